@@ -1,0 +1,58 @@
+import { locator } from '../locator/locator';
+import { ApiService } from '../../services/api_service';
+import { AppConfigService } from '../../services/app_config_services';
+import { CompleterService } from '../../services/completer_service';
+import { platform, type PlatformServices } from '../../platform/platform';
+import type { AppRouter } from '../router/app_router';
+import { ChangeNotifier } from './change_notifier';
+import { ResponseStatus } from './response_status';
+
+/** Settle pause of a first load before the content is revealed. */
+export const SETTLE_DELAY_MS = 400;
+
+export const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Base of every view model: backend, router, first-load and loading state. */
+export abstract class BaseViewModel extends ChangeNotifier {
+  viewDidLoad = false;
+  isLoading = false;
+  readonly apiService: ApiService;
+  readonly appRouter: AppRouter;
+  responseStatus: ResponseStatus;
+
+  constructor() {
+    super();
+    this.apiService = locator.get(ApiService);
+    locator.get(CompleterService);
+    this.appRouter = AppConfigService._appRouter;
+    this.responseStatus = new ResponseStatus({ errorMsg: 'Bilinmeyen Hata' });
+  }
+
+  /** The device services (toasts, dialogs, stores, ...). */
+  protected get platform(): PlatformServices {
+    return platform();
+  }
+
+  /** The screen's first load; ends with `setViewDidLoad()` after the settle pause. */
+  abstract getData(): Promise<void>;
+
+  setLoading(value: boolean): void {
+    if (value === this.isLoading) return;
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  setViewDidLoad(): void {
+    if (this.viewDidLoad) return;
+    this.viewDidLoad = true;
+    this.notifyListeners();
+  }
+
+  /** Called when the page is removed; release timers and running work here. */
+  disposeModel(): void {}
+
+  /** Called by the page frame after `disposeModel()`; later notifications are dropped. */
+  discard(): void {
+    this.markDisposed();
+  }
+}

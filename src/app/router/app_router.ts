@@ -1,0 +1,162 @@
+import { ChangeNotifier } from '../blueprints/change_notifier';
+import { HOME_CHILDREN, HomeRoute, isHomeChild, LoginRoute, SplashScreenRoute, type AnyRoute, type TopLevelRouteName } from './routes';
+
+/** One page on the stack. `route` is top level; a child of `HomeRoute` lives in `tab`. */
+export interface StackEntry {
+  readonly key: string;
+  readonly route: AnyRoute;
+  readonly name: TopLevelRouteName;
+  /** Active tab of a `HomeRoute` page (0 or 1); 0 for every other page. */
+  tab: number;
+}
+
+interface Overlay {
+  readonly id: number;
+  readonly close: () => void;
+}
+
+/**
+ * The app's only router: a stack of pages with named routes. Pages lower in
+ * the stack stay in place (their view models live on); overlays (dialogs,
+ * sheets, the drawer) register here so that pop closes them first.
+ */
+export class AppRouter extends ChangeNotifier {
+  private entries: readonly StackEntry[];
+  private readonly overlays: Overlay[] = [];
+  private readonly removalWaiters = new Map<string, () => void>();
+  private nextKey = 0;
+  private nextOverlayId = 0;
+
+  constructor(initial: AnyRoute = new SplashScreenRoute()) {
+    super();
+    this.entries = [this.makeEntry(initial)];
+  }
+
+  /** The pages, bottom first. A new array after every change of the stack. */
+  get stack(): readonly StackEntry[] {
+    return this.entries;
+  }
+
+  readonly getStack = (): readonly StackEntry[] => this.entries;
+
+  get top(): StackEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  /** Names of the pages, bottom first; a `HomeRoute` page is written with its active child. */
+  describe(): string[] {
+    return this.entries.map((e) => (e.name === 'HomeRoute' ? `HomeRoute/${HOME_CHILDREN[e.tab] ?? ''}` : e.name));
+  }
+
+  /** Adds a page on top; completes when that page is removed. */
+  push(route: AnyRoute): Promise<void> {
+    const entry = this.makeEntry(route);
+    this.entries = [...this.entries, entry];
+    this.notifyListeners();
+    return new Promise<void>((resolve) => {
+      this.removalWaiters.set(entry.key, resolve);
+    });
+  }
+
+  /** Returns to a page of that route when the stack holds one, else pushes. */
+  navigate(route: AnyRoute): void {
+    const name: TopLevelRouteName = isHomeChild(route.routeName) ? 'HomeRoute' : (route.routeName as TopLevelRouteName);
+    let index = -1;
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      if (this.entries[i]?.name === name) {
+        index = i;
+        break;
+      }
+    }
+    if (index < 0) {
+      void this.push(route);
+      return;
+    }
+    const target = this.entries[index] as StackEntry;
+    const removed = this.entries.slice(index + 1);
+    this.entries = this.entries.slice(0, index + 1);
+    if (isHomeChild(route.routeName)) target.tab = HOME_CHILDREN.indexOf(route.routeName);
+    this.closeAllOverlays();
+    this.settleRemoved(removed);
+    this.notifyListeners();
+  }
+
+  /** Removes the top page without a result, then pushes a login page. */
+  replaceWithLogin(): void {
+    const removed = this.entries.slice(-1);
+    this.entries = [...this.entries.slice(0, -1), this.makeEntry(new LoginRoute())];
+    this.closeAllOverlays();
+    this.settleRemoved(removed);
+    this.notifyListeners();
+  }
+
+  /** Closes the topmost overlay, else the top page. False when there was nothing to close. */
+  pop(): boolean {
+    const overlay = this.overlays[this.overlays.length - 1];
+    if (overlay) {
+      this.removeOverlay(overlay.id);
+      overlay.close();
+      return true;
+    }
+    if (this.entries.length <= 1) return false;
+    const removed = this.entries.slice(-1);
+    this.entries = this.entries.slice(0, -1);
+    this.settleRemoved(removed);
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Makes tab 0 or 1 active on a `HomeRoute` page (the topmost one unless a key is given). */
+  selectTab(index: number, pageKey?: string): void {
+    if (index !== 0 && index !== 1) return;
+    const entry = pageKey
+      ? this.entries.find((e) => e.key === pageKey)
+      : [...this.entries].reverse().find((e) => e.name === 'HomeRoute');
+    if (!entry || entry.name !== 'HomeRoute' || entry.tab === index) return;
+    entry.tab = index;
+    this.notifyListeners();
+  }
+
+  tabOf(pageKey: string): number {
+    return this.entries.find((e) => e.key === pageKey)?.tab ?? 0;
+  }
+
+  /** Registers an open overlay; returns the function that unregisters it (call it when it closes by itself). */
+  registerOverlay(close: () => void): () => void {
+    const id = this.nextOverlayId++;
+    this.overlays.push({ id, close });
+    return () => this.removeOverlay(id);
+  }
+
+  get overlayCount(): number {
+    return this.overlays.length;
+  }
+
+  private removeOverlay(id: number): void {
+    const index = this.overlays.findIndex((o) => o.id === id);
+    if (index >= 0) this.overlays.splice(index, 1);
+  }
+
+  private closeAllOverlays(): void {
+    while (this.overlays.length > 0) {
+      const overlay = this.overlays.pop() as Overlay;
+      overlay.close();
+    }
+  }
+
+  private settleRemoved(removed: readonly StackEntry[]): void {
+    for (const entry of removed) {
+      const resolve = this.removalWaiters.get(entry.key);
+      this.removalWaiters.delete(entry.key);
+      resolve?.();
+    }
+  }
+
+  private makeEntry(route: AnyRoute): StackEntry {
+    const key = `page-${this.nextKey++}`;
+    if (isHomeChild(route.routeName)) {
+      return { key, route: new HomeRoute(), name: 'HomeRoute', tab: HOME_CHILDREN.indexOf(route.routeName) };
+    }
+    return { key, route, name: route.routeName as TopLevelRouteName, tab: 0 };
+  }
+}

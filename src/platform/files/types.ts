@@ -1,0 +1,25 @@
+/** A file chosen on the device: where it lies and its own name. */
+export interface PickedFile {
+  /** Path or URI of the file where it lies (on the web a blob: address). */
+  readonly uri: string;
+  /** The last segment of its path. */
+  readonly name: string;
+  readonly mimeType?: string;
+  readonly size?: number;
+  /** The file itself where the platform hands it over (the web). */
+  readonly blob?: Blob;
+}
+
+/** Temporary directory, file writing and reading, the PDF viewer and the share sheet. */
+export interface FileService {
+  /** The application's temporary directory, without a trailing "/". */
+  temporaryDirectory(): Promise<string>;
+  /** Writes the bytes, replacing an existing file, and flushes them to storage. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** Reads a picked file's bytes. */
+  readBytes(file: PickedFile): Promise<Uint8Array>;
+  /** Opens a stored file with the device's default application for its type. */
+  openFile(path: string, mimeType: string): Promise<void>;
+  /** Hands a PDF to the share sheet (on the web: offers it as a download); resolves when done. */
+  sharePdf(path: string, bytes: Uint8Array): Promise<void>;
+}

@@ -1,0 +1,2 @@
+/** The only way to the backend; one method per endpoint. */
+export class ApiService {}

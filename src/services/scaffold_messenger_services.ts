@@ -1,0 +1,2 @@
+/** Carries no state and offers no operations. */
+export class ScaffoldMessengerService {}

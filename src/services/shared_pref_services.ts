@@ -1,0 +1,2 @@
+/** Stateless wrapper of the preference and secure stores. */
+export class SharedPrefsServices {}

@@ -1,0 +1,12 @@
+import { platform } from '../platform/platform';
+import type { DialogService } from '../platform/dialog/types';
+
+/** Supplies the platform's dialog presenter to the registry. */
+export class ThirdPartyServicesModule {
+  get dialogService(): DialogService {
+    return platform().dialog;
+  }
+}
+
+/** Registry token of the dialog presenter. */
+export abstract class DialogPresenter {}
