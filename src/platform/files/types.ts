@@ -18,6 +18,8 @@ export interface FileService {
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   /** Reads a picked file's bytes. */
   readBytes(file: PickedFile): Promise<Uint8Array>;
+  /** Appends a picked file to a multipart form as one file part carrying the file's own name. */
+  appendToForm(form: FormData, field: string, file: PickedFile): Promise<void>;
   /** Opens a stored file with the device's default application for its type. */
   openFile(path: string, mimeType: string): Promise<void>;
   /** Hands a PDF to the share sheet (on the web: offers it as a download); resolves when done. */
