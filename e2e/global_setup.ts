@@ -1,0 +1,78 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { freePort } from './ports';
+import { serveStatic } from './static_server';
+
+const root = resolve(__dirname, '..');
+
+function waitForLine(child: ChildProcess, pattern: RegExp, timeoutMs: number): Promise<void> {
+  return new Promise((ok, fail) => {
+    const timer = setTimeout(() => fail(new Error('the development backend did not start in time')), timeoutMs);
+    const onData = (chunk: Buffer) => {
+      if (pattern.test(chunk.toString())) {
+        clearTimeout(timer);
+        ok();
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', (chunk: Buffer) => process.stderr.write(chunk));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      fail(new Error(`the development backend exited with ${code}`));
+    });
+  });
+}
+
+/**
+ * Starts the local development backend on a port of its own with its own data
+ * file, builds the web export against it, and serves the export on loopback.
+ */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const backendPort = await freePort();
+  const appPort = await freePort();
+  const backendUrl = `http://127.0.0.1:${backendPort}`;
+  const dataDir = mkdtempSync(join(tmpdir(), 'yuvana-e2e-'));
+  let backend: ChildProcess | undefined;
+
+  if (existsSync(join(root, 'dev_backend/src/main.ts'))) {
+    backend = spawn(process.execPath, ['--disable-warning=ExperimentalWarning', 'dev_backend/src/main.ts'], {
+      cwd: root,
+      env: {
+        ...process.env,
+        DEV_BACKEND_PORT: String(backendPort),
+        DEV_BACKEND_DATA: join(dataDir, 'e2e.sqlite'),
+        DEV_BACKEND_CONTROL: '1',
+        DEV_BACKEND_RATE_LIMIT: '1000',
+        DEV_BACKEND_CORS_ORIGINS: `http://127.0.0.1:${appPort},http://localhost:${appPort}`,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    await waitForLine(backend, /listening on/, 30_000);
+  }
+
+  const outDir = join(root, '.e2e-dist');
+  if (!process.env.E2E_SKIP_BUILD || !existsSync(join(outDir, 'index.html'))) {
+    const build = spawnSync(process.execPath, ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+      cwd: root,
+      env: { ...process.env, CI: '1', API_BASE_URL: backendUrl, DOCUMENT_FILE_HOST: backendUrl },
+      encoding: 'utf8',
+    });
+    if (build.status !== 0) {
+      backend?.kill();
+      throw new Error(`web export failed:\n${build.stdout}\n${build.stderr}`);
+    }
+  }
+  const server = await serveStatic(outDir, appPort);
+
+  process.env.E2E_APP_URL = `http://127.0.0.1:${appPort}`;
+  process.env.E2E_BACKEND_URL = backendUrl;
+
+  return async () => {
+    server.close();
+    backend?.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+}
