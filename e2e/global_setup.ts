@@ -1,5 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -53,11 +53,15 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     await waitForLine(backend, /listening on/, 30_000);
   }
 
-  const outDir = join(root, '.e2e-dist');
-  if (!process.env.E2E_SKIP_BUILD || !existsSync(join(outDir, 'index.html'))) {
-    const build = spawnSync(process.execPath, ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  // Each run builds into a folder of its own, with a bundler cache of its own:
+  // the build settings are inlined into the bundle, so a shared cache could serve stale ones.
+  const outDir = join(root, '.e2e-dist', String(process.pid));
+  const cacheDir = join(dataDir, 'tmp');
+  mkdirSync(cacheDir, { recursive: true });
+  {
+    const build = spawnSync(process.execPath, ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', outDir], {
       cwd: root,
-      env: { ...process.env, CI: '1', API_BASE_URL: backendUrl, DOCUMENT_FILE_HOST: backendUrl },
+      env: { ...process.env, CI: '1', TMPDIR: cacheDir, API_BASE_URL: backendUrl, DOCUMENT_FILE_HOST: backendUrl },
       encoding: 'utf8',
     });
     if (build.status !== 0) {
@@ -74,5 +78,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     server.close();
     backend?.kill('SIGTERM');
     rmSync(dataDir, { recursive: true, force: true });
+    rmSync(outDir, { recursive: true, force: true });
   };
 }
