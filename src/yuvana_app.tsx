@@ -1,13 +1,87 @@
-import { Text, View } from 'react-native';
+import { Ubuntu_400Regular } from '@expo-google-fonts/ubuntu/400Regular';
+import { Ubuntu_500Medium } from '@expo-google-fonts/ubuntu/500Medium';
+import { Ubuntu_700Bold } from '@expo-google-fonts/ubuntu/700Bold';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settingsResult } from './app/app_config';
+import { RouterHost } from './app/router/router_host';
+import { colors } from './app/themes/light_theme';
+import { DialogHost } from './platform/dialog/dialog_host';
+import { ToastHost } from './platform/toast/toast_host';
+import { ResetFocus } from './utils/reset_focus';
 
-/** App root (placeholder until the frame is built). */
+export type Breakpoint = 'MOBILE' | 'TABLET' | 'DESKTOP' | '4K';
+
+/** Classifies a window width (in layout units) into the layout breakpoints. */
+export function breakpointOf(width: number): Breakpoint {
+  if (width < 450) return 'MOBILE';
+  if (width < 800) return 'TABLET';
+  if (width < 1920) return 'DESKTOP';
+  return '4K';
+}
+
+const BreakpointContext = createContext<Breakpoint>('MOBILE');
+
+/** The breakpoint of the current window width. */
+export function useBreakpoint(): Breakpoint {
+  return useContext(BreakpointContext);
+}
+
+function ResponsiveWrapper({ children }: { children: ReactNode }) {
+  const { width } = useWindowDimensions();
+  return <BreakpointContext.Provider value={breakpointOf(width)}>{children}</BreakpointContext.Provider>;
+}
+
+/** The app root: settings check, fonts, safe area, the page stack, dialogs and toasts. */
 export function YuvanaApp() {
   const result = settingsResult();
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'tr';
+  }, []);
+  if (!result.ok) {
+    return (
+      <View style={styles.message}>
+        <Text style={styles.messageText} accessibilityRole="alert">
+          {result.message}
+        </Text>
+      </View>
+    );
+  }
+  return <AppFrame />;
+}
+
+function AppFrame() {
+  const [fontsLoaded, fontError] = useFonts({ Ubuntu_400Regular, Ubuntu_500Medium, Ubuntu_700Bold });
+  // A font that cannot be loaded falls back to the system font; the app still starts.
+  if (!fontsLoaded && !fontError) return <View style={styles.root} />;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>{result.ok ? 'Yuvana' : result.message}</Text>
-    </View>
+    <SafeAreaProvider>
+      <ResponsiveWrapper>
+        <StatusBar style="dark" />
+        <View
+          style={styles.root}
+          accessible={false}
+          // Only taps no control takes reach here; they close the keyboard.
+          onStartShouldSetResponder={() => true}
+          onResponderTerminationRequest={() => true}
+          onResponderRelease={(e: GestureResponderEvent) => ResetFocus.initFocus(e.target)}
+        >
+          <RouterHost />
+          <DialogHost />
+          <ToastHost />
+        </View>
+      </ResponsiveWrapper>
+    </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.pageBackground },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.pageBackground },
+  // The fonts are not loaded on this page: the system font draws it.
+  messageText: { color: colors.darkText, fontSize: 16, textAlign: 'center' },
+});

@@ -1,2 +1,320 @@
-/** The only way to the backend; one method per endpoint. */
-export class ApiService {}
+import { appSettings } from '../app/app_config';
+import { BankaBilgileriModel } from '../models/banka_bilgileri_model/banka_bilgileri_model';
+import { BelgelerListesiModel } from '../models/belgeler_listesi_model/belgeler_listesi_model';
+import { DairelerimListesiModel } from '../models/dairelerim_listesi_model/dairelerim_listesi_model';
+import { DuyuruListesiModel } from '../models/duyuru_listesi_model/duyuru_listesi_model';
+import { HesapHareketleriModel } from '../models/hesap_hareketleri_model/hesap_hareketleri_model';
+import { LoginModel } from '../models/login_model/login_model';
+import { decodeJsonMap, isJsonMap, RecordReadError, type JsonMap } from '../models/read';
+import { ResponseModel } from '../models/response_model';
+import { SitelerListesiModel } from '../models/siteler_listesi_model/siteler_listesi_model';
+import { UserInfoModel } from '../models/user_info_model/user_info_model';
+import type { PickedFile } from '../platform/files/types';
+import { platform } from '../platform/platform';
+import { getCurrentUser } from './current_user';
+
+export const FAILURE_PREFIX = 'Bir hata oluştu: ';
+export const NO_DETAIL_MESSAGE = 'Detaylı hata mesajı mevcut değil.';
+export const NO_RESPONSE_MESSAGE = 'API yanıt vermiyor veya bilinmeyen bir hata oluştu.';
+/** A 2xx answer that cannot be read into its record. */
+export const UNREADABLE_MESSAGE = 'Sunucu yanıtı okunamadı.';
+export const DEFAULT_TIMEOUT_MS = 30_000;
+
+export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
+
+export interface ApiServiceOptions {
+  /** Defaults to the build setting. */
+  baseUrl?: string;
+  /** Defaults to the build setting. */
+  apiKey?: string;
+  /** Per call, from sending to the end of the body. */
+  timeoutMs?: number;
+  /** The HTTP client; the platform's `fetch` by default. */
+  fetch?: FetchLike;
+}
+
+export interface PdfExport {
+  /** The statement file, present only after a successful exchange. */
+  bytes?: Uint8Array;
+  response: ResponseModel;
+}
+
+type Exchange<B> = { ok: true; body: B } | { ok: false; message: string };
+type RequestBody = JsonMap | FormData;
+
+const readText = (response: Response): Promise<string> => response.text();
+const readBytes = async (response: Response): Promise<Uint8Array> => new Uint8Array(await response.arrayBuffer());
+
+/** The message of a response outside 2xx: the body's "message" text if it has one. */
+function httpFailureMessage(body: string | undefined): string {
+  if (body === undefined || body.trim() === '') return FAILURE_PREFIX + NO_RESPONSE_MESSAGE;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(body);
+  } catch {
+    return FAILURE_PREFIX + NO_DETAIL_MESSAGE;
+  }
+  if (isJsonMap(decoded) && typeof decoded.message === 'string') return FAILURE_PREFIX + decoded.message;
+  return FAILURE_PREFIX + NO_DETAIL_MESSAGE;
+}
+
+/**
+ * The only way to the backend: one method per endpoint, each a POST that
+ * yields a record. Transport and HTTP failures come back as the record's
+ * failure form, never as errors. Nothing here logs a request, a response,
+ * the token or the api_key.
+ */
+export class ApiService {
+  private readonly options: ApiServiceOptions;
+  private readonly timeoutMs: number;
+  private resolved: { baseUrl: string; apiKey: string } | undefined;
+
+  constructor(options: ApiServiceOptions = {}) {
+    this.options = options;
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  }
+
+  // The build settings are taken on first use, so that creating the service
+  // (every view model does) needs no valid settings in tests.
+  private endpoint(path: string): string {
+    if (!this.resolved) {
+      const { baseUrl, apiKey } = this.options;
+      const settings = baseUrl === undefined || apiKey === undefined ? appSettings() : undefined;
+      this.resolved = { baseUrl: baseUrl ?? settings?.apiBaseUrl ?? '', apiKey: apiKey ?? settings?.apiKey ?? '' };
+    }
+    return `${this.resolved.baseUrl}${path}?api_key=${encodeURIComponent(this.resolved.apiKey)}`;
+  }
+
+  /** One exchange; only the HTTP client's failures are turned into a message. */
+  private async send<B>(
+    path: string,
+    body: RequestBody,
+    withToken: boolean,
+    readBody: (response: Response) => Promise<B>,
+  ): Promise<Exchange<B>> {
+    const url = this.endpoint(path);
+    const headers: Record<string, string> = {};
+    // Read when the call starts: a site switch between calls changes it.
+    const token = withToken ? getCurrentUser()?.token : undefined;
+    if (token !== undefined) headers.token = token;
+    let payload: string | FormData;
+    if (body instanceof FormData) {
+      // fetch sets the multipart content type with its boundary.
+      payload = body;
+    } else {
+      headers['content-type'] = 'application/json';
+      payload = JSON.stringify(body);
+    }
+
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    const doFetch = this.options.fetch ?? ((input: string, init: RequestInit) => fetch(input, init));
+    try {
+      let response: Response;
+      try {
+        response = await doFetch(url, { method: 'POST', headers, body: payload, signal: controller.signal });
+      } catch {
+        return { ok: false, message: FAILURE_PREFIX + NO_RESPONSE_MESSAGE };
+      }
+      if (!response.ok) {
+        let text: string | undefined;
+        try {
+          text = await response.text();
+        } catch {
+          text = undefined;
+        }
+        return { ok: false, message: httpFailureMessage(text) };
+      }
+      try {
+        return { ok: true, body: await readBody(response) };
+      } catch {
+        // The body broke off (time-out, lost connection): no response.
+        return { ok: false, message: FAILURE_PREFIX + NO_RESPONSE_MESSAGE };
+      }
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** POST with a JSON answer read into a record; an unreadable 2xx answer gives the failure form. */
+  private async post<T>(
+    path: string,
+    body: RequestBody,
+    fromMap: (map: JsonMap) => T,
+    failure: (errorMsg: string) => T,
+    withToken = true,
+  ): Promise<T> {
+    const exchange = await this.send(path, body, withToken, readText);
+    if (!exchange.ok) return failure(exchange.message);
+    try {
+      return fromMap(decodeJsonMap(exchange.body));
+    } catch (error) {
+      if (error instanceof RecordReadError) return failure(FAILURE_PREFIX + UNREADABLE_MESSAGE);
+      throw error;
+    }
+  }
+
+  private postResponse(path: string, body: RequestBody): Promise<ResponseModel> {
+    return this.post(path, body, ResponseModel.fromMap, ResponseModel.failure);
+  }
+
+  /** Signs in; sent without a token. A user id in the answer logs the device in at the push service. */
+  async login(phone: string, password: string): Promise<LoginModel> {
+    const model = await this.post('/api/ClientUser/login', { phone, password }, LoginModel.fromMap, LoginModel.withError, false);
+    const id = model.data?.id;
+    if (id !== undefined) await this._setupOneSignalForUser(id);
+    return model;
+  }
+
+  /** Push-service user login, then the permission request (not awaited); neither may fail the sign-in. */
+  private async _setupOneSignalForUser(id: number): Promise<void> {
+    try {
+      const push = platform().push;
+      await push.login(String(id));
+      push.requestPermission(true).catch(() => undefined);
+    } catch {
+      // The sign-in stands without push.
+    }
+  }
+
+  listLastRelease(): Promise<ResponseModel> {
+    return this.postResponse('/api/Releases/ListLastRelease', {});
+  }
+
+  forgotAndGetPassword(phone: string): Promise<ResponseModel> {
+    return this.postResponse('/api/ClientUser/ForgotAndGetPassword', { phone });
+  }
+
+  verifyOTPCode(phone: string, code: string): Promise<ResponseModel> {
+    return this.postResponse('/api/ClientUser/VerifyOTPCode', { phone, otp_code: code });
+  }
+
+  resetPassword(phone: string, password: string, kvkkOnay: boolean): Promise<ResponseModel> {
+    return this.postResponse('/api/ClientUser/ResetPassword', {
+      phone,
+      password,
+      is_accept_kvkk: kvkkOnay,
+      is_first_login: true,
+    });
+  }
+
+  getUnreadNotification(): Promise<ResponseModel> {
+    return this.postResponse('/api/Notificationd/GetUnreadNotification', {});
+  }
+
+  changeNotificationStatus(value: boolean): Promise<ResponseModel> {
+    return this.postResponse('/api/ClientUser/ChangeNotificationStatus', { is_push_notification: value });
+  }
+
+  getLoggedUserCommunitie(): Promise<SitelerListesiModel> {
+    return this.post('/api/Community/GetLoggedUserCommunities', {}, SitelerListesiModel.fromMap, SitelerListesiModel.failure);
+  }
+
+  getUserInfo(userId: number): Promise<UserInfoModel> {
+    return this.post('/api/ClientUser/GetUserInfo', { user_id: userId }, UserInfoModel.fromMap, UserInfoModel.failure);
+  }
+
+  getListApartmentByUserId(userId: number): Promise<DairelerimListesiModel> {
+    return this.post(
+      '/api/Apartment/ListAllApartmentByUserId',
+      { user_id: userId },
+      DairelerimListesiModel.fromMap,
+      DairelerimListesiModel.failure,
+    );
+  }
+
+  getLisTenantByUserId(userId: number): Promise<DairelerimListesiModel> {
+    return this.post(
+      '/api/Apartment/LisTenantByUserId',
+      { user_id: userId },
+      DairelerimListesiModel.fromMap,
+      DairelerimListesiModel.failure,
+    );
+  }
+
+  getListMovement(userId: number, apartmentId: number): Promise<HesapHareketleriModel> {
+    return this.post(
+      '/api/Apartment/ListMovement',
+      { user_id: userId, apartment_id: apartmentId },
+      HesapHareketleriModel.fromMap,
+      HesapHareketleriModel.failure,
+    );
+  }
+
+  /** `userId` is the tenant, `ownerId` the signed-in resident who owns the flat. */
+  listTenantMovement(userId: number, apartmentId: number, ownerId: number): Promise<HesapHareketleriModel> {
+    return this.post(
+      '/api/Apartment/ListTenantMovement',
+      { user_id: userId, apartment_id: apartmentId, owner_id: ownerId },
+      HesapHareketleriModel.fromMap,
+      HesapHareketleriModel.failure,
+    );
+  }
+
+  /** The statement as raw PDF bytes; the answer is not JSON. */
+  async exportPdfBytes(apartmentId: number, communityId: number, startDate: string, endDate: string): Promise<PdfExport> {
+    const exchange = await this.send(
+      '/api/Report/ListMovement/ExportPDF',
+      {
+        apartment_id: apartmentId,
+        community_id: communityId,
+        start_date: startDate,
+        end_date: endDate,
+        is_deleted: false,
+        page: 0,
+        count: 999,
+      },
+      true,
+      readBytes,
+    );
+    if (!exchange.ok) return { response: ResponseModel.failure(exchange.message) };
+    return { bytes: exchange.body, response: ResponseModel.succeeded() };
+  }
+
+  /** `credit` in whole Turkish lira. */
+  payTrOdeme(communityId: number, apartmentId: number, credit: number): Promise<ResponseModel> {
+    return this.postResponse('/api/PayTR/paymentNew', {
+      community_id: communityId,
+      apartment_id: apartmentId,
+      credit,
+    });
+  }
+
+  listAllNotification(): Promise<DuyuruListesiModel> {
+    return this.post(
+      '/api/Notificationd/ListAllNotification',
+      { page: 0, count: 100 },
+      DuyuruListesiModel.fromMap,
+      DuyuruListesiModel.failure,
+    );
+  }
+
+  changeReadStatusNotification(isRead: boolean, id: number): Promise<ResponseModel> {
+    return this.postResponse('/api/Notificationd/ChangeReadStatusNotification', { is_read: isRead, id });
+  }
+
+  listDocumentSharing(communityId: number): Promise<BelgelerListesiModel> {
+    return this.post(
+      '/api/DocumentSharing/ListDocumentSharing',
+      { community_id: communityId, page: 0, count: 999 },
+      BelgelerListesiModel.fromMap,
+      BelgelerListesiModel.failure,
+    );
+  }
+
+  /** Uploads one file as the multipart part "file", under the file's own name. */
+  async getSaveDocument(file: PickedFile): Promise<ResponseModel> {
+    const form = new FormData();
+    await platform().files.appendToForm(form, 'file', file);
+    return this.postResponse('/api/UserDocumentControlller/SaveDocument', form);
+  }
+
+  listAllCashBank(communityId: number): Promise<BankaBilgileriModel> {
+    return this.post(
+      '/api/CashBank/ListAllCashBank',
+      { community_id: communityId, page: 0, count: 999 },
+      BankaBilgileriModel.fromMap,
+      BankaBilgileriModel.failure,
+    );
+  }
+}

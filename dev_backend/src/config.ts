@@ -1,0 +1,88 @@
+// Settings of the development backend, read from environment variables.
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const DEFAULT_PORT = 8787;
+// The same development value as the app's .env.example; a client identifier, not a secret.
+export const DEFAULT_API_KEY = '5f2b8c0e9a7d4e1f3b6c8a0d2e4f6a8b.';
+export const DEFAULT_RATE_LIMIT = 10;
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const BACKEND_ROOT = resolve(here, '..');
+export const DEFAULT_DATA_FILE = join(BACKEND_ROOT, 'data', 'dev.sqlite');
+
+export type ServerOptions = {
+  /** TCP port; 0 picks a free one. */
+  port?: number;
+  /** Interface to bind; loopback by default. */
+  host?: string;
+  /** The SQLite file; created and seeded when missing. */
+  dataFile?: string;
+  /** The accepted api_key. */
+  apiKey?: string;
+  /** Allowed CORS origins; absent means the app's dev server and any loopback origin. */
+  corsOrigins?: string[];
+  /** Attempts per minute on login and the code endpoints. */
+  rateLimit?: number;
+  /** Enables the test-only control route. */
+  control?: boolean;
+  /** Origin announced for payment pages instead of the other loopback name. */
+  publicUrl?: string;
+  /** Where console lines go (the listening line, the SMS outbox); tests pass a silent one. */
+  log?: (line: string) => void;
+  /** Clock in epoch milliseconds; tests move it to let codes expire. */
+  now?: () => number;
+};
+
+function flag(value: string | undefined): boolean {
+  return value !== undefined && /^(1|true|yes|on)$/i.test(value.trim());
+}
+
+function positiveInt(name: string, value: string | undefined, fallback: number, allowZero = false): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < (allowZero ? 0 : 1) || n > 65535 * 1000) {
+    throw new Error(`${name} must be a whole number, got "${value}"`);
+  }
+  return n;
+}
+
+/** Reads DEV_BACKEND_* and API_KEY; throws with a clear message on a malformed value. */
+export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
+  const apiKey = env.API_KEY?.trim() || DEFAULT_API_KEY;
+  if (!/^[0-9a-f]{32}\.$/.test(apiKey)) {
+    throw new Error('API_KEY must be 32 lower-case hexadecimal digits followed by a full stop');
+  }
+  const port = positiveInt('DEV_BACKEND_PORT', env.DEV_BACKEND_PORT, DEFAULT_PORT, true);
+  if (port > 65535) throw new Error('DEV_BACKEND_PORT must be at most 65535');
+  const origins = env.DEV_BACKEND_CORS_ORIGINS?.split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== '');
+  for (const origin of origins ?? []) {
+    if (!/^https?:\/\/[^/\s]+$/.test(origin)) {
+      throw new Error(`DEV_BACKEND_CORS_ORIGINS: "${origin}" is not an origin (scheme and host, no path)`);
+    }
+  }
+  const publicUrl = env.DEV_BACKEND_PUBLIC_URL?.trim().replace(/\/+$/, '') || undefined;
+  if (publicUrl !== undefined && !/^https?:\/\/[^/\s]+$/.test(publicUrl)) {
+    throw new Error('DEV_BACKEND_PUBLIC_URL must be an origin such as http://192.168.1.20:8787');
+  }
+  return {
+    port,
+    host: env.DEV_BACKEND_HOST?.trim() || '127.0.0.1',
+    dataFile: env.DEV_BACKEND_DATA?.trim() ? resolve(env.DEV_BACKEND_DATA.trim()) : DEFAULT_DATA_FILE,
+    apiKey,
+    corsOrigins: origins && origins.length > 0 ? origins : undefined,
+    rateLimit: positiveInt('DEV_BACKEND_RATE_LIMIT', env.DEV_BACKEND_RATE_LIMIT, DEFAULT_RATE_LIMIT),
+    control: flag(env.DEV_BACKEND_CONTROL),
+    publicUrl,
+  };
+}
+
+const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+/** Whether a browser origin may call the backend. */
+export function originAllowed(origin: string, configured: string[] | undefined): boolean {
+  if (configured) return configured.includes(origin);
+  return LOOPBACK_ORIGIN.test(origin);
+}

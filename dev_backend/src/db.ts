@@ -1,0 +1,199 @@
+// The embedded SQLite database: schema and a small typed query helper.
+// Every statement takes its values as bound parameters; no SQL is ever built from input.
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { DatabaseSync, type SQLInputValue, type StatementSync } from 'node:sqlite';
+
+export const SCHEMA_VERSION = 3;
+
+const SCHEMA = `
+CREATE TABLE residents (
+  id INTEGER PRIMARY KEY,
+  phone TEXT NOT NULL UNIQUE,            -- the 10 digits after +90
+  first_name TEXT NOT NULL,
+  last_name TEXT NOT NULL,
+  password_hash TEXT NOT NULL,           -- scrypt$N$r$p$salt$key
+  push_enabled INTEGER NOT NULL DEFAULT 1,
+  kvkk_accepted INTEGER NOT NULL DEFAULT 0,
+  first_login INTEGER NOT NULL DEFAULT 1
+);
+CREATE TABLE communities (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+-- One user per resident and site: the user id that the site switch moves to.
+CREATE TABLE users (
+  id INTEGER PRIMARY KEY,
+  resident_id INTEGER NOT NULL REFERENCES residents(id),
+  community_id INTEGER NOT NULL REFERENCES communities(id),
+  UNIQUE (resident_id, community_id)
+);
+-- Only the SHA-256 of a token is kept.
+CREATE TABLE sessions (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX sessions_user ON sessions(user_id, created_at);
+CREATE TABLE buildings (id INTEGER PRIMARY KEY, community_id INTEGER NOT NULL REFERENCES communities(id), name TEXT NOT NULL);
+CREATE TABLE apartments (
+  id INTEGER PRIMARY KEY,
+  building_id INTEGER NOT NULL REFERENCES buildings(id),
+  number TEXT NOT NULL,
+  owner_user_id INTEGER NOT NULL REFERENCES users(id),
+  tenant_user_id INTEGER REFERENCES users(id)
+);
+-- The account of one holder (owner or tenant) of one flat; credit is an advance in kuruş.
+CREATE TABLE accounts (
+  id INTEGER PRIMARY KEY,
+  apartment_id INTEGER NOT NULL REFERENCES apartments(id),
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  credit INTEGER NOT NULL DEFAULT 0,
+  UNIQUE (apartment_id, user_id)
+);
+-- Amounts in kuruş.
+CREATE TABLE movements (
+  id INTEGER PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES accounts(id),
+  subject_name TEXT NOT NULL,
+  amount INTEGER NOT NULL,
+  remaining INTEGER NOT NULL,
+  date_ TEXT NOT NULL,
+  due_date TEXT NOT NULL,
+  deleted INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX movements_account ON movements(account_id, date_);
+CREATE TABLE payments (
+  id INTEGER PRIMARY KEY,
+  ref TEXT NOT NULL UNIQUE,
+  account_id INTEGER NOT NULL REFERENCES accounts(id),
+  amount INTEGER NOT NULL,
+  status TEXT NOT NULL,                  -- pending, success, failed
+  card_last4 TEXT,
+  created_at INTEGER NOT NULL,
+  completed_at INTEGER
+);
+CREATE TABLE announcements (
+  id INTEGER PRIMARY KEY,
+  community_id INTEGER NOT NULL REFERENCES communities(id),
+  title TEXT NOT NULL,
+  description TEXT NOT NULL,
+  request_date TEXT NOT NULL
+);
+CREATE TABLE announcement_reads (
+  announcement_id INTEGER NOT NULL REFERENCES announcements(id),
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  is_read INTEGER NOT NULL,
+  PRIMARY KEY (announcement_id, user_id)
+);
+CREATE TABLE documents (
+  id INTEGER PRIMARY KEY,
+  community_id INTEGER NOT NULL REFERENCES communities(id),
+  file_path TEXT NOT NULL,
+  filename TEXT NOT NULL,
+  date_ TEXT NOT NULL
+);
+CREATE TABLE bank_accounts (
+  id INTEGER PRIMARY KEY,
+  community_id INTEGER NOT NULL REFERENCES communities(id),
+  bank_name TEXT NOT NULL,
+  bank_account_name TEXT NOT NULL,
+  bank_iban TEXT NOT NULL
+);
+CREATE TABLE releases (id INTEGER PRIMARY KEY, version TEXT NOT NULL, released_at TEXT NOT NULL);
+-- One-time codes: only a salted hash of the code is kept.
+CREATE TABLE otp_codes (
+  id INTEGER PRIMARY KEY,
+  resident_id INTEGER NOT NULL REFERENCES residents(id),
+  code_hash TEXT NOT NULL,
+  salt TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  wrong_tries INTEGER NOT NULL DEFAULT 0,
+  verified_at INTEGER,
+  consumed_at INTEGER
+);
+-- What the SMS gateway "sent": the text as the phone would show it.
+CREATE TABLE sms_outbox (id INTEGER PRIMARY KEY, phone TEXT NOT NULL, text TEXT NOT NULL, code TEXT NOT NULL, created_at INTEGER NOT NULL);
+CREATE TABLE uploads (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  filename TEXT NOT NULL,
+  mime TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  sha256 TEXT NOT NULL,
+  bytes BLOB NOT NULL,
+  created_at INTEGER NOT NULL
+);
+`;
+
+const TABLES = [
+  'uploads', 'sms_outbox', 'otp_codes', 'releases', 'bank_accounts', 'documents', 'announcement_reads',
+  'announcements', 'payments', 'movements', 'accounts', 'apartments', 'buildings', 'sessions', 'users',
+  'communities', 'residents',
+];
+
+export type Row = Record<string, SQLInputValue>;
+
+export class Db {
+  readonly raw: DatabaseSync;
+  private readonly statements = new Map<string, StatementSync>();
+
+  constructor(file: string) {
+    if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+    this.raw = new DatabaseSync(file);
+    this.raw.exec('PRAGMA journal_mode = WAL; PRAGMA foreign_keys = ON; PRAGMA busy_timeout = 5000;');
+  }
+
+  private statement(sql: string): StatementSync {
+    let stmt = this.statements.get(sql);
+    if (!stmt) {
+      stmt = this.raw.prepare(sql);
+      this.statements.set(sql, stmt);
+    }
+    return stmt;
+  }
+
+  get<T>(sql: string, ...params: SQLInputValue[]): T | undefined {
+    return this.statement(sql).get(...params) as T | undefined;
+  }
+
+  all<T>(sql: string, ...params: SQLInputValue[]): T[] {
+    return this.statement(sql).all(...params) as T[];
+  }
+
+  run(sql: string, ...params: SQLInputValue[]): { changes: number; lastId: number } {
+    const result = this.statement(sql).run(...params);
+    return { changes: Number(result.changes), lastId: Number(result.lastInsertRowid) };
+  }
+
+  /** Runs `work` in one write transaction; SQLite is used synchronously, so nothing interleaves. */
+  tx<T>(work: () => T): T {
+    this.raw.exec('BEGIN IMMEDIATE');
+    try {
+      const result = work();
+      this.raw.exec('COMMIT');
+      return result;
+    } catch (error) {
+      this.raw.exec('ROLLBACK');
+      throw error;
+    }
+  }
+
+  schemaVersion(): number {
+    return Number((this.raw.prepare('PRAGMA user_version').get() as { user_version: number }).user_version);
+  }
+
+  /** Drops every table and creates the current schema (empty). */
+  recreate(): void {
+    this.statements.clear();
+    this.raw.exec('PRAGMA foreign_keys = OFF');
+    for (const table of TABLES) this.raw.exec(`DROP TABLE IF EXISTS ${table}`);
+    this.raw.exec(SCHEMA);
+    this.raw.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    this.raw.exec('PRAGMA foreign_keys = ON');
+  }
+
+  close(): void {
+    this.statements.clear();
+    this.raw.close();
+  }
+}

@@ -1,0 +1,110 @@
+// Flat accounts: balances, open movements and how a payment settles them.
+import type { Db } from './db.ts';
+import { lira } from './text.ts';
+
+export type FlatRow = {
+  id: number;
+  number: string;
+  building_id: number;
+  building_name: string;
+  community_id: number;
+  community_name: string;
+  owner_user_id: number;
+  tenant_user_id: number | null;
+};
+
+export type AccountRow = { id: number; apartment_id: number; user_id: number; credit: number };
+
+const FLAT_SQL = `
+  SELECT a.id, a.number, a.building_id, b.name AS building_name, b.community_id, c.name AS community_name,
+         a.owner_user_id, a.tenant_user_id
+  FROM apartments a JOIN buildings b ON b.id = a.building_id JOIN communities c ON c.id = b.community_id`;
+
+export function flat(db: Db, apartmentId: number): FlatRow | undefined {
+  return db.get<FlatRow>(`${FLAT_SQL} WHERE a.id = ?`, apartmentId);
+}
+
+export function flatsOwnedBy(db: Db, userId: number): FlatRow[] {
+  return db.all<FlatRow>(`${FLAT_SQL} WHERE a.owner_user_id = ? ORDER BY b.name, CAST(a.number AS INTEGER), a.id`, userId);
+}
+
+export function flatsRentedBy(db: Db, userId: number): FlatRow[] {
+  return db.all<FlatRow>(`${FLAT_SQL} WHERE a.tenant_user_id = ? ORDER BY b.name, CAST(a.number AS INTEGER), a.id`, userId);
+}
+
+/** The account of `userId` on a flat, created on first use (a holder without movements has balance 0). */
+export function account(db: Db, apartmentId: number, userId: number): AccountRow {
+  const found = db.get<AccountRow>('SELECT id, apartment_id, user_id, credit FROM accounts WHERE apartment_id = ? AND user_id = ?', apartmentId, userId);
+  if (found) return found;
+  const { lastId } = db.run('INSERT INTO accounts (apartment_id, user_id, credit) VALUES (?, ?, 0)', apartmentId, userId);
+  return { id: lastId, apartment_id: apartmentId, user_id: userId, credit: 0 };
+}
+
+/** Open amount minus advance, in kuruş: above 0 the holder owes. */
+export function netKurus(db: Db, acc: AccountRow): number {
+  const row = db.get<{ open: number | null }>(
+    'SELECT SUM(remaining) AS open FROM movements WHERE account_id = ? AND deleted = 0',
+    acc.id,
+  );
+  return (row?.open ?? 0) - acc.credit;
+}
+
+/** "B" (borç) when the holder owes, "A" (alacak) when the account is settled or in credit. */
+export function balanceOf(net: number): { balance: number; balance_type: string } {
+  return net > 0 ? { balance: lira(net), balance_type: 'B' } : { balance: lira(-net), balance_type: 'A' };
+}
+
+export function balanceRecord(db: Db, f: FlatRow, acc: AccountRow) {
+  return {
+    ...balanceOf(netKurus(db, acc)),
+    apartment_id: f.id,
+    apartment_number: f.number,
+    building_id: f.building_id,
+    building_name: f.building_name,
+  };
+}
+
+export type MovementRow = {
+  id: number;
+  subject_name: string;
+  amount: number;
+  remaining: number;
+  date_: string;
+  due_date: string;
+  deleted: number;
+};
+
+/** Open items, oldest first: the order in which payments settle them. */
+export function openMovements(db: Db, accountId: number): MovementRow[] {
+  return db.all<MovementRow>(
+    'SELECT * FROM movements WHERE account_id = ? AND deleted = 0 AND remaining > 0 ORDER BY date_, id',
+    accountId,
+  );
+}
+
+export function movementRecord(m: MovementRow) {
+  return { subject_name: m.subject_name, remaining_amount: lira(m.remaining), date_: m.date_, due_date: m.due_date };
+}
+
+/** The lists of one account as the movement endpoints answer them. */
+export function accountLists(db: Db, f: FlatRow, acc: AccountRow) {
+  return {
+    balance: [balanceRecord(db, f, acc)],
+    movement: openMovements(db, acc.id).map(movementRecord),
+  };
+}
+
+/**
+ * Settles open items oldest first with `amount` kuruş; what is left becomes an advance.
+ * Call inside a transaction.
+ */
+export function applyPayment(db: Db, accountId: number, amount: number): void {
+  let left = amount;
+  for (const m of openMovements(db, accountId)) {
+    if (left <= 0) break;
+    const paid = Math.min(left, m.remaining);
+    db.run('UPDATE movements SET remaining = remaining - ? WHERE id = ?', paid, m.id);
+    left -= paid;
+  }
+  if (left > 0) db.run('UPDATE accounts SET credit = credit + ? WHERE id = ?', left, accountId);
+}

@@ -1,0 +1,58 @@
+// Password hashing, tokens and constant-time comparison.
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+
+const SCRYPT = { N: 16384, r: 8, p: 1 } as const;
+const KEY_LENGTH = 64;
+
+function scryptAsync(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+  return new Promise((ok, fail) => {
+    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, { ...options, maxmem: 64 * 1024 * 1024 }, (error, key) =>
+      error ? fail(error) : ok(key),
+    );
+  });
+}
+
+function encode(salt: Buffer, key: Buffer, options: { N: number; r: number; p: number }): string {
+  return `scrypt$${options.N}$${options.r}$${options.p}$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+/** "scrypt$N$r$p$salt$key" with a fresh 16-byte salt, both in base64. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return encode(salt, await scryptAsync(password, salt, SCRYPT), SCRYPT);
+}
+
+/** The synchronous form, used by the seed only. */
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(16);
+  return encode(salt, scryptSync(password.normalize('NFC'), salt, KEY_LENGTH, SCRYPT), SCRYPT);
+}
+
+// A hash that no password matches, so an unknown phone costs the same time as a wrong password.
+const DUMMY_HASH = `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${Buffer.alloc(16).toString('base64')}$${Buffer.alloc(KEY_LENGTH).toString('base64')}`;
+
+export async function verifyPassword(password: string, stored: string | undefined): Promise<boolean> {
+  const parts = (stored ?? DUMMY_HASH).split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [N, r, p] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
+  const salt = Buffer.from(parts[4] ?? '', 'base64');
+  const expected = Buffer.from(parts[5] ?? '', 'base64');
+  if (![N, r, p].every(Number.isInteger) || expected.length !== KEY_LENGTH) return false;
+  const actual = await scryptAsync(password, salt, { N, r, p });
+  return timingSafeEqual(actual, expected) && stored !== undefined;
+}
+
+/** A session token: 32 random bytes as 64 hexadecimal digits. */
+export function newToken(): string {
+  return randomBytes(32).toString('hex');
+}
+
+export function sha256Hex(value: string | Buffer): string {
+  return createHash('sha256').update(value).digest('hex');
+}
+
+export function safeEqual(a: string, b: string): boolean {
+  const x = createHash('sha256').update(a).digest();
+  const y = createHash('sha256').update(b).digest();
+  return timingSafeEqual(x, y) && a === b;
+}

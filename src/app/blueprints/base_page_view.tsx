@@ -1,0 +1,133 @@
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BasicErrorWidget } from '../../widgets/basic_error_widget';
+import { BoxContainer } from '../../widgets/box_container';
+import { CircleCardWidget } from '../../widgets/circle_card_widget';
+import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
+import { CustomTransitionSwitcher } from '../../widgets/custom_transition_switcher';
+import { colors } from '../themes/light_theme';
+import type { BaseViewModel } from './base_viewmodel';
+import { PageDrawer } from './page_drawer';
+import { responseStatusEquals } from './response_status';
+import { useSelect, useViewModel, ViewModelScope } from './use_select';
+
+export interface BasePageViewProps<M extends BaseViewModel> {
+  viewModel: M;
+  content: ReactNode;
+  topBar?: ReactNode;
+  drawer?: ReactNode;
+  /** Drawn beneath the content, filling the page. */
+  background?: ReactNode;
+  bottomBar?: ReactNode;
+  floatingButton?: ReactNode;
+}
+
+/**
+ * The frame of every page: top bar, drawer and bottom bar around a body that
+ * shows the progress box until the first load is done, then the content under
+ * its loading overlay (or the error box once the status says failure).
+ */
+export function BasePageView<M extends BaseViewModel>({
+  viewModel,
+  content,
+  topBar,
+  drawer,
+  background,
+  bottomBar,
+  floatingButton,
+}: BasePageViewProps<M>) {
+  const responseStatus = useSelect(viewModel, (m) => m.responseStatus, responseStatusEquals);
+  // Absent or true both count as "not failed".
+  const failed = responseStatus.status === false;
+
+  const page = (edge: ReactNode) => (
+    <View style={styles.page}>
+      {topBar}
+      <View style={styles.body}>
+        <View style={StyleSheet.absoluteFill}>{background}</View>
+        <PageLoadingWidget content={content} failed={failed} errorMsg={responseStatus.errorMsg} />
+        {floatingButton && !failed ? <View style={styles.floatingButton}>{floatingButton}</View> : null}
+        {edge}
+      </View>
+      {bottomBar}
+    </View>
+  );
+
+  return (
+    <ViewModelScope value={viewModel}>
+      <View style={styles.frame}>
+        {drawer ? <PageDrawer drawer={drawer} swipeEnabled={!failed} renderPage={page} /> : page(null)}
+      </View>
+    </ViewModelScope>
+  );
+}
+
+interface PageLoadingWidgetProps {
+  content: ReactNode;
+  failed: boolean;
+  errorMsg: string | undefined;
+}
+
+const FIRST_LOAD_FAILED = 'Sayfa verileri yüklenemedi; içerik gösteriliyor.';
+
+/** Starts the first load; a load that fails before it reports done still reveals the content. */
+function startFirstLoad(model: BaseViewModel): void {
+  const reveal = () => {
+    // The error itself may carry response details; only a fixed line is written.
+    console.warn(FIRST_LOAD_FAILED);
+    model.setViewDidLoad();
+  };
+  try {
+    Promise.resolve(model.getData()).catch(reveal);
+  } catch {
+    reveal();
+  }
+}
+
+function PageLoadingWidget({ content, failed, errorMsg }: PageLoadingWidgetProps) {
+  // Held from the first insertion on; reading it does not subscribe.
+  const scoped = useViewModel<BaseViewModel>();
+  const [model] = useState(scoped);
+
+  useEffect(() => {
+    startFirstLoad(model);
+    return () => {
+      model.disposeModel();
+      model.discard();
+    };
+  }, [model]);
+
+  const viewDidLoad = useSelect(model, (m) => m.viewDidLoad);
+
+  let shown: ReactElement;
+  if (!viewDidLoad) shown = <ProgressBox key="progress" />;
+  else if (failed) shown = <BasicErrorWidget key="error" message={errorMsg} />;
+  else shown = <CircleLoadingWidget key="content" model={model} content={content} />;
+
+  return <CustomTransitionSwitcher>{shown}</CustomTransitionSwitcher>;
+}
+
+function ProgressBox() {
+  return (
+    <View style={styles.center}>
+      <BoxContainer shadow>
+        <CustomCircularProgressIndicator />
+      </BoxContainer>
+    </View>
+  );
+}
+
+/** The loading overlay; the only part that re-renders when `isLoading` changes. */
+function CircleLoadingWidget({ model, content }: { model: BaseViewModel; content: ReactNode }) {
+  const isLoading = useSelect(model, (m) => m.isLoading);
+  return <CircleCardWidget loading={isLoading}>{content}</CircleCardWidget>;
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.pageBackground },
+  page: { flex: 1 },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  floatingButton: { position: 'absolute', right: 16, bottom: 16 },
+});

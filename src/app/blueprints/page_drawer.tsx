@@ -1,0 +1,157 @@
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { AppConfigService } from '../../services/app_config_services';
+import { colors } from '../themes/light_theme';
+import { DrawerContext, type DrawerControl } from './drawer_scope';
+
+const MOVE_MS = 220;
+/** Width of the strip at the leading edge that starts a drawer swipe. */
+export const EDGE_STRIP_WIDTH = 16;
+const useNativeDriver = Platform.OS !== 'web';
+
+export interface PageDrawerProps {
+  drawer: ReactNode;
+  /** The edge swipe is off while the page shows its error box. */
+  swipeEnabled: boolean;
+  /**
+   * Builds the page (top bar, body, bottom bar) given the edge strip, which
+   * the page places over its body only, so that the top bar's buttons keep
+   * their whole touch area.
+   */
+  renderPage: (edge: ReactNode) => ReactNode;
+}
+
+/**
+ * A left drawer over a dimming backdrop, opened by a swipe from the leading
+ * edge or by `useDrawer().open()`. While open it is an overlay of the router,
+ * so pop and the Android back close it first.
+ */
+export function PageDrawer({ drawer, swipeEnabled, renderPage }: PageDrawerProps) {
+  const { width } = useWindowDimensions();
+  const panelWidth = Math.min(width * 0.8, 320);
+  const [isOpen, setOpen] = useState(false);
+  // Mounted from the first touch of a swipe until the closing motion ends.
+  const [shown, setShown] = useState(false);
+  // 0 closed … 1 open.
+  const [position] = useState(() => new Animated.Value(0));
+  const [registration] = useState(() => new OverlayRegistration());
+
+  const moveTo = useCallback(
+    (target: 0 | 1) => {
+      Animated.timing(position, { toValue: target, duration: MOVE_MS, useNativeDriver }).start(({ finished }) => {
+        if (finished && target === 0) setShown(false);
+      });
+    },
+    [position],
+  );
+
+  const close = useCallback(() => {
+    registration.release();
+    setOpen(false);
+    moveTo(0);
+  }, [moveTo, registration]);
+
+  const open = useCallback(() => {
+    registration.register(close);
+    setShown(true);
+    setOpen(true);
+    moveTo(1);
+  }, [close, moveTo, registration]);
+
+  useEffect(() => () => registration.release(), [registration]);
+
+  const edgePan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dx > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderGrant: () => {
+          position.setValue(0);
+          setShown(true);
+        },
+        onPanResponderMove: (_e, g) => position.setValue(clamp(g.dx / panelWidth)),
+        onPanResponderRelease: (_e, g) => (g.dx > panelWidth / 3 || g.vx > 0.5 ? open() : moveTo(0)),
+        onPanResponderTerminate: () => moveTo(0),
+        onPanResponderTerminationRequest: () => false,
+      }),
+    [open, moveTo, position, panelWidth],
+  );
+
+  const panelPan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dx < -8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderMove: (_e, g) => position.setValue(clamp(1 + g.dx / panelWidth)),
+        onPanResponderRelease: (_e, g) => (g.dx < -panelWidth / 3 || g.vx < -0.5 ? close() : moveTo(1)),
+        onPanResponderTerminate: () => moveTo(1),
+        onPanResponderTerminationRequest: () => false,
+      }),
+    [close, moveTo, position, panelWidth],
+  );
+
+  const control = useMemo<DrawerControl>(() => ({ available: true, isOpen, open, close }), [isOpen, open, close]);
+
+  const edge =
+    swipeEnabled && !shown ? <View style={styles.edge} testID="drawer-edge" {...edgePan.panHandlers} /> : null;
+
+  return (
+    <DrawerContext.Provider value={control}>
+      <View
+        style={styles.fill}
+        aria-hidden={isOpen}
+        accessibilityElementsHidden={isOpen}
+        importantForAccessibility={isOpen ? 'no-hide-descendants' : 'auto'}
+      >
+        {renderPage(edge)}
+      </View>
+      {shown ? (
+        <View style={StyleSheet.absoluteFill}>
+          <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: position }]}>
+            <Pressable
+              style={styles.fill}
+              onPress={close}
+              accessibilityRole="button"
+              accessibilityLabel="Menüyü kapat"
+              disabled={!isOpen}
+            />
+          </Animated.View>
+          <Animated.View
+            style={[
+              styles.panel,
+              { width: panelWidth },
+              { transform: [{ translateX: position.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth, 0] }) }] },
+            ]}
+            accessibilityViewIsModal
+            {...panelPan.panHandlers}
+          >
+            {drawer}
+          </Animated.View>
+        </View>
+      ) : null}
+    </DrawerContext.Provider>
+  );
+}
+
+/** The drawer's entry in the router's overlays while it is open. */
+class OverlayRegistration {
+  private unregister: (() => void) | undefined;
+
+  register(close: () => void): void {
+    this.unregister ??= AppConfigService._appRouter.registerOverlay(close);
+  }
+
+  release(): void {
+    const unregister = this.unregister;
+    this.unregister = undefined;
+    unregister?.();
+  }
+}
+
+const clamp = (value: number): number => Math.max(0, Math.min(1, value));
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_STRIP_WIDTH },
+  backdrop: { backgroundColor: colors.backdrop },
+  panel: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: colors.white, elevation: 16 },
+});

@@ -1,0 +1,170 @@
+import { AppRouter } from './app_router';
+import {
+  BankaBilgileriRoute,
+  BelgelerRoute,
+  DashboardRoute,
+  DuyuruRoute,
+  HesapHareketleriRoute,
+  HesaplarimRoute,
+  HomeRoute,
+  IletisimSayfasiRoute,
+  LoginRoute,
+  SplashScreenRoute,
+  type AnyRoute,
+} from './routes';
+
+/** A router whose stack holds pages for `routes`, bottom first. */
+function routerWith(routes: AnyRoute[]): AppRouter {
+  const [first, ...rest] = routes;
+  const router = new AppRouter(first);
+  for (const route of rest) void router.push(route);
+  return router;
+}
+
+const login = () => new LoginRoute();
+const home = () => new HomeRoute();
+const dashboard = () => new DashboardRoute();
+const contact = () => new IletisimSayfasiRoute();
+const accounts = () => new HesaplarimRoute();
+const movements = () => new HesapHareketleriRoute({ apartmentId: 7, ownerId: 0 });
+
+describe('stack semantics', () => {
+  it.each<[string, AnyRoute[], (r: AppRouter) => void, string[]]>([
+    ['starts with the splash page only', [new SplashScreenRoute()], () => {}, ['SplashScreenRoute']],
+    [
+      'push of a home child on a stack without HomeRoute adds a HomeView page on that tab',
+      [login()],
+      (r) => void r.push(dashboard()),
+      ['LoginRoute', 'HomeRoute/DashboardRoute'],
+    ],
+    ['push of the contact child opens tab 1', [login()], (r) => void r.push(contact()), ['LoginRoute', 'HomeRoute/IletisimSayfasiRoute']],
+    [
+      'push always adds a page, even of a name already in the stack',
+      [login(), home(), accounts()],
+      (r) => void r.push(accounts()),
+      ['LoginRoute', 'HomeRoute/DashboardRoute', 'HesaplarimRoute', 'HesaplarimRoute'],
+    ],
+    [
+      'navigate to the dashboard from the contact tab returns to that HomeView on tab 0 and drops the pages above',
+      [login(), contact(), accounts(), movements()],
+      (r) => r.navigate(dashboard()),
+      ['LoginRoute', 'HomeRoute/DashboardRoute'],
+    ],
+    [
+      'navigate to a page already in the stack returns to it',
+      [login(), home(), accounts(), movements()],
+      (r) => r.navigate(accounts()),
+      ['LoginRoute', 'HomeRoute/DashboardRoute', 'HesaplarimRoute'],
+    ],
+    [
+      'navigate to the page on top keeps the stack',
+      [login(), home(), accounts()],
+      (r) => r.navigate(accounts()),
+      ['LoginRoute', 'HomeRoute/DashboardRoute', 'HesaplarimRoute'],
+    ],
+    [
+      'navigate to a page not in the stack pushes it',
+      [login(), home()],
+      (r) => r.navigate(new BankaBilgileriRoute({ communityId: 3 })),
+      ['LoginRoute', 'HomeRoute/DashboardRoute', 'BankaBilgileriRoute'],
+    ],
+    [
+      'navigate returns to the topmost page of that name',
+      [login(), home(), login(), home(), new DuyuruRoute()],
+      (r) => r.navigate(dashboard()),
+      ['LoginRoute', 'HomeRoute/DashboardRoute', 'LoginRoute', 'HomeRoute/DashboardRoute'],
+    ],
+    ['replace with login on LoginRoute, HomeRoute gives two login pages', [login(), home()], (r) => r.replaceWithLogin(), ['LoginRoute', 'LoginRoute']],
+    ['replace with login on the splash page leaves the login page only', [new SplashScreenRoute()], (r) => r.replaceWithLogin(), ['LoginRoute']],
+    ['pop removes the top page', [login(), home(), new BelgelerRoute()], (r) => r.pop(), ['LoginRoute', 'HomeRoute/DashboardRoute']],
+    ['pop never removes the last page', [login()], (r) => r.pop(), ['LoginRoute']],
+    ['select tab switches the HomeView page', [login(), home(), accounts()], (r) => r.selectTab(1), ['LoginRoute', 'HomeRoute/IletisimSayfasiRoute', 'HesaplarimRoute']],
+    ['select tab ignores an index outside 0 and 1', [login(), home()], (r) => r.selectTab(2), ['LoginRoute', 'HomeRoute/DashboardRoute']],
+  ])('%s', (_name, before, act, after) => {
+    const router = routerWith(before);
+    act(router);
+    expect(router.describe()).toEqual(after);
+  });
+
+  it('navigate keeps the very page it returns to (its view model lives on)', () => {
+    const router = routerWith([login(), home(), accounts(), movements()]);
+    const target = router.stack[2];
+    router.navigate(accounts());
+    expect(router.top).toBe(target);
+  });
+
+  it('notifies and hands out a new stack array on every change', () => {
+    const router = routerWith([login()]);
+    const listener = jest.fn();
+    router.subscribe(listener);
+    const before = router.stack;
+    void router.push(home());
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(router.stack).not.toBe(before);
+  });
+});
+
+describe('pop and overlays', () => {
+  it('pop closes the topmost overlay before any page, then the page', () => {
+    const router = routerWith([login(), home()]);
+    const lower = jest.fn();
+    const upper = jest.fn();
+    router.registerOverlay(lower);
+    router.registerOverlay(upper);
+
+    expect(router.pop()).toBe(true);
+    expect(upper).toHaveBeenCalledTimes(1);
+    expect(lower).not.toHaveBeenCalled();
+    expect(router.describe()).toEqual(['LoginRoute', 'HomeRoute/DashboardRoute']);
+
+    router.pop();
+    expect(lower).toHaveBeenCalledTimes(1);
+    router.pop();
+    expect(router.describe()).toEqual(['LoginRoute']);
+  });
+
+  it('an overlay that unregistered itself is not closed again', () => {
+    const router = routerWith([login(), home()]);
+    const close = jest.fn();
+    const unregister = router.registerOverlay(close);
+    unregister();
+    router.pop();
+    expect(close).not.toHaveBeenCalled();
+    expect(router.describe()).toEqual(['LoginRoute']);
+  });
+
+  it('pop with nothing to close answers false (Android leaves the app)', () => {
+    expect(routerWith([login()]).pop()).toBe(false);
+  });
+
+  it.each<[string, (r: AppRouter) => void]>([
+    ['navigate', (r) => r.navigate(dashboard())],
+    ['replace with login', (r) => r.replaceWithLogin()],
+  ])('%s closes the open overlays', (_name, act) => {
+    const router = routerWith([login(), home(), accounts()]);
+    const close = jest.fn();
+    router.registerOverlay(close);
+    act(router);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(router.overlayCount).toBe(0);
+  });
+});
+
+describe('push completes when its page is removed', () => {
+  it.each<[string, (r: AppRouter) => void]>([
+    ['pop', (r) => r.pop()],
+    ['navigate below it', (r) => r.navigate(dashboard())],
+    ['replace with login', (r) => r.replaceWithLogin()],
+  ])('by %s', async (_name, act) => {
+    const router = routerWith([login(), home()]);
+    let done = false;
+    void router.push(accounts()).then(() => {
+      done = true;
+    });
+    await Promise.resolve();
+    expect(done).toBe(false);
+    act(router);
+    await Promise.resolve();
+    expect(done).toBe(true);
+  });
+});

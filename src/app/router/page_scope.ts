@@ -1,0 +1,19 @@
+import { createContext, useContext } from 'react';
+
+/** Key of the stack entry a part of the tree belongs to. */
+export const PageKeyContext = createContext<string | undefined>(undefined);
+
+/** Whether that page is the top of the stack (the one the resident sees). */
+export const TopPageContext = createContext<boolean>(true);
+
+/** The stack key of the page this part is shown in. */
+export function usePageKey(): string {
+  const key = useContext(PageKeyContext);
+  if (key === undefined) throw new Error('usePageKey outside a page');
+  return key;
+}
+
+/** True while this part's page is the top of the stack. */
+export function useIsTopPage(): boolean {
+  return useContext(TopPageContext);
+}

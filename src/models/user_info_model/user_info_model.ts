@@ -1,0 +1,139 @@
+import { ApiResponse } from '../../app/blueprints/api_response';
+import { ResponseStatus } from '../../app/blueprints/response_status';
+import { orNull, readBool, readInt, readObject, readReal, readText, type JsonMap } from '../read';
+
+export interface UserFields {
+  id?: number;
+  token?: string;
+  phone?: string;
+  firstName?: string;
+  lastName?: string;
+  fullName?: string;
+  balance?: number;
+  balanceType?: string;
+}
+
+/** The resident's details within a site. */
+export class User {
+  readonly id: number | undefined;
+  /** Session token for this user; a site switch adopts it. */
+  readonly token: string | undefined;
+  readonly phone: string | undefined;
+  readonly firstName: string | undefined;
+  readonly lastName: string | undefined;
+  readonly fullName: string | undefined;
+  readonly balance: number | undefined;
+  readonly balanceType: string | undefined;
+
+  constructor(fields: UserFields = {}) {
+    this.id = fields.id;
+    this.token = fields.token;
+    this.phone = fields.phone;
+    this.firstName = fields.firstName;
+    this.lastName = fields.lastName;
+    this.fullName = fields.fullName;
+    this.balance = fields.balance;
+    this.balanceType = fields.balanceType;
+  }
+
+  static fromMap(map: JsonMap): User {
+    return new User({
+      id: readInt(map, 'id'),
+      token: readText(map, 'token'),
+      phone: readText(map, 'phone'),
+      firstName: readText(map, 'first_name'),
+      lastName: readText(map, 'last_name'),
+      fullName: readText(map, 'full_name'),
+      balance: readReal(map, 'balance'),
+      balanceType: readText(map, 'balance_type'),
+    });
+  }
+
+  toMap(): JsonMap {
+    return {
+      id: orNull(this.id),
+      token: orNull(this.token),
+      phone: orNull(this.phone),
+      first_name: orNull(this.firstName),
+      last_name: orNull(this.lastName),
+      full_name: orNull(this.fullName),
+      balance: orNull(this.balance),
+      balance_type: orNull(this.balanceType),
+    };
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+}
+
+export class UserInfoDataModel {
+  readonly user: User | undefined;
+
+  constructor(fields: { user?: User } = {}) {
+    this.user = fields.user;
+  }
+
+  static fromMap(map: JsonMap): UserInfoDataModel {
+    return new UserInfoDataModel({ user: readObject(map, 'user', User.fromMap) });
+  }
+
+  toMap(): JsonMap {
+    return { user: this.user ? this.user.toMap() : null };
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+}
+
+interface UserInfoFields {
+  responseStatus?: ResponseStatus;
+  statusCode?: number;
+  status?: boolean;
+  message?: string;
+  data?: UserInfoDataModel;
+}
+
+/** The resident's details. */
+export class UserInfoModel extends ApiResponse {
+  readonly statusCode: number | undefined;
+  readonly status: boolean | undefined;
+  readonly message: string | undefined;
+  readonly data: UserInfoDataModel | undefined;
+
+  constructor(fields: UserInfoFields = {}) {
+    super(fields.responseStatus);
+    this.statusCode = fields.statusCode;
+    this.status = fields.status;
+    this.message = fields.message;
+    this.data = fields.data;
+  }
+
+  static override fromMap(map: JsonMap): UserInfoModel {
+    return new UserInfoModel({
+      responseStatus: ApiResponse.statusFromMap(map),
+      statusCode: readInt(map, 'statusCode'),
+      status: readBool(map, 'status'),
+      message: readText(map, 'message'),
+      data: readObject(map, 'data', UserInfoDataModel.fromMap),
+    });
+  }
+
+  static override failure(errorMsg: string): UserInfoModel {
+    return new UserInfoModel({ responseStatus: ResponseStatus.failed(errorMsg) });
+  }
+
+  toMap(): JsonMap {
+    return {
+      statusCode: orNull(this.statusCode),
+      status: orNull(this.status),
+      message: orNull(this.message),
+      data: this.data ? this.data.toMap() : null,
+    };
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+}

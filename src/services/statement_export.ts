@@ -1,0 +1,61 @@
+import { ResponseModel } from '../models/response_model';
+import { platform } from '../platform/platform';
+import type { ApiService } from './api_service';
+import { getCurrentUser } from './current_user';
+
+export const STATEMENT_WRITE_FAILED = 'Hesap özeti kaydedilemedi.';
+export const STATEMENT_OPEN_FAILED = 'Hesap özeti açılamadı.';
+export const STATEMENT_SHARE_FAILED = 'Hesap özeti paylaşılamadı.';
+
+/** The statement's file: one per flat and site, so a new export replaces the last. */
+export function statementFileName(apartmentNumber: string): string {
+  return `${apartmentNumber}${getCurrentUser()?.communityName ?? ''}.pdf`;
+}
+
+/**
+ * Downloads a flat's statement for a period, stores it in the temporary
+ * directory, opens it with the PDF viewer (not awaited) and hands it to the
+ * share sheet.
+ *
+ * A failed exchange comes back as the backend client's failure record and no
+ * file is touched. A failure after the download (directory, write, viewer,
+ * share sheet) is told to the resident here with its own toast; the result is
+ * still a success, because the statement did arrive and the caller would
+ * otherwise add a second, vaguer toast.
+ */
+export async function exportPdf(
+  api: ApiService,
+  apartmentId: number,
+  communityId: number,
+  startDate: string,
+  endDate: string,
+  apartmentNumber: string,
+): Promise<ResponseModel> {
+  const { bytes, response } = await api.exportPdfBytes(apartmentId, communityId, startDate, endDate);
+  if (response.responseStatus.status !== true || !bytes) return response;
+
+  const { files, toast } = platform();
+  let path: string;
+  try {
+    const directory = await files.temporaryDirectory();
+    path = `${directory}/${statementFileName(apartmentNumber)}`;
+    await files.writeFile(path, bytes);
+  } catch {
+    toast.show({ text: STATEMENT_WRITE_FAILED });
+    return ResponseModel.succeeded();
+  }
+
+  // The viewer is not awaited: the share sheet follows at once.
+  const openFailed = () => toast.show({ text: STATEMENT_OPEN_FAILED });
+  try {
+    files.openFile(path, 'application/pdf').catch(openFailed);
+  } catch {
+    openFailed();
+  }
+  try {
+    await files.sharePdf(path, bytes);
+  } catch {
+    toast.show({ text: STATEMENT_SHARE_FAILED });
+  }
+  return ResponseModel.succeeded();
+}

@@ -1,0 +1,81 @@
+import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../app/blueprints/base_viewmodel';
+import { DuyuruListesiDataModel } from '../../models/duyuru_listesi_model/duyuru_listesi_model';
+
+export const UNKNOWN_ERROR_TEXT = 'Bilinmeyen Hata ';
+/** Titles longer than this (in UTF-16 units) are cut in the list. */
+export const TITLE_MAX_LENGTH = 35;
+
+/** A title of at most 35 UTF-16 units as it is; a longer one cut to 35 and "..." appended. */
+export function truncateWithEllipsis(text: string): string {
+  return text.length <= TITLE_MAX_LENGTH ? text : `${text.slice(0, TITLE_MAX_LENGTH)}...`;
+}
+
+/** The announcement list and the read marks of the announcements opened here. */
+export class DuyuruViewModel extends BaseViewModel {
+  duyuruListesi: readonly DuyuruListesiDataModel[] = [];
+  /** Whether the last read-status call succeeded. */
+  okunduDurumu = false;
+
+  async getData(): Promise<void> {
+    await this.fetchData();
+    await delay(SETTLE_DELAY_MS);
+    this.setViewDidLoad();
+  }
+
+  async fetchData(): Promise<void> {
+    let response;
+    try {
+      response = await this.apiService.listAllNotification();
+    } catch {
+      // Only a fault outside the backend client lands here; it counts as a failed call.
+      this.platform.toast.show({ text: UNKNOWN_ERROR_TEXT });
+      return;
+    }
+    const status = response.responseStatus;
+    if (status.status !== true) {
+      this.platform.toast.show({ text: status.errorMsg ?? UNKNOWN_ERROR_TEXT });
+      return;
+    }
+    this.duyuruListesi = response.notification ?? [];
+    this.notifyListeners();
+  }
+
+  /**
+   * Reports an opened announcement as read. Every opened one is sent as read
+   * (never the negation of an earlier outcome), and a success shows its eye as
+   * read at once; the list is not reloaded.
+   */
+  async duyuruOkunduMu(id: number): Promise<boolean> {
+    let ok = false;
+    try {
+      const response = await this.apiService.changeReadStatusNotification(true, id);
+      ok = response.responseStatus.status === true;
+    } catch {
+      ok = false;
+    }
+    this.okunduDurumu = ok;
+    if (ok) this.markRead(id);
+    this.notifyListeners();
+    return ok;
+  }
+
+  truncateWithEllipsis(text: string): string {
+    return truncateWithEllipsis(text);
+  }
+
+  // Replaces the read announcements (and the list) so that their rows re-render.
+  private markRead(id: number): void {
+    if (!this.duyuruListesi.some((d) => d.id === id && d.isRead !== true)) return;
+    this.duyuruListesi = this.duyuruListesi.map((d) =>
+      d.id === id && d.isRead !== true
+        ? new DuyuruListesiDataModel({
+            id: d.id,
+            title: d.title,
+            description: d.description,
+            requestDate: d.requestDate,
+            isRead: true,
+          })
+        : d,
+    );
+  }
+}

@@ -1,0 +1,31 @@
+import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../app/blueprints/base_viewmodel';
+import { IncomingCodeRoute } from '../../app/router/routes';
+
+export const UNKNOWN_ERROR_TEXT = 'Bilinmeyen Hata ';
+
+/** First step of a password reset: asks the backend to send a one-time code to the phone. */
+export class ForgetPasswordViewModel extends BaseViewModel {
+  /** The characters typed after the fixed "+90 " prefix. */
+  telefonNumarasi = '';
+
+  async getData(): Promise<void> {
+    await delay(SETTLE_DELAY_MS);
+    this.setViewDidLoad();
+  }
+
+  setTelefonNumarasi(value: string): void {
+    this.telefonNumarasi = value;
+  }
+
+  async forgotAndGetPassword(): Promise<void> {
+    const telNo = this.telefonNumarasi;
+    const record = await this.apiService.forgotAndGetPassword(telNo);
+    if (record.responseStatus.status === true) {
+      this.platform.toast.show({ text: record.message ?? UNKNOWN_ERROR_TEXT });
+      void this.appRouter.push(new IncomingCodeRoute({ telNo }));
+    } else {
+      this.platform.toast.show({ text: record.responseStatus.errorMsg ?? UNKNOWN_ERROR_TEXT });
+      this.notifyListeners();
+    }
+  }
+}

@@ -1,0 +1,87 @@
+import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../app/blueprints/base_viewmodel';
+import type { Balance, HesapHareketleriModel, Movement } from '../../models/hesap_hareketleri_model/hesap_hareketleri_model';
+import { getCurrentUser } from '../../services/current_user';
+import { exportPdf } from '../../services/statement_export';
+import { statementPeriod } from './statement_period';
+
+export interface HesapHareketleriOptions {
+  /** The local date the statement periods are computed from (tests fix it). */
+  now?: () => Date;
+}
+
+/** One flat's balance and open movements, and its statement export. */
+export class HesapHareketleriViewModel extends BaseViewModel {
+  readonly apartmentId: number;
+  /** 0 for an own flat, else the tenant's user id. */
+  readonly ownerId: number;
+  movementList: Movement[] | undefined = [];
+  balanceList: Balance[] | undefined = [];
+  /** The statement period of the sheet: 1, 2 or 3. */
+  selectedValue: number | undefined;
+  private readonly now: () => Date;
+
+  constructor(apartmentId: number, ownerId: number, options: HesapHareketleriOptions = {}) {
+    super();
+    this.apartmentId = apartmentId;
+    this.ownerId = ownerId;
+    this.now = options.now ?? (() => new Date());
+  }
+
+  async getData(): Promise<void> {
+    await this.listMovement();
+    await this.listTenantMovement(this.ownerId);
+    await delay(SETTLE_DELAY_MS);
+    this.setViewDidLoad();
+  }
+
+  async listMovement(): Promise<void> {
+    const response = await this.apiService.getListMovement(getCurrentUser()?.id ?? 0, this.apartmentId);
+    if (!this.takeLists(response)) this.toast(response.message ?? 'Bilinmeyen Hata ');
+  }
+
+  /** The backend's "user_id" is the tenant listed, "owner_id" the signed-in owner. */
+  async listTenantMovement(ownerId: number): Promise<void> {
+    const response = await this.apiService.listTenantMovement(ownerId, this.apartmentId, getCurrentUser()?.id ?? 0);
+    if (!this.takeLists(response)) this.toast(response.message ?? '');
+  }
+
+  setSelectedValue(value: number): void {
+    this.selectedValue = value;
+    this.notifyListeners();
+  }
+
+  /** "Seç" of the period sheet: the statement is named after the first balance record's flat. */
+  exportSelectedPeriod(): Promise<void> {
+    const apartmentNumber = this.balanceList?.[0]?.apartmentNumber;
+    if (!apartmentNumber) {
+      this.toast('Bina adı bulunamadı, lütfen tekrar deneyin');
+      return Promise.resolve();
+    }
+    return this.exportPdf(apartmentNumber);
+  }
+
+  async exportPdf(apartmentNumber: string): Promise<void> {
+    if (this.selectedValue === undefined) {
+      this.toast('Lütfen bir seçim yapın');
+      return;
+    }
+    const { startDate, endDate } = statementPeriod(this.selectedValue, this.now());
+    const communityId = getCurrentUser()?.communityId ?? 0;
+    const result = await exportPdf(this.apiService, this.apartmentId, communityId, startDate, endDate, apartmentNumber);
+    if (result.responseStatus.status === true) this.notifyListeners();
+    else this.toast(result.message ?? 'Bilinmeyen Hata ');
+  }
+
+  /** A successful answer replaces both lists (the new lists, never edited in place). */
+  private takeLists(response: HesapHareketleriModel): boolean {
+    if (response.responseStatus.status !== true) return false;
+    this.movementList = response.data?.movement;
+    this.balanceList = response.data?.balance;
+    this.notifyListeners();
+    return true;
+  }
+
+  private toast(text: string): void {
+    this.platform.toast.show({ text });
+  }
+}

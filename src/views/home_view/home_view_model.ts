@@ -1,0 +1,156 @@
+import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../app/blueprints/base_viewmodel';
+import {
+  BankaBilgileriRoute,
+  BelgelerRoute,
+  DashboardRoute,
+  DuyuruRoute,
+  HesaplarimRoute,
+  type AnyRoute,
+} from '../../app/router/routes';
+import { locator } from '../../app/locator/locator';
+import { getCurrentUser } from '../../services/current_user';
+import { SharedPrefsServices } from '../../services/shared_pref_services';
+
+/** Preference key of the notification switch; absent means on. */
+export const NOTIFICATION_PREF_KEY = 'isPushNotification';
+
+const UNKNOWN_ERROR = 'Bilinmeyen Hata ';
+
+/** The home shell: unread badge, notification switch and the drawer's ways out. */
+export class HomeViewModel extends BaseViewModel {
+  /** Unread announcements as last reported; absent when the backend sent no count. */
+  unreadNotificationCount: number | undefined = 0;
+  /** Mirrors the stored "isPushNotification". */
+  notificationStatus = true;
+  /** True while a change of the switch is being sent; the switch takes no other change meanwhile. */
+  notificationChangePending = false;
+
+  // Preference writes run one after another, so a roll-back never lands before the write it undoes.
+  private preferenceWrites: Promise<void> = Promise.resolve();
+
+  private get prefs(): SharedPrefsServices {
+    return locator.get(SharedPrefsServices);
+  }
+
+  async getData(): Promise<void> {
+    try {
+      await this.getUnreadNotification();
+      await this._loadNotificationStatus();
+    } catch (error) {
+      console.warn('Ana sayfa yüklenemedi', error instanceof Error ? error.name : typeof error);
+    }
+    await delay(SETTLE_DELAY_MS);
+    this.setViewDidLoad();
+  }
+
+  async getUnreadNotification(): Promise<void> {
+    const response = await this.apiService.getUnreadNotification();
+    if (response.responseStatus.status !== true) {
+      this.platform.toast.show({ text: response.message ?? UNKNOWN_ERROR });
+      return;
+    }
+    const data = response.data;
+    if (data !== undefined && !(typeof data === 'number' && Number.isInteger(data))) {
+      // A count that cannot be read counts as a failed exchange, which carries no message.
+      this.platform.toast.show({ text: UNKNOWN_ERROR });
+      return;
+    }
+    this.unreadNotificationCount = data;
+    this.notifyListeners();
+  }
+
+  async _loadNotificationStatus(): Promise<void> {
+    let stored: boolean | undefined;
+    try {
+      stored = await this.prefs.readBool(NOTIFICATION_PREF_KEY);
+    } catch {
+      stored = undefined;
+    }
+    this.notificationStatus = stored ?? true;
+    this.notifyListeners();
+  }
+
+  navigationBildirimlerView(): void {
+    void this.appRouter.push(new DuyuruRoute());
+  }
+
+  /** The switch shows `value` at once; the preference write starts without waiting for it. */
+  degeriDegistir(value: boolean): void {
+    this.notificationStatus = value;
+    void this._saveNotificationStatus(value);
+    this.notifyListeners();
+  }
+
+  _saveNotificationStatus(value: boolean): Promise<void> {
+    this.preferenceWrites = this.preferenceWrites
+      .then(() => this.prefs.saveBool(NOTIFICATION_PREF_KEY, value))
+      .catch(() => {
+        console.warn('Bildirim tercihi kaydedilemedi');
+      });
+    return this.preferenceWrites;
+  }
+
+  /** Sends the current `notificationStatus`; shows the failure toast and answers false when the call failed. */
+  async changeNotificationStatus(): Promise<boolean> {
+    const response = await this.apiService.changeNotificationStatus(this.notificationStatus);
+    if (response.responseStatus.status !== true) {
+      this.platform.toast.show({ text: response.message ?? UNKNOWN_ERROR });
+      return false;
+    }
+    this.notifyListeners();
+    return true;
+  }
+
+  /**
+   * A tap on the switch. On a failed call the switch, the field and the stored
+   * preference go back to the previous value and only the failure toast shows,
+   * so the device never claims a state the backend did not take.
+   */
+  async onNotificationSwitchChanged(value: boolean): Promise<void> {
+    if (this.notificationChangePending || value === this.notificationStatus) return;
+    const previous = this.notificationStatus;
+    this.notificationChangePending = true;
+    this.degeriDegistir(value);
+    let succeeded = false;
+    try {
+      succeeded = await this.changeNotificationStatus();
+    } catch {
+      this.platform.toast.show({ text: UNKNOWN_ERROR });
+    }
+    if (succeeded) {
+      this.platform.toast.show({ text: value ? 'Bildirimler açıldı' : 'Bildirimler kapatıldı' });
+    } else {
+      this.notificationStatus = previous;
+      void this._saveNotificationStatus(previous);
+    }
+    this.notificationChangePending = false;
+    this.notifyListeners();
+  }
+
+  // Drawer entries: close the drawer (the topmost overlay) first, then navigate.
+  private popThenNavigate(route: AnyRoute): void {
+    this.appRouter.pop();
+    this.appRouter.navigate(route);
+  }
+
+  navigationAnaSayfa(): void {
+    this.popThenNavigate(new DashboardRoute());
+  }
+
+  navigationHesaplarim(): void {
+    this.popThenNavigate(new HesaplarimRoute());
+  }
+
+  navigationBelgeler(): void {
+    this.popThenNavigate(new BelgelerRoute());
+  }
+
+  navigationBankaBilgileri(): void {
+    this.popThenNavigate(new BankaBilgileriRoute({ communityId: getCurrentUser()?.communityId ?? 0 }));
+  }
+
+  /** Logout: the login page takes the home page's place; nothing is cleared. */
+  cikisYap(): void {
+    this.appRouter.replaceWithLogin();
+  }
+}

@@ -1,0 +1,66 @@
+import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../app/blueprints/base_viewmodel';
+import { NewPasswordRoute } from '../../app/router/routes';
+
+export const UNKNOWN_ERROR_TEXT = 'Bilinmeyen Hata ';
+export const EXPIRED_TEXT = 'Süreniz doldu yeniden doğrulama kodu alınız.';
+export const COUNTDOWN_SECONDS = 120;
+export const LONG_TOAST_MS = 5000;
+
+/** Second step of a password reset: the one-time code, with the countdown of its validity. */
+export class IncomingCodeViewModel extends BaseViewModel {
+  readonly telNo: string;
+  kalanSure = COUNTDOWN_SECONDS;
+  timer: ReturnType<typeof setInterval> | undefined;
+  code = '';
+
+  constructor(telNo: string) {
+    super();
+    this.telNo = telNo;
+    this.startTimer();
+  }
+
+  startTimer(): void {
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  async getData(): Promise<void> {
+    await delay(SETTLE_DELAY_MS);
+    this.setViewDidLoad();
+  }
+
+  setCode(value: string): void {
+    this.code = value;
+  }
+
+  async verifyOTPCode(): Promise<void> {
+    const record = await this.apiService.verifyOTPCode(this.telNo, this.code);
+    if (record.responseStatus.status === true) {
+      // A confirmed code needs no countdown: its expiry toast would land on a later screen.
+      this.cancelTimer();
+      this.platform.toast.show({ text: record.message ?? UNKNOWN_ERROR_TEXT });
+      void this.appRouter.push(new NewPasswordRoute({ telNo: this.telNo }));
+    } else {
+      this.platform.toast.show({ text: record.responseStatus.errorMsg ?? UNKNOWN_ERROR_TEXT, durationMs: LONG_TOAST_MS });
+      this.notifyListeners();
+    }
+  }
+
+  override disposeModel(): void {
+    this.cancelTimer();
+  }
+
+  private tick(): void {
+    if (this.kalanSure > 0) {
+      this.kalanSure -= 1;
+      this.notifyListeners();
+    } else {
+      this.cancelTimer();
+      this.platform.toast.show({ text: EXPIRED_TEXT });
+    }
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+}

@@ -1,0 +1,156 @@
+import { appSettings } from '../../app/app_config';
+import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../app/blueprints/base_viewmodel';
+import { DashboardRoute, ForgetPasswordRoute } from '../../app/router/routes';
+import { colors } from '../../app/themes/light_theme';
+import { isJsonMap } from '../../models/read';
+import { VersionDataModel } from '../../models/version_model/version_model';
+import { SessionServices } from '../../services/session_service';
+import { SharedPrefsServices } from '../../services/shared_pref_services';
+
+export const EMPTY_FIELDS_TEXT = 'Lütfen ilgili alanları doldurunuz!';
+export const LOGIN_FAILED_TEXT = 'Giriş başarısız, lütfen bilgilerinizi kontrol edin.';
+export const UNKNOWN_ERROR_TEXT = 'Bilinmeyen Hata ';
+export const UPDATE_TITLE = 'Yeni Güncelleme Mevcut';
+export const STORE_UNAVAILABLE_TEXT = 'Android uygulama mağazası açılamıyor.';
+
+export const updateMessage = (version: string): string =>
+  `Uygulamanız şu anki sürümü kullanıyor, fakat yeni bir güncelleme (${version}) mevcuttur. Güncellemek ister misiniz?`;
+
+type UpdateChoice = 'hayir' | 'evet';
+
+/** Sign-in, the remembered credentials and the release check of the login page. */
+export class LoginViewModel extends BaseViewModel {
+  kullaniciAdi = '';
+  sifre = '';
+  passwordObscured = true;
+  readonly sharedPrefsServices = new SharedPrefsServices();
+  readonly sessionServices = new SessionServices(new SharedPrefsServices());
+  versionData = new VersionDataModel();
+
+  async getData(): Promise<void> {
+    // A broken store or release answer must not keep the page behind its progress box.
+    try {
+      await this._loginSaveData();
+    } catch {
+      console.warn('Kayıtlı giriş bilgileri okunamadı.');
+    }
+    try {
+      await this.checkForUpdate();
+    } catch {
+      console.warn('Sürüm kontrolü tamamlanamadı.');
+    }
+    await delay(SETTLE_DELAY_MS);
+    this.setViewDidLoad();
+  }
+
+  setKullaniciAdi(text: string): void {
+    this.kullaniciAdi = text;
+  }
+
+  setSifre(text: string): void {
+    this.sifre = text;
+  }
+
+  togglePasswordVisibility(): void {
+    this.passwordObscured = !this.passwordObscured;
+    this.notifyListeners();
+  }
+
+  async fetchData(): Promise<void> {
+    if (this.kullaniciAdi === '' || this.sifre === '') {
+      this.showLoginToast(EMPTY_FIELDS_TEXT);
+      return;
+    }
+    this.setLoading(true);
+    try {
+      // The phone goes exactly as typed.
+      const result = await this.apiService.login(this.kullaniciAdi, this.sifre);
+      if (result.status !== true) {
+        this.showLoginToast(result.exceptionMessage ?? LOGIN_FAILED_TEXT);
+      } else {
+        await this.sessionServices.init(this.kullaniciAdi, this.sifre);
+        void this.appRouter.push(new DashboardRoute());
+      }
+    } catch {
+      // Only a fault outside the backend client lands here (e.g. a store that cannot be written).
+      console.warn('Giriş tamamlanamadı.');
+      this.showLoginToast(LOGIN_FAILED_TEXT);
+    } finally {
+      this.setLoading(false);
+      this.notifyListeners();
+    }
+  }
+
+  superNavigationForgetPassword(): void {
+    void this.appRouter.push(new ForgetPasswordRoute());
+  }
+
+  async _loginSaveData(): Promise<void> {
+    const phone = await this.sharedPrefsServices.readData('phone');
+    const password = await this.sharedPrefsServices.readData('password');
+    if (typeof phone === 'string' && typeof password === 'string') {
+      this.kullaniciAdi = phone;
+      this.sifre = password;
+    }
+  }
+
+  async checkForUpdate(): Promise<void> {
+    const installed = await this.platform.appInfo.getVersionName();
+    await this.listLastVersion();
+    const latest = this.versionData.version;
+    // Offered only on a version actually received: a failed check or an empty answer says nothing about updates.
+    if (latest !== undefined && latest !== '' && latest !== `v${installed}`) {
+      this.showUpdatePopup(latest);
+    }
+  }
+
+  async listLastVersion(): Promise<void> {
+    const record = await this.apiService.listLastRelease();
+    if (record.responseStatus.status !== true) {
+      this.platform.toast.show({ text: record.message ?? UNKNOWN_ERROR_TEXT, background: colors.toastBlue });
+      return;
+    }
+    const data = record.data;
+    if (!isJsonMap(data)) {
+      console.warn('Sürüm bilgisi okunamadı.');
+      return;
+    }
+    this.versionData = VersionDataModel.fromMap(data);
+    this.notifyListeners();
+  }
+
+  /** Shows the update offer and returns at once; the dialog closes by either button or a tap outside. */
+  showUpdatePopup(version: string): void {
+    this.platform.dialog
+      .showChoice<UpdateChoice>({
+        title: UPDATE_TITLE,
+        titleColor: colors.indigo,
+        message: updateMessage(version),
+        actions: [
+          { label: 'Hayır', value: 'hayir', color: colors.amber },
+          { label: 'Evet', value: 'evet', color: colors.toastBlue },
+        ],
+        dismissible: true,
+      })
+      .then((choice) => {
+        if (choice === 'evet') {
+          this.launchAppStore().catch(() => console.warn(STORE_UNAVAILABLE_TEXT));
+        }
+      })
+      .catch(() => console.warn('Güncelleme penceresi gösterilemedi.'));
+  }
+
+  async launchAppStore(): Promise<void> {
+    const url = appSettings().storeListingUrl;
+    const launcher = this.platform.urlLauncher;
+    if (await launcher.canOpen(url)) {
+      await launcher.open(url, 'default');
+    } else {
+      console.warn(STORE_UNAVAILABLE_TEXT);
+    }
+  }
+
+  private showLoginToast(text: string): void {
+    this.platform.toast.show({ text, background: colors.toastIndigo });
+  }
+}

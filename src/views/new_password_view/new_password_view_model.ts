@@ -1,0 +1,71 @@
+import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../app/blueprints/base_viewmodel';
+import { LoginRoute } from '../../app/router/routes';
+
+export const UNKNOWN_ERROR_TEXT = 'Bilinmeyen Hata ';
+export const EMPTY_FIELDS_TEXT = 'Lütfen ilgili alanları doldurunuz!';
+export const MISMATCH_TEXT = 'Şifreler eşleşmiyor.';
+export const KVKK_REQUIRED_TEXT = 'Lütfen KVKK metnini onaylayınız.';
+export const LONG_TOAST_MS = 5000;
+
+/** Last step of a password reset: the new password, typed twice, and the KVKK consent. */
+export class NewPasswordViewModel extends BaseViewModel {
+  readonly telNo: string;
+  /** The first field ("Yeni Şifre"), held only to compare it with the second. */
+  yeniSifre = '';
+  /** The second field ("Yeni Şifre Tekrar"): the password that is sent. */
+  sifre = '';
+  passwordObscured = true;
+  kvkkOnay = false;
+
+  constructor(telNo: string) {
+    super();
+    this.telNo = telNo;
+  }
+
+  async getData(): Promise<void> {
+    await delay(SETTLE_DELAY_MS);
+    this.setViewDidLoad();
+  }
+
+  setNewSifre(value: string): void {
+    this.yeniSifre = value;
+  }
+
+  setSifre(value: string): void {
+    this.sifre = value;
+  }
+
+  togglePasswordVisibility(): void {
+    this.passwordObscured = !this.passwordObscured;
+    this.notifyListeners();
+  }
+
+  kvkkOnayFunck(value: boolean): void {
+    this.kvkkOnay = value;
+    this.notifyListeners();
+  }
+
+  async resetPassword(): Promise<void> {
+    // Nothing goes out until both entries agree and consent is given.
+    const problem =
+      this.yeniSifre === '' || this.sifre === ''
+        ? EMPTY_FIELDS_TEXT
+        : this.yeniSifre !== this.sifre
+          ? MISMATCH_TEXT
+          : !this.kvkkOnay
+            ? KVKK_REQUIRED_TEXT
+            : undefined;
+    if (problem !== undefined) {
+      this.platform.toast.show({ text: problem });
+      return;
+    }
+    const record = await this.apiService.resetPassword(this.telNo, this.sifre, this.kvkkOnay);
+    if (record.responseStatus.status === true) {
+      this.platform.toast.show({ text: record.message ?? UNKNOWN_ERROR_TEXT, durationMs: LONG_TOAST_MS });
+      void this.appRouter.push(new LoginRoute());
+    } else {
+      this.platform.toast.show({ text: record.responseStatus.errorMsg ?? UNKNOWN_ERROR_TEXT, durationMs: LONG_TOAST_MS });
+      this.notifyListeners();
+    }
+  }
+}

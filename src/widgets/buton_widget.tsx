@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, fontFamilyFor, type FontWeightValue } from '../app/themes/light_theme';
+
+export interface ButonWidgetProps {
+  text?: string;
+  backgroundColor?: string;
+  textColor?: string;
+  fontSize?: number;
+  fontWeight?: FontWeightValue;
+  onPress?: () => void;
+  /** Accessibility label when it should differ from the text. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** The standard full-width action button. */
+export function ButonWidget({
+  text = '',
+  backgroundColor = colors.indigo,
+  textColor = colors.white,
+  fontSize = 14,
+  fontWeight,
+  onPress,
+  accessibilityLabel,
+  testID,
+}: ButonWidgetProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? text}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, { backgroundColor }, pressed && styles.pressed]}
+    >
+      <Text style={[styles.text, { color: textColor, fontSize, fontFamily: fontFamilyFor(fontWeight) }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    minHeight: 40,
+    marginHorizontal: 5,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    elevation: 10,
+    boxShadow: '0px 4px 8px 0px rgba(0,0,0,0.18)',
+  },
+  pressed: { opacity: 0.85 },
+  text: { textAlign: 'center' },
+});

@@ -1,0 +1,138 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { accelerate, decelerate, fastOutSlowIn, interval, sampled, USE_NATIVE_DRIVER } from './curves';
+
+export interface CustomTransitionSwitcherProps {
+  /** The shown element; a different type or key counts as a new child. */
+  children: ReactElement;
+  /** Always forward in this app. */
+  reverse?: boolean;
+  /** Always 500 ms in this app. */
+  duration?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+interface Entry {
+  id: number;
+  identity: string;
+  element: ReactElement;
+  enter: Animated.Value;
+  exit: Animated.Value | undefined;
+}
+
+const DURATION_MS = 500;
+
+let nextTypeId = 0;
+const typeIds = new WeakMap<object, number>();
+
+function identityOf(element: ReactElement): string {
+  const type = element.type as unknown;
+  let typeId: string;
+  if (typeof type === 'string') typeId = type;
+  else if ((typeof type === 'function' || typeof type === 'object') && type !== null) {
+    let id = typeIds.get(type);
+    if (id === undefined) {
+      id = nextTypeId++;
+      typeIds.set(type, id);
+    }
+    typeId = String(id);
+  } else typeId = String(type);
+  return `${typeId}|${element.key ?? ''}`;
+}
+
+// Scaled shared axis, forward: the new child fades in after the first 30 %
+// while growing from 80 %; the old one fades out in the first 30 % while
+// growing to 110 %.
+const enterOpacity = sampled(interval(0.3, 1, decelerate), 0, 1);
+const enterScale = sampled(fastOutSlowIn, 0.8, 1);
+const exitOpacity = sampled(interval(0, 0.3, accelerate), 1, 0);
+const exitScale = sampled(fastOutSlowIn, 1, 1.1);
+// Reverse runs the same motion the other way round.
+const enterScaleReverse = sampled(fastOutSlowIn, 1.1, 1);
+const exitScaleReverse = sampled(fastOutSlowIn, 1, 0.8);
+
+/** Shows its child; a new child replaces the old one with a scaled shared-axis transition. */
+export function CustomTransitionSwitcher({ children, reverse = false, duration = DURATION_MS, style }: CustomTransitionSwitcherProps) {
+  const [entries, setEntries] = useState<Entry[]>(() => [
+    { id: 0, identity: identityOf(children), element: children, enter: new Animated.Value(1), exit: undefined },
+  ]);
+
+  const identity = identityOf(children);
+  const current = entries[entries.length - 1];
+  if (current && current.identity === identity) {
+    if (current.element !== children) {
+      // Same child, new props: pass them through without a transition.
+      setEntries((list) => list.map((e) => (e.id === current.id ? { ...e, element: children } : e)));
+    }
+  } else {
+    setEntries((list) => {
+      // Ids only grow, so the last entry holds the highest.
+      const id = (list[list.length - 1]?.id ?? 0) + 1;
+      const entry: Entry = { id, identity, element: children, enter: new Animated.Value(0), exit: undefined };
+      return [...list.map((e) => (e.exit ? e : { ...e, exit: new Animated.Value(0) })), entry];
+    });
+  }
+
+  // Each animation starts once; later prop updates of a child must not restart it.
+  const started = useRef(new WeakSet<Animated.Value>());
+  const running = useRef(new Map<Animated.Value, Animated.CompositeAnimation>());
+  useEffect(() => {
+    const start = (value: Animated.Value, done?: () => void) => {
+      if (started.current.has(value)) return;
+      started.current.add(value);
+      const animation = Animated.timing(value, { toValue: 1, duration, useNativeDriver: USE_NATIVE_DRIVER });
+      running.current.set(value, animation);
+      animation.start(({ finished }) => {
+        running.current.delete(value);
+        if (finished) done?.();
+      });
+    };
+    for (const entry of entries) {
+      if (entry.exit) {
+        const id = entry.id;
+        start(entry.exit, () => setEntries((list) => list.filter((e) => e.id !== id)));
+      } else if (entry.id !== 0) {
+        start(entry.enter);
+      }
+    }
+  }, [entries, duration]);
+  useEffect(() => {
+    const animations = running.current;
+    return () => animations.forEach((a) => a.stop());
+  }, []);
+
+  return (
+    <Animated.View style={[styles.fill, style]}>
+      {entries.map((entry) => {
+        const exiting = entry.exit !== undefined;
+        const animatedStyle = exiting
+          ? {
+              opacity: (entry.exit as Animated.Value).interpolate(exitOpacity),
+              transform: [{ scale: (entry.exit as Animated.Value).interpolate(reverse ? exitScaleReverse : exitScale) }],
+            }
+          : {
+              opacity: entry.enter.interpolate(enterOpacity),
+              transform: [{ scale: entry.enter.interpolate(reverse ? enterScaleReverse : enterScale) }],
+            };
+        return (
+          <Animated.View
+            key={entry.id}
+            style={[exiting ? styles.exiting : styles.fill, animatedStyle]}
+            pointerEvents={exiting ? 'none' : 'auto'}
+            accessibilityElementsHidden={exiting}
+            importantForAccessibility={exiting ? 'no-hide-descendants' : 'auto'}
+            aria-hidden={exiting}
+          >
+            {entry.element}
+          </Animated.View>
+        );
+      })}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: 'transparent' },
+  exiting: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'transparent' },
+});

@@ -1,0 +1,69 @@
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Text, TextInput, View } from 'react-native';
+
+import { AppIcon } from './app_icon';
+import { BasicErrorWidget } from './basic_error_widget';
+import { BoxContainer } from './box_container';
+import { ButonWidget } from './buton_widget';
+import { CheckBoxRow } from './check_box_row';
+import { CircleCardWidget } from './circle_card_widget';
+import { CustomCircularProgressIndicator } from './custom_circular_progress_indicator';
+import { CustomTransitionSwitcher } from './custom_transition_switcher';
+import { EmptyRecordNotice } from './empty_record_notice';
+import { digitsOnly, InputWidget } from './input_widget';
+
+// react-native-web draws into the DOM, so the widgets are rendered with react-dom.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+jest.useFakeTimers();
+// The icon font is an asset that only a bundle registers.
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const { Text } = jest.requireActual('react-native-web');
+  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{name}</Text> };
+});
+
+describe('widgets on the web', () => {
+  it('all render together without an error', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    await act(async () => {
+      root.render(
+        <CircleCardWidget loading>
+          <CustomTransitionSwitcher>
+            <View key="content">
+              <BoxContainer shadow>
+                <Text>Kutu</Text>
+              </BoxContainer>
+              <BoxContainer>
+                <TextInput accessibilityLabel="Alan" />
+              </BoxContainer>
+              <ButonWidget text="Devam" onPress={() => undefined} fontWeight="700" />
+              <CheckBoxRow value onChange={() => undefined} />
+              <InputWidget labelText="Yeni Tutar" hintText="Tutarı giriniz" inputFilters={[digitsOnly]} />
+              <CustomCircularProgressIndicator />
+              <BasicErrorWidget />
+              <EmptyRecordNotice />
+              <AppIcon name="info-outline" />
+            </View>
+          </CustomTransitionSwitcher>
+        </CircleCardWidget>,
+      );
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(600);
+    });
+
+    expect(host.textContent).toContain('Bilinmeyen Hata');
+    expect(host.querySelector('[role="button"][aria-label="Devam"]')).not.toBeNull();
+    expect(host.querySelector('[role="checkbox"][aria-checked="true"][aria-label="KVKK Metnini okudum onaylıyorum."]')).not.toBeNull();
+    expect(host.querySelector('[role="progressbar"][aria-label="Yükleniyor"]')).not.toBeNull();
+    expect(host.querySelector('input[aria-label="Yeni Tutar"][placeholder="Tutarı giriniz"]')).not.toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+
+    await act(async () => root.unmount());
+    host.remove();
+    errors.mockRestore();
+  });
+});
