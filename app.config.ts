@@ -58,7 +58,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       'expo-secure-store',
       ['expo-image-picker', { photosPermission: 'Belge yüklemek için galerinize erişim gerekir.', cameraPermission: false, microphonePermission: false }],
-      ...(pushAppId ? [['onesignal-expo-plugin', { mode: 'production' }] as [string, Record<string, unknown>]] : []),
+      ...(pushAppId ? [['./plugins/with_onesignal.js', { mode: 'production' }] as [string, Record<string, unknown>]] : []),
     ],
     extra: {
       settings: {

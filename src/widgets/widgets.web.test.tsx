@@ -1,5 +1,4 @@
-import { act } from 'react';
-import { createRoot } from 'react-dom/client';
+import { act, type ReactNode } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { AppIcon } from './app_icon';
@@ -13,7 +12,12 @@ import { CustomTransitionSwitcher } from './custom_transition_switcher';
 import { EmptyRecordNotice } from './empty_record_notice';
 import { digitsOnly, InputWidget } from './input_widget';
 
-// react-native-web draws into the DOM, so the widgets are rendered with react-dom.
+// react-native-web draws into the DOM, so the widgets are rendered with react-dom
+// (typed here: the project carries no @types/react-dom).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as {
+  createRoot(container: Element): { render(node: ReactNode): void; unmount(): void };
+};
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 jest.useFakeTimers();
 // The icon font is an asset that only a bundle registers.

@@ -8,6 +8,12 @@ import type { DialogService } from '../../platform/dialog/types';
 import { locator, ServiceLocator } from './locator';
 import { setupLocator } from './setup_locator';
 
+// Counted stand-ins for the services whose constructors do real work.
+jest.mock('../../services/api_service', () => ({ ApiService: jest.fn(function ApiService() {}) }));
+jest.mock('../../services/session_service', () => ({ SessionServices: jest.fn(function SessionServices(prefs: unknown) {
+  return { sharedPrefsServices: prefs };
+}) }));
+
 class Thing {}
 
 describe('registry of lazy singletons', () => {
@@ -32,6 +38,7 @@ describe('setupLocator', () => {
   let dialogGetter: jest.SpyInstance;
 
   beforeEach(() => {
+    jest.clearAllMocks();
     locator.reset();
     dialogGetter = jest.spyOn(ThirdPartyServicesModule.prototype, 'dialogService', 'get').mockReturnValue(presenter);
   });
@@ -43,6 +50,8 @@ describe('setupLocator', () => {
       expect(locator.isRegistered(type)).toBe(true);
     }
     expect(dialogGetter).not.toHaveBeenCalled();
+    expect(jest.mocked(ApiService)).not.toHaveBeenCalled();
+    expect(jest.mocked(SessionServices)).not.toHaveBeenCalled();
   });
 
   it.each([SessionServices, SharedPrefsServices, ScaffoldMessengerService, ApiService, CompleterService])(
@@ -50,6 +59,7 @@ describe('setupLocator', () => {
     (type) => {
       setupLocator();
       expect(locator.get<object>(type)).toBe(locator.get<object>(type));
+      if (type === ApiService) expect(jest.mocked(ApiService)).toHaveBeenCalledTimes(1);
     },
   );
 

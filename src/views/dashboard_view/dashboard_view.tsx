@@ -1,10 +1,203 @@
-import { Text, View } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-/** Placeholder until the screen is built. */
+import { BasePageView } from '../../app/blueprints/base_page_view';
+import { usePageViewModel } from '../../app/blueprints/use_page_view_model';
+import { useSelect, useViewModel } from '../../app/blueprints/use_select';
+import { colors, fonts } from '../../app/themes/light_theme';
+import type { Community } from '../../models/siteler_listesi_model/siteler_listesi_model';
+import { AppConfigService } from '../../services/app_config_services';
+import { getCurrentUser } from '../../services/current_user';
+import { AppIcon } from '../../widgets/app_icon';
+import { BoxContainer } from '../../widgets/box_container';
+import { formatPhoneNumber } from '../../widgets/telefon_format_widget';
+import { ApartmentTabs, OwnFlatsPage, TenantsPage } from './apartment_cards';
+import { DashboardViewModel } from './dashboard_view_model';
+
+/** The dashboard tab of the home shell; the shell supplies the bar and the drawer. */
 export function DashboardView() {
+  const viewModel = usePageViewModel(() => new DashboardViewModel());
+  return <BasePageView viewModel={viewModel} content={<_ViewContent />} />;
+}
+
+const SECTIONS = ['sakin', 'tabs'] as const;
+
+/** The body: the resident card above the tab block, in one scrolling column. */
+const _ViewContent = memo(function ViewContent() {
+  // A list of two sections rather than a plain scroll view, so that the tab pages' own lists can nest in it.
   return (
-    <View accessibilityRole="summary">
-      <Text>DashboardView</Text>
+    <FlatList
+      data={SECTIONS}
+      keyExtractor={(s) => s}
+      contentContainerStyle={styles.column}
+      renderItem={({ item }) => (item === 'sakin' ? <_SakinBilgilerimWidget /> : <_TabbarWidget />)}
+    />
+  );
+});
+
+/** The resident card: name and phone of the signed-in user, then the site selector. */
+const _SakinBilgilerimWidget = memo(function SakinBilgilerimWidget() {
+  const viewModel = useViewModel<DashboardViewModel>();
+  // Rebuilt when the user details arrive; name and phone are read from the signed-in user.
+  const user = useSelect(viewModel, (m) => m.user);
+  const current = getCurrentUser();
+  const joined = `${current?.firstName ?? ''} ${current?.lastName ?? ''}`;
+  const name = joined.trim() === '' ? (user?.fullName ?? '') : joined;
+  const phone = formatPhoneNumber(current?.phone ?? user?.phone ?? '');
+  return (
+    <BoxContainer backgroundColor={colors.lightGrey}>
+      <Text style={styles.title}>Sakin Bilgilerim</Text>
+      <BoxContainer>
+        <View style={styles.halves}>
+          <Text style={[styles.value, styles.half]}>{name}</Text>
+          <Text style={[styles.value, styles.half, styles.right]}>{phone}</Text>
+        </View>
+      </BoxContainer>
+      <_SiteSecDropdownWidget />
+    </BoxContainer>
+  );
+});
+
+/** The site selector, hidden when the resident has exactly one site. */
+const _SiteSecDropdownWidget = memo(function SiteSecDropdownWidget() {
+  const viewModel = useViewModel<DashboardViewModel>();
+  const sites = useSelect(viewModel, (m) => m.communityList);
+  const selected = useSelect(viewModel, (m) => m.selectedCommunity);
+  const [open, setOpen] = useState(false);
+  const unregister = useRef<(() => void) | undefined>(undefined);
+
+  const list = sites ?? [];
+  const canOpen = list.length > 0;
+
+  const close = () => {
+    unregister.current?.();
+    unregister.current = undefined;
+    setOpen(false);
+  };
+
+  useEffect(() => () => unregister.current?.(), []);
+
+  if (list.length === 1) return null;
+
+  const toggle = () => {
+    if (open) {
+      close();
+      return;
+    }
+    if (!canOpen) return;
+    // While open the list is an overlay, so the back action closes it first.
+    unregister.current = AppConfigService._appRouter.registerOverlay(() => {
+      unregister.current = undefined;
+      setOpen(false);
+    });
+    setOpen(true);
+  };
+
+  const choose = (community: Community) => {
+    close();
+    void viewModel.selectSiteFunck(community);
+  };
+
+  const shown = selected?.communityName;
+  return (
+    <View style={styles.selector}>
+      <Text style={styles.selectorLabel}>Site Seçimi</Text>
+      <Pressable
+        onPress={toggle}
+        accessibilityRole="combobox"
+        accessibilityLabel="Site Seçimi"
+        accessibilityValue={{ text: shown ?? 'Seçiniz' }}
+        accessibilityState={{ expanded: open, disabled: !canOpen }}
+        style={styles.field}
+      >
+        <Text style={[styles.fieldText, selected === undefined && styles.hint]} numberOfLines={1}>
+          {selected === undefined ? 'Seçiniz' : (shown ?? '')}
+        </Text>
+        <AppIcon name={open ? 'arrow-drop-up' : 'arrow-drop-down'} color={colors.greyText} />
+      </Pressable>
+      {open ? (
+        <View style={styles.options} accessibilityRole="list">
+          {list.map((community, index) => (
+            <Pressable
+              key={`${community.communityId ?? 'x'}-${index}`}
+              onPress={() => choose(community)}
+              accessibilityRole="button"
+              accessibilityLabel={community.communityName ?? ''}
+              style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
+            >
+              <Text style={styles.value}>{community.communityName ?? ''}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
     </View>
   );
-}
+});
+
+/** The tab block with the own flats and the tenants. */
+const _TabbarWidget = memo(function TabbarWidget() {
+  const viewModel = useViewModel<DashboardViewModel>();
+  const firstTabColor = useSelect(viewModel, (m) => m.firstTabColor);
+  const secondTabColor = useSelect(viewModel, (m) => m.secondTabColor);
+  return (
+    <ApartmentTabs
+      firstTabColor={firstTabColor}
+      secondTabColor={secondTabColor}
+      onTabPress={(index) => viewModel.updateColors(index)}
+      ownPage={<_DairelerimListesiWidget />}
+      tenantPage={<_KiracilarimListesiWidget />}
+    />
+  );
+});
+
+const _DairelerimListesiWidget = memo(function DairelerimListesiWidget() {
+  const viewModel = useViewModel<DashboardViewModel>();
+  const list = useSelect(viewModel, (m) => m.apartmentList);
+  return (
+    <OwnFlatsPage
+      list={list}
+      onMovements={(id) => viewModel.navigationHesapHareketView(id)}
+      onPayment={(id) => viewModel.navigationOdeme(id)}
+    />
+  );
+});
+
+const _KiracilarimListesiWidget = memo(function KiracilarimListesiWidget() {
+  const viewModel = useViewModel<DashboardViewModel>();
+  const list = useSelect(viewModel, (m) => m.tenantList);
+  return <TenantsPage list={list} onMovements={(id, userId) => viewModel.navigationHesapHareketViewKiracilar(id, userId)} />;
+});
+
+const styles = StyleSheet.create({
+  column: { padding: 10 },
+  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.darkText, marginHorizontal: 5, marginBottom: 4 },
+  halves: { flexDirection: 'row', gap: 8 },
+  half: { flex: 1 },
+  right: { textAlign: 'right' },
+  value: { fontFamily: fonts.regular, fontSize: 14, color: colors.darkText },
+  selector: { marginHorizontal: 5, marginTop: 8 },
+  selectorLabel: { fontFamily: fonts.bold, fontSize: 14, color: colors.darkText, marginBottom: 6 },
+  field: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: '#B5B5C3',
+    borderRadius: 10,
+    backgroundColor: colors.white,
+    paddingHorizontal: 12,
+  },
+  fieldText: { flex: 1, fontFamily: fonts.regular, fontSize: 14, color: colors.darkText },
+  hint: { color: colors.greyText },
+  options: {
+    marginTop: 4,
+    borderWidth: 1,
+    borderColor: '#B5B5C3',
+    borderRadius: 10,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  option: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  optionPressed: { backgroundColor: colors.lightGrey },
+});

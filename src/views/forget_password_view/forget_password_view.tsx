@@ -1,10 +1,67 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
-/** Placeholder until the screen is built. */
+import { BasePageView } from '../../app/blueprints/base_page_view';
+import { usePageViewModel } from '../../app/blueprints/use_page_view_model';
+import { useViewModel } from '../../app/blueprints/use_select';
+import { colors } from '../../app/themes/light_theme';
+import { ButonWidget } from '../../widgets/buton_widget';
+import { AuthBackground, AuthInstruction, AuthLogo, HeightSpace } from '../login_view/auth_page_parts';
+import { CredentialField, lengthLimit } from '../login_view/credential_field';
+import { ForgetPasswordViewModel } from './forget_password_view_model';
+
+export const FORGET_INSTRUCTION = 'Şifrenizi sıfırlamak için lütfen cep telefonu \nnumaranızı giriniz.';
+export const PHONE_PREFIX = '+90 ';
+export const PHONE_HINT = 'Cep Telefonu Numaranızı Giriniz';
+
+// The prefix is fixed, so only the number after it is typed: ten characters at most.
+const numberFilters = [lengthLimit(10)];
+
+/** First recovery page: the phone number to which the one-time code is sent. */
 export function ForgetPasswordView() {
+  const viewModel = usePageViewModel(() => new ForgetPasswordViewModel());
+  return <BasePageView viewModel={viewModel} background={<AuthBackground />} content={<_ViewContent />} />;
+}
+
+function _ViewContent() {
+  const vm = useViewModel<ForgetPasswordViewModel>();
   return (
-    <View accessibilityRole="summary">
-      <Text>ForgetPasswordView</Text>
-    </View>
+    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <HeightSpace share={0.2} />
+      <AuthLogo />
+      <HeightSpace share={0.06} />
+      <AuthInstruction text={FORGET_INSTRUCTION} />
+      <_TelefonField />
+      <ButonWidget
+        text="Gönder"
+        backgroundColor={colors.indigo}
+        textColor={colors.white}
+        onPress={() => {
+          vm.forgotAndGetPassword().catch(() => console.warn('Kod isteği tamamlanamadı.'));
+        }}
+      />
+    </ScrollView>
   );
 }
+
+function _TelefonField() {
+  const vm = useViewModel<ForgetPasswordViewModel>();
+  const [number, setNumber] = useState(() => vm.telefonNumarasi);
+  return (
+    <CredentialField
+      value={number}
+      prefix={PHONE_PREFIX}
+      hint={PHONE_HINT}
+      keyboardType="phone-pad"
+      filters={numberFilters}
+      onChangeText={(text) => {
+        setNumber(text);
+        vm.setTelefonNumarasi(text);
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1, paddingHorizontal: 8, paddingBottom: 24, gap: 6 },
+});

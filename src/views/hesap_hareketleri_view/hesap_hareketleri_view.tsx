@@ -1,10 +1,110 @@
-import { Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-/** Placeholder until the screen is built. */
-export function HesapHareketleriView(_props: { apartmentId: number; ownerId: number }) {
+import { BasePageView } from '../../app/blueprints/base_page_view';
+import { usePageViewModel } from '../../app/blueprints/use_page_view_model';
+import { useSelect, useViewModel } from '../../app/blueprints/use_select';
+import { colors, fonts } from '../../app/themes/light_theme';
+import type { Movement } from '../../models/hesap_hareketleri_model/hesap_hareketleri_model';
+import { platform } from '../../platform/platform';
+import { getCurrentUser } from '../../services/current_user';
+import { formatAmount } from '../../utils/amount_text';
+import { formatDate } from '../../utils/date_text';
+import { BoxContainer } from '../../widgets/box_container';
+import { ButonWidget } from '../../widgets/buton_widget';
+import { InnerAppBar } from '../../widgets/inner_app_bar';
+import { HesapHareketleriViewModel } from './hesap_hareketleri_view_model';
+import { PeriodSheet } from './period_sheet';
+
+/** An amount as shown on this page; an absent one as "-". */
+export const amountText = (value: number | undefined): string => (value === undefined ? '-' : formatAmount(value));
+
+/** One flat's account: site, block and flat, balance, open movements and the statement download. */
+export function HesapHareketleriView({ apartmentId, ownerId }: { apartmentId: number; ownerId: number }) {
+  const viewModel = usePageViewModel(() => new HesapHareketleriViewModel(apartmentId, ownerId));
+  return <BasePageView viewModel={viewModel} topBar={<InnerAppBar logoSide="right" />} content={<ViewContent />} />;
+}
+
+function ViewContent() {
+  const viewModel = useViewModel<HesapHareketleriViewModel>();
+  const openPeriodSheet = () => {
+    // The sheet works on this page's view model and stays open after "Seç".
+    void platform().dialog.showCustom(() => <PeriodSheet viewModel={viewModel} />, { kind: 'sheet', label: 'Seçim' });
+  };
   return (
-    <View accessibilityRole="summary">
-      <Text>HesapHareketleriView</Text>
+    <ScrollView contentContainerStyle={styles.column}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        Hesap Hareketleri
+      </Text>
+      <View style={styles.greyBox}>
+        <BakiyeWidget />
+        <HesapHareketleriWidget />
+      </View>
+      <ButonWidget text="Hesap Özeti İndir" onPress={openPeriodSheet} />
+    </ScrollView>
+  );
+}
+
+function BakiyeWidget() {
+  const viewModel = useViewModel<HesapHareketleriViewModel>();
+  const balanceList = useSelect(viewModel, (m) => m.balanceList);
+  const first = balanceList?.[0];
+  if (!first) return null;
+  const communityName = getCurrentUser()?.communityName;
+  return (
+    <View>
+      <Text style={styles.siteLine}>{`${communityName ?? '-'} Sitesi`}</Text>
+      <BoxContainer>
+        <Text style={styles.text}>{`${first.buildingName ?? '-'} Blok ${first.apartmentNumber ?? '-'}`}</Text>
+      </BoxContainer>
+      <BoxContainer>
+        <View style={styles.row}>
+          <Text style={styles.text}>Bakiye</Text>
+          <Text style={styles.amount}>{`${amountText(first.balance)} TL (${first.balanceType ?? '-'})`}</Text>
+        </View>
+      </BoxContainer>
     </View>
   );
 }
+
+function HesapHareketleriWidget() {
+  const viewModel = useViewModel<HesapHareketleriViewModel>();
+  const movementList = useSelect(viewModel, (m) => m.movementList);
+  if (!movementList || movementList.length === 0) {
+    return (
+      <BoxContainer>
+        <Text style={styles.text}>Veri bulunamadı</Text>
+      </BoxContainer>
+    );
+  }
+  return (
+    <View>
+      {movementList.map((movement, index) => (
+        <MovementEntry key={index} movement={movement} />
+      ))}
+    </View>
+  );
+}
+
+function MovementEntry({ movement }: { movement: Movement }) {
+  return (
+    <BoxContainer>
+      <View style={styles.row}>
+        <Text style={styles.subject}>{movement.subjectName ?? ''}</Text>
+        <Text style={styles.amount}>{`${amountText(movement.remainingAmount)} TL`}</Text>
+      </View>
+      <Text style={styles.date}>{formatDate(movement.date)}</Text>
+    </BoxContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 16, gap: 12 },
+  heading: { fontFamily: fonts.bold, fontSize: 20, color: colors.darkText },
+  greyBox: { backgroundColor: colors.lightGrey, borderRadius: 12, padding: 8 },
+  siteLine: { fontFamily: fonts.bold, fontSize: 16, color: colors.darkText, margin: 5 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  text: { fontFamily: fonts.regular, fontSize: 14, color: colors.darkText },
+  subject: { flexShrink: 1, fontFamily: fonts.bold, fontSize: 14, color: colors.darkText },
+  amount: { fontFamily: fonts.bold, fontSize: 14, color: colors.red },
+  date: { marginTop: 4, fontFamily: fonts.regular, fontSize: 12, color: colors.greyText },
+});

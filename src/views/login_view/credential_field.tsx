@@ -65,9 +65,7 @@ export function CredentialField({
   return (
     <View style={styles.field}>
       {prefix !== undefined ? (
-        <Text style={styles.prefix} accessibilityElementsHidden importantForAccessibility="no">
-          {prefix}
-        </Text>
+        <Text style={styles.prefix}>{prefix}</Text>
       ) : null}
       <TextInput
         value={value}

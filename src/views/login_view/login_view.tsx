@@ -1,10 +1,44 @@
-import { Text, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
-/** Placeholder until the screen is built. */
+import { BasePageView } from '../../app/blueprints/base_page_view';
+import { usePageViewModel } from '../../app/blueprints/use_page_view_model';
+import { useViewModel } from '../../app/blueprints/use_select';
+import { colors } from '../../app/themes/light_theme';
+import { ButonWidget } from '../../widgets/buton_widget';
+import { AuthBackground, AuthInstruction, AuthLogo, HeightSpace } from './auth_page_parts';
+import { GirisBilgileriWidget } from './giris_bilgileri_widget';
+import { LoginViewModel } from './login_view_model';
+
+export const LOGIN_INSTRUCTION = 'Giriş yapmak için lütfen Cep Numaranızı\nve şifrenizi giriniz.';
+
+/** The sign-in page. */
 export function LoginView() {
+  const viewModel = usePageViewModel(() => new LoginViewModel());
+  return <BasePageView viewModel={viewModel} background={<AuthBackground />} content={<_ViewContent />} />;
+}
+
+function _ViewContent() {
+  const vm = useViewModel<LoginViewModel>();
+  const { width } = useWindowDimensions();
   return (
-    <View accessibilityRole="summary">
-      <Text>LoginView</Text>
-    </View>
+    <ScrollView contentContainerStyle={[styles.column, { paddingHorizontal: width * 0.02 }]} keyboardShouldPersistTaps="handled">
+      <HeightSpace share={0.2} />
+      <AuthLogo />
+      <HeightSpace share={0.09} />
+      <AuthInstruction text={LOGIN_INSTRUCTION} />
+      <GirisBilgileriWidget />
+      <ButonWidget
+        text="Giriş Yap"
+        backgroundColor={colors.indigo}
+        textColor={colors.white}
+        onPress={() => {
+          void vm.fetchData();
+        }}
+      />
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1, paddingBottom: 24 },
+});

@@ -1,10 +1,97 @@
-import { Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-/** Placeholder until the screen is built. */
-export function NewPasswordView(_props: { telNo: string }) {
+import { BasePageView } from '../../app/blueprints/base_page_view';
+import { usePageViewModel } from '../../app/blueprints/use_page_view_model';
+import { useSelect, useViewModel } from '../../app/blueprints/use_select';
+import { colors } from '../../app/themes/light_theme';
+import { ButonWidget } from '../../widgets/buton_widget';
+import { CheckBoxRow } from '../../widgets/check_box_row';
+import { AuthInstruction, AuthLogo, HeightSpace } from '../login_view/auth_page_parts';
+import { CredentialField, digitsOnly, EyeButton, lengthLimit, useRefilledText } from '../login_view/credential_field';
+import { NewPasswordViewModel } from './new_password_view_model';
+
+export const NEW_PASSWORD_INSTRUCTION = 'Lütfen yeni şifrenizi giriniz.';
+export const NEW_PASSWORD_HINT = 'Yeni Şifre';
+export const REPEAT_PASSWORD_HINT = 'Yeni Şifre Tekrar';
+
+const firstFieldFilters = [digitsOnly, lengthLimit(13)];
+
+/** Last recovery page: the new password, typed twice, and the KVKK consent. */
+export function NewPasswordView({ telNo }: { telNo: string }) {
+  const viewModel = usePageViewModel(() => new NewPasswordViewModel(telNo));
+  return <BasePageView viewModel={viewModel} content={<_ViewContent />} />;
+}
+
+function _ViewContent() {
+  const vm = useViewModel<NewPasswordViewModel>();
   return (
-    <View accessibilityRole="summary">
-      <Text>NewPasswordView</Text>
+    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <HeightSpace share={0.2} />
+      <AuthLogo />
+      <HeightSpace share={0.06} />
+      <AuthInstruction text={NEW_PASSWORD_INSTRUCTION} />
+      <_SifreYenileWidget />
+      <View style={styles.smallSpace} />
+      <_KvkkOnayRow />
+      <View style={styles.space} />
+      <ButonWidget
+        text="Onayla"
+        backgroundColor={colors.indigo}
+        textColor={colors.white}
+        onPress={() => {
+          vm.resetPassword().catch(() => console.warn('Şifre yenileme tamamlanamadı.'));
+        }}
+      />
+    </ScrollView>
+  );
+}
+
+/** The two password fields; each is refilled with what the view model holds for it on every notification. */
+function _SifreYenileWidget() {
+  const vm = useViewModel<NewPasswordViewModel>();
+  const [first, setFirst] = useRefilledText(vm, (m) => m.yeniSifre);
+  const [second, setSecond] = useRefilledText(vm, (m) => m.sifre);
+  const obscured = useSelect(vm, (m) => m.passwordObscured);
+  return (
+    <View>
+      <CredentialField
+        value={first}
+        hint={NEW_PASSWORD_HINT}
+        keyboardType="phone-pad"
+        filters={firstFieldFilters}
+        secureTextEntry
+        onChangeText={(text) => {
+          setFirst(text);
+          vm.setNewSifre(text);
+        }}
+      />
+      <CredentialField
+        value={second}
+        hint={REPEAT_PASSWORD_HINT}
+        secureTextEntry={obscured}
+        onChangeText={(text) => {
+          setSecond(text);
+          vm.setSifre(text);
+        }}
+        trailing={<EyeButton obscured={obscured} onPress={() => vm.togglePasswordVisibility()} />}
+      />
     </View>
   );
 }
+
+function _KvkkOnayRow() {
+  const vm = useViewModel<NewPasswordViewModel>();
+  const kvkkOnay = useSelect(vm, (m) => m.kvkkOnay);
+  return (
+    <View style={styles.consent}>
+      <CheckBoxRow value={kvkkOnay} onChange={(value) => vm.kvkkOnayFunck(value ?? false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1, paddingHorizontal: 8, paddingBottom: 24, gap: 6 },
+  smallSpace: { height: 4 },
+  space: { height: 16 },
+  consent: { marginHorizontal: 5 },
+});

@@ -1,10 +1,175 @@
-import { Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-/** Placeholder until the screen is built. */
-export function OdemeTutarDegistirView(_props: { apartmentId: number }) {
+import { BasePageView } from '../../app/blueprints/base_page_view';
+import { usePageViewModel } from '../../app/blueprints/use_page_view_model';
+import { useSelect, useViewModel } from '../../app/blueprints/use_select';
+import { colors, fonts } from '../../app/themes/light_theme';
+import type { Movement } from '../../models/hesap_hareketleri_model/hesap_hareketleri_model';
+import { formatAmount } from '../../utils/amount_text';
+import { formatDate } from '../../utils/date_text';
+import { AppIcon } from '../../widgets/app_icon';
+import { BoxContainer } from '../../widgets/box_container';
+import { ButonWidget } from '../../widgets/buton_widget';
+import { InnerAppBar } from '../../widgets/inner_app_bar';
+import { digitsOnly, InputWidget, lengthLimit } from '../../widgets/input_widget';
+import { OdemeTutarDegistirViewModel } from './odeme_tutar_degistir_view_model';
+
+const AMOUNT_FILTERS = [digitsOnly, lengthLimit(7)] as const;
+
+/** Paying open items of a flat: ticked movements or a typed amount. */
+export function OdemeTutarDegistirView({ apartmentId }: { apartmentId: number }) {
+  const viewModel = usePageViewModel(() => new OdemeTutarDegistirViewModel(apartmentId));
+  return <BasePageView viewModel={viewModel} topBar={<InnerAppBar logoSide="left" />} content={<ViewContent />} />;
+}
+
+function ViewContent() {
   return (
-    <View accessibilityRole="summary">
-      <Text>OdemeTutarDegistirView</Text>
+    <ScrollView contentContainerStyle={styles.scroll}>
+      <View style={styles.greyBox}>
+        <Text accessibilityRole="header" style={styles.heading}>
+          Ödeme Yap
+        </Text>
+        <HesapHareketleriWidget />
+        <TextWidget />
+        <TutarWidget />
+        <ButtonWidget />
+      </View>
+    </ScrollView>
+  );
+}
+
+function HesapHareketleriWidget() {
+  const viewModel = useViewModel<OdemeTutarDegistirViewModel>();
+  const movementList = useSelect(viewModel, (m) => m.movementList);
+  if (!movementList || movementList.length === 0) {
+    return (
+      <BoxContainer>
+        <Text style={styles.text}>Veri bulunamadı</Text>
+      </BoxContainer>
+    );
+  }
+  return (
+    <View>
+      <SelectAllRow />
+      {movementList.map((movement, index) => (
+        <MovementEntry key={index} movement={movement} />
+      ))}
+      <ButonWidget text="Ödeme Yap" onPress={() => viewModel.payTicked()} />
     </View>
   );
 }
+
+function SelectAllRow() {
+  const viewModel = useViewModel<OdemeTutarDegistirViewModel>();
+  const selectAll = useSelect(viewModel, (m) => m.selectAll);
+  return (
+    <View style={[styles.row, styles.selectAllRow]}>
+      <TickBox checked={selectAll} label="Tümünü Seç" onChange={(value) => viewModel.toggleSelectAll(value)} />
+      <Text style={styles.bold}>Tümünü Seç</Text>
+    </View>
+  );
+}
+
+function MovementEntry({ movement }: { movement: Movement }) {
+  const viewModel = useViewModel<OdemeTutarDegistirViewModel>();
+  const checked = useSelect(viewModel, (m) => m.isSelected(movement));
+  const subject = movement.subjectName ?? '';
+  const amount = movement.remainingAmount === undefined ? '-' : formatAmount(movement.remainingAmount);
+  return (
+    <BoxContainer>
+      <View style={styles.row}>
+        <TickBox
+          checked={checked}
+          label={subject || 'Hareket'}
+          onChange={(value) => viewModel.toggleMovementSelection(movement, value)}
+        />
+        <View style={styles.entryText}>
+          <Text style={styles.bold}>{subject}</Text>
+          <Text style={styles.date}>{formatDate(movement.date)}</Text>
+        </View>
+        <Text style={styles.amount}>{`${amount} TL`}</Text>
+      </View>
+    </BoxContainer>
+  );
+}
+
+/** A check box with its own label for assistive technology; the value lives in the view model. */
+function TickBox({ checked, label, onChange }: { checked: boolean; label: string; onChange: (value: boolean) => void }) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      onPress={() => onChange(!checked)}
+      style={styles.tickTarget}
+    >
+      <View style={[styles.tick, checked && styles.tickChecked]}>
+        {checked ? <AppIcon name="check" size={16} color={colors.white} /> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+function TextWidget() {
+  return (
+    <BoxContainer>
+      <Text style={styles.title}>Ödeme Tutarı Belirleme</Text>
+      <Text style={styles.explanation}>Ödeme tutarınızı değiştirmek için yeni bir miktar belirleyebilirsiniz.</Text>
+    </BoxContainer>
+  );
+}
+
+function TutarWidget() {
+  const viewModel = useViewModel<OdemeTutarDegistirViewModel>();
+  return (
+    <View style={styles.amountEntry}>
+      <InputWidget
+        labelText="Yeni Tutar"
+        hintText="Tutarı giriniz"
+        labelColor={colors.indigo}
+        inputFilters={AMOUNT_FILTERS}
+        keyboardType="number-pad"
+        onChange={(text) => viewModel.setTutar(text)}
+      />
+    </View>
+  );
+}
+
+function ButtonWidget() {
+  const viewModel = useViewModel<OdemeTutarDegistirViewModel>();
+  return (
+    <View style={styles.centred}>
+      <ButonWidget text="Ödeme Tutarını Değiştir" onPress={() => viewModel.payTyped()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { paddingHorizontal: 12, paddingTop: 24, paddingBottom: 24 },
+  greyBox: { backgroundColor: colors.lightGrey, borderRadius: 12, padding: 10, gap: 10 },
+  heading: { fontFamily: fonts.bold, fontSize: 20, color: colors.indigo, margin: 5 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  selectAllRow: { marginHorizontal: 5 },
+  entryText: { flex: 1, gap: 2 },
+  text: { fontFamily: fonts.regular, fontSize: 14, color: colors.darkText },
+  bold: { fontFamily: fonts.bold, fontSize: 14, color: colors.darkText },
+  date: { fontFamily: fonts.regular, fontSize: 12, color: colors.greyText },
+  amount: { fontFamily: fonts.bold, fontSize: 14, color: colors.red },
+  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.indigo },
+  explanation: { marginTop: 6, fontFamily: fonts.regular, fontSize: 13, color: colors.greyText },
+  amountEntry: { marginHorizontal: 5 },
+  centred: { alignItems: 'center' },
+  tickTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  tick: {
+    width: 22,
+    height: 22,
+    borderRadius: 5,
+    borderWidth: 2,
+    borderColor: colors.greyText,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tickChecked: { borderColor: colors.indigo, backgroundColor: colors.indigo },
+});

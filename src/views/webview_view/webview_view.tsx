@@ -1,10 +1,27 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-/** Placeholder until the screen is built. */
-export function WebviewView(_props: { url: string }) {
+import { BasePageView } from '../../app/blueprints/base_page_view';
+import { usePageViewModel } from '../../app/blueprints/use_page_view_model';
+import { useViewModel } from '../../app/blueprints/use_select';
+import { EmbeddedWebView } from '../../platform/web_view/embedded_web_view';
+import { InnerAppBar } from '../../widgets/inner_app_bar';
+import { WebviewViewModel } from './webview_view_model';
+
+/** The payment provider's page; the back arrow and the system back close it. */
+export function WebviewView({ url }: { url: string }) {
+  const viewModel = usePageViewModel(() => new WebviewViewModel(url));
+  return <BasePageView viewModel={viewModel} topBar={<InnerAppBar logoSide="left" />} content={<ViewWidgets />} />;
+}
+
+function ViewWidgets() {
+  const viewModel = useViewModel<WebviewViewModel>();
   return (
-    <View accessibilityRole="summary">
-      <Text>WebviewView</Text>
+    <View style={styles.fill}>
+      <EmbeddedWebView controller={viewModel._controller} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

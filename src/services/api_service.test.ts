@@ -1,0 +1,375 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import vm from 'node:vm';
+
+import type { ApiResponse } from '../app/blueprints/api_response';
+import { BankaBilgileriModel } from '../models/banka_bilgileri_model/banka_bilgileri_model';
+import { BelgelerListesiModel } from '../models/belgeler_listesi_model/belgeler_listesi_model';
+import { DairelerimListesiModel } from '../models/dairelerim_listesi_model/dairelerim_listesi_model';
+import { DuyuruListesiModel } from '../models/duyuru_listesi_model/duyuru_listesi_model';
+import { HesapHareketleriModel } from '../models/hesap_hareketleri_model/hesap_hareketleri_model';
+import { LoginInputModel } from '../models/login_input_model/login_input_model';
+import { LoginModel } from '../models/login_model/login_model';
+import { ResponseModel } from '../models/response_model';
+import { SitelerListesiModel } from '../models/siteler_listesi_model/siteler_listesi_model';
+import { UserInfoModel } from '../models/user_info_model/user_info_model';
+import type { PickedFile } from '../platform/files/types';
+import { setPlatform, type PlatformServices } from '../platform/platform';
+import { ApiService, type FetchLike } from './api_service';
+import { setCurrentUser } from './current_user';
+
+// The test environment's fetch is a stub; Node's own fetch lives in the outer context.
+const nodeFetch = vm.runInThisContext('fetch') as typeof fetch;
+const NodeFormData = vm.runInThisContext('FormData') as typeof FormData;
+const NodeBlob = vm.runInThisContext('Blob') as typeof Blob;
+
+const API_KEY = '0123456789abcdef0123456789abcdef.';
+const FILE_BYTES = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0xff, 0x00]);
+
+// The app's form (React Native's) is rebuilt as Node's, file parts by their uri.
+type FilePart = { uri: string; name: string; type?: string };
+const toNodeFetch: FetchLike = (url, init) => {
+  let body = init.body;
+  if (body instanceof FormData) {
+    const form = new NodeFormData();
+    for (const [name, value] of (body as unknown as { entries(): Iterable<[string, unknown]> }).entries()) {
+      if (typeof value === 'string') form.append(name, value);
+      else form.append(name, new NodeBlob([FILE_BYTES]), (value as FilePart).name);
+    }
+    body = form;
+  }
+  return nodeFetch(url, { ...init, body });
+};
+
+interface Received {
+  method?: string;
+  url?: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+type Reply = (request: Received, res: http.ServerResponse) => void;
+
+let server: http.Server;
+let baseUrl: string;
+let reply: Reply;
+let received: Received[];
+
+const json = (status: number, body: unknown): Reply => (_req, res) => {
+  res.writeHead(status, { 'content-type': 'application/json' });
+  res.end(typeof body === 'string' ? body : JSON.stringify(body));
+};
+const raw = (status: number, contentType: string, body: string): Reply => (_req, res) => {
+  res.writeHead(status, { 'content-type': contentType });
+  res.end(body);
+};
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const request = { method: req.method, url: req.url, headers: req.headers, body: Buffer.concat(chunks).toString('latin1') };
+      received.push(request);
+      reply(request, res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+const push = { login: jest.fn<Promise<void>, [string]>(), requestPermission: jest.fn<Promise<boolean>, [boolean]>() };
+const files = {
+  appendToForm: jest.fn(async (form: FormData, field: string, file: PickedFile) => {
+    form.append(field, { uri: file.uri, name: file.name, type: file.mimeType } as unknown as Blob);
+  }),
+};
+const consoleSpies: jest.SpyInstance[] = [];
+
+beforeEach(() => {
+  received = [];
+  reply = json(200, { status: true });
+  setCurrentUser(undefined);
+  push.login.mockReset().mockResolvedValue(undefined);
+  push.requestPermission.mockReset().mockResolvedValue(true);
+  setPlatform({ push, files } as unknown as PlatformServices);
+  for (const method of ['log', 'info', 'warn', 'error'] as const) {
+    consoleSpies.push(jest.spyOn(console, method).mockImplementation(() => undefined));
+  }
+});
+
+afterEach(() => {
+  // Nothing about a request or response may reach a log.
+  for (const spy of consoleSpies.splice(0)) {
+    expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
+  }
+});
+
+const service = (timeoutMs?: number, url = baseUrl): ApiService =>
+  new ApiService({ baseUrl: url, apiKey: API_KEY, timeoutMs, fetch: toNodeFetch });
+
+const statusOf = (record: ApiResponse) => ({
+  status: record._responseStatus.status,
+  sessionExpired: record._responseStatus.sessionExpired,
+  errorMsg: record._responseStatus.errorMsg,
+});
+const failed = (errorMsg: string) => ({ status: false, sessionExpired: false, errorMsg });
+
+const NO_RESPONSE = 'Bir hata oluştu: API yanıt vermiyor veya bilinmeyen bir hata oluştu.';
+const NO_DETAIL = 'Bir hata oluştu: Detaylı hata mesajı mevcut değil.';
+const UNREADABLE = 'Bir hata oluştu: Sunucu yanıtı okunamadı.';
+
+describe('request form', () => {
+  const pickedFile: PickedFile = { uri: 'file:///tmp/belgeler/aidat dekontu.pdf', name: 'aidat dekontu.pdf', mimeType: 'application/pdf' };
+
+  it.each<[string, (api: ApiService) => Promise<unknown>, string, string, new (...args: never[]) => unknown]>([
+    ['login', (a) => a.login('5321234567', 'gizli'), '/api/ClientUser/login', '{"phone":"5321234567","password":"gizli"}', LoginModel],
+    ['listLastRelease', (a) => a.listLastRelease(), '/api/Releases/ListLastRelease', '{}', ResponseModel],
+    ['forgotAndGetPassword', (a) => a.forgotAndGetPassword('5321234567'), '/api/ClientUser/ForgotAndGetPassword', '{"phone":"5321234567"}', ResponseModel],
+    ['verifyOTPCode', (a) => a.verifyOTPCode('5321234567', '0420'), '/api/ClientUser/VerifyOTPCode', '{"phone":"5321234567","otp_code":"0420"}', ResponseModel],
+    [
+      'resetPassword',
+      (a) => a.resetPassword('5321234567', 'yeni', false),
+      '/api/ClientUser/ResetPassword',
+      '{"phone":"5321234567","password":"yeni","is_accept_kvkk":false,"is_first_login":true}',
+      ResponseModel,
+    ],
+    ['getUnreadNotification', (a) => a.getUnreadNotification(), '/api/Notificationd/GetUnreadNotification', '{}', ResponseModel],
+    ['changeNotificationStatus', (a) => a.changeNotificationStatus(false), '/api/ClientUser/ChangeNotificationStatus', '{"is_push_notification":false}', ResponseModel],
+    ['getLoggedUserCommunitie', (a) => a.getLoggedUserCommunitie(), '/api/Community/GetLoggedUserCommunities', '{}', SitelerListesiModel],
+    ['getUserInfo', (a) => a.getUserInfo(12), '/api/ClientUser/GetUserInfo', '{"user_id":12}', UserInfoModel],
+    ['getListApartmentByUserId', (a) => a.getListApartmentByUserId(12), '/api/Apartment/ListAllApartmentByUserId', '{"user_id":12}', DairelerimListesiModel],
+    ['getLisTenantByUserId', (a) => a.getLisTenantByUserId(12), '/api/Apartment/LisTenantByUserId', '{"user_id":12}', DairelerimListesiModel],
+    ['getListMovement', (a) => a.getListMovement(12, 31), '/api/Apartment/ListMovement', '{"user_id":12,"apartment_id":31}', HesapHareketleriModel],
+    [
+      'listTenantMovement',
+      (a) => a.listTenantMovement(44, 31, 12),
+      '/api/Apartment/ListTenantMovement',
+      '{"user_id":44,"apartment_id":31,"owner_id":12}',
+      HesapHareketleriModel,
+    ],
+    [
+      'exportPdfBytes',
+      async (a) => (await a.exportPdfBytes(31, 4, '2026-01-01', '2026-03-31')).response,
+      '/api/Report/ListMovement/ExportPDF',
+      '{"apartment_id":31,"community_id":4,"start_date":"2026-01-01","end_date":"2026-03-31","is_deleted":false,"page":0,"count":999}',
+      ResponseModel,
+    ],
+    ['payTrOdeme', (a) => a.payTrOdeme(4, 31, 1250), '/api/PayTR/paymentNew', '{"community_id":4,"apartment_id":31,"credit":1250}', ResponseModel],
+    ['listAllNotification', (a) => a.listAllNotification(), '/api/Notificationd/ListAllNotification', '{"page":0,"count":100}', DuyuruListesiModel],
+    [
+      'changeReadStatusNotification',
+      (a) => a.changeReadStatusNotification(true, 5),
+      '/api/Notificationd/ChangeReadStatusNotification',
+      '{"is_read":true,"id":5}',
+      ResponseModel,
+    ],
+    [
+      'listDocumentSharing',
+      (a) => a.listDocumentSharing(4),
+      '/api/DocumentSharing/ListDocumentSharing',
+      '{"community_id":4,"page":0,"count":999}',
+      BelgelerListesiModel,
+    ],
+    ['listAllCashBank', (a) => a.listAllCashBank(4), '/api/CashBank/ListAllCashBank', '{"community_id":4,"page":0,"count":999}', BankaBilgileriModel],
+  ])('%s posts its JSON body to its path', async (_name, call, path, body, record) => {
+    const result = await call(service());
+    expect(received).toHaveLength(1);
+    const [request] = received;
+    expect(request?.method).toBe('POST');
+    expect(request?.url).toBe(`${path}?api_key=${encodeURIComponent(API_KEY)}`);
+    expect(request?.headers['content-type']).toBe('application/json');
+    expect(request?.body).toBe(body);
+    expect(result).toBeInstanceOf(record);
+  });
+
+  it('getSaveDocument sends one multipart part "file" under the file\'s own name', async () => {
+    setCurrentUser(new LoginInputModel({ token: 'tok-9' }));
+    reply = json(200, { status: true, message: 'Yüklendi' });
+    const result = await service().getSaveDocument(pickedFile);
+    expect(result.message).toBe('Yüklendi');
+    const [request] = received;
+    expect(request?.url).toBe(`/api/UserDocumentControlller/SaveDocument?api_key=${encodeURIComponent(API_KEY)}`);
+    expect(request?.headers.token).toBe('tok-9');
+    const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(request?.headers['content-type'] ?? '')?.[1];
+    expect(boundary).toBeDefined();
+    const parts = (request?.body ?? '').split(`--${boundary}`).filter((part) => part.includes('Content-Disposition'));
+    expect(parts).toHaveLength(1);
+    expect(parts[0]).toContain('Content-Disposition: form-data; name="file"; filename="aidat dekontu.pdf"');
+    expect(parts[0]).toContain(Buffer.from(FILE_BYTES).toString('latin1'));
+    expect(files.appendToForm).toHaveBeenCalledWith(expect.any(FormData), 'file', pickedFile);
+  });
+
+  it.each<[string, LoginInputModel | undefined, string | undefined]>([
+    ['a signed-in user', new LoginInputModel({ id: 12, token: 'tok-1' }), 'tok-1'],
+    ['no current user', undefined, undefined],
+    ['a user without a token', new LoginInputModel({ id: 12 }), undefined],
+  ])('sends the "token" header with %s', async (_case, user, token) => {
+    setCurrentUser(user);
+    await service().getUnreadNotification();
+    expect(received[0]?.headers.token).toBe(token);
+    expect(Object.keys(received[0]?.headers ?? {}).includes('token')).toBe(token !== undefined);
+  });
+
+  it('reads the token when each call starts, so a site switch takes effect at once', async () => {
+    const user = new LoginInputModel({ token: 'first' });
+    setCurrentUser(user);
+    const api = service();
+    await api.getUserInfo(1);
+    user.token = 'second';
+    await api.getUserInfo(1);
+    expect(received.map((r) => r.headers.token)).toEqual(['first', 'second']);
+  });
+
+  it('sends login without a token even when signed in', async () => {
+    setCurrentUser(new LoginInputModel({ token: 'old' }));
+    await service().login('5321234567', 'gizli');
+    expect(received[0]?.headers.token).toBeUndefined();
+  });
+});
+
+describe('failure mapping', () => {
+  it.each<[string, Reply, string]>([
+    ['401 with a "message"', json(401, { message: 'Oturum süresi doldu' }), 'Bir hata oluştu: Oturum süresi doldu'],
+    ['500 with an empty body', raw(500, 'application/json', ''), NO_RESPONSE],
+    ['400 with JSON without "message"', json(400, { error: 'bad' }), NO_DETAIL],
+    ['400 with a non-text "message"', json(400, { message: 42 }), NO_DETAIL],
+    ['500 with an HTML body', raw(500, 'text/html', '<html><body>Internal Server Error</body></html>'), NO_DETAIL],
+    ['404 with a JSON list', json(404, [{ message: 'x' }]), NO_DETAIL],
+  ])('%s', async (_case, answer, message) => {
+    reply = answer;
+    const result = await service().getUserInfo(12);
+    expect(statusOf(result)).toEqual(failed(message));
+    expect(result.data).toBeUndefined();
+    expect(result.status).toBeUndefined();
+  });
+
+  it('an unreachable server counts as no response', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const result = await service(undefined, `http://127.0.0.1:${port}`).listAllCashBank(4);
+    expect(statusOf(result)).toEqual(failed(NO_RESPONSE));
+    expect(result.cashBank).toBeUndefined();
+  });
+
+  it.each<[string, Reply]>([
+    ['no answer at all', () => undefined],
+    [
+      'a body that stops half-way',
+      (_req, res) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"status":');
+      },
+    ],
+  ])('a time-out with %s counts as no response', async (_case, answer) => {
+    reply = answer;
+    const result = await service(150).listDocumentSharing(4);
+    expect(statusOf(result)).toEqual(failed(NO_RESPONSE));
+    expect(result.documents).toBeUndefined();
+  });
+
+  it('a 200 refusal is no transport failure: its own status and message come through', async () => {
+    reply = json(200, { status: false, errorMsg: 'E', message: 'Kod hatalı' });
+    const result = await service().verifyOTPCode('5321234567', '1111');
+    expect(statusOf(result)).toEqual({ status: false, sessionExpired: false, errorMsg: 'E' });
+    expect(result.message).toBe('Kod hatalı');
+  });
+
+  it('a 200 with an empty object has no outcome yet', async () => {
+    reply = json(200, {});
+    expect(statusOf(await service().forgotAndGetPassword('5321234567'))).toEqual({
+      status: undefined,
+      sessionExpired: false,
+      errorMsg: undefined,
+    });
+  });
+
+  it.each<[string, Reply]>([
+    ['not JSON', raw(200, 'text/html', '<html>ok</html>')],
+    ['a JSON list', json(200, [{ status: true }])],
+    ['an empty body', raw(200, 'application/json', '')],
+    ['a field of another type', json(200, { status: true, data: { notification: [{ id: 'beş' }] } })],
+  ])('a 200 that is %s gives the failure form', async (_case, answer) => {
+    reply = answer;
+    const result = await service().listAllNotification();
+    expect(statusOf(result)).toEqual(failed(UNREADABLE));
+    expect(result.notification).toBeUndefined();
+  });
+});
+
+describe('statement bytes', () => {
+  it('gives the body as raw bytes with a successful status', async () => {
+    const pdf = Buffer.from([0x25, 0x50, 0x44, 0x46, 0x2d, 0x00, 0xff, 0x80]);
+    reply = (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/pdf' });
+      res.end(pdf);
+    };
+    const result = await service().exportPdfBytes(31, 4, '2026-01-01', '2026-03-31');
+    expect(Array.from(result.bytes ?? [])).toEqual(Array.from(pdf));
+    expect(result.response._responseStatus.status).toBe(true);
+  });
+
+  it('gives no bytes and the failure form when the exchange fails', async () => {
+    reply = json(500, { message: 'Rapor oluşturulamadı' });
+    const result = await service().exportPdfBytes(31, 4, '2026-01-01', '2026-03-31');
+    expect(result.bytes).toBeUndefined();
+    expect(statusOf(result.response)).toEqual(failed('Bir hata oluştu: Rapor oluşturulamadı'));
+    expect(result.response.message).toBeUndefined();
+  });
+});
+
+describe('login', () => {
+  it('logs the device in at the push service with the decimal user id, then asks for permission', async () => {
+    reply = json(200, { status: true, data: { id: 1207, token: 't' } });
+    const order: string[] = [];
+    push.login.mockImplementation(async (id) => void order.push(`login ${id}`));
+    push.requestPermission.mockImplementation(async (fallback) => {
+      order.push(`permission ${fallback}`);
+      return true;
+    });
+    const result = await service().login('5321234567', 'gizli');
+    expect(result.data?.id).toBe(1207);
+    expect(order).toEqual(['login 1207', 'permission true']);
+  });
+
+  it('does not wait for the permission answer', async () => {
+    reply = json(200, { status: true, data: { id: 3 } });
+    push.requestPermission.mockReturnValue(new Promise<boolean>(() => undefined));
+    await expect(service().login('5321234567', 'gizli')).resolves.toBeInstanceOf(LoginModel);
+  });
+
+  it.each<[string, () => void]>([
+    ['the push login fails', () => push.login.mockRejectedValue(new Error('push down'))],
+    ['the permission request fails', () => push.requestPermission.mockRejectedValue(new Error('denied'))],
+    [
+      'the permission request throws at once',
+      () =>
+        push.requestPermission.mockImplementation(() => {
+          throw new Error('no activity');
+        }),
+    ],
+  ])('still returns the record when %s', async (_case, breakPush) => {
+    breakPush();
+    reply = json(200, { status: true, data: { id: 3 } });
+    const result = await service().login('5321234567', 'gizli');
+    expect(result.status).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+  it.each<[string, Reply, string]>([
+    ['a transport failure', json(401, { message: 'Telefon veya şifre hatalı' }), 'Bir hata oluştu: Telefon veya şifre hatalı'],
+    ['an unreadable answer', json(200, { status: true, data: { id: '12' } }), UNREADABLE],
+  ])('turns %s into the failure form without a push login', async (_case, answer, message) => {
+    reply = answer;
+    const result = await service().login('5321234567', 'gizli');
+    expect(result.equals(LoginModel.withError(message))).toBe(true);
+    expect(push.login).not.toHaveBeenCalled();
+  });
+});
