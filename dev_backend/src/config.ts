@@ -56,8 +56,8 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
   const port = positiveInt('DEV_BACKEND_PORT', env.DEV_BACKEND_PORT, DEFAULT_PORT, true);
   if (port > 65535) throw new Error('DEV_BACKEND_PORT must be at most 65535');
   const origins = env.DEV_BACKEND_CORS_ORIGINS?.split(',')
-    .map((o) => o.trim())
-    .filter((o) => o !== '');
+    .map((o: string) => o.trim())
+    .filter((o: string) => o !== '');
   for (const origin of origins ?? []) {
     if (!/^https?:\/\/[^/\s]+$/.test(origin)) {
       throw new Error(`DEV_BACKEND_CORS_ORIGINS: "${origin}" is not an origin (scheme and host, no path)`);

@@ -165,43 +165,55 @@ export async function seed(db: Db, nowMs: number): Promise<void> {
     const monthly = (flatId: number, userId: number, kurus: number) => {
       for (let m = 1; m <= month; m++) charge(flatId, userId, `Aidat - ${MONTHS_TR[m - 1]} ${year}`, kurus, year, m, 1);
     };
-    // Payments made before today, settled oldest first like any other payment.
-    const paid = (flatId: number, userId: number, kurus: number) => {
-      if (kurus <= 0) return;
+    // Payments made before today, settled oldest first like any other payment: everything dated
+    // before the first of `beforeMonth` (of this year; 0 is last December), less `leaveOpen` kuruş.
+    const paidThrough = (flatId: number, userId: number, beforeMonth: number, leaveOpen = 0) => {
       const acc = account(db, flatId, userId);
+      const limit = localDateTime(year, beforeMonth, 1);
+      const due = db.get<{ total: number | null }>(
+        'SELECT SUM(amount) AS total FROM movements WHERE account_id = ? AND deleted = 0 AND date_ < ?',
+        acc.id, limit,
+      );
+      const kurus = (due?.total ?? 0) - leaveOpen;
+      if (kurus <= 0) return;
       applyPayment(db, acc.id, kurus);
       db.run(
         "INSERT INTO payments (ref, account_id, amount, status, card_last4, created_at, completed_at) VALUES (?, ?, ?, 'success', '1111', ?, ?)",
-        `seed-${flatId}-${userId}`, acc.id, kurus, nowMs - 86_400_000 * 3, nowMs - 86_400_000 * 3,
+        `seed-${flatId}-${userId}`, acc.id, kurus, nowMs - 86_400_000 * 20, nowMs - 86_400_000 * 20,
       );
     };
+    const advance = (flatId: number, userId: number, kurus: number) => {
+      db.run('UPDATE accounts SET credit = credit + ? WHERE apartment_id = ? AND user_id = ?', kurus, flatId, userId);
+    };
 
-    // Lale A 12: the owner carries the fixtures fund, the tenant the monthly dues.
+    // Lale A 12: the owner carries the fixtures fund, the tenant the monthly dues (this month open).
     charge(FLATS.laleA12, USERS.ayseLale, 'Demirbaş Katılım Payı', 150_000, year, 1, 15);
     monthly(FLATS.laleA12, USERS.zeynepLale, 85_000);
     charge(FLATS.laleA12, USERS.zeynepLale, `Su Gideri - ${MONTHS_TR[month - 1]} ${year}`, 23_890, year, month, 5);
-    paid(FLATS.laleA12, USERS.zeynepLale, 85_000);
+    paidThrough(FLATS.laleA12, USERS.zeynepLale, month);
 
-    // Lale A 3: Ayşe's home; last December is settled, the heating charge partly.
+    // Lale A 3: Ayşe's home; last month and this month open, and part of an older charge.
     charge(FLATS.laleA3, USERS.ayseLale, `Aidat - Aralık ${year - 1}`, 80_000, year - 1, 12, 1);
     monthly(FLATS.laleA3, USERS.ayseLale, 85_000);
     charge(FLATS.laleA3, USERS.ayseLale, `Isınma Bedeli - Ocak ${year}`, 64_075, year, 1, 20);
     charge(FLATS.laleA3, USERS.ayseLale, `Sıcak Su Gideri - ${MONTHS_TR[month - 1]} ${year}`, 31_245, year, month, 5);
     charge(FLATS.laleA3, USERS.ayseLale, 'Hatalı tahakkuk (iptal edildi)', 10_000, year, 1, 3, 1);
-    paid(FLATS.laleA3, USERS.ayseLale, 80_000 + 85_000 + 34_000);
+    paidThrough(FLATS.laleA3, USERS.ayseLale, month - 1, 30_075);
 
     // Lale B 7: Mehmet pays on time; this month's dues and a parking card are open.
     monthly(FLATS.laleB7, USERS.mehmetLale, 90_000);
     charge(FLATS.laleB7, USERS.mehmetLale, 'Otopark Kartı', 15_000, year, month, 2);
-    paid(FLATS.laleB7, USERS.mehmetLale, 90_000 * (month - 1));
+    paidThrough(FLATS.laleB7, USERS.mehmetLale, month);
 
     // Gül C 5: everything settled and 500 TL paid in advance.
     monthly(FLATS.gulC5, USERS.ayseGul, 120_000);
-    paid(FLATS.gulC5, USERS.ayseGul, 120_000 * month + 50_000);
+    paidThrough(FLATS.gulC5, USERS.ayseGul, month + 1);
+    advance(FLATS.gulC5, USERS.ayseGul, 50_000);
 
-    // Gül C 9: the owner's share of the roof repair; the tenant's dues all open.
+    // Gül C 9: the owner's share of the roof repair; the tenant is three months behind.
     charge(FLATS.gulC9, USERS.ayseGul, 'Çatı Onarımı Payı', 275_000, year, 1, 10);
     monthly(FLATS.gulC9, USERS.emreGul, 120_000);
+    paidThrough(FLATS.gulC9, USERS.emreGul, month - 2);
 
     // Announcements: many for Lale Sitesi (newest first in the list), a few for Gül Konutları.
     let id = 0;

@@ -17,7 +17,7 @@ export function hashInt(value: number | undefined): number {
   return (value ^ Math.floor(value / 0x100000000)) | 0;
 }
 
-/** A JavaScript text form of a field as the record texts write it: absent is "null". */
+/** A field as the records' text forms write it: absent is "null". */
 export function textOf(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   return String(value);

@@ -1,7 +1,3 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import vm from 'node:vm';
-
 import type { ApiResponse } from '../app/blueprints/api_response';
 import { BankaBilgileriModel } from '../models/banka_bilgileri_model/banka_bilgileri_model';
 import { BelgelerListesiModel } from '../models/belgeler_listesi_model/belgeler_listesi_model';
@@ -15,84 +11,46 @@ import { SitelerListesiModel } from '../models/siteler_listesi_model/siteler_lis
 import { UserInfoModel } from '../models/user_info_model/user_info_model';
 import type { PickedFile } from '../platform/files/types';
 import { setPlatform, type PlatformServices } from '../platform/platform';
-import { ApiService, type FetchLike } from './api_service';
+import { ApiService } from './api_service';
 import { setCurrentUser } from './current_user';
-
-// The test environment's fetch is a stub; Node's own fetch lives in the outer context.
-const nodeFetch = vm.runInThisContext('fetch') as typeof fetch;
-const NodeFormData = vm.runInThisContext('FormData') as typeof FormData;
-const NodeBlob = vm.runInThisContext('Blob') as typeof Blob;
+import {
+  json,
+  nodeFetchWithForms,
+  raw,
+  startLocalServer,
+  unreachableBaseUrl,
+  type LocalServer,
+  type ReceivedRequest,
+  type Reply,
+} from './test_support/local_server';
 
 const API_KEY = '0123456789abcdef0123456789abcdef.';
 const FILE_BYTES = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0xff, 0x00]);
 
-// The app's form (React Native's) is rebuilt as Node's, file parts by their uri.
-type FilePart = { uri: string; name: string; type?: string };
-const toNodeFetch: FetchLike = (url, init) => {
-  let body = init.body;
-  if (body instanceof FormData) {
-    const form = new NodeFormData();
-    for (const [name, value] of (body as unknown as { entries(): Iterable<[string, unknown]> }).entries()) {
-      if (typeof value === 'string') form.append(name, value);
-      else form.append(name, new NodeBlob([FILE_BYTES]), (value as FilePart).name);
-    }
-    body = form;
-  }
-  return nodeFetch(url, { ...init, body });
-};
-
-interface Received {
-  method?: string;
-  url?: string;
-  headers: http.IncomingHttpHeaders;
-  body: string;
-}
-type Reply = (request: Received, res: http.ServerResponse) => void;
-
-let server: http.Server;
-let baseUrl: string;
-let reply: Reply;
-let received: Received[];
-
-const json = (status: number, body: unknown): Reply => (_req, res) => {
-  res.writeHead(status, { 'content-type': 'application/json' });
-  res.end(typeof body === 'string' ? body : JSON.stringify(body));
-};
-const raw = (status: number, contentType: string, body: string): Reply => (_req, res) => {
-  res.writeHead(status, { 'content-type': contentType });
-  res.end(body);
+let server: LocalServer;
+let received: ReceivedRequest[];
+const reply = (answer: Reply): void => {
+  server.reply = answer;
 };
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      const request = { method: req.method, url: req.url, headers: req.headers, body: Buffer.concat(chunks).toString('latin1') };
-      received.push(request);
-      reply(request, res);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await startLocalServer();
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => server.close());
 
 const push = { login: jest.fn<Promise<void>, [string]>(), requestPermission: jest.fn<Promise<boolean>, [boolean]>() };
 const files = {
   appendToForm: jest.fn(async (form: FormData, field: string, file: PickedFile) => {
-    form.append(field, { uri: file.uri, name: file.name, type: file.mimeType } as unknown as Blob);
+    form.append(field, new Blob([FILE_BYTES], { type: file.mimeType }), file.name);
   }),
 };
 const consoleSpies: jest.SpyInstance[] = [];
 
 beforeEach(() => {
-  received = [];
-  reply = json(200, { status: true });
+  server.received = [];
+  received = server.received;
+  reply(json(200, { status: true }));
   setCurrentUser(undefined);
   push.login.mockReset().mockResolvedValue(undefined);
   push.requestPermission.mockReset().mockResolvedValue(true);
@@ -110,8 +68,8 @@ afterEach(() => {
   }
 });
 
-const service = (timeoutMs?: number, url = baseUrl): ApiService =>
-  new ApiService({ baseUrl: url, apiKey: API_KEY, timeoutMs, fetch: toNodeFetch });
+const service = (timeoutMs?: number, url = server.baseUrl): ApiService =>
+  new ApiService({ baseUrl: url, apiKey: API_KEY, timeoutMs, fetch: nodeFetchWithForms(FILE_BYTES) });
 
 const statusOf = (record: ApiResponse) => ({
   status: record._responseStatus.status,
@@ -190,7 +148,7 @@ describe('request form', () => {
 
   it('getSaveDocument sends one multipart part "file" under the file\'s own name', async () => {
     setCurrentUser(new LoginInputModel({ token: 'tok-9' }));
-    reply = json(200, { status: true, message: 'Yüklendi' });
+    reply(json(200, { status: true, message: 'Yüklendi' }));
     const result = await service().getSaveDocument(pickedFile);
     expect(result.message).toBe('Yüklendi');
     const [request] = received;
@@ -242,7 +200,7 @@ describe('failure mapping', () => {
     ['500 with an HTML body', raw(500, 'text/html', '<html><body>Internal Server Error</body></html>'), NO_DETAIL],
     ['404 with a JSON list', json(404, [{ message: 'x' }]), NO_DETAIL],
   ])('%s', async (_case, answer, message) => {
-    reply = answer;
+    reply(answer);
     const result = await service().getUserInfo(12);
     expect(statusOf(result)).toEqual(failed(message));
     expect(result.data).toBeUndefined();
@@ -250,11 +208,7 @@ describe('failure mapping', () => {
   });
 
   it('an unreachable server counts as no response', async () => {
-    const closed = http.createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
-    const result = await service(undefined, `http://127.0.0.1:${port}`).listAllCashBank(4);
+    const result = await service(undefined, await unreachableBaseUrl()).listAllCashBank(4);
     expect(statusOf(result)).toEqual(failed(NO_RESPONSE));
     expect(result.cashBank).toBeUndefined();
   });
@@ -269,21 +223,21 @@ describe('failure mapping', () => {
       },
     ],
   ])('a time-out with %s counts as no response', async (_case, answer) => {
-    reply = answer;
+    reply(answer);
     const result = await service(150).listDocumentSharing(4);
     expect(statusOf(result)).toEqual(failed(NO_RESPONSE));
     expect(result.documents).toBeUndefined();
   });
 
   it('a 200 refusal is no transport failure: its own status and message come through', async () => {
-    reply = json(200, { status: false, errorMsg: 'E', message: 'Kod hatalı' });
+    reply(json(200, { status: false, errorMsg: 'E', message: 'Kod hatalı' }));
     const result = await service().verifyOTPCode('5321234567', '1111');
     expect(statusOf(result)).toEqual({ status: false, sessionExpired: false, errorMsg: 'E' });
     expect(result.message).toBe('Kod hatalı');
   });
 
   it('a 200 with an empty object has no outcome yet', async () => {
-    reply = json(200, {});
+    reply(json(200, {}));
     expect(statusOf(await service().forgotAndGetPassword('5321234567'))).toEqual({
       status: undefined,
       sessionExpired: false,
@@ -297,7 +251,7 @@ describe('failure mapping', () => {
     ['an empty body', raw(200, 'application/json', '')],
     ['a field of another type', json(200, { status: true, data: { notification: [{ id: 'beş' }] } })],
   ])('a 200 that is %s gives the failure form', async (_case, answer) => {
-    reply = answer;
+    reply(answer);
     const result = await service().listAllNotification();
     expect(statusOf(result)).toEqual(failed(UNREADABLE));
     expect(result.notification).toBeUndefined();
@@ -307,17 +261,17 @@ describe('failure mapping', () => {
 describe('statement bytes', () => {
   it('gives the body as raw bytes with a successful status', async () => {
     const pdf = Buffer.from([0x25, 0x50, 0x44, 0x46, 0x2d, 0x00, 0xff, 0x80]);
-    reply = (_req, res) => {
+    reply((_req, res) => {
       res.writeHead(200, { 'content-type': 'application/pdf' });
       res.end(pdf);
-    };
+    });
     const result = await service().exportPdfBytes(31, 4, '2026-01-01', '2026-03-31');
     expect(Array.from(result.bytes ?? [])).toEqual(Array.from(pdf));
     expect(result.response._responseStatus.status).toBe(true);
   });
 
   it('gives no bytes and the failure form when the exchange fails', async () => {
-    reply = json(500, { message: 'Rapor oluşturulamadı' });
+    reply(json(500, { message: 'Rapor oluşturulamadı' }));
     const result = await service().exportPdfBytes(31, 4, '2026-01-01', '2026-03-31');
     expect(result.bytes).toBeUndefined();
     expect(statusOf(result.response)).toEqual(failed('Bir hata oluştu: Rapor oluşturulamadı'));
@@ -327,7 +281,7 @@ describe('statement bytes', () => {
 
 describe('login', () => {
   it('logs the device in at the push service with the decimal user id, then asks for permission', async () => {
-    reply = json(200, { status: true, data: { id: 1207, token: 't' } });
+    reply(json(200, { status: true, data: { id: 1207, token: 't' } }));
     const order: string[] = [];
     push.login.mockImplementation(async (id) => void order.push(`login ${id}`));
     push.requestPermission.mockImplementation(async (fallback) => {
@@ -340,7 +294,7 @@ describe('login', () => {
   });
 
   it('does not wait for the permission answer', async () => {
-    reply = json(200, { status: true, data: { id: 3 } });
+    reply(json(200, { status: true, data: { id: 3 } }));
     push.requestPermission.mockReturnValue(new Promise<boolean>(() => undefined));
     await expect(service().login('5321234567', 'gizli')).resolves.toBeInstanceOf(LoginModel);
   });
@@ -357,7 +311,7 @@ describe('login', () => {
     ],
   ])('still returns the record when %s', async (_case, breakPush) => {
     breakPush();
-    reply = json(200, { status: true, data: { id: 3 } });
+    reply(json(200, { status: true, data: { id: 3 } }));
     const result = await service().login('5321234567', 'gizli');
     expect(result.status).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -367,7 +321,7 @@ describe('login', () => {
     ['a transport failure', json(401, { message: 'Telefon veya şifre hatalı' }), 'Bir hata oluştu: Telefon veya şifre hatalı'],
     ['an unreadable answer', json(200, { status: true, data: { id: '12' } }), UNREADABLE],
   ])('turns %s into the failure form without a push login', async (_case, answer, message) => {
-    reply = answer;
+    reply(answer);
     const result = await service().login('5321234567', 'gizli');
     expect(result.equals(LoginModel.withError(message))).toBe(true);
     expect(push.login).not.toHaveBeenCalled();

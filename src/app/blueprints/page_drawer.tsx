@@ -121,7 +121,6 @@ export function PageDrawer({ drawer, swipeEnabled, renderPage }: PageDrawerProps
               { width: panelWidth },
               { transform: [{ translateX: position.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth, 0] }) }] },
             ]}
-            accessibilityViewIsModal
             {...panelPan.panHandlers}
           >
             {drawer}

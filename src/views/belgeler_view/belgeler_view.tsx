@@ -1,10 +1,150 @@
-import { Text, View } from 'react-native';
+import { memo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-/** Placeholder until the screen is built. */
+import { BasePageView } from '../../app/blueprints/base_page_view';
+import { usePageViewModel } from '../../app/blueprints/use_page_view_model';
+import { useSelect, useViewModel } from '../../app/blueprints/use_select';
+import { colors, fonts } from '../../app/themes/light_theme';
+import type { BelgelerListesiDataModel } from '../../models/belgeler_listesi_model/belgeler_listesi_model';
+import { platform } from '../../platform/platform';
+import { formatDate } from '../../utils/date_text';
+import { AppIcon } from '../../widgets/app_icon';
+import { EmptyRecordNotice } from '../../widgets/empty_record_notice';
+import { InnerAppBar } from '../../widgets/inner_app_bar';
+import { TooltipText } from '../duyuru_view/tooltip_text';
+import { BelgeYukleDialog } from './belge_yukle_dialog';
+import { BelgelerViewModel } from './belgeler_view_model';
+
+/** The shared documents of the current site, with the add button for an upload. */
 export function BelgelerView() {
+  const viewModel = usePageViewModel(() => new BelgelerViewModel());
   return (
-    <View accessibilityRole="summary">
-      <Text>BelgelerView</Text>
-    </View>
+    <BasePageView
+      viewModel={viewModel}
+      topBar={<InnerAppBar logoSide="right" />}
+      content={<_ViewContent />}
+      floatingButton={<BelgeEkleButonu viewModel={viewModel} />}
+    />
   );
 }
+
+const _ViewContent = memo(function ViewContent() {
+  return (
+    <View style={styles.body}>
+      <Text style={styles.heading} accessibilityRole="header">
+        Paylaşılan Belgeler
+      </Text>
+      <_BelgelerListesiWidget />
+    </View>
+  );
+});
+
+const _BelgelerListesiWidget = memo(function BelgelerListesiWidget() {
+  const viewModel = useViewModel<BelgelerViewModel>();
+  const belgeListesi = useSelect(viewModel, (m) => m.belgeListesi);
+
+  if (belgeListesi === undefined || belgeListesi.length === 0) {
+    return (
+      <View style={styles.center}>
+        <EmptyRecordNotice />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.listBox}>
+      <FlatList
+        data={belgeListesi}
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={({ item }) => <BelgeSatiri belge={item} />}
+        ItemSeparatorComponent={Ayrac}
+        contentContainerStyle={styles.listContent}
+      />
+    </View>
+  );
+});
+
+function Ayrac() {
+  return <View style={styles.separator} />;
+}
+
+const BelgeSatiri = memo(function BelgeSatiri({ belge }: { belge: BelgelerListesiDataModel }) {
+  const viewModel = useViewModel<BelgelerViewModel>();
+  const filename = belge.filename ?? '';
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowText}>
+        <TooltipText text={filename} tooltip={filename} style={styles.filename} />
+        <Text style={styles.date}>{formatDate(belge.date)}</Text>
+      </View>
+      <Pressable
+        // Opened within the tap itself: the web lets a page open a new tab only from a user action.
+        onPress={() => void viewModel.belgeyiAc(belge).catch(() => console.warn('Belge açılamadı.'))}
+        accessibilityRole="button"
+        accessibilityLabel={`${filename} indir`}
+        hitSlop={8}
+        style={({ pressed }) => [styles.chip, pressed && styles.chipPressed]}
+      >
+        <Text style={styles.chipText}>İndir</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+/** The round indigo add button; opens the upload dialog over this page. */
+function BelgeEkleButonu({ viewModel }: { viewModel: BelgelerViewModel }) {
+  const ac = () => {
+    void platform()
+      .dialog.showCustom((close) => <BelgeYukleDialog viewModel={viewModel} close={() => close()} />, {
+        kind: 'dialog',
+        dismissible: true,
+        label: 'Belge Yükle',
+      })
+      .catch(() => console.warn('Belge yükleme penceresi gösterilemedi.'));
+  };
+  return (
+    <Pressable
+      onPress={ac}
+      accessibilityRole="button"
+      accessibilityLabel="Belge ekle"
+      style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
+    >
+      <AppIcon name="add" size={30} color={colors.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: colors.lightGrey, padding: 12 },
+  heading: { fontFamily: fonts.bold, fontSize: 18, color: colors.darkText, marginVertical: 8, marginHorizontal: 5 },
+  center: { flex: 1, justifyContent: 'center' },
+  listBox: { flex: 1, backgroundColor: colors.white, borderRadius: 12, margin: 5 },
+  // Room at the end so that the add button does not cover the last chip.
+  listContent: { paddingVertical: 6, paddingBottom: 88 },
+  separator: { height: 1, backgroundColor: colors.divider, marginHorizontal: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10, gap: 12 },
+  rowText: { flex: 1 },
+  filename: { fontFamily: fonts.bold, fontSize: 14, color: colors.darkText },
+  date: { marginTop: 4, fontFamily: fonts.regular, fontSize: 12, color: colors.greyText },
+  chip: {
+    minHeight: 32,
+    minWidth: 64,
+    paddingHorizontal: 14,
+    borderRadius: 16,
+    backgroundColor: '#E4E6EF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipPressed: { backgroundColor: '#D1D3E0' },
+  chipText: { fontFamily: fonts.medium, fontSize: 13, color: colors.darkText },
+  fab: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.indigo,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    boxShadow: '0px 4px 10px 0px rgba(0,0,0,0.25)',
+  },
+  fabPressed: { opacity: 0.85 },
+});

@@ -1,10 +1,8 @@
 /** The answer of the upload's source dialog. */
-export const SourceChoice = {
-  gallery: 'gallery',
-  file: 'file',
-} as const;
-
-export type SourceChoice = (typeof SourceChoice)[keyof typeof SourceChoice];
+export enum SourceChoice {
+  gallery = 'gallery',
+  file = 'file',
+}
 
 /** The members in their order. */
 export const SOURCE_CHOICES: readonly SourceChoice[] = [SourceChoice.gallery, SourceChoice.file];

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BasePageView } from '../../app/blueprints/base_page_view';
@@ -12,11 +12,11 @@ import { AppIcon } from '../../widgets/app_icon';
 import { BoxContainer } from '../../widgets/box_container';
 import { InnerAppBar } from '../../widgets/inner_app_bar';
 import { DuyuruViewModel, truncateWithEllipsis } from './duyuru_view_model';
+import { TooltipText } from './tooltip_text';
 
 const ROW_HEIGHT = 64;
 /** The box's own height plus its outer margins. */
 const ROW_SPAN = ROW_HEIGHT + 10;
-const TOOLTIP_MS = 3000;
 const BLUE = colors.toastBlue;
 
 /** The announcements page, pushed from the bell of the home shell. */
@@ -113,16 +113,8 @@ const DuyuruSatiri = memo(function DuyuruSatiri({ duyuru }: { duyuru: DuyuruList
   );
 });
 
-/**
- * The shortened title; hovering over it (web) or holding it (device) shows
- * the whole title above it for a moment. An absent title has no tooltip.
- */
+/** The shortened title, with the whole title as its tooltip; an absent title shows "-" without one. */
 function DuyuruBasligi({ title }: { title: string | undefined }) {
-  const [open, setOpen] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useEffect(() => () => clearTimeout(timer.current), []);
-
   if (title === undefined) {
     return (
       <View style={styles.titleBox}>
@@ -130,36 +122,7 @@ function DuyuruBasligi({ title }: { title: string | undefined }) {
       </View>
     );
   }
-
-  const show = (forMs?: number) => {
-    clearTimeout(timer.current);
-    setOpen(true);
-    if (forMs !== undefined) timer.current = setTimeout(() => setOpen(false), forMs);
-  };
-  const hide = () => {
-    clearTimeout(timer.current);
-    setOpen(false);
-  };
-
-  return (
-    <Pressable
-      style={styles.titleBox}
-      onHoverIn={() => show()}
-      onHoverOut={hide}
-      onLongPress={() => show(TOOLTIP_MS)}
-      accessibilityRole="text"
-      accessibilityLabel={title}
-    >
-      <Text style={styles.title} numberOfLines={1}>
-        {truncateWithEllipsis(title)}
-      </Text>
-      {open ? (
-        <View style={styles.tooltip} pointerEvents="none" accessibilityRole="text">
-          <Text style={styles.tooltipText}>{title}</Text>
-        </View>
-      ) : null}
-    </Pressable>
-  );
+  return <TooltipText text={truncateWithEllipsis(title)} tooltip={title} style={styles.title} containerStyle={styles.titleBox} />;
 }
 
 /** The whole announcement: decoded title in blue, decoded description, and the close icon. */
@@ -208,17 +171,6 @@ const styles = StyleSheet.create({
   verticalDivider: { width: 1, height: 32, backgroundColor: '#BDBDBD', marginHorizontal: 8 },
   titleBox: { flex: 1, justifyContent: 'center', minHeight: 44 },
   title: { fontFamily: fonts.medium, fontSize: 14, color: colors.darkText },
-  tooltip: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: '100%',
-    backgroundColor: '#424242F2',
-    borderRadius: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
-  },
-  tooltipText: { fontFamily: fonts.regular, fontSize: 12, color: colors.white },
   dialog: {
     backgroundColor: colors.white,
     borderRadius: 16,

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { BasePageView } from '../../app/blueprints/base_page_view';
@@ -23,7 +23,7 @@ export function ForgetPasswordView() {
   return <BasePageView viewModel={viewModel} background={<AuthBackground />} content={<_ViewContent />} />;
 }
 
-function _ViewContent() {
+const _ViewContent = memo(function ViewContent() {
   const vm = useViewModel<ForgetPasswordViewModel>();
   return (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
@@ -42,9 +42,9 @@ function _ViewContent() {
       />
     </ScrollView>
   );
-}
+});
 
-function _TelefonField() {
+const _TelefonField = memo(function TelefonField() {
   const vm = useViewModel<ForgetPasswordViewModel>();
   const [number, setNumber] = useState(() => vm.telefonNumarasi);
   return (
@@ -60,7 +60,7 @@ function _TelefonField() {
       }}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   column: { flexGrow: 1, paddingHorizontal: 8, paddingBottom: 24, gap: 6 },

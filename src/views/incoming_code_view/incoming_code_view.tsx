@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BasePageView } from '../../app/blueprints/base_page_view';
@@ -21,7 +21,7 @@ export function IncomingCodeView({ telNo }: { telNo: string }) {
   return <BasePageView viewModel={viewModel} background={<AuthBackground />} content={<_ViewContent />} />;
 }
 
-function _ViewContent() {
+const _ViewContent = memo(function ViewContent() {
   const vm = useViewModel<IncomingCodeViewModel>();
   return (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
@@ -41,9 +41,9 @@ function _ViewContent() {
       />
     </ScrollView>
   );
-}
+});
 
-function _CodeField() {
+const _CodeField = memo(function CodeField() {
   const vm = useViewModel<IncomingCodeViewModel>();
   const [code, setCode] = useState('');
   return (
@@ -58,10 +58,10 @@ function _CodeField() {
       }}
     />
   );
-}
+});
 
 /** The seconds left, re-rendered with each tick of the countdown. */
-function _KalanSureWidget() {
+const _KalanSureWidget = memo(function KalanSureWidget() {
   const vm = useViewModel<IncomingCodeViewModel>();
   const kalanSure = useSelect(vm, (m) => m.kalanSure);
   return (
@@ -73,7 +73,7 @@ function _KalanSureWidget() {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   column: { flexGrow: 1, paddingHorizontal: 8, paddingBottom: 24, gap: 6 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { BasePageView } from '../../app/blueprints/base_page_view';
@@ -17,7 +18,7 @@ export function LoginView() {
   return <BasePageView viewModel={viewModel} background={<AuthBackground />} content={<_ViewContent />} />;
 }
 
-function _ViewContent() {
+const _ViewContent = memo(function ViewContent() {
   const vm = useViewModel<LoginViewModel>();
   const { width } = useWindowDimensions();
   return (
@@ -37,7 +38,7 @@ function _ViewContent() {
       />
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   column: { flexGrow: 1, paddingBottom: 24 },

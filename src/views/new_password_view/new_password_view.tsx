@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BasePageView } from '../../app/blueprints/base_page_view';
@@ -22,7 +23,7 @@ export function NewPasswordView({ telNo }: { telNo: string }) {
   return <BasePageView viewModel={viewModel} content={<_ViewContent />} />;
 }
 
-function _ViewContent() {
+const _ViewContent = memo(function ViewContent() {
   const vm = useViewModel<NewPasswordViewModel>();
   return (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
@@ -44,10 +45,10 @@ function _ViewContent() {
       />
     </ScrollView>
   );
-}
+});
 
 /** The two password fields; each is refilled with what the view model holds for it on every notification. */
-function _SifreYenileWidget() {
+const _SifreYenileWidget = memo(function SifreYenileWidget() {
   const vm = useViewModel<NewPasswordViewModel>();
   const [first, setFirst] = useRefilledText(vm, (m) => m.yeniSifre);
   const [second, setSecond] = useRefilledText(vm, (m) => m.sifre);
@@ -77,9 +78,9 @@ function _SifreYenileWidget() {
       />
     </View>
   );
-}
+});
 
-function _KvkkOnayRow() {
+const _KvkkOnayRow = memo(function KvkkOnayRow() {
   const vm = useViewModel<NewPasswordViewModel>();
   const kvkkOnay = useSelect(vm, (m) => m.kvkkOnay);
   return (
@@ -87,7 +88,7 @@ function _KvkkOnayRow() {
       <CheckBoxRow value={kvkkOnay} onChange={(value) => vm.kvkkOnayFunck(value ?? false)} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   column: { flexGrow: 1, paddingHorizontal: 8, paddingBottom: 24, gap: 6 },

@@ -1,0 +1,88 @@
+// What every route module shares: the database, the clock, the settings and the signed-in user.
+import type { FastifyRequest } from 'fastify';
+
+import type { Db } from './db.ts';
+import { HttpError, TEXT } from './envelope.ts';
+import type { Faults } from './faults.ts';
+import { flat, type FlatRow } from './ledger.ts';
+import { newToken, sha256Hex } from './security.ts';
+
+export type Ctx = {
+  db: Db;
+  now: () => number;
+  log: (line: string) => void;
+  apiKey: string;
+  rateLimit: number;
+  control: boolean;
+  publicUrl: string | undefined;
+  filesRoot: string;
+  faults: Faults;
+  /** Back to the seed (database and files). */
+  reset: () => Promise<void>;
+};
+
+/** The (user, site) pair that a token stands for. */
+export type AuthUser = { userId: number; residentId: number; communityId: number; token: string };
+
+const SESSION_DAYS = 30;
+const SESSIONS_KEPT = 20;
+
+const signedIn = new WeakMap<FastifyRequest, AuthUser>();
+
+export function setUser(request: FastifyRequest, user: AuthUser): void {
+  signedIn.set(request, user);
+}
+
+/** The signed-in user of a route that requires a token (checked before the handler runs). */
+export function userOf(request: FastifyRequest): AuthUser {
+  const user = signedIn.get(request);
+  if (!user) throw new HttpError(401, TEXT.sessionExpired, true);
+  return user;
+}
+
+export function sessionFor(ctx: Ctx, token: string): AuthUser | undefined {
+  if (!/^[0-9a-f]{64}$/.test(token)) return undefined;
+  const row = ctx.db.get<{ user_id: number; resident_id: number; community_id: number }>(
+    `SELECT s.user_id, u.resident_id, u.community_id FROM sessions s JOIN users u ON u.id = s.user_id
+     WHERE s.token_hash = ? AND s.expires_at > ?`,
+    sha256Hex(token),
+    ctx.now(),
+  );
+  return row && { userId: row.user_id, residentId: row.resident_id, communityId: row.community_id, token };
+}
+
+/** A new token for a user; only its hash is stored, and a user keeps its 20 newest sessions. */
+export function createSession(ctx: Ctx, userId: number): string {
+  const token = newToken();
+  const now = ctx.now();
+  ctx.db.tx(() => {
+    ctx.db.run('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)', sha256Hex(token), userId, now, now + SESSION_DAYS * 86_400_000);
+    ctx.db.run(
+      `DELETE FROM sessions WHERE user_id = ? AND token_hash NOT IN
+         (SELECT token_hash FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+      userId, userId, SESSIONS_KEPT,
+    );
+  });
+  return token;
+}
+
+/** A user id of the signed-in resident (any of their sites), else 403. */
+export function ownUser(ctx: Ctx, auth: AuthUser, userId: number): { id: number; community_id: number } {
+  const row = ctx.db.get<{ id: number; community_id: number }>('SELECT id, community_id FROM users WHERE id = ? AND resident_id = ?', userId, auth.residentId);
+  if (!row) throw new HttpError(403, TEXT.forbiddenUser);
+  return row;
+}
+
+/** The resident's user in a site they belong to, else 403. */
+export function ownSite(ctx: Ctx, auth: AuthUser, communityId: number): { id: number; community_id: number } {
+  const row = ctx.db.get<{ id: number; community_id: number }>('SELECT id, community_id FROM users WHERE community_id = ? AND resident_id = ?', communityId, auth.residentId);
+  if (!row) throw new HttpError(403, TEXT.forbiddenSite);
+  return row;
+}
+
+/** A flat that `userId` holds as owner or tenant, else 403 (also for a flat that does not exist). */
+export function heldFlat(ctx: Ctx, apartmentId: number, userId: number): FlatRow {
+  const f = flat(ctx.db, apartmentId);
+  if (!f || (f.owner_user_id !== userId && f.tenant_user_id !== userId)) throw new HttpError(403, TEXT.forbiddenFlat);
+  return f;
+}

@@ -1,0 +1,107 @@
+// Injected failures of the control route: a named endpoint answers a chosen way for its next calls.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { HttpError } from './envelope.ts';
+
+export type FaultMode =
+  | { httpStatus: number; message?: string; emptyBody?: boolean }
+  | { statusFalse: true; errorMsg?: string; message?: string; sessionExpired?: boolean }
+  | { malformed: true }
+  | { delayMs: number };
+
+type Rule = { mode: FaultMode; left: number };
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Checks a mode sent to the control route. */
+export function parseMode(mode: unknown): FaultMode {
+  if (!isRecord(mode)) throw new HttpError(400, '"mode" bir nesne olmalıdır.');
+  if ('httpStatus' in mode) {
+    const status = mode.httpStatus;
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
+      throw new HttpError(400, '"httpStatus" 200 ile 599 arasında bir tamsayı olmalıdır.');
+    }
+    if (mode.message !== undefined && typeof mode.message !== 'string') throw new HttpError(400, '"message" bir metin olmalıdır.');
+    return { httpStatus: status, message: mode.message, emptyBody: mode.emptyBody === true };
+  }
+  if (mode.statusFalse === true) {
+    return {
+      statusFalse: true,
+      errorMsg: typeof mode.errorMsg === 'string' ? mode.errorMsg : undefined,
+      message: typeof mode.message === 'string' ? mode.message : undefined,
+      sessionExpired: mode.sessionExpired === true,
+    };
+  }
+  if (mode.malformed === true) return { malformed: true };
+  if (typeof mode.delayMs === 'number' && Number.isInteger(mode.delayMs) && mode.delayMs >= 0 && mode.delayMs <= 120_000) {
+    return { delayMs: mode.delayMs };
+  }
+  throw new HttpError(400, 'Bilinmeyen "mode".');
+}
+
+const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
+
+export class Faults {
+  private readonly rules = new Map<string, Rule[]>();
+
+  add(endpoint: string, mode: FaultMode, times: number): void {
+    const list = this.rules.get(endpoint) ?? [];
+    list.push({ mode, left: times });
+    this.rules.set(endpoint, list);
+  }
+
+  clear(): void {
+    this.rules.clear();
+  }
+
+  list(): { endpoint: string; mode: FaultMode; left: number }[] {
+    return [...this.rules].flatMap(([endpoint, rules]) => rules.map((r) => ({ endpoint, ...r })));
+  }
+
+  /** Applies the next rule for this path, if any; true when the answer has been sent. */
+  async apply(request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+    if (request.method === 'OPTIONS') return false;
+    const path = request.url.split('?')[0] ?? '';
+    const list = this.rules.get(path);
+    const rule = list?.[0];
+    if (!list || !rule) return false;
+    rule.left -= 1;
+    if (rule.left <= 0) list.shift();
+    if (list.length === 0) this.rules.delete(path);
+    const mode = rule.mode;
+    if ('delayMs' in mode) {
+      await sleep(mode.delayMs);
+      return false;
+    }
+    if ('malformed' in mode) {
+      reply.code(200).type('application/json; charset=utf-8').send('{"status": true, "data": [1, 2');
+      return true;
+    }
+    if ('statusFalse' in mode) {
+      reply.code(200).send({
+        status: false,
+        statusCode: 200,
+        sessionExpired: mode.sessionExpired ?? false,
+        errorMsg: mode.errorMsg ?? null,
+        message: mode.message ?? null,
+        data: null,
+      });
+      return true;
+    }
+    if (mode.emptyBody) {
+      reply.code(mode.httpStatus).send();
+      return true;
+    }
+    reply.code(mode.httpStatus).send({
+      status: false,
+      statusCode: mode.httpStatus,
+      sessionExpired: false,
+      errorMsg: mode.message ?? null,
+      ...(mode.message !== undefined ? { message: mode.message } : {}),
+      data: null,
+    });
+    return true;
+  }
+}

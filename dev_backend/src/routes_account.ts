@@ -1,0 +1,160 @@
+// A flat's account: movements (own and tenant's view), the PDF statement and the start of a payment.
+import { randomBytes } from 'node:crypto';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { heldFlat, ownSite, ownUser, userOf, type Ctx } from './context.ts';
+import { HttpError, ok, refusal, TEXT } from './envelope.ts';
+import { account, accountLists, balanceOf, netKurus, type FlatRow, type MovementRow } from './ledger.ts';
+import { statementPdf, type StatementSection } from './pdf.ts';
+import { dottedDate, isoDay, liraText } from './text.ts';
+import { pageWindow, readBody } from './validate.ts';
+
+const MAX_CREDIT = 9_999_999;
+
+function holderName(ctx: Ctx, userId: number): string {
+  const p = ctx.db.get<{ first_name: string; last_name: string }>(
+    'SELECT r.first_name, r.last_name FROM residents r JOIN users u ON u.resident_id = r.id WHERE u.id = ?',
+    userId,
+  );
+  return p ? `${p.first_name} ${p.last_name}` : '-';
+}
+
+/** The origin of the payment pages: the other loopback name than the one the app called, so it is a foreign site to the app. */
+export function paymentOrigin(ctx: Ctx, request: FastifyRequest, fallbackPort: number): string {
+  if (ctx.publicUrl) return ctx.publicUrl;
+  const host = request.headers.host ?? '';
+  const m = /^(localhost|127\.0\.0\.1|\[::1\]|[A-Za-z0-9.-]+)(?::(\d{1,5}))?$/.exec(host);
+  const name = m?.[1] ?? '127.0.0.1';
+  const port = m?.[2] ?? String(fallbackPort);
+  const other = name === '127.0.0.1' || name === '[::1]' ? 'localhost' : name === 'localhost' ? '127.0.0.1' : name;
+  return `${request.protocol}://${other}:${port}`;
+}
+
+export function registerAccount(app: FastifyInstance, ctx: Ctx, listeningPort: () => number): void {
+  const auth = { config: { auth: true } };
+
+  app.post('/Apartment/ListMovement', auth, async (request) => {
+    const user = userOf(request);
+    const body = readBody(request.body, { user_id: 'int', apartment_id: 'int' });
+    const holder = ownUser(ctx, user, body.user_id);
+    const f = heldFlat(ctx, body.apartment_id, holder.id);
+    return ok(accountLists(ctx.db, f, account(ctx.db, f.id, holder.id)), 'Hesap hareketleri listelendi.');
+  });
+
+  app.post('/Apartment/ListTenantMovement', auth, async (request) => {
+    const user = userOf(request);
+    const body = readBody(request.body, { user_id: 'int', apartment_id: 'int', owner_id: 'int' });
+    const owner = ownUser(ctx, user, body.owner_id);
+    // "user_id" 0: the movements screen of an own flat also asks here; it gets the flat's own lists.
+    if (body.user_id === 0) {
+      const f = heldFlat(ctx, body.apartment_id, owner.id);
+      return ok(accountLists(ctx.db, f, account(ctx.db, f.id, owner.id)), 'Hesap hareketleri listelendi.');
+    }
+    const f = heldFlat(ctx, body.apartment_id, owner.id);
+    if (f.owner_user_id !== owner.id || f.tenant_user_id !== body.user_id) throw new HttpError(403, TEXT.forbiddenFlat);
+    return ok(accountLists(ctx.db, f, account(ctx.db, f.id, body.user_id)), 'Kiracı hesap hareketleri listelendi.');
+  });
+
+  app.post('/Report/ListMovement/ExportPDF', auth, async (request, reply) => {
+    const user = userOf(request);
+    const body = readBody(request.body, {
+      apartment_id: 'int',
+      community_id: 'int',
+      start_date: 'text',
+      end_date: 'text',
+      is_deleted: 'bool',
+      page: 'int',
+      count: 'int',
+    });
+    const site = ownSite(ctx, user, body.community_id);
+    const f = heldFlat(ctx, body.apartment_id, site.id);
+    if (f.community_id !== body.community_id) throw new HttpError(403, TEXT.forbiddenFlat);
+    const start = isoDay(body.start_date);
+    const end = isoDay(body.end_date);
+    if (!start || !end) throw new HttpError(400, 'Geçerli bir başlangıç ve bitiş tarihi giriniz.');
+    if (end < start) throw new HttpError(400, 'Bitiş tarihi başlangıç tarihinden önce olamaz.');
+    const { limit, offset } = pageWindow(body.page, body.count);
+
+    // The owner sees the owner's account and, for a let flat, the tenant's; a tenant sees their own.
+    const holders = f.owner_user_id === site.id ? [f.owner_user_id, ...(f.tenant_user_id !== null ? [f.tenant_user_id] : [])] : [site.id];
+    const sections: StatementSection[] = holders.map((holderId) => section(ctx, f, holderId, { start, end, limit, offset, withDeleted: body.is_deleted }));
+    const pdf = await statementPdf({
+      site: f.community_name,
+      block: f.building_name,
+      flat: f.number,
+      period: `${dottedDate(start)} - ${dottedDate(end)}`,
+      generated: new Date(ctx.now()).toLocaleString('tr-TR'),
+      sections,
+    });
+    return reply
+      .type('application/pdf')
+      .header('content-disposition', `attachment; filename="hesap-ozeti-${encodeURIComponent(f.building_name)}-${encodeURIComponent(f.number)}.pdf"`)
+      .send(pdf);
+  });
+
+  app.post('/PayTR/paymentNew', auth, async (request) => {
+    const user = userOf(request);
+    const body = readBody(request.body, { community_id: 'int', apartment_id: 'int', credit: 'int' });
+    const site = ownSite(ctx, user, body.community_id);
+    const f = heldFlat(ctx, body.apartment_id, site.id);
+    if (f.community_id !== body.community_id) throw new HttpError(403, TEXT.forbiddenFlat);
+    if (body.credit < 1) return refusal('Ödeme tutarı en az 1 TL olmalıdır.');
+    if (body.credit > MAX_CREDIT) return refusal('Ödeme tutarı izin verilen üst sınırı aşıyor.');
+    const ref = randomBytes(16).toString('hex');
+    const acc = account(ctx.db, f.id, site.id);
+    ctx.db.run(
+      "INSERT INTO payments (ref, account_id, amount, status, created_at) VALUES (?, ?, ?, 'pending', ?)",
+      ref, acc.id, body.credit * 100, ctx.now(),
+    );
+    // "message" carries the complete address of the provider's payment page.
+    return ok({ merchant_oid: ref }, `${paymentOrigin(ctx, request, listeningPort())}/paytr/odeme/${ref}`);
+  });
+}
+
+function localDay(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+function section(
+  ctx: Ctx,
+  f: FlatRow,
+  holderId: number,
+  q: { start: string; end: string; limit: number; offset: number; withDeleted: boolean },
+): StatementSection {
+  const rows = ctx.db.all<MovementRow>(
+    `SELECT m.* FROM movements m JOIN accounts a ON a.id = m.account_id
+     WHERE a.apartment_id = ? AND a.user_id = ? AND substr(m.date_, 1, 10) BETWEEN ? AND ? AND (m.deleted = 0 OR ?)
+     ORDER BY m.date_, m.id LIMIT ? OFFSET ?`,
+    f.id, holderId, q.start, q.end, q.withDeleted ? 1 : 0, q.limit, q.offset,
+  );
+  const acc = account(ctx.db, f.id, holderId);
+  const net = netKurus(ctx.db, acc);
+  const b = balanceOf(net);
+  const role = holderId === f.owner_user_id ? 'Malik' : 'Kiracı';
+  const items = rows.map((m) => ({
+    key: m.date_,
+    date: dottedDate(m.date_),
+    subject: m.deleted ? `${m.subject_name} (silindi)` : m.subject_name,
+    due: dottedDate(m.due_date),
+    amount: liraText(m.amount),
+    remaining: liraText(m.remaining),
+  }));
+  // Payments received in the period, as collections.
+  const payments = ctx.db.all<{ amount: number; completed_at: number }>(
+    "SELECT amount, completed_at FROM payments WHERE account_id = ? AND status = 'success' AND completed_at IS NOT NULL ORDER BY completed_at",
+    acc.id,
+  );
+  for (const p of payments) {
+    const day = localDay(p.completed_at);
+    if (day < q.start || day > q.end) continue;
+    items.push({ key: `${day}T99`, date: dottedDate(day), subject: 'Tahsilat (çevrimiçi ödeme)', due: '', amount: `-${liraText(p.amount)}`, remaining: '' });
+  }
+  items.sort((x, y) => (x.key < y.key ? -1 : x.key > y.key ? 1 : 0));
+  return {
+    title: `${role}: ${holderName(ctx, holderId)}`,
+    rows: items.map(({ key: _key, ...row }) => row),
+    balance: `${liraText(Math.abs(net))} TL (${b.balance_type === 'B' ? 'Borç' : 'Alacak'})`,
+  };
+}

@@ -1,0 +1,163 @@
+// Sign-in, the release check, the password reset with its one-time code, and the notification flag.
+import { randomBytes, randomInt } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import { createSession, userOf, type Ctx } from './context.ts';
+import { ok, refusal, TEXT } from './envelope.ts';
+import { hashPassword, safeEqual, sha256Hex, verifyPassword } from './security.ts';
+import { phoneKey } from './text.ts';
+import { readBody } from './validate.ts';
+
+const CODE_TTL_MS = 120_000;
+const MAX_WRONG_TRIES = 5;
+// After a confirmed code the new password must be set within this time.
+const RESET_WINDOW_MS = 10 * 60_000;
+
+type Resident = { id: number; phone: string; first_name: string; last_name: string; password_hash: string };
+
+function residentByPhone(ctx: Ctx, typed: string): Resident | undefined {
+  const key = phoneKey(typed);
+  return key === undefined ? undefined : ctx.db.get<Resident>('SELECT * FROM residents WHERE phone = ?', key);
+}
+
+function codeHash(salt: string, code: string): string {
+  return sha256Hex(`${salt}:${code}`);
+}
+
+type CodeRow = { id: number; code_hash: string; salt: string; expires_at: number; wrong_tries: number; verified_at: number | null; consumed_at: number | null };
+
+export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
+  const limited = { rateLimit: { max: ctx.rateLimit, timeWindow: 60_000 } };
+
+  app.post('/ClientUser/login', { config: limited }, async (request, reply) => {
+    const body = readBody(request.body, { phone: 'text', password: 'text' });
+    const resident = residentByPhone(ctx, body.phone);
+    const good = await verifyPassword(body.password, resident?.password_hash);
+    if (!resident || !good) {
+      return reply.send({
+        status: false,
+        statusCode: 401,
+        sessionExpired: false,
+        errorMsg: TEXT.wrongCredentials,
+        message: TEXT.wrongCredentials,
+        exceptionMessage: TEXT.wrongCredentials,
+        data: null,
+      });
+    }
+    // The session starts in the resident's first site; the dashboard's site switch moves it.
+    const user = ctx.db.get<{ id: number; community_id: number; community_name: string }>(
+      `SELECT u.id, u.community_id, c.name AS community_name FROM users u JOIN communities c ON c.id = u.community_id
+       WHERE u.resident_id = ? ORDER BY u.community_id, u.id LIMIT 1`,
+      resident.id,
+    );
+    if (!user) {
+      return reply.send({ ...refusal('Bu hesaba bağlı bir site bulunamadı.'), message: 'Bu hesaba bağlı bir site bulunamadı.', exceptionMessage: 'Bu hesaba bağlı bir site bulunamadı.' });
+    }
+    const token = createSession(ctx, user.id);
+    return {
+      status: true,
+      statusCode: 200,
+      sessionExpired: false,
+      errorMsg: null,
+      message: 'Giriş başarılı.',
+      exceptionMessage: null,
+      data: {
+        username: resident.phone,
+        first_name: resident.first_name,
+        token,
+        last_name: resident.last_name,
+        phone: resident.phone,
+        community_id: user.community_id,
+        community_name: user.community_name,
+        id: user.id,
+      },
+    };
+  });
+
+  app.post('/Releases/ListLastRelease', async (request) => {
+    readBody(request.body, {});
+    const row = ctx.db.get<{ version: string }>('SELECT version FROM releases ORDER BY id DESC LIMIT 1');
+    return ok({ version: row?.version ?? null }, 'Son sürüm bilgisi.');
+  });
+
+  app.post('/ClientUser/ForgotAndGetPassword', { config: limited }, async (request) => {
+    const body = readBody(request.body, { phone: 'text' });
+    if (phoneKey(body.phone) === undefined) return refusal('Lütfen geçerli bir cep telefonu numarası giriniz.');
+    const resident = residentByPhone(ctx, body.phone);
+    if (!resident) return refusal('Bu telefon numarasına kayıtlı bir sakin bulunamadı.');
+    const code = String(randomInt(0, 10_000)).padStart(4, '0');
+    const salt = randomBytes(16).toString('hex');
+    const now = ctx.now();
+    const text = `Yuvana şifre sıfırlama kodunuz: ${code}. Kod ${CODE_TTL_MS / 1000} saniye geçerlidir. Bu kodu kimseyle paylaşmayınız.`;
+    ctx.db.tx(() => {
+      // A new code replaces every earlier one of the resident.
+      ctx.db.run('UPDATE otp_codes SET consumed_at = ? WHERE resident_id = ? AND consumed_at IS NULL', now, resident.id);
+      ctx.db.run(
+        'INSERT INTO otp_codes (resident_id, code_hash, salt, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+        resident.id, codeHash(salt, code), salt, now, now + CODE_TTL_MS,
+      );
+      ctx.db.run('INSERT INTO sms_outbox (phone, text, code, created_at) VALUES (?, ?, ?, ?)', resident.phone, text, code, now);
+    });
+    ctx.log(`[SMS → ${resident.phone}] ${text}`);
+    return ok(null, 'Doğrulama kodu cep telefonunuza gönderildi.');
+  });
+
+  app.post('/ClientUser/VerifyOTPCode', { config: limited }, async (request) => {
+    const body = readBody(request.body, { phone: 'text', otp_code: 'text' });
+    const resident = residentByPhone(ctx, body.phone);
+    const none = 'Bu numara için geçerli bir doğrulama kodu bulunamadı. Lütfen yeni kod isteyiniz.';
+    if (!resident) return refusal(none);
+    const row = ctx.db.get<CodeRow>(
+      'SELECT * FROM otp_codes WHERE resident_id = ? AND consumed_at IS NULL AND verified_at IS NULL ORDER BY id DESC LIMIT 1',
+      resident.id,
+    );
+    if (!row) return refusal(none);
+    const now = ctx.now();
+    if (row.wrong_tries >= MAX_WRONG_TRIES) return refusal('Çok fazla hatalı deneme yapıldı. Lütfen yeni kod isteyiniz.');
+    if (now >= row.expires_at) return refusal('Doğrulama kodunun süresi doldu. Lütfen yeni kod isteyiniz.');
+    if (!/^\d{4}$/.test(body.otp_code) || !safeEqual(codeHash(row.salt, body.otp_code), row.code_hash)) {
+      const tries = row.wrong_tries + 1;
+      ctx.db.run('UPDATE otp_codes SET wrong_tries = ? WHERE id = ?', tries, row.id);
+      if (tries >= MAX_WRONG_TRIES) return refusal('Çok fazla hatalı deneme yapıldı. Lütfen yeni kod isteyiniz.');
+      return refusal(`Doğrulama kodu hatalı. Kalan deneme hakkınız: ${MAX_WRONG_TRIES - tries}.`);
+    }
+    // Single use: once confirmed, the code cannot be confirmed again; it now allows one password change.
+    ctx.db.run('UPDATE otp_codes SET verified_at = ? WHERE id = ?', now, row.id);
+    return ok(null, 'Kod doğrulandı. Lütfen yeni şifrenizi belirleyiniz.');
+  });
+
+  app.post('/ClientUser/ResetPassword', { config: limited }, async (request) => {
+    const body = readBody(request.body, { phone: 'text', password: 'text', is_accept_kvkk: 'bool', is_first_login: 'bool' });
+    const resident = residentByPhone(ctx, body.phone);
+    const now = ctx.now();
+    const row =
+      resident &&
+      ctx.db.get<CodeRow>(
+        'SELECT * FROM otp_codes WHERE resident_id = ? AND verified_at IS NOT NULL AND consumed_at IS NULL AND verified_at > ? ORDER BY id DESC LIMIT 1',
+        resident.id,
+        now - RESET_WINDOW_MS,
+      );
+    if (!resident || !row) return refusal('Şifre değişikliği için önce cep telefonunuza gelen kodu doğrulayınız.');
+    if (!body.is_accept_kvkk) return refusal('Devam etmek için KVKK metnini onaylamanız gerekmektedir.');
+    if (body.password.length < 6) return refusal('Şifreniz en az 6 karakter olmalıdır.');
+    const hash = await hashPassword(body.password);
+    ctx.db.tx(() => {
+      ctx.db.run('UPDATE residents SET password_hash = ?, kvkk_accepted = 1, first_login = 0 WHERE id = ?', hash, resident.id);
+      ctx.db.run('UPDATE otp_codes SET consumed_at = ? WHERE id = ?', now, row.id);
+      // A new password ends every session of the resident.
+      ctx.db.run('DELETE FROM sessions WHERE user_id IN (SELECT id FROM users WHERE resident_id = ?)', resident.id);
+    });
+    return ok(null, 'Şifreniz başarıyla güncellendi. Yeni şifrenizle giriş yapabilirsiniz.');
+  });
+
+  app.post('/ClientUser/ChangeNotificationStatus', { config: { auth: true } }, async (request) => {
+    const auth = userOf(request);
+    const body = readBody(request.body, { is_push_notification: 'bool' });
+    ctx.db.run('UPDATE residents SET push_enabled = ? WHERE id = ?', body.is_push_notification ? 1 : 0, auth.residentId);
+    return ok(
+      { is_push_notification: body.is_push_notification },
+      body.is_push_notification ? 'Bildirimler açıldı.' : 'Bildirimler kapatıldı.',
+    );
+  });
+}

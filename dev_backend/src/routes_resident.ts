@@ -1,0 +1,91 @@
+// The dashboard's calls: the resident's sites, their details per site, own flats and let flats.
+import type { FastifyInstance } from 'fastify';
+
+import { createSession, ownUser, userOf, type Ctx } from './context.ts';
+import { ok } from './envelope.ts';
+import { account, balanceOf, flatsOwnedBy, flatsRentedBy, netKurus, type FlatRow } from './ledger.ts';
+import { readBody } from './validate.ts';
+
+type Person = { id: number; phone: string; first_name: string; last_name: string };
+
+function personOfUser(ctx: Ctx, userId: number): Person | undefined {
+  return ctx.db.get<Person>(
+    'SELECT r.id, r.phone, r.first_name, r.last_name FROM residents r JOIN users u ON u.resident_id = r.id WHERE u.id = ?',
+    userId,
+  );
+}
+
+const fullName = (p: Person | undefined) => (p ? `${p.first_name} ${p.last_name}` : null);
+
+function apartmentInfo(ctx: Ctx, f: FlatRow, holderId: number) {
+  return {
+    building_name: f.building_name,
+    full_name: fullName(personOfUser(ctx, holderId)),
+    building_id: f.building_id,
+    apartment_id: f.id,
+    user_id: holderId,
+    apartment_number: f.number,
+    ...balanceOf(netKurus(ctx.db, account(ctx.db, f.id, holderId))),
+  };
+}
+
+export function registerResident(app: FastifyInstance, ctx: Ctx): void {
+  const auth = { config: { auth: true } };
+
+  app.post('/Community/GetLoggedUserCommunities', auth, async (request) => {
+    const user = userOf(request);
+    readBody(request.body, {});
+    const communities = ctx.db.all<{ community_id: number; community_name: string; user_id: number }>(
+      `SELECT c.id AS community_id, c.name AS community_name, u.id AS user_id
+       FROM users u JOIN communities c ON c.id = u.community_id WHERE u.resident_id = ? ORDER BY c.id`,
+      user.residentId,
+    );
+    return ok({ communities, total_records: communities.length }, 'Siteler listelendi.');
+  });
+
+  app.post('/ClientUser/GetUserInfo', auth, async (request) => {
+    const user = userOf(request);
+    const body = readBody(request.body, { user_id: 'int' });
+    const target = ownUser(ctx, user, body.user_id);
+    const person = personOfUser(ctx, target.id);
+    // The token of the asked site: the caller's own for its own user, a new session for another site.
+    const token = target.id === user.userId ? user.token : createSession(ctx, target.id);
+    const net = [...flatsOwnedBy(ctx.db, target.id), ...flatsRentedBy(ctx.db, target.id)].reduce(
+      (sum, f) => sum + netKurus(ctx.db, account(ctx.db, f.id, target.id)),
+      0,
+    );
+    return ok(
+      {
+        user: {
+          id: target.id,
+          token,
+          phone: person?.phone ?? null,
+          first_name: person?.first_name ?? null,
+          last_name: person?.last_name ?? null,
+          full_name: fullName(person),
+          ...balanceOf(net),
+        },
+      },
+      'Kullanıcı bilgileri getirildi.',
+    );
+  });
+
+  app.post('/Apartment/ListAllApartmentByUserId', auth, async (request) => {
+    const user = userOf(request);
+    const body = readBody(request.body, { user_id: 'int' });
+    const target = ownUser(ctx, user, body.user_id);
+    // The flats the user holds: owned ones (a let one with the owner's own account) and rented ones.
+    const list = [...flatsOwnedBy(ctx.db, target.id), ...flatsRentedBy(ctx.db, target.id)].map((f) => apartmentInfo(ctx, f, target.id));
+    return ok({ apartment_info: list, total_records: list.length }, 'Daireler listelendi.');
+  });
+
+  app.post('/Apartment/LisTenantByUserId', auth, async (request) => {
+    const user = userOf(request);
+    const body = readBody(request.body, { user_id: 'int' });
+    const target = ownUser(ctx, user, body.user_id);
+    const list = flatsOwnedBy(ctx.db, target.id)
+      .filter((f) => f.tenant_user_id !== null)
+      .map((f) => apartmentInfo(ctx, f, f.tenant_user_id ?? 0));
+    return ok({ apartment_info: list, total_records: list.length }, 'Kiracılar listelendi.');
+  });
+}

@@ -1,0 +1,25 @@
+import type { ClipboardService } from './types';
+
+/** The browser's clipboard; outside a secure context it falls back to a hidden text area. */
+export function createClipboardService(): ClipboardService {
+  return {
+    async setText(text) {
+      if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
+        await navigator.clipboard.writeText(text);
+        return;
+      }
+      const area = document.createElement('textarea');
+      area.value = text;
+      area.setAttribute('readonly', '');
+      area.style.position = 'fixed';
+      area.style.opacity = '0';
+      document.body.appendChild(area);
+      area.select();
+      try {
+        document.execCommand('copy');
+      } finally {
+        area.remove();
+      }
+    },
+  };
+}

@@ -1,0 +1,34 @@
+import type { PickedFile } from '../files/types';
+import type { FilePicker, GalleryPicker } from './types';
+
+/** Answers with the queued picks in order (undefined: nothing picked) and records each request. */
+export class FakeGalleryPicker implements GalleryPicker {
+  readonly queue: (PickedFile | undefined)[] = [];
+  requests = 0;
+
+  willPick(file: PickedFile | undefined): this {
+    this.queue.push(file);
+    return this;
+  }
+
+  async pickImage(): Promise<PickedFile | undefined> {
+    this.requests++;
+    return this.queue.shift();
+  }
+}
+
+export class FakeFilePicker implements FilePicker {
+  readonly queue: (PickedFile | undefined)[] = [];
+  /** The extensions of each request. */
+  readonly requests: (readonly string[])[] = [];
+
+  willPick(file: PickedFile | undefined): this {
+    this.queue.push(file);
+    return this;
+  }
+
+  async pickFile(extensions: readonly string[]): Promise<PickedFile | undefined> {
+    this.requests.push([...extensions]);
+    return this.queue.shift();
+  }
+}

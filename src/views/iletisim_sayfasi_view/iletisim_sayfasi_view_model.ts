@@ -1,0 +1,90 @@
+import { appSettings } from '../../app/app_config';
+import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../app/blueprints/base_viewmodel';
+import { colors } from '../../app/themes/light_theme';
+import type { UrlLauncher } from '../../platform/url_launcher/types';
+import { percentEncodeAddress } from '../belgeler_view/percent_encode';
+
+export const MAIL_FAILED_TEXT = 'Mail uygulaması açılamadı.';
+export const INVALID_MAP_CHOICE_TEXT = 'Geçersiz harita seçimi.';
+export const MAP_FAILED_TEXT = 'Harita açılamadı.';
+export const URL_FAILED_PREFIX = 'URL açılamadı: ';
+export const GOOGLE_MAPS = 'Google Maps';
+export const YANDEX_MAPS = 'Yandex Maps';
+
+/** One query value as a form-encoded component, as a URI builder writes it (so "," becomes %2C). */
+const queryValue = (value: string): string => encodeURIComponent(value);
+
+/** Google Maps search of a place; "api" comes before "query". */
+export function googleMapsLink(location: string): string {
+  return `https://www.google.com/maps/search/?api=1&query=${queryValue(location)}`;
+}
+
+/** Yandex Maps search of a place: the location under "text" at the root path. */
+export function yandexMapsLink(location: string): string {
+  return `https://maps.yandex.com.tr/?text=${queryValue(location)}`;
+}
+
+/** The dialler address of a number as displayed; blanks become %20. */
+export function telUri(number: string): string {
+  return `tel:${percentEncodeAddress(number)}`;
+}
+
+/** The contact page: dialler, mail and map directions through the URL launcher. */
+export class IletisimSayfasiViewModel extends BaseViewModel {
+  async getData(): Promise<void> {
+    await delay(SETTLE_DELAY_MS);
+    this.setViewDidLoad();
+  }
+
+  /** Dials the number exactly as displayed; a device that cannot dial ends it silently. */
+  async telArama(number: string): Promise<void> {
+    const uri = telUri(number);
+    const launcher = this.platform.urlLauncher;
+    if (await launcher.canOpen(uri)) await launcher.open(uri, 'default');
+  }
+
+  /** A new mail to the operator; rejects with "Mail uygulaması açılamadı." when there is no mail application. */
+  async sendMail(): Promise<void> {
+    const uri = `mailto:${appSettings().operatorEmail}`;
+    const launcher = this.platform.urlLauncher;
+    if (!(await launcher.canOpen(uri))) throw new Error(MAIL_FAILED_TEXT);
+    await launcher.open(uri, 'default');
+  }
+
+  /** Asks for the maps service and opens the office location in it; rejects on no choice or no maps. */
+  async yolTarifiAl(): Promise<void> {
+    const location = appSettings().operatorLocation;
+    const google = googleMapsLink(location);
+    const yandex = yandexMapsLink(location);
+    const choice = await this.showMapSelectionDialog();
+    let url: string;
+    if (choice === GOOGLE_MAPS) url = google;
+    else if (choice === YANDEX_MAPS) url = yandex;
+    else throw new Error(INVALID_MAP_CHOICE_TEXT);
+    const launcher = this.platform.urlLauncher;
+    if (!(await launcher.canOpen(url))) throw new Error(MAP_FAILED_TEXT);
+    await launcher.open(url, 'default');
+  }
+
+  /** The map choice; the chosen text, or undefined when the dialog is closed without one. */
+  showMapSelectionDialog(): Promise<string | undefined> {
+    return this.platform.dialog.showChoice<string>({
+      title: 'Harita Seç',
+      titleColor: colors.indigo,
+      background: colors.lavender,
+      layout: 'links',
+      actionTextColor: colors.white,
+      actions: [
+        { label: GOOGLE_MAPS, value: GOOGLE_MAPS },
+        { label: YANDEX_MAPS, value: YANDEX_MAPS },
+      ],
+      dismissible: true,
+    });
+  }
+}
+
+/** Opens a link in an application outside the app; rejects with "URL açılamadı: " and the link when it cannot. */
+export async function launchExternalUrl(launcher: UrlLauncher, url: string): Promise<void> {
+  if (!(await launcher.canOpen(url))) throw new Error(URL_FAILED_PREFIX + url);
+  await launcher.open(url, 'external');
+}
