@@ -277,6 +277,16 @@ describe('statement bytes', () => {
     expect(statusOf(result.response)).toEqual(failed('Bir hata oluştu: Rapor oluşturulamadı'));
     expect(result.response.message).toBeUndefined();
   });
+
+  it.each([
+    ['a refusal in the envelope', { status: false, errorMsg: 'Yetkisiz' }, { status: false, errorMsg: 'Yetkisiz' }],
+    ['an envelope claiming success without a PDF', { status: true }, failed(UNREADABLE)],
+  ])('takes a 2xx body that is not a PDF as %s, never as the file', async (_case, body, expected) => {
+    reply(json(200, body));
+    const result = await service().exportPdfBytes(31, 4, '2026-01-01', '2026-03-31');
+    expect(result.bytes).toBeUndefined();
+    expect(statusOf(result.response)).toEqual(expect.objectContaining(expected));
+  });
 });
 
 describe('login', () => {

@@ -12,6 +12,7 @@ import { UserInfoModel } from '../models/user_info_model/user_info_model';
 import type { PickedFile } from '../platform/files/types';
 import { platform } from '../platform/platform';
 import { getCurrentUser } from './current_user';
+import { exportPdf as exportStatement } from './statement_export';
 
 export const FAILURE_PREFIX = 'Bir hata oluştu: ';
 export const NO_DETAIL_MESSAGE = 'Detaylı hata mesajı mevcut değil.';
@@ -43,6 +44,9 @@ type Exchange<B> = { ok: true; body: B } | { ok: false; message: string };
 type RequestBody = JsonMap | FormData;
 
 const readText = (response: Response): Promise<string> => response.text();
+const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+const isPdf = (bytes: Uint8Array): boolean => PDF_MAGIC.every((b, i) => bytes[i] === b);
+
 const readBytes = async (response: Response): Promise<Uint8Array> => new Uint8Array(await response.arrayBuffer());
 
 /** The message of a response outside 2xx: the body's "message" text if it has one. */
@@ -268,7 +272,29 @@ export class ApiService {
       readBytes,
     );
     if (!exchange.ok) return { response: ResponseModel.failure(exchange.message) };
-    return { bytes: exchange.body, response: ResponseModel.succeeded() };
+    if (isPdf(exchange.body)) return { bytes: exchange.body, response: ResponseModel.succeeded() };
+    // A 2xx answer that is not a PDF is the backend's envelope (a refusal) or unreadable.
+    try {
+      const envelope = ResponseModel.fromMap(decodeJsonMap(new TextDecoder().decode(exchange.body)));
+      if (envelope.responseStatus.status !== true) return { response: envelope };
+    } catch {
+      // falls through to the unreadable form
+    }
+    return { response: ResponseModel.failure(FAILURE_PREFIX + UNREADABLE_MESSAGE) };
+  }
+
+  /**
+   * Downloads a flat's statement for a period, stores it in the temporary
+   * directory as apartmentNumber + site name + ".pdf", opens and shares it.
+   */
+  exportPdf(
+    apartmentId: number,
+    communityId: number,
+    startDate: string,
+    endDate: string,
+    apartmentNumber: string,
+  ): Promise<ResponseModel> {
+    return exportStatement(this, apartmentId, communityId, startDate, endDate, apartmentNumber);
   }
 
   /** `credit` in whole Turkish lira. */

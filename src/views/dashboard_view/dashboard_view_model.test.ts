@@ -8,7 +8,6 @@ import { AppConfigService } from '../../services/app_config_services';
 import { getCurrentUser, setCurrentUser } from '../../services/current_user';
 import { DashboardViewModel, TAB_PLAIN, TAB_TINT } from './dashboard_view_model';
 import { failed, installFakeBackend, ok, PATHS, type FakeBackend } from './fake_backend.test_support';
-import { toastTexts } from './toasts.test_support';
 
 const siteA = { community_id: 1, community_name: 'Papatya Sitesi', user_id: 11 };
 const siteB = { community_id: 2, community_name: 'Lale Evleri', user_id: 22 };
@@ -75,7 +74,7 @@ describe('first load', () => {
     expect(backend.paths()).toEqual([PATHS.communities, PATHS.ownFlats]);
     expect(backend.sent[1]?.body).toEqual({ user_id: 11 });
     expect(vm.apartmentList).toHaveLength(1);
-    expect(toastTexts(platform)).toEqual([]);
+    expect(platform.toast.texts).toEqual([]);
   });
 
   it('with several sites runs sites, own flats, user details, tenants strictly one after another', async () => {
@@ -130,7 +129,7 @@ describe('failures', () => {
     backend.on(PATHS.communities, ok({ communities: [siteA] }));
     backend.on(PATHS.ownFlats, answer);
     const vm = await loaded();
-    expect(toastTexts(platform)).toEqual([text]);
+    expect(platform.toast.texts).toEqual([text]);
     expect(vm.apartmentList).toEqual([]);
   });
 
@@ -144,7 +143,7 @@ describe('failures', () => {
     backend.on(PATHS.tenants, answer);
     const vm = await loaded();
     expect(vm.tenantList).toBeUndefined();
-    expect(toastTexts(platform)).toEqual([]);
+    expect(platform.toast.texts).toEqual([]);
   });
 
   it('a tenants answer that is refused but carries data still fills the tab', async () => {

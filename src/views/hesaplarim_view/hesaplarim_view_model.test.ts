@@ -6,7 +6,6 @@ import { setPlatform } from '../../platform/platform';
 import { AppConfigService } from '../../services/app_config_services';
 import { setCurrentUser } from '../../services/current_user';
 import { failed, installFakeBackend, ok, PATHS, type FakeBackend } from '../dashboard_view/fake_backend.test_support';
-import { toastTexts } from '../dashboard_view/toasts.test_support';
 import { HesaplarimViewModel } from './hesaplarim_view_model';
 
 let backend: FakeBackend;
@@ -59,7 +58,7 @@ it.each([
   backend.on(PATHS.ownFlats, answer);
   backend.on(PATHS.tenants, flatsOf());
   const vm = await loaded();
-  expect(toastTexts(platform)).toEqual([text]);
+  expect(platform.toast.texts).toEqual([text]);
   expect(vm.apartmentList).toEqual([]);
 });
 
@@ -68,7 +67,7 @@ it('a failed tenants call empties the tab without a message', async () => {
   backend.on(PATHS.tenants, 'offline');
   const vm = await loaded();
   expect(vm.tenantList).toBeUndefined();
-  expect(toastTexts(platform)).toEqual([]);
+  expect(platform.toast.texts).toEqual([]);
 });
 
 it('opens the movements of an own flat with owner 0 and of a tenant flat with the tenant id', () => {

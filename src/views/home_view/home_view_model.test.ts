@@ -8,7 +8,6 @@ import { platform as currentPlatform, setPlatform } from '../../platform/platfor
 import { AppConfigService } from '../../services/app_config_services';
 import { getCurrentUser, setCurrentUser } from '../../services/current_user';
 import { failed, installFakeBackend, ok, PATHS, type FakeBackend } from '../dashboard_view/fake_backend.test_support';
-import { toastTexts } from '../dashboard_view/toasts.test_support';
 import { HomeViewModel, NOTIFICATION_PREF_KEY } from './home_view_model';
 
 let backend: FakeBackend;
@@ -52,7 +51,7 @@ describe('unread badge and first load', () => {
     await done;
     expect(vm.viewDidLoad).toBe(true);
     expect(backend.sent).toEqual([{ path: PATHS.unread, body: {}, token: 'tok-a' }]);
-    expect(toastTexts(platform)).toEqual([]);
+    expect(platform.toast.texts).toEqual([]);
   });
 
   it.each([
@@ -66,7 +65,7 @@ describe('unread badge and first load', () => {
   ])('%s shows one toast, keeps the count and still reveals the page', async (_name, answer, text) => {
     backend.on(PATHS.unread, answer);
     const vm = await loaded();
-    expect(toastTexts(platform)).toEqual([text]);
+    expect(platform.toast.texts).toEqual([text]);
     expect(vm.unreadNotificationCount).toBe(0);
     expect(vm.viewDidLoad).toBe(true);
   });
@@ -75,7 +74,7 @@ describe('unread badge and first load', () => {
     backend.on(PATHS.unread, ok(null));
     const vm = await loaded();
     expect(vm.unreadNotificationCount).toBeUndefined();
-    expect(toastTexts(platform)).toEqual([]);
+    expect(platform.toast.texts).toEqual([]);
   });
 
   it.each([
@@ -121,7 +120,7 @@ describe('notification switch', () => {
     expect(vm.notificationStatus).toBe(value);
     expect(await storedPreference()).toBe(String(value));
     expect(backend.sent).toEqual([{ path: PATHS.notificationStatus, body: { is_push_notification: value }, token: 'tok-a' }]);
-    expect(toastTexts(platform)).toEqual([text]);
+    expect(platform.toast.texts).toEqual([text]);
   });
 
   it.each([
@@ -132,7 +131,7 @@ describe('notification switch', () => {
     const vm = await switchedOff(answer);
     expect(vm.notificationStatus).toBe(true);
     expect(await storedPreference()).toBe('true');
-    expect(toastTexts(platform)).toEqual([text]);
+    expect(platform.toast.texts).toEqual([text]);
     expect(vm.notificationChangePending).toBe(false);
   });
 
@@ -152,7 +151,7 @@ describe('notification switch', () => {
     expect(vm.notificationStatus).toBe(false);
     expect(vm.notificationChangePending).toBe(false);
     expect(await storedPreference()).toBe('false');
-    expect(toastTexts(platform)).toEqual(['Bildirimler kapatıldı']);
+    expect(platform.toast.texts).toEqual(['Bildirimler kapatıldı']);
   });
 });
 

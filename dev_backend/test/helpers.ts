@@ -1,0 +1,113 @@
+// Test harness: a backend on a free port with a data file of its own, and a small client.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
+import { inflateSync } from 'node:zlib';
+
+import { DEFAULT_API_KEY, type ServerOptions } from '../src/config.ts';
+import { startServer, type RunningServer } from '../src/server.ts';
+
+export const API_KEY = DEFAULT_API_KEY;
+
+export type Answer = { status: number; body: Record<string, unknown>; headers: Headers; text: string };
+
+export type TestBackend = RunningServer & {
+  /** Moves the server's clock forward. */
+  advance: (ms: number) => void;
+  lines: string[];
+  post: (path: string, body?: unknown, init?: { token?: string; apiKey?: string | null; headers?: Record<string, string>; raw?: string }) => Promise<Answer>;
+  login: (phone: string, password: string) => Promise<{ token: string; id: number; communityId: number }>;
+  /** A read-only look into the data file. */
+  query: <T>(sql: string, ...params: (string | number)[]) => T[];
+  stop: () => Promise<void>;
+};
+
+export async function backend(options: ServerOptions = {}): Promise<TestBackend> {
+  const dir = mkdtempSync(join(tmpdir(), 'yuvana-backend-'));
+  let offset = 0;
+  const lines: string[] = [];
+  const server = await startServer({
+    port: 0,
+    dataFile: join(dir, 'test.sqlite'),
+    log: (line) => lines.push(line),
+    now: () => Date.now() + offset,
+    rateLimit: 1000,
+    ...options,
+  });
+
+  const post: TestBackend['post'] = async (path, body = {}, init = {}) => {
+    const key = init.apiKey === undefined ? API_KEY : init.apiKey;
+    const url = `${server.url}${path}${key === null ? '' : `?api_key=${encodeURIComponent(key)}`}`;
+    const headers: Record<string, string> = { 'content-type': 'application/json', ...init.headers };
+    if (init.token !== undefined) headers.token = init.token;
+    const response = await fetch(url, { method: 'POST', headers, body: init.raw ?? JSON.stringify(body) });
+    const text = await response.text();
+    let parsed: Record<string, unknown> = {};
+    try {
+      parsed = JSON.parse(text) as Record<string, unknown>;
+    } catch {
+      // Not JSON (a PDF, an empty body): the test looks at `text` or the headers.
+    }
+    return { status: response.status, body: parsed, headers: response.headers, text };
+  };
+
+  const login: TestBackend['login'] = async (phone, password) => {
+    const answer = await post('/api/ClientUser/login', { phone, password });
+    const data = answer.body.data as { token: string; id: number; community_id: number } | null;
+    if (!data) throw new Error(`login failed: ${answer.text}`);
+    return { token: data.token, id: data.id, communityId: data.community_id };
+  };
+
+  const query: TestBackend['query'] = (sql, ...params) => {
+    const db = new DatabaseSync(server.dataFile, { readOnly: true });
+    try {
+      return db.prepare(sql).all(...params).map((row) => ({ ...row })) as never[];
+    } finally {
+      db.close();
+    }
+  };
+
+  return {
+    ...server,
+    lines,
+    advance: (ms) => {
+      offset += ms;
+    },
+    post,
+    login,
+    query,
+    stop: async () => {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const AYSE = { phone: '5321112233', password: 'Sakin.2026' };
+export const MEHMET = { phone: '5334445566', password: 'Yuvana.2026' };
+
+export function data<T>(answer: Answer): T {
+  return answer.body.data as T;
+}
+
+/** The decompressed streams of a PDF, joined: enough to find fonts and ToUnicode maps. */
+export function pdfStreams(pdf: Buffer): string {
+  const out: string[] = [];
+  let at = 0;
+  for (;;) {
+    const start = pdf.indexOf('stream', at, 'latin1');
+    if (start < 0) break;
+    const bodyStart = pdf[start + 6] === 0x0d ? start + 8 : start + 7;
+    const end = pdf.indexOf('endstream', bodyStart, 'latin1');
+    if (end < 0) break;
+    const chunk = pdf.subarray(bodyStart, end);
+    try {
+      out.push(inflateSync(chunk).toString('latin1'));
+    } catch {
+      out.push(chunk.toString('latin1'));
+    }
+    at = end + 9;
+  }
+  return out.join('\n');
+}

@@ -1,0 +1,38 @@
+// Each facility's module resolves to its *.web variant in the web bundle.
+import { createAppInfo } from './app_info/app_info';
+import { createClipboardService } from './clipboard/clipboard';
+import { createDialogService } from './dialog/dialog';
+import { createFileService } from './files/files';
+import { createFilePicker, createGalleryPicker } from './pickers/pickers';
+import type { PlatformServices } from './platform';
+import { createPreferenceStore } from './preferences/preferences';
+import { createPushClient } from './push/push';
+import { createSecureStore } from './secure_store/secure_store';
+import { createToastService } from './toast/toast';
+import { createUrlLauncher } from './url_launcher/url_launcher';
+import { createWebViewController } from './web_view/web_view_controller';
+
+export interface DevicePlatformOptions {
+  /** The router's overlay registration, so that pop closes open dialogs. */
+  registerOverlay: (close: () => void) => () => void;
+  /** Push application id of the build; empty switches push off. */
+  pushAppId: string;
+}
+
+/** The platform services of the running app (device or browser). */
+export function createDevicePlatform(options: DevicePlatformOptions): PlatformServices {
+  return {
+    preferences: createPreferenceStore(),
+    secureStore: createSecureStore(),
+    push: createPushClient(options.pushAppId),
+    appInfo: createAppInfo(),
+    urlLauncher: createUrlLauncher(),
+    files: createFileService(),
+    galleryPicker: createGalleryPicker(),
+    filePicker: createFilePicker(),
+    clipboard: createClipboardService(),
+    toast: createToastService(),
+    dialog: createDialogService(options.registerOverlay),
+    createWebViewController,
+  };
+}

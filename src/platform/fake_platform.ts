@@ -1,0 +1,40 @@
+import { FakeAppInfo } from './app_info/fake';
+import { FakeClipboard } from './clipboard/fake';
+import { FakeDialogService } from './dialog/fake';
+import { FakeFileService } from './files/fake';
+import { FakeFilePicker, FakeGalleryPicker } from './pickers/fake';
+import type { PlatformServices } from './platform';
+import { FakePreferenceStore } from './preferences/fake';
+import { FakePushClient } from './push/fake';
+import { FakeSecureStore } from './secure_store/fake';
+import { FakeToastService } from './toast/fake';
+import { FakeUrlLauncher } from './url_launcher/fake';
+import { FakeWebViewFactory } from './web_view/fake';
+import type { WebViewController } from './web_view/types';
+
+/**
+ * Platform services made of in-memory fakes, each typed as itself so that a
+ * test reads what was asked: `const p = createFakePlatform(); setPlatform(p); p.toast.shown`.
+ */
+export class FakePlatform implements PlatformServices {
+  readonly preferences = new FakePreferenceStore();
+  readonly secureStore = new FakeSecureStore();
+  readonly push = new FakePushClient();
+  readonly appInfo = new FakeAppInfo();
+  readonly urlLauncher = new FakeUrlLauncher();
+  readonly files = new FakeFileService();
+  readonly galleryPicker = new FakeGalleryPicker();
+  readonly filePicker = new FakeFilePicker();
+  readonly clipboard = new FakeClipboard();
+  readonly toast = new FakeToastService();
+  readonly dialog = new FakeDialogService();
+  readonly webViews = new FakeWebViewFactory();
+
+  createWebViewController(): WebViewController {
+    return this.webViews.create();
+  }
+}
+
+export function createFakePlatform(): FakePlatform {
+  return new FakePlatform();
+}
