@@ -1,18 +1,21 @@
 import { OneSignalServices } from './onesignal_services';
-import { FakePushClient } from './platform/push/fake';
-import { setPlatform, type PlatformServices } from './platform/platform';
+import { createFakePlatform } from './platform/fake_platform';
+import { setPlatform } from './platform/platform';
+import type { FakePushClient } from './platform/push/fake';
 
 const mockPushAppId = '0f8fad5b-d9cb-469f-a165-70867728950e';
 jest.mock('./app/app_config', () => ({ appSettings: () => ({ pushAppId: mockPushAppId }) }));
 
-function installPush(push: FakePushClient): void {
-  setPlatform({ push } as unknown as PlatformServices);
+/** Registers fake platform services; returns their push client. */
+function installPush(): FakePushClient {
+  const fakes = createFakePlatform();
+  setPlatform(fakes);
+  return fakes.push;
 }
 
 describe('OneSignalServices.setupOneSignal', () => {
   it('sets the verbose log level, initialises with the app id and asks for permission with the settings fallback', async () => {
-    const push = new FakePushClient();
-    installPush(push);
+    const push = installPush();
     await OneSignalServices.setupOneSignal();
     expect(push.calls).toEqual([
       { name: 'setLogLevel', level: 6 },
@@ -35,9 +38,8 @@ describe('OneSignalServices.setupOneSignal', () => {
         }),
     ],
   ])('start-up goes on when %s', async (_name, breakIt) => {
-    const push = new FakePushClient();
+    const push = installPush();
     breakIt(push);
-    installPush(push);
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
     await expect(OneSignalServices.setupOneSignal()).resolves.toBeUndefined();
@@ -47,9 +49,8 @@ describe('OneSignalServices.setupOneSignal', () => {
   });
 
   it('does not wait for the permission answer', async () => {
-    const push = new FakePushClient();
+    const push = installPush();
     push.requestPermission = () => new Promise(() => {});
-    installPush(push);
     await expect(OneSignalServices.setupOneSignal()).resolves.toBeUndefined();
   });
 });

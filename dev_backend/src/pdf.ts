@@ -81,6 +81,7 @@ export function statementPdf(s: Statement): Promise<Buffer> {
     doc.text(`Site: ${s.site}`, left);
     doc.text(`Blok / Daire: ${s.block} Blok ${s.flat}`);
     doc.text(`Dönem: ${s.period}`);
+    doc.text(`İşlem sayısı: ${s.sections.reduce((n, section) => n + section.rows.length, 0)}`);
     doc.fillColor(GREY).text(`Oluşturulma: ${s.generated}`);
     doc.moveDown(0.8);
 

@@ -2,6 +2,8 @@
 
 /** The last 10 digits of a phone number as typed (with or without a leading 0 or 90), or undefined. */
 export function phoneKey(typed: string): string | undefined {
+  // Blanks, "+", "-", "." and parentheses may separate the digits; anything else is not a phone number.
+  if (/[^\d\s+().-]/.test(typed)) return undefined;
   const digits = typed.replace(/\D/g, '');
   if (digits.length < 10 || digits.length > 13) return undefined;
   return digits.slice(-10);

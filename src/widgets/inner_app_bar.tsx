@@ -29,7 +29,7 @@ export function InnerAppBar({ logoSide }: InnerAppBarProps) {
           <AppIcon name="arrow-back" size={26} color={colors.darkText} />
         </Pressable>
         {logoSide === 'right' ? <View style={styles.spacer} /> : null}
-        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Yuvana" accessibilityRole="image" />
+        <Image source={logo} style={styles.logo} resizeMode="contain" accessible accessibilityLabel="Yuvana" accessibilityRole="image" />
       </View>
       <View style={styles.divider} />
     </View>

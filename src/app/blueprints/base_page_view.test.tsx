@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { setPlatform, type PlatformServices } from '../../platform/platform';
+import { createFakePlatform } from '../../platform/fake_platform';
+import { setPlatform } from '../../platform/platform';
 import { AppConfigService } from '../../services/app_config_services';
 import { locator } from '../locator/locator';
 import { setupLocator } from '../locator/setup_locator';
@@ -151,7 +152,7 @@ async function advance(ms: number) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  setPlatform({ dialog: {} } as unknown as PlatformServices);
+  setPlatform(createFakePlatform());
   AppConfigService.resetRouter(new AppRouter(new LoginRoute()));
   locator.reset();
   setupLocator();

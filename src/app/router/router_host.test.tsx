@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
-import { setPlatform, type PlatformServices } from '../../platform/platform';
+import { createFakePlatform } from '../../platform/fake_platform';
+import { setPlatform } from '../../platform/platform';
 import { AppConfigService } from '../../services/app_config_services';
 import { BasePageView } from '../blueprints/base_page_view';
 import { BaseViewModel } from '../blueprints/base_viewmodel';
@@ -47,7 +48,7 @@ const created = (name: string) => mockCreated.filter((vm) => vm.name === name);
 let router: AppRouter;
 
 beforeEach(() => {
-  setPlatform({ dialog: {} } as unknown as PlatformServices);
+  setPlatform(createFakePlatform());
   router = AppConfigService.resetRouter(new AppRouter(new LoginRoute()));
   locator.reset();
   setupLocator();

@@ -14,6 +14,17 @@ function revokeLater(url: string): void {
   setTimeout(() => URL.revokeObjectURL(url), OBJECT_URL_LIFETIME_MS);
 }
 
+/** Blob.arrayBuffer where there is one (older engines have only FileReader). */
+function bytesOf(blob: Blob): Promise<ArrayBuffer> {
+  if (typeof blob.arrayBuffer === 'function') return blob.arrayBuffer();
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as ArrayBuffer);
+    reader.onerror = () => reject(reader.error ?? new Error('Dosya okunamadı.'));
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
 async function blobOf(picked: PickedFile): Promise<Blob> {
   if (picked.blob) return picked.blob;
   const response = await fetch(picked.uri);
@@ -35,7 +46,7 @@ export function createFileService(): FileService {
       files.set(path, toBlob(bytes, 'application/octet-stream'));
     },
     async readBytes(picked) {
-      return new Uint8Array(await (await blobOf(picked)).arrayBuffer());
+      return new Uint8Array(await bytesOf(await blobOf(picked)));
     },
     async appendToForm(form, field, picked) {
       const blob = await blobOf(picked);

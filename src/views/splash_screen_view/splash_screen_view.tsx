@@ -22,6 +22,7 @@ export function SplashScreenView() {
         source={splashPicture}
         style={styles.picture}
         resizeMode="contain"
+        accessible
         accessibilityRole="image"
         accessibilityLabel="Yuvana"
       />

@@ -18,7 +18,6 @@ const EMPTY_FRAMES = new Set(['about:blank', 'about:srcdoc']);
  * ignored, so "java\tscript:" is still javascript:.
  */
 function schemeOf(url: string): string | undefined {
-  // eslint-disable-next-line no-control-regex
   const cleaned = url.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
   const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(cleaned);
   return match?.[1]?.toLowerCase();

@@ -1,0 +1,76 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { locator } from '../../app/locator/locator';
+import { setupLocator } from '../../app/locator/setup_locator';
+import { LoginInputModel } from '../../models/login_input_model/login_input_model';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
+import { setPlatform } from '../../platform/platform';
+import { ApiService } from '../../services/api_service';
+import { AppConfigService } from '../../services/app_config_services';
+import { setCurrentUser } from '../../services/current_user';
+import { TestBackend } from '../duyuru_view/test_backend';
+import { BankaBilgileriView } from './banka_bilgileri_view';
+
+jest.mock('../../widgets/inner_app_bar', () => ({ InnerAppBar: () => null })); // TEMP
+const LIST = '/api/CashBank/ListAllCashBank';
+
+let p: FakePlatform;
+let backend: TestBackend;
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  p = createFakePlatform();
+  setPlatform(p);
+  locator.reset();
+  setupLocator();
+  AppConfigService.resetRouter();
+  backend = new TestBackend();
+  locator.registerLazySingleton(ApiService, () => backend.api);
+  setCurrentUser(new LoginInputModel({ id: 7, token: 'tok-7', communityId: 4 }));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+it('lists the accounts of the route community and copies a tapped IBAN', async () => {
+  backend.reply(LIST, {
+    status: true,
+    data: {
+      cash_bank: [
+        { id: 1, bank_name: 'Ziraat Bankası', bank_account_name: 'Lale Sitesi Yönetimi', bank_iban: 'TR330006100519786457841326' },
+        { id: 2, bank_account_name: 'Kasa' },
+      ],
+    },
+  });
+  await render(<BankaBilgileriView communityId={9} />);
+  await advance(1000);
+  expect((backend.sent(LIST)[0]?.body as { community_id: number }).community_id).toBe(9);
+  expect(screen.getByText('Banka Bilgileri')).toBeOnTheScreen();
+  expect(screen.getByText('Banka Adı: Ziraat Bankası')).toBeOnTheScreen();
+  expect(screen.getByText('Hesap Adı: Lale Sitesi Yönetimi')).toBeOnTheScreen();
+  expect(screen.getByText('Hesap Adı: Kasa')).toBeOnTheScreen();
+  expect(screen.getByText('TR33 0006 1005 1978 6457 8413 26')).toBeOnTheScreen();
+
+  await fireEvent.press(screen.getByRole('button', { name: 'IBAN kopyala TR33 0006 1005 1978 6457 8413 26' }));
+  await advance(0);
+  expect(p.clipboard.texts).toEqual(['TR33 0006 1005 1978 6457 8413 26']);
+  expect(p.toast.snackBars.map((s) => s.text)).toEqual(['IBAN kopyalandı']);
+});
+
+it.each([
+  ['an empty list', () => backend.reply(LIST, { status: true, data: { cash_bank: [] } }), []],
+  ['a failed call', () => backend.offline(LIST), ['Bilinmeyen Hata ']],
+])('shows the empty notice after %s', async (_case, arrange, toasts) => {
+  arrange();
+  await render(<BankaBilgileriView communityId={1} />);
+  await advance(1000);
+  expect(screen.getByText('Herhangi bir kayıt bulunamadı.')).toBeOnTheScreen();
+  expect(p.toast.texts).toEqual(toasts);
+});

@@ -1,0 +1,173 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { locator } from '../../app/locator/locator';
+import { setupLocator } from '../../app/locator/setup_locator';
+import { AppRouter } from '../../app/router/app_router';
+import { BelgelerRoute, HomeRoute } from '../../app/router/routes';
+import { LoginInputModel } from '../../models/login_input_model/login_input_model';
+import { DialogHost } from '../../platform/dialog/dialog_host';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
+import { setPlatform } from '../../platform/platform';
+import { ApiService } from '../../services/api_service';
+import { AppConfigService } from '../../services/app_config_services';
+import { setCurrentUser } from '../../services/current_user';
+import { TestBackend } from '../duyuru_view/test_backend';
+import { BelgelerView } from './belgeler_view';
+import { SourceChoice } from './source_choice';
+
+jest.mock('../../app/app_config', () => ({
+  appSettings: () => ({ documentFileHost: 'https://files.test' }),
+}));
+
+jest.mock('../../widgets/inner_app_bar', () => ({ InnerAppBar: () => null })); // TEMP
+jest.mock('../../../assets/images/Featured icon.png', () => 1, { virtual: true }); // TEMP
+const LIST = '/api/DocumentSharing/ListDocumentSharing';
+const SAVE = '/api/UserDocumentControlller/SaveDocument';
+const LONG_NAME = 'Yönetim kurulu toplantı tutanağı ve ekleri 2024 Ocak.pdf';
+
+let p: FakePlatform;
+let backend: TestBackend;
+let router: AppRouter;
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function showPage(documents: unknown[] = []) {
+  backend.reply(LIST, { status: true, data: { documents } });
+  await render(
+    <>
+      <BelgelerView />
+      <DialogHost store={p.dialog} />
+    </>,
+  );
+  await advance(1000);
+}
+
+async function openUploadDialog() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Belge ekle' }));
+  expect(screen.getByText('Belge Yükle ')).toBeOnTheScreen();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  p = createFakePlatform();
+  setPlatform(p);
+  locator.reset();
+  setupLocator();
+  router = AppConfigService.resetRouter(new AppRouter(new HomeRoute()));
+  void router.push(new BelgelerRoute());
+  backend = new TestBackend();
+  locator.registerLazySingleton(ApiService, () => backend.api);
+  setCurrentUser(new LoginInputModel({ id: 7, token: 'tok-7', communityId: 1 }));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the list', () => {
+  it('shows each document with its name and date, and the long name whole on a long press', async () => {
+    await showPage([
+      { id: 1, filename: LONG_NAME, file_path: 'documents/tutanak.pdf', date_: '2024-01-15T09:30:00' },
+      { id: 2, filename: 'Otopark.png', file_path: 'documents/otopark.png' },
+    ]);
+    expect(screen.getByText('Paylaşılan Belgeler')).toBeOnTheScreen();
+    expect(screen.getByText(LONG_NAME)).toBeOnTheScreen();
+    expect(screen.getByText('15.01.2024')).toBeOnTheScreen();
+    expect(screen.getAllByText('İndir')).toHaveLength(2);
+    await fireEvent(screen.getByText(LONG_NAME), 'longPress');
+    expect(screen.getAllByText(LONG_NAME)).toHaveLength(2);
+  });
+
+  it('opens a document from its "İndir"', async () => {
+    await showPage([{ id: 1, filename: 'Aidat listesi.pdf', file_path: 'documents/Aidat listesi.pdf' }]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Aidat listesi.pdf indir' }));
+    await advance(0);
+    expect(p.urlLauncher.opened).toEqual([{ url: 'https://files.test/documents/Aidat%20listesi.pdf', mode: 'external' }]);
+  });
+
+  it.each([
+    ['an empty list', () => backend.reply(LIST, { status: true, data: { documents: [] } }), []],
+    ['a failed call', () => backend.reply(LIST, { status: false }), ['Bilinmeyen Hata ']],
+  ])('shows the empty notice after %s', async (_case, arrange, toasts) => {
+    arrange();
+    await render(<BelgelerView />);
+    await advance(1000);
+    expect(screen.getByText('Herhangi bir kayıt bulunamadı.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Belge ekle' })).toBeOnTheScreen();
+    expect(p.toast.texts).toEqual(toasts);
+  });
+});
+
+describe('the upload dialog', () => {
+  it('shows the placeholder, then a picked PDF by name; its remove button brings the placeholder back', async () => {
+    await showPage();
+    await openUploadDialog();
+    expect(screen.getByText('Dosya yüklemek için')).toBeOnTheScreen();
+    expect(screen.getByText(' PNG(max. 800x400px)')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Dosyayı kaldır' })).not.toBeOnTheScreen();
+
+    p.dialog.answerNext(SourceChoice.file);
+    p.filePicker.willPick({ uri: 'file:///storage/scan.pdf', name: 'scan.pdf' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Dosya yüklemek için tıklayın' }));
+    await advance(0);
+    expect(screen.getByText('scan.pdf')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Dosyayı kaldır' }));
+    expect(screen.queryByText('scan.pdf')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Dosyayı kaldır' })).not.toBeOnTheScreen();
+  });
+
+  it('shows a picked PNG as a picture preview with a remove button', async () => {
+    await showPage();
+    await openUploadDialog();
+    p.dialog.answerNext(SourceChoice.gallery);
+    p.galleryPicker.willPick({ uri: 'file:///cache/foto.png', name: 'foto.png' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Dosya yüklemek için tıklayın' }));
+    await advance(0);
+    expect(screen.getByLabelText('foto.png')).toHaveProp('source', { uri: 'file:///cache/foto.png' });
+    expect(screen.getByRole('button', { name: 'Dosyayı kaldır' })).toBeOnTheScreen();
+  });
+
+  it('keeps the choice when the dialog is closed and opened again', async () => {
+    await showPage();
+    await openUploadDialog();
+    p.dialog.answerNext(SourceChoice.file);
+    p.filePicker.willPick({ uri: 'file:///storage/scan.pdf', name: 'scan.pdf' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Dosya yüklemek için tıklayın' }));
+    await advance(0);
+    await fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
+    expect(screen.queryByText('Belge Yükle ')).not.toBeOnTheScreen();
+    await openUploadDialog();
+    expect(screen.getByText('scan.pdf')).toBeOnTheScreen();
+  });
+
+  it('"Yükle" without a file closes the dialog and asks for one', async () => {
+    await showPage();
+    await openUploadDialog();
+    await fireEvent.press(screen.getByRole('button', { name: 'Yükle' }));
+    await advance(0);
+    expect(screen.queryByText('Belge Yükle ')).not.toBeOnTheScreen();
+    expect(p.toast.texts).toEqual(['Lütfen bir dosya seçiniz.']);
+    expect(backend.sent(SAVE)).toEqual([]);
+  });
+
+  it('"Yükle" with a file closes the dialog, sends it and opens a fresh documents page', async () => {
+    await showPage();
+    await openUploadDialog();
+    p.dialog.answerNext(SourceChoice.file);
+    p.filePicker.willPick({ uri: 'file:///storage/scan.pdf', name: 'scan.pdf' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Dosya yüklemek için tıklayın' }));
+    await advance(0);
+    backend.reply(SAVE, { status: true });
+    await fireEvent.press(screen.getByRole('button', { name: 'Yükle' }));
+    await advance(0);
+    expect(screen.queryByText('Belge Yükle ')).not.toBeOnTheScreen();
+    expect(p.files.formParts.map((part) => [part.field, part.file.name])).toEqual([['file', 'scan.pdf']]);
+    expect(p.toast.texts).toEqual(['İşlem Başarılı.']);
+    expect(router.describe()).toEqual(['HomeRoute/DashboardRoute', 'BelgelerRoute', 'BelgelerRoute']);
+  });
+});

@@ -1,0 +1,135 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { locator } from '../../app/locator/locator';
+import { setupLocator } from '../../app/locator/setup_locator';
+import { AppRouter } from '../../app/router/app_router';
+import { DuyuruRoute, HomeRoute } from '../../app/router/routes';
+import { LoginInputModel } from '../../models/login_input_model/login_input_model';
+import { DialogHost } from '../../platform/dialog/dialog_host';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
+import { setPlatform } from '../../platform/platform';
+import { ApiService } from '../../services/api_service';
+import { AppConfigService } from '../../services/app_config_services';
+import { setCurrentUser } from '../../services/current_user';
+import { DuyuruView } from './duyuru_view';
+import { TestBackend } from './test_backend';
+
+jest.mock('../../widgets/inner_app_bar', () => ({ InnerAppBar: () => null })); // TEMP
+const LIST = '/api/Notificationd/ListAllNotification';
+const READ = '/api/Notificationd/ChangeReadStatusNotification';
+
+const T35 = 'Su kesintisi hakkında bilgilendirme';
+const T36 = `${T35}!`;
+
+let p: FakePlatform;
+let backend: TestBackend;
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function showPage(notification: unknown[]) {
+  backend.reply(LIST, { status: true, data: { notification } });
+  await render(
+    <>
+      <DuyuruView />
+      <DialogHost store={p.dialog} />
+    </>,
+  );
+  await advance(1000);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  p = createFakePlatform();
+  setPlatform(p);
+  locator.reset();
+  setupLocator();
+  AppConfigService.resetRouter(new AppRouter(new HomeRoute()));
+  void AppConfigService._appRouter.push(new DuyuruRoute());
+  backend = new TestBackend();
+  locator.registerLazySingleton(ApiService, () => backend.api);
+  setCurrentUser(new LoginInputModel({ id: 7, token: 'tok-7', communityId: 1 }));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the list', () => {
+  it('shows titles shortened after 35 units, "-" for a missing one, and references as received', async () => {
+    await showPage([
+      { id: 1, title: T35, is_read: true },
+      { id: 2, title: T36, is_read: false },
+      { id: 3, is_read: false },
+      { id: 4, title: 'Aidat &amp; gider', is_read: false },
+    ]);
+    expect(screen.getByText('Duyuru Listesi')).toBeOnTheScreen();
+    expect(screen.getByText(T35)).toBeOnTheScreen();
+    expect(screen.getByText(`${T35}...`)).toBeOnTheScreen();
+    expect(screen.queryByText(T36)).not.toBeOnTheScreen();
+    expect(screen.getByText('-')).toBeOnTheScreen();
+    expect(screen.getByText('Aidat &amp; gider')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: `${T35} duyurusunu aç` })).toHaveAccessibilityValue({ text: 'Okundu' });
+    expect(screen.getByRole('button', { name: `${T36} duyurusunu aç` })).toHaveAccessibilityValue({ text: 'Okunmadı' });
+  });
+
+  it('shows the whole title as a tooltip on a long press, for a while', async () => {
+    await showPage([{ id: 2, title: T36, is_read: false }]);
+    expect(screen.queryByText(T36)).not.toBeOnTheScreen();
+    await fireEvent(screen.getByText(`${T35}...`), 'longPress');
+    expect(screen.getByText(T36)).toBeOnTheScreen();
+    await advance(3100);
+    expect(screen.queryByText(T36)).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an empty list', () => backend.reply(LIST, { status: true, data: { notification: [] } }), []],
+    ['a failed call', () => backend.offline(LIST), ['Bir hata oluştu: API yanıt vermiyor veya bilinmeyen bir hata oluştu.']],
+  ])('shows the empty state after %s', async (_case, arrange, toasts) => {
+    arrange();
+    await render(<DuyuruView />);
+    await advance(1000);
+    expect(screen.getByText(' boş')).toBeOnTheScreen();
+    expect(p.toast.texts).toEqual(toasts);
+  });
+});
+
+describe('opening an announcement', () => {
+  it('opens the dialog with the decoded title and description, marks it read, and closes with "Kapat"', async () => {
+    await showPage([{ id: 4, title: 'Aidat &amp; gider', description: '<p>Ödeme <b>son</b> g&uuml;n&uuml;</p>', is_read: false }]);
+    const eye = screen.getByRole('button', { name: 'Aidat &amp; gider duyurusunu aç' });
+    backend.reply(READ, { status: true });
+    await fireEvent.press(eye);
+    expect(screen.getByText('Aidat & gider')).toBeOnTheScreen();
+    expect(screen.getByText('Ödeme son günü')).toBeOnTheScreen();
+    await advance(0);
+    expect(backend.sent(READ).map((r) => r.body)).toEqual([{ is_read: true, id: 4 }]);
+    expect(screen.getByRole('button', { name: 'Aidat &amp; gider duyurusunu aç' })).toHaveAccessibilityValue({ text: 'Okundu' });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
+    expect(screen.queryByText('Ödeme son günü')).not.toBeOnTheScreen();
+    expect(p.dialog.open).toHaveLength(0);
+  });
+
+  it('opens the dialog even when the read call fails, and the eye stays', async () => {
+    await showPage([{ id: 5, title: 'Toplantı', description: 'Cumartesi', is_read: false }]);
+    backend.offline(READ);
+    await fireEvent.press(screen.getByRole('button', { name: 'Toplantı duyurusunu aç' }));
+    await advance(0);
+    expect(screen.getByText('Cumartesi')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Toplantı duyurusunu aç' })).toHaveAccessibilityValue({ text: 'Okunmadı' });
+    expect(p.toast.texts).toEqual([]);
+  });
+
+  it('opens an announcement without a title as "-" and one without an id with no call', async () => {
+    await showPage([{ description: 'Kimliksiz duyuru', is_read: false }]);
+    await fireEvent.press(screen.getByRole('button', { name: '- duyurusunu aç' }));
+    await advance(0);
+    expect(screen.getAllByText('-')).toHaveLength(2);
+    expect(screen.getByText('Kimliksiz duyuru')).toBeOnTheScreen();
+    expect(backend.sent(READ)).toEqual([]);
+  });
+});

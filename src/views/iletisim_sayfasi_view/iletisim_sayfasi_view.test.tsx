@@ -1,0 +1,127 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { locator } from '../../app/locator/locator';
+import { setupLocator } from '../../app/locator/setup_locator';
+import { DialogHost } from '../../platform/dialog/dialog_host';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
+import { setPlatform } from '../../platform/platform';
+import { AppConfigService } from '../../services/app_config_services';
+import { IletisimSayfasiView } from './iletisim_sayfasi_view';
+
+jest.mock('../../app/app_config', () => ({
+  appSettings: () => ({
+    operatorAddress: 'Caferağa Mah. Moda Cad. No: 21, 34710 Kadıköy / İstanbul',
+    operatorPhones: ['0850 000 12 34', '0216 000 56 78', '0532 000 90 12'],
+    operatorEmail: 'destek@yuvana.example',
+    operatorLocation: '40.987300,29.025400',
+    socialPageLinks: { facebook: 'https://www.facebook.com/yuvana.sakin', instagram: 'https://www.instagram.com/yuvana.sakin' },
+  }),
+}));
+
+jest.mock('../../../assets/images/map-pin 1-2.png', () => 1, { virtual: true }); // TEMP
+jest.mock('../../../assets/images/Vector-3.png', () => 1, { virtual: true }); // TEMP
+jest.mock('../../../assets/images/fb_1695273515215_1695273522698.jpg.avif', () => 1, { virtual: true }); // TEMP
+jest.mock('../../../assets/images/instagram-logo-instagram-icon-transparent-free-png.webp', () => 1, { virtual: true }); // TEMP
+let p: FakePlatform;
+const rejections: unknown[] = [];
+const onRejection = (reason: unknown) => rejections.push(reason);
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function showPage() {
+  await render(
+    <>
+      <IletisimSayfasiView />
+      <DialogHost store={p.dialog} />
+    </>,
+  );
+  await advance(1000);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  p = createFakePlatform();
+  setPlatform(p);
+  locator.reset();
+  setupLocator();
+  AppConfigService.resetRouter();
+  rejections.length = 0;
+  process.on('unhandledRejection', onRejection);
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  // Let any stray rejection surface before checking.
+  await new Promise((resolve) => setImmediate(resolve));
+  process.off('unhandledRejection', onRejection);
+  expect(rejections).toEqual([]);
+});
+
+it('shows the contact details without a top bar of its own', async () => {
+  await showPage();
+  expect(screen.getByText('İletişim')).toBeOnTheScreen();
+  expect(screen.getByText('Caferağa Mah. Moda Cad. No: 21, 34710 Kadıköy / İstanbul')).toBeOnTheScreen();
+  for (const number of ['0850 000 12 34', '0216 000 56 78', '0532 000 90 12']) expect(screen.getByText(number)).toBeOnTheScreen();
+  expect(screen.getByText('destek@yuvana.example')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Geri' })).not.toBeOnTheScreen();
+});
+
+it('dials the tapped number as displayed', async () => {
+  await showPage();
+  await fireEvent.press(screen.getByText('0216 000 56 78'));
+  await advance(0);
+  expect(p.urlLauncher.opened).toEqual([{ url: 'tel:0216%20000%2056%2078', mode: 'default' }]);
+});
+
+it('opens the chosen map from the address', async () => {
+  await showPage();
+  await fireEvent.press(screen.getByText('Caferağa Mah. Moda Cad. No: 21, 34710 Kadıköy / İstanbul'));
+  await advance(0);
+  expect(screen.getByText('Harita Seç')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: 'Yandex Maps' }));
+  await advance(0);
+  expect(p.urlLauncher.opened).toEqual([{ url: 'https://maps.yandex.com.tr/?text=40.987300%2C29.025400', mode: 'default' }]);
+});
+
+it.each([
+  ['the cancel icon', () => fireEvent.press(screen.getByRole('button', { name: 'Kapat' }))],
+  ['a tap outside', () => fireEvent.press(screen.getByRole('button', { name: 'Pencereyi kapat', includeHiddenElements: true }))],
+])('a map choice closed with %s opens nothing and shows nothing', async (_case, close) => {
+  await showPage();
+  await fireEvent.press(screen.getByText('Caferağa Mah. Moda Cad. No: 21, 34710 Kadıköy / İstanbul'));
+  await advance(0);
+  await close();
+  await advance(0);
+  expect(screen.queryByText('Harita Seç')).not.toBeOnTheScreen();
+  expect(p.urlLauncher.checked).toEqual([]);
+  expect(p.toast.texts).toEqual([]);
+});
+
+it('opens the social pages outside the app', async () => {
+  await showPage();
+  await fireEvent.press(screen.getByRole('link', { name: 'Facebook sayfamız' }));
+  await fireEvent.press(screen.getByRole('link', { name: 'Instagram sayfamız' }));
+  await advance(0);
+  expect(p.urlLauncher.opened).toEqual([
+    { url: 'https://www.facebook.com/yuvana.sakin', mode: 'external' },
+    { url: 'https://www.instagram.com/yuvana.sakin', mode: 'external' },
+  ]);
+});
+
+it('a device that opens nothing ends every operation quietly', async () => {
+  p.urlLauncher.canOpenResult = false;
+  await showPage();
+  await fireEvent.press(screen.getByText('destek@yuvana.example'));
+  await fireEvent.press(screen.getByRole('link', { name: 'Facebook sayfamız' }));
+  await fireEvent.press(screen.getByText('0850 000 12 34'));
+  p.dialog.answerNext('Google Maps');
+  await fireEvent.press(screen.getByText('Caferağa Mah. Moda Cad. No: 21, 34710 Kadıköy / İstanbul'));
+  await advance(0);
+  expect(p.urlLauncher.opened).toEqual([]);
+  expect(p.toast.texts).toEqual([]);
+  expect(screen.getByText('İletişim')).toBeOnTheScreen();
+});

@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+
+import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
+import { setPlatform } from '../../platform/platform';
+import { AuthTestBackend, PATHS, releaseAnswer } from './auth_test_backend';
+import { LoginView } from './login_view';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const { Text: IconText } = jest.requireActual('react-native');
+  return { __esModule: true, default: ({ name }: { name: string }) => <IconText>{`icon:${name}`}</IconText> };
+});
+
+let p: FakePlatform;
+let backend: AuthTestBackend;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  p = createFakePlatform();
+  setPlatform(p);
+  backend = new AuthTestBackend().install();
+  backend.on(PATHS.listLastRelease, releaseAnswer('v1.0.3'));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function openPage(): Promise<void> {
+  await render(<LoginView />);
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+}
+
+const phoneField = () => screen.getByLabelText('Kullanıcı Cep No');
+const passwordField = () => screen.getByLabelText('Kullanıcı Şifre');
+
+describe('login page', () => {
+  it('shows the instruction, the link and the button once loaded', async () => {
+    await openPage();
+    expect(screen.getByText('Giriş yapmak için lütfen Cep Numaranızı ve şifrenizi giriniz.')).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'Şifremi Unuttum veya Şifre Al' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Giriş Yap' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Yuvana')).toBeOnTheScreen();
+  });
+
+  it('fills both fields from the remembered credentials after the first load', async () => {
+    p.preferences.values.set('phone', '5334445566');
+    p.secureStore.values.set('password', 'Yuvana.2026');
+    await openPage();
+    expect(phoneField().props.value).toBe('5334445566');
+    expect(passwordField().props.value).toBe('Yuvana.2026');
+    expect(passwordField().props.secureTextEntry).toBe(true);
+  });
+
+  it('takes digits only, at most 13, in the phone field', async () => {
+    await openPage();
+    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+    await user.type(phoneField(), 'ab');
+    expect(phoneField().props.value).toBe('');
+    await user.type(phoneField(), '05334445566123');
+    expect(phoneField().props.value).toBe('0533444556612');
+    expect(phoneField().props.keyboardType).toBe('phone-pad');
+  });
+
+  it('the eye button shows and hides the password and keeps what was typed', async () => {
+    await openPage();
+    await fireEvent.changeText(phoneField(), '5334445566');
+    await fireEvent.changeText(passwordField(), 'gizli');
+    expect(screen.getByText('icon:visibility-off')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Şifreyi göster' }));
+    expect(passwordField().props.secureTextEntry).toBe(false);
+    expect(screen.getByText('icon:visibility')).toBeOnTheScreen();
+    expect([phoneField().props.value, passwordField().props.value]).toEqual(['5334445566', 'gizli']);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Şifreyi gizle' }));
+    expect(passwordField().props.secureTextEntry).toBe(true);
+  });
+
+  it('signs in with what was typed', async () => {
+    backend.on(PATHS.login, { json: { status: false, exceptionMessage: 'Telefon numarası veya şifre hatalı.' } });
+    await openPage();
+    await fireEvent.changeText(phoneField(), '5334445566');
+    await fireEvent.changeText(passwordField(), 'yanlis');
+    await fireEvent.press(screen.getByRole('button', { name: 'Giriş Yap' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(backend.sentTo(PATHS.login).map((r) => r.body)).toEqual([{ phone: '5334445566', password: 'yanlis' }]);
+    expect(p.toast.texts).toEqual(['Telefon numarası veya şifre hatalı.']);
+  });
+});

@@ -1,0 +1,125 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { locator } from '../../app/locator/locator';
+import { setupLocator } from '../../app/locator/setup_locator';
+import { colors } from '../../app/themes/light_theme';
+import { LoginInputModel } from '../../models/login_input_model/login_input_model';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
+import { setPlatform } from '../../platform/platform';
+import { ApiService } from '../../services/api_service';
+import { AppConfigService } from '../../services/app_config_services';
+import { setCurrentUser } from '../../services/current_user';
+import { FakeBackend, movementAnswer } from '../hesap_hareketleri_view/fake_backend';
+import { OdemeTutarDegistirView } from './odeme_tutar_degistir_view';
+
+jest.mock('../../../assets/images/yuvana-logo.png', () => 1, { virtual: true });
+
+const LIST = '/api/Apartment/ListMovement';
+const PAY = '/api/PayTR/paymentNew';
+const PAGE = 'https://odeme.example.test/pay/abc';
+
+let p: FakePlatform;
+let backend: FakeBackend;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  locator.reset();
+  setupLocator();
+  AppConfigService.resetRouter();
+  p = createFakePlatform();
+  setPlatform(p);
+  backend = new FakeBackend();
+  locator.registerLazySingleton(ApiService, () => backend.api());
+  setCurrentUser(new LoginInputModel({ id: 101, token: 'tok-1', communityId: 1 }));
+  backend.answer(PAY, { json: { status: true, message: PAGE } });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function flush(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function showPage(movement: unknown[]) {
+  backend.answer(LIST, movementAnswer({ movement }));
+  await render(<OdemeTutarDegistirView apartmentId={3} />);
+  await flush(1000);
+}
+
+const box = (name: string) => screen.getByRole('checkbox', { name });
+const credits = () => backend.bodiesOf(PAY).map((b) => (b as { credit: number }).credit);
+
+describe('movement list', () => {
+  it('shows each movement with its box, name, date and red amount', async () => {
+    await showPage([
+      { subject_name: 'Aidat - Ocak', remaining_amount: 850, date_: '2026-01-01T00:00:00' },
+      { subject_name: 'Su Gideri', date_: 'geçersiz' },
+    ]);
+    expect(screen.getByRole('header', { name: 'Ödeme Yap' })).toBeOnTheScreen();
+    expect(box('Tümünü Seç')).not.toBeChecked();
+    expect(box('Aidat - Ocak')).not.toBeChecked();
+    expect(screen.getByText('01.01.2026')).toBeOnTheScreen();
+    expect(screen.getByText('850.0 TL')).toBeOnTheScreen();
+    expect(StyleSheet.flatten(screen.getByText('850.0 TL').props.style).color).toBe(colors.red);
+    expect(screen.getByText('- TL')).toBeOnTheScreen();
+    expect(screen.getByText('-')).toBeOnTheScreen();
+  });
+
+  it('without movements offers only the typed amount', async () => {
+    await showPage([]);
+    expect(screen.getByText('Veri bulunamadı')).toBeOnTheScreen();
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Ödeme Yap' })).toBeNull();
+    expect(screen.getByText('Ödeme Tutarı Belirleme')).toBeOnTheScreen();
+    expect(screen.getByText('Ödeme tutarınızı değiştirmek için yeni bir miktar belirleyebilirsiniz.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Yeni Tutar')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Ödeme Tutarını Değiştir' })).toBeOnTheScreen();
+  });
+});
+
+describe('ticking and paying', () => {
+  const movements = [
+    { subject_name: 'Aidat', remaining_amount: 100.5 },
+    { subject_name: 'Isınma', remaining_amount: 50.25 },
+    { subject_name: 'Su', remaining_amount: 30 },
+  ];
+
+  it('"Tümünü Seç" ticks every box; unticking one keeps it ticked; "Ödeme Yap" pays the others', async () => {
+    await showPage(movements);
+    await fireEvent.press(box('Tümünü Seç'));
+    for (const name of ['Tümünü Seç', 'Aidat', 'Isınma', 'Su']) expect(box(name)).toBeChecked();
+    await fireEvent.press(box('Su'));
+    expect(box('Su')).not.toBeChecked();
+    expect(box('Tümünü Seç')).toBeChecked();
+    await fireEvent.press(screen.getByRole('button', { name: 'Ödeme Yap' }));
+    await flush();
+    expect(backend.bodiesOf(PAY)).toEqual([{ community_id: 1, apartment_id: 3, credit: 150 }]);
+    expect(AppConfigService._appRouter.describe()).toEqual(['SplashScreenRoute', 'WebviewRoute']);
+  });
+
+  it('"Ödeme Yap" with nothing ticked shows the centre toast', async () => {
+    await showPage(movements);
+    await fireEvent.press(screen.getByRole('button', { name: 'Ödeme Yap' }));
+    expect(p.toast.shown).toEqual([{ text: 'Lütfen ödeme yapmak için hareket seçin', position: 'center' }]);
+  });
+
+  it('the amount entry keeps digits only, at most 7, and pays what it shows', async () => {
+    await showPage(movements);
+    const field = screen.getByLabelText('Yeni Tutar');
+    expect(field.props.placeholder).toBe('Tutarı giriniz');
+    await fireEvent.changeText(field, '00,12a');
+    expect(field.props.value).toBe('0012');
+    await fireEvent.press(screen.getByRole('button', { name: 'Ödeme Tutarını Değiştir' }));
+    await flush();
+    await fireEvent.changeText(field, '12345678');
+    expect(field.props.value).toBe('1234567');
+    await fireEvent.press(screen.getByRole('button', { name: 'Ödeme Tutarını Değiştir' }));
+    await flush();
+    expect(credits()).toEqual([12, 1234567]);
+  });
+});

@@ -1,0 +1,230 @@
+import { locator } from '../../app/locator/locator';
+import { setupLocator } from '../../app/locator/setup_locator';
+import { WebviewRouteArgs } from '../../app/router/route_args';
+import { LoginInputModel } from '../../models/login_input_model/login_input_model';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
+import { setPlatform } from '../../platform/platform';
+import { ApiService } from '../../services/api_service';
+import { AppConfigService } from '../../services/app_config_services';
+import { getCurrentUser, setCurrentUser } from '../../services/current_user';
+import { FakeBackend, movementAnswer, settle, type Answer } from '../hesap_hareketleri_view/fake_backend';
+import { BELOW_ONE_LIRA, NOTHING_TICKED, OdemeTutarDegistirViewModel } from './odeme_tutar_degistir_view_model';
+
+const LIST = '/api/Apartment/ListMovement';
+const PAY = '/api/PayTR/paymentNew';
+const PAGE = 'https://odeme.example.test/pay/abc?token=1';
+
+let p: FakePlatform;
+let backend: FakeBackend;
+
+beforeEach(() => {
+  locator.reset();
+  setupLocator();
+  AppConfigService.resetRouter();
+  p = createFakePlatform();
+  setPlatform(p);
+  backend = new FakeBackend();
+  locator.registerLazySingleton(ApiService, () => backend.api());
+  setCurrentUser(new LoginInputModel({ id: 101, token: 'tok-1', communityId: 1, communityName: 'Lale' }));
+  backend.answer(PAY, { json: { status: true, message: PAGE } });
+});
+
+async function loaded(amounts: (number | null)[] = [100.5, 50.25, 30]): Promise<OdemeTutarDegistirViewModel> {
+  backend.answer(LIST, movementAnswer({ movement: amounts.map((a, i) => ({ subject_name: `Kalem ${i}`, remaining_amount: a })) }));
+  const vm = new OdemeTutarDegistirViewModel(7);
+  await vm.listMovement();
+  backend.sent.length = 0;
+  return vm;
+}
+
+const credits = () => backend.bodiesOf(PAY).map((b) => (b as { credit: number }).credit);
+const movement = (vm: OdemeTutarDegistirViewModel, i: number) => {
+  const m = vm.movementList?.[i];
+  if (!m) throw new Error(`no movement ${i}`);
+  return m;
+};
+
+describe('loading', () => {
+  it('asks for the flat\'s movements for the signed-in user and keeps only the movements', async () => {
+    const vm = await loaded();
+    expect(vm.movementList?.map((m) => m.remainingAmount)).toEqual([100.5, 50.25, 30]);
+    backend.sent.length = 0;
+    await new OdemeTutarDegistirViewModel(7).listMovement();
+    expect(backend.sent).toEqual([{ path: LIST, body: { user_id: 101, apartment_id: 7 }, token: 'tok-1' }]);
+  });
+
+  it.each([
+    ['a refusal with a message', { json: { status: false, message: 'Yetkisiz' } }, 'Yetkisiz'],
+    ['a refusal without one', { json: { status: false } }, 'Bilinmeyen Hata'],
+    ['a failed exchange', { status: 502, text: '' }, 'Bilinmeyen Hata'],
+    ['an unreadable answer', { text: 'not json' }, 'Bilinmeyen Hata'],
+  ] as [string, Answer, string][])('%s toasts %p and leaves the list empty', async (_name, answer, text) => {
+    backend.answer(LIST, answer);
+    const vm = new OdemeTutarDegistirViewModel(7);
+    await vm.listMovement();
+    expect(p.toast.shown).toEqual([{ text }]);
+    expect(vm.movementList).toEqual([]);
+  });
+});
+
+describe('selection', () => {
+  it('"Tümünü Seç" then unticking one keeps the box ticked and pays the others', async () => {
+    const vm = await loaded();
+    vm.toggleSelectAll(true);
+    vm.toggleMovementSelection(movement(vm, 0), false);
+    expect(vm.selectAll).toBe(true);
+    expect(vm.isSelected(movement(vm, 0))).toBe(false);
+    vm.payTicked();
+    await settle();
+    expect(credits()).toEqual([80]);
+  });
+
+  it('ticking every entry one by one leaves the select-all box unticked', async () => {
+    const vm = await loaded();
+    for (const m of vm.movementList ?? []) vm.toggleMovementSelection(m, true);
+    expect(vm.selectAll).toBe(false);
+    expect(vm.selectedMovements).toEqual(vm.movementList);
+  });
+
+  it('unticking the select-all box clears every tick, also those made one by one', async () => {
+    const vm = await loaded();
+    vm.toggleSelectAll(true);
+    vm.toggleMovementSelection(movement(vm, 0), false);
+    vm.toggleMovementSelection(movement(vm, 0), true);
+    vm.toggleSelectAll(false);
+    expect(vm.selectedMovements).toEqual([]);
+    expect(vm.movementList?.some((m) => vm.isSelected(m))).toBe(false);
+  });
+
+  it('an absent select-all value counts as unticked', async () => {
+    const vm = await loaded();
+    vm.toggleSelectAll(true);
+    vm.toggleSelectAll(undefined);
+    expect([vm.selectAll, vm.selectedMovements]).toEqual([false, []]);
+  });
+
+  it('unticking a record that is not ticked changes nothing; a tick is a new list each time', async () => {
+    const vm = await loaded();
+    vm.toggleMovementSelection(movement(vm, 1), true);
+    const before = vm.selectedMovements;
+    vm.toggleMovementSelection(movement(vm, 0), false);
+    expect(vm.selectedMovements).toEqual([movement(vm, 1)]);
+    vm.toggleMovementSelection(movement(vm, 2), true);
+    expect(vm.selectedMovements).not.toBe(before);
+  });
+
+  it('selection is by record, not by equal content', async () => {
+    const vm = await loaded([10, 10]);
+    vm.toggleMovementSelection(movement(vm, 1), true);
+    expect([vm.isSelected(movement(vm, 0)), vm.isSelected(movement(vm, 1))]).toEqual([false, true]);
+  });
+});
+
+describe('paying the ticked movements', () => {
+  it('100.5 + 50.25 sends 150 with the site and the flat', async () => {
+    const vm = await loaded();
+    vm.toggleMovementSelection(movement(vm, 0), true);
+    vm.toggleMovementSelection(movement(vm, 1), true);
+    vm.payTicked();
+    await settle();
+    expect(backend.sent).toEqual([{ path: PAY, body: { community_id: 1, apartment_id: 7, credit: 150 }, token: 'tok-1' }]);
+  });
+
+  it('a movement without an amount adds 0', async () => {
+    const vm = await loaded([null, 20.9]);
+    vm.toggleSelectAll(true);
+    expect(vm.getTotalSelectedAmount()).toBeCloseTo(20.9);
+    vm.payTicked();
+    await settle();
+    expect(credits()).toEqual([20]);
+  });
+
+  it.each([
+    ['nothing ticked', [], NOTHING_TICKED],
+    ['only an amount of 0', [1], NOTHING_TICKED],
+    ['0.5 ticked (it would truncate to 0 TL)', [0], BELOW_ONE_LIRA],
+    ['0.5 and 0 ticked', [0, 1], BELOW_ONE_LIRA],
+  ] as [string, number[], string][])('%s: a centre toast and no request', async (_name, ticked, text) => {
+    const vm = await loaded([0.5, 0, 30]);
+    for (const i of ticked) vm.toggleMovementSelection(movement(vm, i), true);
+    vm.payTicked();
+    await settle();
+    expect(p.toast.shown).toEqual([{ text, position: 'center' }]);
+    expect(backend.sent).toEqual([]);
+  });
+});
+
+describe('paying a typed amount', () => {
+  it.each([
+    ['0012', 12],
+    ['1', 1],
+    ['9999999', 9999999],
+  ])('%p sends %p, whatever is ticked', async (typed, credit) => {
+    const vm = await loaded();
+    vm.toggleSelectAll(true);
+    vm.setTutar(typed);
+    vm.payTyped();
+    await settle();
+    expect(backend.bodiesOf(PAY)).toEqual([{ community_id: 1, apartment_id: 7, credit }]);
+  });
+
+  it.each([['never typed', undefined], ['empty', ''], ['0', '0'], ['000', '000']])(
+    '%s: centre toast "Tutar 1₺\'den düşük olamaz" and no request',
+    async (_name, typed) => {
+      const vm = await loaded();
+      if (typed !== undefined) vm.setTutar(typed);
+      vm.payTyped();
+      await settle();
+      expect(p.toast.shown).toEqual([{ text: BELOW_ONE_LIRA, position: 'center' }]);
+      expect(backend.sent).toEqual([]);
+    },
+  );
+
+  it('a site switch before paying sends the new site', async () => {
+    const vm = await loaded();
+    Object.assign(getCurrentUser() ?? {}, { communityId: 2, token: 'tok-2' });
+    vm.setTutar('250');
+    vm.payTyped();
+    await settle();
+    expect(backend.sent).toEqual([{ path: PAY, body: { community_id: 2, apartment_id: 7, credit: 250 }, token: 'tok-2' }]);
+  });
+});
+
+describe('the payment answer', () => {
+  it('opens the provider\'s address unchanged in a payment page titled "Ödeme Ekranı", not waiting for it', async () => {
+    const vm = await loaded();
+    const loading: boolean[] = [];
+    vm.subscribe(() => loading.push(vm.isLoading));
+    await vm.startPaymentProcess(1, 7, 150);
+    const top = AppConfigService._appRouter.top;
+    expect(top?.name).toBe('WebviewRoute');
+    expect(top?.route.args).toEqual(new WebviewRouteArgs({ title: 'Ödeme Ekranı', url: PAGE }));
+    expect(loading).toEqual([true, false, false]);
+    expect(p.toast.shown).toEqual([]);
+  });
+
+  it.each([
+    ['an empty "message"', { json: { status: true, message: '' } }, 'Token alınamadı'],
+    ['no "message"', { json: { status: true } }, 'Token alınamadı'],
+    ['a refusal with errorMsg', { json: { status: false, errorMsg: 'Limit aşıldı' } }, 'Limit aşıldı'],
+    ['a refusal without errorMsg', { json: { status: false, message: PAGE } }, 'Bilinmeyen Hata'],
+    ['an answer without status', { json: { message: PAGE } }, 'Bilinmeyen Hata'],
+    ['a failed exchange', { status: 400, text: '{"message":"Geçersiz tutar"}' }, 'Bir hata oluştu: Geçersiz tutar'],
+  ] as [string, Answer, string][])('%s: toast %p and no page', async (_name, answer, text) => {
+    backend.answer(PAY, answer);
+    const vm = await loaded();
+    await vm.startPaymentProcess(1, 7, 150);
+    expect(p.toast.shown).toEqual([{ text }]);
+    expect(AppConfigService._appRouter.describe()).toEqual(['SplashScreenRoute']);
+  });
+
+  it('repeated taps send repeated requests, each opening a page', async () => {
+    const vm = await loaded();
+    vm.setTutar('5');
+    vm.payTyped();
+    vm.payTyped();
+    await settle();
+    expect(credits()).toEqual([5, 5]);
+    expect(AppConfigService._appRouter.describe()).toEqual(['SplashScreenRoute', 'WebviewRoute', 'WebviewRoute']);
+  });
+});
