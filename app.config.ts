@@ -57,6 +57,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       'expo-font',
       'expo-secure-store',
+      './plugins/with_link_queries.js',
       ['expo-image-picker', { photosPermission: 'Belge yüklemek için galerinize erişim gerekir.', cameraPermission: false, microphonePermission: false }],
       ...(pushAppId ? [['./plugins/with_onesignal.js', { mode: 'production' }] as [string, Record<string, unknown>]] : []),
     ],

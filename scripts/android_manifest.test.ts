@@ -11,6 +11,7 @@ interface Introspected {
           manifest: {
             application?: { $: Record<string, string> }[];
             'uses-permission'?: { $: Record<string, string> }[];
+            queries?: unknown[];
           };
         };
       };
@@ -49,6 +50,11 @@ describe('the Android release manifest', () => {
     for (const name of permissions) {
       expect(name).not.toMatch(/CAMERA|RECORD_AUDIO|EXTERNAL_STORAGE|SYSTEM_ALERT_WINDOW/);
     }
+  });
+
+  it('declares the link schemes that the contact page checks', () => {
+    const queries = JSON.stringify(manifest?.queries ?? []);
+    for (const scheme of ['tel', 'mailto', 'https']) expect(queries).toContain(`"android:scheme":"${scheme}"`);
   });
 
   it('configures the push plugin only when a push app id is set', () => {

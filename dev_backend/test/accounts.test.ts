@@ -9,7 +9,6 @@ type Lists = {
 };
 
 const year = new Date().getFullYear();
-const pad = (n: number) => String(n).padStart(2, '0');
 
 describe('account movements', () => {
   let b: TestBackend;

@@ -11,7 +11,6 @@ import { setCurrentUser } from '../../services/current_user';
 import { TestBackend } from '../duyuru_view/test_backend';
 import { BankaBilgileriView } from './banka_bilgileri_view';
 
-jest.mock('../../widgets/inner_app_bar', () => ({ InnerAppBar: () => null })); // TEMP
 const LIST = '/api/CashBank/ListAllCashBank';
 
 let p: FakePlatform;

@@ -19,8 +19,6 @@ jest.mock('../../app/app_config', () => ({
   appSettings: () => ({ documentFileHost: 'https://files.test' }),
 }));
 
-jest.mock('../../widgets/inner_app_bar', () => ({ InnerAppBar: () => null })); // TEMP
-jest.mock('../../../assets/images/Featured icon.png', () => 1, { virtual: true }); // TEMP
 const LIST = '/api/DocumentSharing/ListDocumentSharing';
 const SAVE = '/api/UserDocumentControlller/SaveDocument';
 const LONG_NAME = 'Yönetim kurulu toplantı tutanağı ve ekleri 2024 Ocak.pdf';

@@ -14,7 +14,6 @@ import { setCurrentUser } from '../../services/current_user';
 import { DuyuruView } from './duyuru_view';
 import { TestBackend } from './test_backend';
 
-jest.mock('../../widgets/inner_app_bar', () => ({ InnerAppBar: () => null })); // TEMP
 const LIST = '/api/Notificationd/ListAllNotification';
 const READ = '/api/Notificationd/ChangeReadStatusNotification';
 

@@ -18,10 +18,6 @@ jest.mock('../../app/app_config', () => ({
   }),
 }));
 
-jest.mock('../../../assets/images/map-pin 1-2.png', () => 1, { virtual: true }); // TEMP
-jest.mock('../../../assets/images/Vector-3.png', () => 1, { virtual: true }); // TEMP
-jest.mock('../../../assets/images/fb_1695273515215_1695273522698.jpg.avif', () => 1, { virtual: true }); // TEMP
-jest.mock('../../../assets/images/instagram-logo-instagram-icon-transparent-free-png.webp', () => 1, { virtual: true }); // TEMP
 let p: FakePlatform;
 const rejections: unknown[] = [];
 const onRejection = (reason: unknown) => rejections.push(reason);

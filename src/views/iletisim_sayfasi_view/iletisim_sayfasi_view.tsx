@@ -18,7 +18,7 @@ const instagramLogo = require('../../../assets/images/instagram-logo-instagram-i
 
 // The failures of these operations end them without a word to the resident.
 const quietly = (work: Promise<void>): void => {
-  void work;
+  work.catch(() => undefined);
 };
 
 /** The home shell's second tab; the shell supplies the top bar and the drawer. */
