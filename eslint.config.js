@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'dev_backend/data/*', 'bench/out/*', 'test-results/*', 'playwright-report/*'],
+    ignores: ['dist/*', '.e2e-dist/*', 'node_modules/*', 'android/*', 'ios/*', 'dev_backend/data/*', 'bench/out/*', 'test-results/*', 'playwright-report/*'],
   },
   {
     rules: {
@@ -13,7 +13,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['dev_backend/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.*'],
-    rules: { 'no-console': 'off' },
+    files: ['dev_backend/**', 'scripts/**', 'e2e/**', 'bench/**', 'plugins/**', '*.config.*', 'jest.setup.ts'],
+    rules: { 'no-console': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

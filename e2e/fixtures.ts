@@ -9,13 +9,13 @@ export function expectConsoleError(page: Page, pattern: RegExp): void {
 
 /** Every test fails on a page error or a console error it did not declare. */
 export const test = base.extend({
-  page: async ({ page }, use) => {
+  page: async ({ page }, provide) => {
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     page.on('console', (message) => {
       if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
     });
-    await use(page);
+    await provide(page);
     const patterns = allowed.get(page) ?? [];
     expect(problems.filter((p) => !patterns.some((pattern) => pattern.test(p)))).toEqual([]);
   },

@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { findChromium } from '../scripts/ensure_chromium.mjs';
+const { findChromium } = require('../scripts/find_chromium.cjs') as { findChromium: () => string | undefined };
 
 const executablePath = findChromium();
 

@@ -1,17 +1,9 @@
 // Finds Chromium for the end-to-end tests; installs Debian's package when it can.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 
-export function findChromium() {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting && existsSync(fromSetting)) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
-    const path = found.stdout.trim();
-    if (found.status === 0 && path) return path;
-  }
-  return undefined;
-}
+import finder from './find_chromium.cjs';
+
+const { findChromium } = finder;
 
 function install() {
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
@@ -23,7 +15,7 @@ function install() {
   return true;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+{
   let path = findChromium();
   if (!path && install()) path = findChromium();
   if (!path) {

@@ -48,7 +48,7 @@ function positiveInt(name: string, value: string | undefined, fallback: number, 
 }
 
 /** Reads DEV_BACKEND_* and API_KEY; throws with a clear message on a malformed value. */
-export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
+export function optionsFromEnv(env: Record<string, string | undefined> = process.env): ServerOptions {
   const apiKey = env.API_KEY?.trim() || DEFAULT_API_KEY;
   if (!/^[0-9a-f]{32}\.$/.test(apiKey)) {
     throw new Error('API_KEY must be 32 lower-case hexadecimal digits followed by a full stop');

@@ -89,24 +89,28 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // Multipart is accepted by this route only.
-  app.register(async (upload) => {
-    await upload.register(multipart, {
+  app.register(async (scope) => {
+    await scope.register(multipart, {
       limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 0, parts: 2, fieldSize: 1024, headerPairs: 100 },
     });
-    upload.post('/UserDocumentControlller/SaveDocument', auth, async (request) => {
+    scope.post('/UserDocumentControlller/SaveDocument', auth, async (request) => {
       const user = userOf(request);
       if (!request.isMultipart()) throw new HttpError(415, 'Dosya "multipart/form-data" olarak gönderilmelidir.');
-      const part = await request.file();
-      if (!part) throw new HttpError(400, 'Eksik alan: "file".');
-      if (part.fieldname !== 'file') {
-        part.file.resume();
-        throw new HttpError(400, 'Dosya "file" adlı alanda gönderilmelidir.');
+      // Exactly one part, the file named "file"; anything beside it is refused.
+      let upload: { bytes: Buffer; name: string | undefined } | undefined;
+      for await (const part of request.parts()) {
+        if (part.type !== 'file' || part.fieldname !== 'file' || upload) {
+          if (part.type === 'file') part.file.resume();
+          throw new HttpError(400, 'Yalnızca tek bir dosya, "file" alanında gönderilmelidir.');
+        }
+        upload = { bytes: await part.toBuffer(), name: part.filename };
       }
-      const bytes = await part.toBuffer();
+      if (!upload) throw new HttpError(400, 'Eksik alan: "file".');
+      const bytes = upload.bytes;
       if (bytes.length === 0) throw new HttpError(400, 'Yüklenen dosya boş.');
       const mime = sniffUpload(bytes);
       if (!mime) throw new HttpError(415, 'Yalnızca PNG veya PDF dosyası yükleyebilirsiniz.');
-      const filename = safeFilename(part.filename);
+      const filename = safeFilename(upload.name);
       const sha256 = sha256Hex(bytes);
       const { lastId } = ctx.db.run(
         'INSERT INTO uploads (user_id, filename, mime, size, sha256, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
 import { encodePng } from '../src/png.ts';
-import { API_KEY, AYSE, backend, MEHMET, type TestBackend } from './helpers.ts';
+import { API_KEY, AYSE, backend, MEHMET, ZEYNEP, type TestBackend } from './helpers.ts';
 
 const INJECTIONS = [
   "' OR '1'='1",
@@ -27,7 +27,7 @@ describe('under attack', () => {
     b = await backend();
     ayse = await b.login(AYSE.phone, AYSE.password);
     mehmet = await b.login(MEHMET.phone, MEHMET.password);
-    zeynep = await b.login('5425556677', 'Kiraci.2026');
+    zeynep = await b.login(ZEYNEP.phone, ZEYNEP.password);
   });
   after(() => b.stop());
 

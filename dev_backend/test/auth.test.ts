@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { AYSE, backend, data, MEHMET, type TestBackend } from './helpers.ts';
+import { AYSE, backend, data, MEHMET, ZEYNEP, type TestBackend } from './helpers.ts';
 
 describe('sign-in', () => {
   let b: TestBackend;
@@ -38,7 +38,7 @@ describe('sign-in', () => {
     const rows = b.query<{ password_hash: string }>('SELECT password_hash FROM residents');
     for (const row of rows) assert.match(row.password_hash, /^scrypt\$16384\$8\$1\$[A-Za-z0-9+/]{22}==\$[A-Za-z0-9+/]{86}==$/);
     assert.equal(new Set(rows.map((r) => r.password_hash.split('$')[4])).size, rows.length);
-    assert.ok(rows.every((r) => !r.password_hash.includes('Sakin.2026')));
+    assert.ok(rows.every((r) => !r.password_hash.includes(AYSE.password)));
   });
 
   const refused: [string, Record<string, string>][] = [
@@ -137,7 +137,7 @@ describe('password reset with a one-time code', () => {
   });
 
   it('refuses a reset without a confirmed code, without consent, or with a short password', async () => {
-    const phone = '5425556677';
+    const phone = ZEYNEP.phone;
     const base = { phone, password: 'Uygun.Sifre', is_accept_kvkk: true, is_first_login: true };
     assert.equal((await b.post('/api/ClientUser/ResetPassword', base)).body.status, false);
     await b.post('/api/ClientUser/ForgotAndGetPassword', { phone });

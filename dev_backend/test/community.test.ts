@@ -216,6 +216,22 @@ describe('uploads', () => {
     assert.equal((await upload(png, 'scan.png', 'belge')).status, 400);
   });
 
+  it('takes exactly one part: a second file or an extra field is refused', async () => {
+    const send = async (build: (form: FormData) => void) => {
+      const form = new FormData();
+      build(form);
+      const response = await fetch(`${b.url}/api/UserDocumentControlller/SaveDocument?api_key=${encodeURIComponent(API_KEY)}`, { method: 'POST', headers: { token }, body: form });
+      return response.status;
+    };
+    const file = () => new Blob([new Uint8Array(png)], { type: 'image/png' });
+    const before = b.query('SELECT id FROM uploads').length;
+    assert.equal(await send((f) => { f.append('file', file(), 'a.png'); f.append('file', file(), 'b.png'); }), 400);
+    assert.equal(await send((f) => { f.append('note', 'merhaba'); f.append('file', file(), 'a.png'); }), 400);
+    assert.equal(await send((f) => { f.append('file', file(), 'a.png'); f.append('note', 'merhaba'); }), 400);
+    assert.equal(await send(() => undefined), 400);
+    assert.equal(b.query('SELECT id FROM uploads').length, before);
+  });
+
   it('refuses a file above 10 MB with 413 and stores nothing of it', async () => {
     const before = ((await (await fetch(`${b.url}/__control/uploads`)).json()) as { uploads: unknown[] }).uploads.length;
     const big = Buffer.concat([pdf, Buffer.alloc(10 * 1024 * 1024)]);

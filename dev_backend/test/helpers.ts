@@ -6,6 +6,7 @@ import { DatabaseSync } from 'node:sqlite';
 import { inflateSync } from 'node:zlib';
 
 import { DEFAULT_API_KEY, type ServerOptions } from '../src/config.ts';
+import { DEMO_RESIDENTS } from '../src/seed.ts';
 import { startServer, type RunningServer } from '../src/server.ts';
 
 export const API_KEY = DEFAULT_API_KEY;
@@ -84,8 +85,15 @@ export async function backend(options: ServerOptions = {}): Promise<TestBackend>
   };
 }
 
-export const AYSE = { phone: '5321112233', password: 'Sakin.2026' };
-export const MEHMET = { phone: '5334445566', password: 'Yuvana.2026' };
+// The demo residents of the seed: Ayşe (two sites), Mehmet (one site), Zeynep (Ayşe's tenant).
+const resident = (i: number) => {
+  const r = DEMO_RESIDENTS[i];
+  if (!r) throw new Error(`no demo resident ${i}`);
+  return { phone: r.phone, password: r.password };
+};
+export const AYSE = resident(0);
+export const MEHMET = resident(1);
+export const ZEYNEP = resident(2);
 
 export function data<T>(answer: Answer): T {
   return answer.body.data as T;

@@ -64,7 +64,9 @@ export function PageDrawer({ drawer, swipeEnabled, renderPage }: PageDrawerProps
   const edgePan = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => g.dx > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        // The strip takes the touch at once: the app root, an ancestor, takes every touch that
+        // nothing claims on start, and a responder's descendants are not asked again on move.
+        onStartShouldSetPanResponder: () => true,
         onPanResponderGrant: () => {
           position.setValue(0);
           setShown(true);
@@ -80,6 +82,9 @@ export function PageDrawer({ drawer, swipeEnabled, renderPage }: PageDrawerProps
   const panelPan = useMemo(
     () =>
       PanResponder.create({
+        // Blank parts of the panel take the touch at once (see the edge strip); from a control
+        // the panel takes over once the finger moves left.
+        onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: (_e, g) => g.dx < -8 && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderMove: (_e, g) => position.setValue(clamp(1 + g.dx / panelWidth)),
         onPanResponderRelease: (_e, g) => (g.dx < -panelWidth / 3 || g.vx < -0.5 ? close() : moveTo(1)),
@@ -92,7 +97,8 @@ export function PageDrawer({ drawer, swipeEnabled, renderPage }: PageDrawerProps
   const control = useMemo<DrawerControl>(() => ({ available: true, isOpen, open, close }), [isOpen, open, close]);
 
   const edge =
-    swipeEnabled && !shown ? <View style={styles.edge} testID="drawer-edge" {...edgePan.panHandlers} /> : null;
+    // Kept while a swipe runs (removing it would end the touch); the open drawer covers it.
+    swipeEnabled && !isOpen ? <View style={styles.edge} testID="drawer-edge" {...edgePan.panHandlers} /> : null;
 
   return (
     <DrawerContext.Provider value={control}>
@@ -106,15 +112,15 @@ export function PageDrawer({ drawer, swipeEnabled, renderPage }: PageDrawerProps
       </View>
       {shown ? (
         <View style={StyleSheet.absoluteFill}>
-          <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: position }]}>
-            <Pressable
-              style={styles.fill}
-              onPress={close}
-              accessibilityRole="button"
-              accessibilityLabel="Menüyü kapat"
-              disabled={!isOpen}
-            />
-          </Animated.View>
+          <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: position }]} />
+          {/* The tap area is the dimmed part beside the panel, so that its centre is never under the panel. */}
+          <Pressable
+            style={[styles.backdropTap, { left: panelWidth }]}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="Menüyü kapat"
+            disabled={!isOpen}
+          />
           <Animated.View
             style={[
               styles.panel,
@@ -152,5 +158,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_STRIP_WIDTH },
   backdrop: { backgroundColor: colors.backdrop },
+  backdropTap: { position: 'absolute', top: 0, right: 0, bottom: 0 },
   panel: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: colors.white, elevation: 16 },
 });

@@ -202,7 +202,7 @@ export function ApartmentTabs({ firstTabColor, secondTabColor, onTabPress, ownPa
               key={label}
               accessibilityRole="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               onPress={() => {
                 setSelected(index);
                 onTabPress(index);
@@ -215,8 +215,12 @@ export function ApartmentTabs({ firstTabColor, secondTabColor, onTabPress, ownPa
         })}
       </View>
       <View style={[styles.pages, { height: Math.max(320, height * 0.55) }]}>
-        <View style={[styles.page, selected !== 0 && styles.hidden]}>{ownPage}</View>
-        <View style={[styles.page, selected !== 1 && styles.hidden]}>{tenantPage}</View>
+        <View role="tabpanel" aria-label={TAB_LABELS[0]} style={[styles.page, selected !== 0 && styles.hidden]}>
+          {ownPage}
+        </View>
+        <View role="tabpanel" aria-label={TAB_LABELS[1]} style={[styles.page, selected !== 1 && styles.hidden]}>
+          {tenantPage}
+        </View>
       </View>
     </View>
   );

@@ -106,8 +106,8 @@ const _SiteSecDropdownWidget = memo(function SiteSecDropdownWidget() {
         onPress={toggle}
         accessibilityRole="combobox"
         accessibilityLabel="Site Seçimi"
-        accessibilityValue={{ text: shown ?? 'Seçiniz' }}
-        accessibilityState={{ expanded: open, disabled: !canOpen }}
+        aria-expanded={open}
+        aria-disabled={!canOpen}
         style={styles.field}
       >
         <Text style={[styles.fieldText, selected === undefined && styles.hint]} numberOfLines={1}>

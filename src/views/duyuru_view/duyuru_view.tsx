@@ -101,7 +101,7 @@ const DuyuruSatiri = memo(function DuyuruSatiri({ duyuru }: { duyuru: DuyuruList
           onPress={ac}
           accessibilityRole="button"
           accessibilityLabel={`${title} duyurusunu aç`}
-          accessibilityValue={{ text: duyuru.isRead === true ? 'Okundu' : 'Okunmadı' }}
+          aria-valuetext={duyuru.isRead === true ? 'Okundu' : 'Okunmadı'}
           hitSlop={4}
           style={({ pressed }) => [styles.eye, pressed && styles.pressed]}
         >

@@ -10,7 +10,6 @@ import { setCurrentUser } from '../../services/current_user';
 import { installFakeBackend, ok, PATHS, type FakeBackend } from '../dashboard_view/fake_backend.test_support';
 import { HesaplarimView } from './hesaplarim_view';
 
-jest.mock('../../../assets/images/yuvana-logo.png', () => 1, { virtual: true });
 
 let backend: FakeBackend;
 

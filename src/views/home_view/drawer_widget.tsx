@@ -86,7 +86,7 @@ const NotificationSwitch = memo(function NotificationSwitch() {
       onValueChange={(next) => {
         void viewModel.onNotificationSwitchChanged(next);
       }}
-      accessibilityRole="switch"
+      // The switch brings its own role "switch" (on the web, on its inner check box).
       accessibilityLabel="Bildirim Aç / Kapat"
       accessibilityState={{ checked: value, disabled: pending, busy: pending }}
       trackColor={{ true: colors.green, false: '#C4C4C4' }}

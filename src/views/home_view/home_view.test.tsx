@@ -13,8 +13,6 @@ import { failed, installFakeBackend, ok, PATHS, type FakeBackend } from '../dash
 import { HomeView, TAB_SLIDE_MS } from './home_view';
 import { NOTIFICATION_PREF_KEY } from './home_view_model';
 
-jest.mock('../../../assets/images/yuvana-logo.png', () => 1, { virtual: true });
-
 // The contact page is another screen's concern; a stand-in keeps this test to the shell.
 jest.mock('../iletisim_sayfasi_view/iletisim_sayfasi_view', () => {
   const { Text } = jest.requireActual('react-native');

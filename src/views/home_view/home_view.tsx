@@ -155,7 +155,7 @@ const HomeBottomBar = memo(function HomeBottomBar({ pageKey }: { pageKey: string
             onPress={() => AppConfigService._appRouter.selectTab(index, pageKey)}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={styles.bottomItem}
           >
             <AppIcon name={item.icon} size={selected ? 26 : 24} color={colors.white} />

@@ -1,0 +1,106 @@
+// Bundle figures: the web export's JavaScript (raw and gzip) with its largest
+// packages, and the Android Hermes bundle.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const root = new URL('..', import.meta.url).pathname;
+
+function walk(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? walk(path) : [path];
+  });
+}
+
+function exportFor(platform, outDir, extra = []) {
+  const cache = mkdtempSync(join(tmpdir(), 'bench-cache-'));
+  const run = spawnSync(process.execPath, ['node_modules/expo/bin/cli', 'export', '--platform', platform, '--output-dir', outDir, ...extra], {
+    cwd: root,
+    env: { ...process.env, CI: '1', TMPDIR: cache },
+    encoding: 'utf8',
+  });
+  rmSync(cache, { recursive: true, force: true });
+  if (run.status !== 0) throw new Error(`expo export --platform ${platform} failed:\n${run.stderr}`);
+}
+
+const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const vlqValue = Object.fromEntries([...VLQ].map((c, i) => [c, i]));
+
+/** Generated characters per source file, read from a source map's mappings. */
+function bytesPerSource(map, generated) {
+  const lines = generated.split('\n');
+  const totals = new Map();
+  let source = 0;
+  map.mappings.split(';').forEach((line, lineIndex) => {
+    const text = lines[lineIndex] ?? '';
+    let column = 0;
+    const segments = [];
+    for (const segment of line.split(',')) {
+      if (!segment) continue;
+      const fields = [];
+      let value = 0;
+      let shift = 0;
+      for (const ch of segment) {
+        const digit = vlqValue[ch];
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          fields.push(value & 1 ? -(value >> 1) : value >> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += fields[0];
+      if (fields.length > 1) source += fields[1];
+      segments.push([column, fields.length > 1 ? source : -1]);
+    }
+    segments.forEach(([start, src], i) => {
+      const end = i + 1 < segments.length ? segments[i + 1][0] : text.length;
+      if (src < 0) return;
+      const name = map.sources[src] ?? '?';
+      totals.set(name, (totals.get(name) ?? 0) + Math.max(0, end - start));
+    });
+  });
+  return totals;
+}
+
+function packageOf(source) {
+  const at = source.lastIndexOf('node_modules/');
+  if (at < 0) return source.includes('/src/') ? 'app (src/)' : source;
+  const rest = source.slice(at + 'node_modules/'.length).split('/');
+  return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
+}
+
+export function measureBundles({ android = true } = {}) {
+  const out = mkdtempSync(join(tmpdir(), 'bench-web-'));
+  exportFor('web', out, ['--source-maps']);
+  const jsFiles = walk(out).filter((f) => f.endsWith('.js'));
+  let raw = 0;
+  let gzip = 0;
+  const packages = new Map();
+  for (const file of jsFiles) {
+    const code = readFileSync(file);
+    raw += code.length;
+    gzip += gzipSync(code, { level: 9 }).length;
+    const mapFile = `${file}.map`;
+    if (existsSync(mapFile)) {
+      const totals = bytesPerSource(JSON.parse(readFileSync(mapFile, 'utf8')), code.toString('utf8'));
+      for (const [source, bytes] of totals) packages.set(packageOf(source), (packages.get(packageOf(source)) ?? 0) + bytes);
+    }
+  }
+  const largest = [...packages.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12);
+  rmSync(out, { recursive: true, force: true });
+
+  let androidBytes = null;
+  if (android) {
+    const outAndroid = mkdtempSync(join(tmpdir(), 'bench-android-'));
+    exportFor('android', outAndroid);
+    const bundles = walk(outAndroid).filter((f) => f.endsWith('.hbc') || f.endsWith('.bundle'));
+    androidBytes = bundles.reduce((sum, f) => sum + statSync(f).size, 0);
+    rmSync(outAndroid, { recursive: true, force: true });
+  }
+  return { webJsBytes: raw, webJsGzipBytes: gzip, androidBundleBytes: androidBytes, largestModules: largest.map(([name, bytes]) => ({ name, bytes })), files: jsFiles.map((f) => relative(out, f)) };
+}

@@ -1,0 +1,171 @@
+import { randomBytes } from 'node:crypto';
+import { crc32, deflateSync } from 'node:zlib';
+
+import type { Page } from '@playwright/test';
+
+import { appUrl, backendUrl, expect, test } from './fixtures';
+
+// Zeynep, a tenant in Lale Sitesi: these tests only read her data, mark announcements read and upload.
+const RESIDENT = { phone: '5425556677', password: 'Kiraci.2026' };
+
+const WATER_TITLE = 'Su kesintisi &amp; bakım çalışması hakkında bilgilendirme';
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(appUrl());
+  // The splash page stays five seconds.
+  await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('textbox', { name: 'Kullanıcı Cep No' }).fill(RESIDENT.phone);
+  await page.getByLabel('Kullanıcı Şifre', { exact: true }).filter({ visible: true }).fill(RESIDENT.password);
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await expect(bell(page)).toBeVisible();
+}
+
+const bell = (page: Page) => page.getByRole('button', { name: /^Duyurular, \d+ okunmamış duyuru$/ });
+
+async function openFromDrawer(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menü' }).click();
+  await page.getByRole('button', { name: entry }).click();
+  await expect(page.getByRole('heading', { name: entry })).toBeVisible();
+}
+
+/** A small PNG whose pixels are random, so that its bytes are this test's own. */
+function randomPng(width = 8, height = 8): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body) >>> 0);
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y++) rows.push(Buffer.concat([Buffer.from([0]), randomBytes(width * 3)]));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+test('the bell opens the announcements; an announcement opens decoded and is marked read', async ({ page }) => {
+  await signIn(page);
+  await bell(page).click();
+  await expect(page.getByRole('heading', { name: 'Duyuru Listesi' })).toBeVisible();
+
+  // Shown as received and cut after 35 characters.
+  await expect(page.getByText('Su kesintisi &amp; bakım çalışması ...')).toBeVisible();
+  const eye = page.getByRole('button', { name: `${WATER_TITLE} duyurusunu aç` });
+  await eye.click();
+
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Su kesintisi & bakım çalışması hakkında bilgilendirme')).toBeVisible();
+  await expect(dialog.getByText(/Perşembe günü 10:00 ile 16:00 arasında/)).toBeVisible();
+  await expect(eye).toHaveAttribute('aria-valuetext', 'Okundu');
+  await dialog.getByRole('button', { name: 'Kapat' }).click();
+  await expect(dialog).toBeHidden();
+});
+
+test('the shared documents open from the drawer, and a document opens on the file server', async ({ page }) => {
+  await signIn(page);
+  await openFromDrawer(page, 'Paylaşılan Belgeler');
+  await expect(page.getByText('Otopark Krokisi', { exact: true }).first()).toBeVisible();
+
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Otopark Krokisi indir' }).click();
+  const opened = await popup;
+  await opened.waitForLoadState();
+  expect(opened.url()).toBe(`${backendUrl()}/documents/site-1/Otopark%20Krokisi.png`);
+  await opened.close();
+});
+
+test('a PNG uploaded from the gallery reaches the backend byte for byte, and a fresh documents page opens', async ({ page }) => {
+  const png = randomPng();
+  const name = `e2e-${Date.now()}-${randomBytes(3).toString('hex')}.png`;
+  await signIn(page);
+  await openFromDrawer(page, 'Paylaşılan Belgeler');
+
+  await page.getByRole('button', { name: 'Belge ekle' }).click();
+  await expect(page.getByText('Belge Yükle')).toBeVisible();
+  await page.getByRole('button', { name: 'Dosya yüklemek için tıklayın' }).click();
+  await expect(page.getByText('Resim veya Dosya seç')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Galeri' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
+  await expect(page.getByRole('button', { name: 'Dosyayı kaldır' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Yükle', exact: true }).click();
+  await expect(page.getByText('İşlem Başarılı.')).toBeVisible();
+
+  // The backend kept exactly these bytes under the file's own name.
+  let id: number | undefined;
+  await expect
+    .poll(async () => {
+      const answer = await fetch(`${backendUrl()}/__control/uploads`);
+      const { uploads } = (await answer.json()) as { uploads: { id: number; filename: string }[] };
+      id = uploads.find((u) => u.filename === name)?.id;
+      return id;
+    })
+    .toBeDefined();
+  const stored = Buffer.from(await (await fetch(`${backendUrl()}/__control/uploads/${id}`)).arrayBuffer());
+  expect(stored.equals(png)).toBe(true);
+
+  // The fresh page starts without a chosen file; the page beneath still has it.
+  await expect(page.getByRole('heading', { name: 'Paylaşılan Belgeler' })).toBeVisible();
+  await page.getByRole('button', { name: 'Belge ekle' }).click();
+  await expect(page.getByRole('button', { name: 'Dosya yüklemek için tıklayın' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Dosyayı kaldır' })).toBeHidden();
+  await page.getByRole('dialog').getByRole('button', { name: 'Kapat' }).click();
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await page.getByRole('button', { name: 'Belge ekle' }).click();
+  await expect(page.getByRole('button', { name: 'Dosyayı kaldır' })).toBeVisible();
+});
+
+test('the bank information copies an IBAN in groups of four', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl() });
+  await signIn(page);
+  await openFromDrawer(page, 'Banka Bilgileri');
+  await expect(page.getByText('T.C. Ziraat Bankası')).toBeVisible();
+
+  const copy = page.getByRole('button', { name: /^IBAN kopyala TR/ }).first();
+  const label = (await copy.getAttribute('aria-label')) ?? '';
+  const shown = label.replace('IBAN kopyala ', '');
+  expect(shown).toMatch(/^TR\d{2}( \d{4}){5} \d{2}$/);
+  await copy.click();
+  await expect(page.getByText('IBAN kopyalandı')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shown);
+});
+
+test('the contact tab shows the operator and offers the two maps', async ({ page }) => {
+  // Outside pages are answered here, so that no test leaves loopback.
+  await page.context().route(/^https:\/\/(www\.google\.com|maps\.yandex\.com\.tr)\//, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>harita</p>' }),
+  );
+  await signIn(page);
+  await page.getByRole('tab', { name: 'İletişim' }).click();
+  await expect(page.getByRole('heading', { name: 'İletişim' })).toBeVisible();
+  await expect(page.getByText('0850 000 12 34')).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Facebook sayfamız' })).toBeVisible();
+
+  const address = page.getByRole('button', { name: /Kadıköy/ });
+  // A cancelled choice opens nothing.
+  let popups = 0;
+  page.on('popup', () => popups++);
+  await address.click();
+  await expect(page.getByText('Harita Seç')).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: 'Kapat' }).click();
+  await expect(page.getByText('Harita Seç')).toBeHidden();
+  expect(popups).toBe(0);
+
+  await address.click();
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Google Maps' }).click();
+  const opened = await popup;
+  await opened.waitForLoadState();
+  expect(opened.url()).toBe('https://www.google.com/maps/search/?api=1&query=40.987300%2C29.025400');
+  await opened.close();
+});

@@ -1,0 +1,110 @@
+import type { Page } from '@playwright/test';
+
+import { appUrl, expect, test } from './fixtures';
+
+// Resident A of the demo data: two sites, Lale Sitesi (where a sign-in starts) and Gül Konutları.
+const PHONE = '5321112233';
+const PASSWORD = 'Sakin.2026';
+
+/** Signs in from the start page; answers the unread count that the home page asked the backend for. */
+async function signIn(page: Page): Promise<number> {
+  await page.goto(appUrl());
+  const phone = page.getByLabel('Kullanıcı Cep No');
+  await expect(phone).toBeVisible({ timeout: 15_000 });
+  await phone.fill(PHONE);
+  await page.getByLabel('Kullanıcı Şifre').fill(PASSWORD);
+  const unread = page.waitForResponse((r) => r.url().includes('/api/Notificationd/GetUnreadNotification'));
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  const body = (await (await unread).json()) as { data: unknown };
+  expect(Number.isInteger(body.data)).toBe(true);
+  return body.data as number;
+}
+
+const panel = (page: Page, name: 'Bana Ait' | 'Kiracılarım') => page.getByRole('tabpanel', { name });
+
+async function expectOwnFlats(page: Page, block: string, numbers: string[]): Promise<void> {
+  const own = panel(page, 'Bana Ait');
+  await expect(own.getByText('Hesaplarım - Ayşe Yılmaz')).toBeVisible();
+  await expect(own.getByText(block, { exact: true })).toHaveCount(numbers.length);
+  for (const n of numbers) await expect(own.getByText(n, { exact: true })).toBeVisible();
+}
+
+async function expectTenant(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Kiracılarım' }).click();
+  await expect(panel(page, 'Kiracılarım').getByText(name)).toBeVisible();
+  await page.getByRole('tab', { name: 'Bana Ait' }).click();
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menü' }).click();
+  await expect(page.getByRole('button', { name: 'Çıkış Yap' })).toBeVisible();
+}
+
+test('badge, both tabs, the site switch and my accounts of the chosen site', async ({ page }) => {
+  const count = await signIn(page);
+
+  const bell = page.getByRole('button', { name: `Duyurular, ${count} okunmamış duyuru` });
+  await expect(bell).toBeVisible();
+  await expect(bell.getByText(String(count), { exact: true })).toBeVisible();
+
+  // The dashboard tab with the flats of the site of the sign-in.
+  await expect(page.getByRole('tab', { name: 'Başlangıç' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('Sakin Bilgilerim')).toBeVisible();
+  await expect(page.getByText('532-111-22-33')).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'Site Seçimi' })).toContainText('Seçiniz');
+  await expectOwnFlats(page, 'A', ['12', '3']);
+  await expectTenant(page, 'Zeynep Kaya');
+
+  // The contact tab, and back.
+  await page.getByRole('tab', { name: 'İletişim' }).click();
+  await expect(page.getByRole('tab', { name: 'İletişim' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('Sakin Bilgilerim')).toBeHidden();
+  await page.getByRole('tab', { name: 'Başlangıç' }).click();
+  await expect(page.getByText('Sakin Bilgilerim')).toBeVisible();
+
+  // Switch to the other site: its flats and tenant replace the first site's.
+  await page.getByRole('combobox', { name: 'Site Seçimi' }).click();
+  await page.getByRole('button', { name: 'Gül Konutları' }).click();
+  await expect(page.getByRole('combobox', { name: 'Site Seçimi' })).toContainText('Gül Konutları');
+  await expectOwnFlats(page, 'C', ['5', '9']);
+  await expect(panel(page, 'Bana Ait').getByText('A', { exact: true })).toHaveCount(0);
+  await expectTenant(page, 'Emre Çelik');
+
+  // My accounts, opened from the drawer, stands on the chosen site.
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'Hesaplarım' }).click();
+  await expect(page.getByRole('heading', { name: 'Gül Konutları' })).toBeVisible();
+  await expectOwnFlats(page, 'C', ['5', '9']);
+  await expect(page.getByRole('button', { name: 'Ödeme Yap' })).toHaveCount(0);
+  await expectTenant(page, 'Emre Çelik');
+
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await expect(page.getByText('Sakin Bilgilerim')).toBeVisible();
+  await expect(bell).toBeVisible();
+});
+
+test('the notification switch goes off and on, and the logout shows the login page with the remembered phone', async ({ page }) => {
+  await signIn(page);
+  await expect(page.getByText('Sakin Bilgilerim')).toBeVisible();
+
+  await openDrawer(page);
+  const toggle = page.getByRole('switch', { name: 'Bildirim Aç / Kapat' });
+  await expect(toggle).toBeChecked();
+
+  const off = page.waitForResponse((r) => r.url().includes('/api/ClientUser/ChangeNotificationStatus'));
+  await toggle.click();
+  expect((await off).request().postDataJSON()).toEqual({ is_push_notification: false });
+  await expect(page.getByText('Bildirimler kapatıldı')).toBeVisible();
+  await expect(toggle).not.toBeChecked();
+
+  const on = page.waitForResponse((r) => r.url().includes('/api/ClientUser/ChangeNotificationStatus'));
+  await toggle.click();
+  expect((await on).request().postDataJSON()).toEqual({ is_push_notification: true });
+  await expect(page.getByText('Bildirimler açıldı')).toBeVisible();
+  await expect(toggle).toBeChecked();
+
+  await page.getByRole('button', { name: 'Çıkış Yap' }).click();
+  await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
+  await expect(page.getByLabel('Kullanıcı Cep No').filter({ visible: true })).toHaveValue(PHONE);
+  await expect(page.getByRole('button', { name: 'Menü' })).toHaveCount(0);
+});
