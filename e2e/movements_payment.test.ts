@@ -80,6 +80,8 @@ test('the statement download, a payment on the provider page inside the app, and
   await provider.getByLabel('Son Kullanma (AA/YY)').fill(`12/${String((new Date().getFullYear() + 2) % 100).padStart(2, '0')}`);
   await provider.getByLabel('CVV').fill('123');
   await provider.getByRole('button', { name: /TL Öde$/ }).click();
+  await page.waitForTimeout(3000);
+  for (const f of page.frames()) console.log('FRAME', f.url(), ((await f.content().catch((e) => String(e))).match(/alert">[^<]*|<h1[^>]*>[^<]*/g)));
   await expect(provider.getByRole('heading', { name: 'Ödeme Başarılı' })).toBeVisible();
 
   // Back on the payment screen, the tick is still there and nothing else is ticked.

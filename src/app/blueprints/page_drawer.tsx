@@ -86,6 +86,8 @@ export function PageDrawer({ drawer, swipeEnabled, renderPage }: PageDrawerProps
         // the panel takes over once the finger moves left.
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: (_e, g) => g.dx < -8 && Math.abs(g.dx) > Math.abs(g.dy),
+        // Native controls in the drawer (its switch) keep their own touches.
+        onShouldBlockNativeResponder: () => false,
         onPanResponderMove: (_e, g) => position.setValue(clamp(1 + g.dx / panelWidth)),
         onPanResponderRelease: (_e, g) => (g.dx < -panelWidth / 3 || g.vx < -0.5 ? close() : moveTo(1)),
         onPanResponderTerminate: () => moveTo(1),
