@@ -60,10 +60,7 @@ test('the bell opens the announcements; an announcement opens decoded and is mar
   // Shown as received and cut after 35 characters.
   await expect(page.getByText('Su kesintisi &amp; bakım çalışması ...')).toBeVisible();
   const eye = page.getByRole('button', { name: `${WATER_TITLE} duyurusunu aç` });
-  await page.waitForTimeout(800); await page.screenshot({ path: '/tmp/x/s1.png' });
-  await page.getByText('Su kesintisi &amp; bakım çalışması ...').hover(); await page.waitForTimeout(300); await page.screenshot({ path: '/tmp/x/s1b.png' });
   await eye.click();
-  await page.waitForTimeout(500); await page.screenshot({ path: '/tmp/x/s2.png' });
 
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Su kesintisi & bakım çalışması hakkında bilgilendirme')).toBeVisible();
@@ -78,7 +75,6 @@ test('the shared documents open from the drawer, and a document opens on the fil
   await openFromDrawer(page, 'Paylaşılan Belgeler');
   await expect(page.getByText('Otopark Krokisi', { exact: true }).first()).toBeVisible();
 
-  await page.mouse.move(0,0); await page.waitForTimeout(800); await page.screenshot({ path: '/tmp/x/s3.png' });
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Otopark Krokisi indir' }).click();
   const opened = await popup;
@@ -101,7 +97,6 @@ test('a PNG uploaded from the gallery reaches the backend byte for byte, and a f
   await page.getByRole('button', { name: 'Galeri' }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
   await expect(page.getByRole('button', { name: 'Dosyayı kaldır' })).toBeVisible();
-  await page.waitForTimeout(500); await page.screenshot({ path: '/tmp/x/s4.png' });
 
   await page.getByRole('button', { name: 'Yükle', exact: true }).click();
   await expect(page.getByText('İşlem Başarılı.')).toBeVisible();
@@ -124,7 +119,6 @@ test('a PNG uploaded from the gallery reaches the backend byte for byte, and a f
   await page.getByRole('button', { name: 'Belge ekle' }).click();
   await expect(page.getByRole('button', { name: 'Dosya yüklemek için tıklayın' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Dosyayı kaldır' })).toBeHidden();
-  await page.waitForTimeout(500); await page.screenshot({ path: '/tmp/x/s7.png' });
   await page.getByRole('dialog').getByRole('button', { name: 'Kapat' }).click();
   await page.getByRole('button', { name: 'Geri' }).click();
   await page.getByRole('button', { name: 'Belge ekle' }).click();
@@ -143,7 +137,6 @@ test('the bank information copies an IBAN in groups of four', async ({ page, con
   expect(shown).toMatch(/^TR\d{2}( \d{4}){5} \d{2}$/);
   await copy.click();
   await expect(page.getByText('IBAN kopyalandı')).toBeVisible();
-  await page.waitForTimeout(500); await page.screenshot({ path: '/tmp/x/s5.png' });
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shown);
 });
 
@@ -164,7 +157,6 @@ test('the contact tab shows the operator and offers the two maps', async ({ page
   page.on('popup', () => popups++);
   await address.click();
   await expect(page.getByText('Harita Seç')).toBeVisible();
-  await page.waitForTimeout(500); await page.screenshot({ path: '/tmp/x/s6.png' });
   await page.getByRole('dialog').getByRole('button', { name: 'Kapat' }).click();
   await expect(page.getByText('Harita Seç')).toBeHidden();
   expect(popups).toBe(0);

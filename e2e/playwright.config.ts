@@ -14,7 +14,7 @@ export default defineConfig({
   workers: 2,
   retries: 0,
   reporter: [['list']],
-  outputDir: '../test-results',
+  outputDir: `../test-results/${process.pid}`,
   use: {
     viewport: { width: 412, height: 915 },
     locale: 'tr-TR',

@@ -4,7 +4,8 @@ import { appUrl, backendUrl, expect, test } from './fixtures';
 
 // Demo residents of the development backend: A has flats in two sites, B in one.
 const RESIDENT_A = { phone: '5321112233', password: 'Sakin.2026' };
-const RESIDENT_B = { phone: '5334445566', password: 'Yuvana.2026' };
+// The reset changes the password and ends the resident's sessions: use a resident no other test signs in as.
+const RESIDENT_B = { phone: '5447778899', password: 'Komsu.2026' };
 // The first new-password field takes digits only, so a reset through the screens sets a digit password.
 const RESET_PASSWORD = '20262026';
 // The client identifier the development build and backend share by default (not a secret).
