@@ -12,3 +12,4 @@ jest.mock('react-native-onesignal', () => ({
   },
   LogLevel: { None: 0, Fatal: 1, Error: 2, Warn: 3, Info: 4, Debug: 5, Verbose: 6 },
 }));
+

@@ -38,6 +38,9 @@ async function openMovements(page: Page): Promise<number> {
 }
 
 test('the statement download, a payment on the provider page inside the app, and the lower balance', async ({ page }) => {
+  page.on('request', (r) => { if (r.url().includes('paytr')) console.log('REQ', r.method(), r.url()); });
+  page.on('response', (r) => { if (r.url().includes('paytr')) console.log('RES', r.status(), r.url()); });
+  page.on('console', (m) => console.log('CONSOLE', m.type(), m.text()));
   await signIn(page);
   const before = await openMovements(page);
   expect(before).toBeGreaterThan(0);
