@@ -73,6 +73,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
 
   process.env.E2E_APP_URL = `http://127.0.0.1:${appPort}`;
   process.env.E2E_BACKEND_URL = backendUrl;
+  process.env.E2E_DIST_DIR = outDir;
 
   return async () => {
     server.close();
