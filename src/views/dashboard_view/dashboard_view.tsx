@@ -41,12 +41,15 @@ const _SakinBilgilerimWidget = memo(function SakinBilgilerimWidget() {
   // Rebuilt when the user details arrive; name and phone are read from the signed-in user.
   const user = useSelect(viewModel, (m) => m.user);
   const current = getCurrentUser();
-  const joined = `${current?.firstName ?? ''} ${current?.lastName ?? ''}`;
-  const name = joined.trim() === '' ? (user?.fullName ?? '') : joined;
+  const first = current?.firstName ?? '';
+  const last = current?.lastName ?? '';
+  const name = first === '' && last === '' ? (user?.fullName ?? '') : `${first} ${last}`;
   const phone = formatPhoneNumber(current?.phone ?? user?.phone ?? '');
   return (
     <BoxContainer backgroundColor={colors.lightGrey}>
-      <Text style={styles.title}>Sakin Bilgilerim</Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        Sakin Bilgilerim
+      </Text>
       <BoxContainer>
         <View style={styles.halves}>
           <Text style={[styles.value, styles.half]}>{name}</Text>
