@@ -25,3 +25,24 @@ export { expect };
 
 export const appUrl = (): string => process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
 export const backendUrl = (): string => process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:8787';
+
+/** Demo residents of the development backend (see dev_backend/README.md). */
+export const RESIDENTS = {
+  /** Two sites, own and let flats, many announcements. */
+  ayse: { phone: '5321112233', password: 'Sakin.2026' },
+  /** One site. */
+  mehmet: { phone: '5334445566', password: 'Yuvana.2026' },
+} as const;
+
+/** Opens the app and waits out the splash page. */
+export async function openLoginPage(page: Page): Promise<void> {
+  await page.goto(appUrl());
+  await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible({ timeout: 15_000 });
+}
+
+/** Signs in on the visible login page. */
+export async function signIn(page: Page, phone: string, password: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Kullanıcı Cep No' }).filter({ visible: true }).fill(phone);
+  await page.getByLabel('Kullanıcı Şifre', { exact: true }).filter({ visible: true }).fill(password);
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+}

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { appUrl, expect, test } from './fixtures';
 
@@ -21,6 +21,23 @@ async function signIn(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Hesap Haraketleri' }).first()).toBeVisible();
 }
 
+/**
+ * Waits until the element stops moving. The page's content scales in after it
+ * loads; a click inside a frame is aimed at where the frame was when the click
+ * started, so it must wait for the frame to come to rest, as a resident would.
+ */
+async function atRest(locator: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await locator.boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    }, { intervals: [100] })
+    .toBe(true);
+}
+
 const back = (page: Page) => page.getByRole('button', { name: 'Geri' });
 
 /** Opens the flat's movements from the dashboard and reads the balance the card shows. */
@@ -38,9 +55,6 @@ async function openMovements(page: Page): Promise<number> {
 }
 
 test('the statement download, a payment on the provider page inside the app, and the lower balance', async ({ page }) => {
-  page.on('request', (r) => { if (r.url().includes('paytr')) console.log('REQ', r.method(), r.url()); });
-  page.on('response', (r) => { if (r.url().includes('paytr')) console.log('RES', r.status(), r.url()); });
-  page.on('console', (m) => console.log('CONSOLE', m.type(), m.text()));
   await signIn(page);
   const before = await openMovements(page);
   expect(before).toBeGreaterThan(0);
@@ -77,14 +91,13 @@ test('the statement download, a payment on the provider page inside the app, and
   // The provider's page opens inside the app, in its frame, and takes the test card.
   const provider = page.frameLocator('iframe[title="Web sayfası"]');
   await expect(provider.getByText('PayTR · Güvenli Ödeme')).toBeVisible();
+  await atRest(page.locator('iframe[title="Web sayfası"]'));
   await expect(page.getByText('Ödeme Ekranı')).toHaveCount(0);
   await provider.getByLabel('Kart Üzerindeki İsim').fill('Emre Çelik');
   await provider.getByLabel('Kart Numarası').fill('4111 1111 1111 1111');
   await provider.getByLabel('Son Kullanma (AA/YY)').fill(`12/${String((new Date().getFullYear() + 2) % 100).padStart(2, '0')}`);
   await provider.getByLabel('CVV').fill('123');
   await provider.getByRole('button', { name: /TL Öde$/ }).click();
-  await page.waitForTimeout(3000);
-  for (const f of page.frames()) console.log('FRAME', f.url(), ((await f.content().catch((e) => String(e))).match(/alert">[^<]*|<h1[^>]*>[^<]*/g)));
   await expect(provider.getByRole('heading', { name: 'Ödeme Başarılı' })).toBeVisible();
 
   // Back on the payment screen, the tick is still there and nothing else is ticked.
