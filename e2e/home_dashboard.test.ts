@@ -1,20 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { appUrl, expect, test } from './fixtures';
+import { expect, openLoginPage, RESIDENTS, signIn, test } from './fixtures';
 
 // Resident A of the demo data: two sites, Lale Sitesi (where a sign-in starts) and Gül Konutları.
-const PHONE = '5321112233';
-const PASSWORD = 'Sakin.2026';
+const { phone: PHONE, password: PASSWORD } = RESIDENTS.ayse;
 
 /** Signs in from the start page; answers the unread count that the home page asked the backend for. */
-async function signIn(page: Page): Promise<number> {
-  await page.goto(appUrl());
-  const phone = page.getByLabel('Kullanıcı Cep No');
-  await expect(phone).toBeVisible({ timeout: 15_000 });
-  await phone.fill(PHONE);
-  await page.getByLabel('Kullanıcı Şifre').fill(PASSWORD);
+async function signInAsA(page: Page): Promise<number> {
+  await openLoginPage(page);
   const unread = page.waitForResponse((r) => r.url().includes('/api/Notificationd/GetUnreadNotification'));
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await signIn(page, PHONE, PASSWORD);
   const body = (await (await unread).json()) as { data: unknown };
   expect(Number.isInteger(body.data)).toBe(true);
   return body.data as number;
@@ -41,7 +36,7 @@ async function openDrawer(page: Page): Promise<void> {
 }
 
 test('badge, both tabs, the site switch and my accounts of the chosen site', async ({ page }) => {
-  const count = await signIn(page);
+  const count = await signInAsA(page);
 
   const bell = page.getByRole('button', { name: `Duyurular, ${count} okunmamış duyuru` });
   await expect(bell).toBeVisible();
@@ -84,7 +79,7 @@ test('badge, both tabs, the site switch and my accounts of the chosen site', asy
 });
 
 test('the notification switch goes off and on, and the logout shows the login page with the remembered phone', async ({ page }) => {
-  await signIn(page);
+  await signInAsA(page);
   await expect(page.getByText('Sakin Bilgilerim')).toBeVisible();
 
   await openDrawer(page);
