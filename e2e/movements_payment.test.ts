@@ -22,25 +22,21 @@ async function signIn(page: Page): Promise<void> {
 }
 
 /**
- * Waits until the element stops moving. The page's content scales in after it
- * loads; a click inside a frame is aimed at where the frame was when the click
- * started, so it must wait for the frame to come to rest, as a resident would.
+ * Waits until the payment frame has come to rest, filling the page's width. The
+ * page slides and scales in; a click inside a frame is aimed at where the frame
+ * was when the click started, so it waits as a resident's eye would.
  */
-async function atRest(locator: Locator): Promise<void> {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const box = JSON.stringify(await locator.boundingBox());
-      const still = box === last;
-      last = box;
-      return still;
-    }, { intervals: [100] })
-    .toBe(true);
+async function frameAtRest(page: Page, frame: Locator): Promise<void> {
+  const width = page.viewportSize()?.width ?? 0;
+  await expect.poll(async () => {
+    const box = await frame.boundingBox();
+    return box ? [Math.round(box.x), Math.round(box.width)] : [];
+  }).toEqual([0, width]);
 }
 
 const back = (page: Page) => page.getByRole('button', { name: 'Geri' });
 
-/** Opens the flat's movements from the dashboard and reads the balance the card shows. */
+/** Opens the flat's movements from the dashboard and reads the balance: owed ("B") above 0, credit ("A") below. */
 async function openMovements(page: Page): Promise<number> {
   await page.getByRole('button', { name: 'Hesap Haraketleri' }).first().click();
   await expect(page.getByText('Hesap Hareketleri', { exact: true })).toBeVisible();
@@ -49,14 +45,13 @@ async function openMovements(page: Page): Promise<number> {
   const balance = page.getByText(/^-?\d+\.\d+ TL \([AB]\)$/);
   await expect(balance).toBeVisible();
   const [, amount, kind] = /^(-?\d+\.\d+) TL \(([AB])\)$/.exec((await balance.textContent()) ?? '') ?? [];
-  // The account is behind, so its balance is owed ("B").
-  expect(kind).toBe('B');
-  return Number(amount);
+  return kind === 'A' ? -Number(amount) : Number(amount);
 }
 
 test('the statement download, a payment on the provider page inside the app, and the lower balance', async ({ page }) => {
   await signIn(page);
   const before = await openMovements(page);
+  // The account is behind.
   expect(before).toBeGreaterThan(0);
 
   // The statement of this year arrives as a PDF named after the flat and the site.
@@ -91,7 +86,7 @@ test('the statement download, a payment on the provider page inside the app, and
   // The provider's page opens inside the app, in its frame, and takes the test card.
   const provider = page.frameLocator('iframe[title="Web sayfası"]');
   await expect(provider.getByText('PayTR · Güvenli Ödeme')).toBeVisible();
-  await atRest(page.locator('iframe[title="Web sayfası"]'));
+  await frameAtRest(page, page.locator('iframe[title="Web sayfası"]'));
   await expect(page.getByText('Ödeme Ekranı')).toHaveCount(0);
   await provider.getByLabel('Kart Üzerindeki İsim').fill('Emre Çelik');
   await provider.getByLabel('Kart Numarası').fill('4111 1111 1111 1111');
@@ -100,7 +95,7 @@ test('the statement download, a payment on the provider page inside the app, and
   await provider.getByRole('button', { name: /TL Öde$/ }).click();
   await expect(provider.getByRole('heading', { name: 'Ödeme Başarılı' })).toBeVisible();
 
-  // Back on the payment screen, the tick is still there and nothing else is ticked.
+  // Back on the payment screen as it was left: the tick kept, the select-all box still unticked.
   await back(page).click();
   await expect(page.locator('iframe[title="Web sayfası"]')).toHaveCount(0);
   await expect(first).toHaveAttribute('aria-checked', 'true');

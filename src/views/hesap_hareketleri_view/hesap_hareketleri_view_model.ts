@@ -1,7 +1,6 @@
 import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../app/blueprints/base_viewmodel';
 import type { Balance, HesapHareketleriModel, Movement } from '../../models/hesap_hareketleri_model/hesap_hareketleri_model';
 import { getCurrentUser } from '../../services/current_user';
-import { exportPdf } from '../../services/statement_export';
 import { statementPeriod } from './statement_period';
 
 export interface HesapHareketleriOptions {
@@ -67,7 +66,7 @@ export class HesapHareketleriViewModel extends BaseViewModel {
     }
     const { startDate, endDate } = statementPeriod(this.selectedValue, this.now());
     const communityId = getCurrentUser()?.communityId ?? 0;
-    const result = await exportPdf(this.apiService, this.apartmentId, communityId, startDate, endDate, apartmentNumber);
+    const result = await this.apiService.exportPdf(this.apartmentId, communityId, startDate, endDate, apartmentNumber);
     if (result.responseStatus.status === true) this.notifyListeners();
     else this.toast(result.message ?? 'Bilinmeyen Hata ');
   }

@@ -1,0 +1,416 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
+
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page, TestInfo } from '@playwright/test';
+
+import { appUrl, backendUrl, expect, RESIDENTS, signIn, test } from './fixtures';
+
+/*
+ * One journey through the web build as a new resident would go, from the splash page to a
+ * sign-in with a password reset by SMS code. Every screen on the way is photographed and
+ * checked with axe.
+ *
+ * Residents: Ayşe (two sites) for the journey itself. Other files read her data but none of
+ * her balances; the payment here settles her owner's share on Gül Konutları C Blok 9, an
+ * account no other file reads. The reset changes a password and ends sessions, so it is done
+ * for Mehmet, whom no other file signs in as, and his seed password is put back at the end.
+ */
+
+const AYSE = RESIDENTS.ayse;
+const MEHMET = RESIDENTS.mehmet;
+// The first new-password field takes digits only, so a reset through the screens sets a digit password.
+const RESET_PASSWORD = '27182818';
+// The client identifier the development build and backend share by default (not a secret).
+const API_KEY = process.env.API_KEY ?? '5f2b8c0e9a7d4e1f3b6c8a0d2e4f6a8b.';
+
+/**
+ * Colour pairs whose text and background colour are both fixed by the design, so they stay
+ * as they are although they fall short of 4.5:1 (docs/accessibility.md lists them with their
+ * ratios). Foreground and background as axe reports them, lower-case.
+ */
+const FIXED_PAIRS: readonly (readonly [string, string])[] = [
+  ['#22c55e', '#ffffff'], // green amount (balance type "A") on a white card
+  ['#ef4444', '#ffffff'], // red amount on a white card
+  ['#6069e8', '#dbddff'], // indigo text on the lavender buttons and the map dialog's title
+  ['#ffffff', '#dbddff'], // white label of the selected (lavender) tab; white links of the map dialog
+  ['#dbddff', '#6069e8'], // lavender text of "Ödeme Yap" on indigo
+  ['#ffffff', '#6069e8'], // white text on the indigo primary buttons and the bottom bar
+  ['#cfd2f8', '#6069e8'], // the bottom bar's label of the tab not selected: 70 % white on indigo
+  ['#ffffff', '#ef4444'], // white count on the red badge
+  ['#ffffff', '#666eec'], // white toast text on the sign-in toast colour
+  ['#ffffff', '#3b82f6'], // white toast text on the blue toast colour
+  ['#3b82f6', '#ffffff'], // blue title of the announcement dialog
+];
+
+const isFixedPair = (fg: string | undefined, bg: string | undefined): boolean =>
+  FIXED_PAIRS.some(([f, b]) => f === fg?.toLowerCase() && b === bg?.toLowerCase());
+
+interface ScreenReport {
+  screen: string;
+  violations: { id: string; impact: string; nodes: string[] }[];
+  fixedPairs: { fg: string; bg: string; ratio: number; text: string }[];
+}
+
+/** Photographs the screen and checks it with axe: no serious or critical violation but the fixed colour pairs. */
+class Recorder {
+  readonly reports: ScreenReport[] = [];
+  private readonly folder: string;
+
+  constructor(
+    private readonly page: Page,
+    testInfo: TestInfo,
+  ) {
+    // The pictures kept in the repository are refreshed on request only, so that a test run leaves the tree as it was.
+    this.folder = process.env.UPDATE_SCREENSHOTS ? resolve(__dirname, '../docs/screenshots') : testInfo.outputPath('screenshots');
+    mkdirSync(this.folder, { recursive: true });
+  }
+
+  async screen(name: string, options: { axe?: boolean; exclude?: string[] } = {}): Promise<void> {
+    // Let the page's transitions (500 ms at most) come to rest first.
+    await this.page.waitForTimeout(700);
+    await this.page.screenshot({ path: join(this.folder, `${name}.png`) });
+    if (options.axe === false) return;
+    let builder = new AxeBuilder({ page: this.page });
+    for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+    const results = await builder.analyze();
+    const report: ScreenReport = { screen: name, violations: [], fixedPairs: [] };
+    for (const violation of results.violations) {
+      if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+      const nodes: string[] = [];
+      for (const node of violation.nodes) {
+        const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+        if (violation.id === 'color-contrast' && isFixedPair(data?.fgColor, data?.bgColor)) {
+          report.fixedPairs.push({ fg: data?.fgColor ?? '', bg: data?.bgColor ?? '', ratio: data?.contrastRatio ?? 0, text: node.target.join(' ') });
+          continue;
+        }
+        nodes.push(`${node.target.join(' ')}: ${node.failureSummary ?? ''} ${JSON.stringify(data ?? {})}`);
+      }
+      if (nodes.length > 0) report.violations.push({ id: violation.id, impact: violation.impact, nodes });
+    }
+    this.reports.push(report);
+  }
+
+  write(testInfo: TestInfo): void {
+    const text = JSON.stringify(this.reports, null, 2);
+    writeFileSync(testInfo.outputPath('axe.json'), text);
+    void testInfo.attach('axe', { body: text, contentType: 'application/json' });
+  }
+}
+
+/** Requests that failed or were refused, other than those the journey provokes. */
+function watchRequests(page: Page): string[] {
+  const failures: string[] = [];
+  page.on('requestfailed', (request) => failures.push(`${request.method()} ${request.url()}: ${request.failure()?.errorText ?? ''}`));
+  page.on('response', (response) => {
+    if (response.status() >= 400) failures.push(`${response.request().method()} ${response.url()}: HTTP ${response.status()}`);
+  });
+  return failures;
+}
+
+/** A small PNG whose pixels are random, so that its bytes are this run's own. */
+function randomPng(width = 8, height = 8): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body) >>> 0);
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y++) rows.push(Buffer.concat([Buffer.from([0]), randomBytes(width * 3)]));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+type SmsMessage = { id: number; phone: string; code: string };
+
+async function smsOutbox(): Promise<SmsMessage[]> {
+  const answer = await fetch(`${backendUrl()}/__control/sms`);
+  expect(answer.ok).toBe(true);
+  return ((await answer.json()) as { messages: SmsMessage[] }).messages;
+}
+
+const lastSmsId = async (): Promise<number> => (await smsOutbox()).at(-1)?.id ?? 0;
+
+/** Waits for a code sent to `phone` after message `afterId`. */
+async function nextCode(phone: string, afterId: number): Promise<string> {
+  let code: string | undefined;
+  await expect
+    .poll(async () => {
+      code = (await smsOutbox()).filter((m) => m.phone === phone && m.id > afterId).at(-1)?.code;
+      return code;
+    })
+    .toMatch(/^\d{4}$/);
+  return code as string;
+}
+
+async function api(path: string, body: unknown): Promise<{ status?: boolean }> {
+  const answer = await fetch(`${backendUrl()}/api${path}?api_key=${encodeURIComponent(API_KEY)}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await answer.json()) as { status?: boolean };
+}
+
+/** Gives Mehmet his seed password back, through the same code exchange as the screens. */
+async function restoreSeedPassword(): Promise<void> {
+  const before = await lastSmsId();
+  expect((await api('/ClientUser/ForgotAndGetPassword', { phone: MEHMET.phone })).status).toBe(true);
+  const code = await nextCode(MEHMET.phone, before);
+  expect((await api('/ClientUser/VerifyOTPCode', { phone: MEHMET.phone, otp_code: code })).status).toBe(true);
+  const reset = await api('/ClientUser/ResetPassword', { phone: MEHMET.phone, password: MEHMET.password, is_accept_kvkk: true, is_first_login: true });
+  expect(reset.status).toBe(true);
+}
+
+/** Waits until the element stops moving (a click inside a frame aims at where the frame was). */
+async function atRest(locator: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await locator.boundingBox());
+        const still = box === last;
+        last = box;
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+}
+
+const back = (page: Page) => page.getByRole('button', { name: 'Geri' });
+const bell = (page: Page) => page.getByRole('button', { name: /^Duyurular, \d+ okunmamış duyuru$/ });
+const panel = (page: Page, name: 'Bana Ait' | 'Kiracılarım') => page.getByRole('tabpanel', { name });
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menü' }).click();
+  await expect(page.getByRole('button', { name: 'Çıkış Yap' })).toBeVisible();
+}
+
+async function openFromDrawer(page: Page, entry: string): Promise<void> {
+  await openDrawer(page);
+  await page.getByRole('button', { name: entry }).click();
+  await expect(page.getByRole('heading', { name: entry })).toBeVisible();
+}
+
+test('a new resident goes through the whole app', async ({ page, context }, testInfo) => {
+  test.setTimeout(240_000);
+  const started = Date.now();
+  const failures = watchRequests(page);
+  const shots = new Recorder(page, testInfo);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl() });
+
+  try {
+    // Splash, then the login page five seconds later.
+    await page.goto(appUrl());
+    await expect(page.getByRole('img', { name: 'Yuvana' }).first()).toBeVisible();
+    await shots.screen('01-splash');
+    await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Giriş yapmak için lütfen Cep Numaranızı ve şifrenizi giriniz.')).toBeVisible();
+    await shots.screen('02-login');
+
+    // Sign in: the dashboard with the first site's flats.
+    await signIn(page, AYSE.phone, AYSE.password);
+    await expect(page.getByText('Sakin Bilgilerim')).toBeVisible();
+    await expect(panel(page, 'Bana Ait').getByText('Hesaplarım - Ayşe Yılmaz')).toBeVisible();
+    await expect(bell(page)).toBeVisible();
+    await shots.screen('03-dashboard-own-flats');
+
+    await page.getByRole('tab', { name: 'Kiracılarım' }).click();
+    await expect(panel(page, 'Kiracılarım').getByText('Zeynep Kaya')).toBeVisible();
+    await shots.screen('04-dashboard-tenants');
+    await page.getByRole('tab', { name: 'Bana Ait' }).click();
+
+    // The site switch.
+    const selector = page.getByRole('combobox', { name: 'Site Seçimi' });
+    await selector.click();
+    await expect(page.getByRole('button', { name: 'Gül Konutları' })).toBeVisible();
+    await shots.screen('05-site-selector');
+    await page.getByRole('button', { name: 'Gül Konutları' }).click();
+    await expect(selector).toContainText('Gül Konutları');
+    await expect(panel(page, 'Bana Ait').getByText('C', { exact: true })).toHaveCount(2);
+
+    // The drawer and my accounts of the chosen site.
+    await openDrawer(page);
+    await shots.screen('06-drawer');
+    await page.getByRole('button', { name: 'Hesaplarım' }).click();
+    await expect(page.getByRole('heading', { name: 'Gül Konutları' })).toBeVisible();
+    await shots.screen('07-my-accounts');
+    await back(page).click();
+    await expect(page.getByText('Sakin Bilgilerim')).toBeVisible();
+
+    // The movements of C Blok 9 (Ayşe's own share) and this year's statement.
+    await panel(page, 'Bana Ait').getByRole('button', { name: 'Hesap Haraketleri' }).nth(1).click();
+    await expect(page.getByText('Hesap Hareketleri', { exact: true })).toBeVisible();
+    await expect(page.getByText('C Blok 9')).toBeVisible();
+    await expect(page.getByText('Çatı Onarımı Payı')).toBeVisible();
+    await shots.screen('08-movements');
+    await page.getByRole('button', { name: 'Hesap Özeti İndir' }).click();
+    const thisYear = page.getByRole('radio', { name: 'Bu Yıl' });
+    await thisYear.click();
+    await expect(thisYear).toHaveAttribute('aria-checked', 'true');
+    await shots.screen('09-statement-period');
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Seç', exact: true }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('9Gül Konutları.pdf');
+    expect(readFileSync(await file.path()).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Seçim', { exact: true })).toBeHidden();
+    await back(page).click();
+
+    // The payment of that share on the provider's page, inside the app, and back.
+    await panel(page, 'Bana Ait').getByRole('button', { name: 'Ödeme Yap' }).nth(1).click();
+    const tick = page.getByRole('checkbox', { name: 'Çatı Onarımı Payı' });
+    await tick.click();
+    await expect(tick).toHaveAttribute('aria-checked', 'true');
+    await shots.screen('10-payment');
+    const paymentRequest = page.waitForRequest((r) => r.url().includes('/api/PayTR/paymentNew'));
+    await page.getByRole('button', { name: 'Ödeme Yap', exact: true }).click();
+    expect(((await paymentRequest).postDataJSON() as { credit: number }).credit).toBe(2750);
+    const frameElement = page.locator('iframe[title="Web sayfası"]');
+    const provider = page.frameLocator('iframe[title="Web sayfası"]');
+    await expect(provider.getByText('PayTR · Güvenli Ödeme')).toBeVisible();
+    await atRest(frameElement);
+    await shots.screen('11-payment-page');
+    await provider.getByLabel('Kart Üzerindeki İsim').fill('Ayşe Yılmaz');
+    await provider.getByLabel('Kart Numarası').fill('4111 1111 1111 1111');
+    await provider.getByLabel('Son Kullanma (AA/YY)').fill(`12/${String((new Date().getFullYear() + 2) % 100).padStart(2, '0')}`);
+    await provider.getByLabel('CVV').fill('123');
+    await provider.getByRole('button', { name: /TL Öde$/ }).click();
+    await expect(provider.getByRole('heading', { name: 'Ödeme Başarılı' })).toBeVisible();
+    await back(page).click();
+    await expect(frameElement).toHaveCount(0);
+    await expect(tick).toHaveAttribute('aria-checked', 'true');
+    await back(page).click();
+    await expect(page.getByText('Sakin Bilgilerim')).toBeVisible();
+
+    // The announcements of the site and one of them in its dialog.
+    await bell(page).click();
+    await expect(page.getByRole('heading', { name: 'Duyuru Listesi' })).toBeVisible();
+    const eye = page.getByRole('button', { name: / duyurusunu aç$/ }).first();
+    await expect(eye).toBeVisible();
+    await shots.screen('12-announcements');
+    await eye.click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    await shots.screen('13-announcement-dialog');
+    await dialog.getByRole('button', { name: 'Kapat' }).click();
+    await expect(dialog).toBeHidden();
+    await back(page).click();
+
+    // The shared documents and an upload, slowed so that the loading overlay shows.
+    await openFromDrawer(page, 'Paylaşılan Belgeler');
+    await expect(page.getByRole('button', { name: / indir$/ }).first()).toBeVisible();
+    await shots.screen('14-documents');
+    await page.getByRole('button', { name: 'Belge ekle' }).click();
+    await expect(page.getByText('Belge Yükle')).toBeVisible();
+    await page.getByRole('button', { name: 'Dosya yüklemek için tıklayın' }).click();
+    await expect(page.getByText('Resim veya Dosya seç')).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Galeri' }).click();
+    const png = randomPng();
+    const name = `yolculuk-${Date.now()}-${randomBytes(3).toString('hex')}.png`;
+    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
+    await expect(page.getByRole('button', { name: 'Dosyayı kaldır' })).toBeVisible();
+    await shots.screen('15-upload-dialog');
+    const slowed = await fetch(`${backendUrl()}/__control/fail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ endpoint: '/api/Document/SaveDocument', times: 1, mode: { delayMs: 3000 } }),
+    });
+    expect(slowed.ok).toBe(true);
+    await page.getByRole('button', { name: 'Yükle', exact: true }).click();
+    await page.waitForTimeout(1300);
+    await shots.screen('16-loading-overlay', { axe: false });
+    await expect(page.getByText('İşlem Başarılı.')).toBeVisible();
+    const uploads = (await (await fetch(`${backendUrl()}/__control/uploads`)).json()) as { uploads: { id: number; filename: string }[] };
+    const stored = uploads.uploads.find((u) => u.filename === name);
+    expect(stored).toBeDefined();
+    expect(Buffer.from(await (await fetch(`${backendUrl()}/__control/uploads/${stored?.id}`)).arrayBuffer()).equals(png)).toBe(true);
+    // The upload opened a fresh documents page over the first one.
+    await back(page).click();
+    await back(page).click();
+    await expect(page.getByText('Sakin Bilgilerim')).toBeVisible();
+
+    // Bank information and an IBAN copy.
+    await openFromDrawer(page, 'Banka Bilgileri');
+    const copy = page.getByRole('button', { name: /^IBAN kopyala TR/ }).first();
+    await expect(copy).toBeVisible();
+    await shots.screen('17-bank-information');
+    const shown = ((await copy.getAttribute('aria-label')) ?? '').replace('IBAN kopyala ', '');
+    expect(shown).toMatch(/^TR\d{2}( \d{4}){5} \d{2}$/);
+    await copy.click();
+    await expect(page.getByText('IBAN kopyalandı')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shown);
+    await back(page).click();
+
+    // The contact tab and its map choice, closed without a choice.
+    await page.getByRole('tab', { name: 'İletişim' }).click();
+    await expect(page.getByRole('heading', { name: 'İletişim' })).toBeVisible();
+    await shots.screen('18-contact');
+    await page.getByRole('button', { name: /Kadıköy/ }).click();
+    await expect(page.getByText('Harita Seç')).toBeVisible();
+    await shots.screen('19-map-dialog');
+    await page.getByRole('dialog').getByRole('button', { name: 'Kapat' }).click();
+    await expect(page.getByText('Harita Seç')).toBeHidden();
+    await page.getByRole('tab', { name: 'Başlangıç' }).click();
+
+    // Notifications off, then the logout.
+    await openDrawer(page);
+    const toggle = page.getByRole('switch', { name: 'Bildirim Aç / Kapat' });
+    await expect(toggle).toBeChecked();
+    await toggle.click();
+    await expect(page.getByText('Bildirimler kapatıldı')).toBeVisible();
+    await expect(toggle).not.toBeChecked();
+    await page.getByRole('button', { name: 'Çıkış Yap' }).click();
+    await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
+
+    // The password reset by SMS code, for Mehmet.
+    await page.getByRole('link', { name: 'Şifremi Unuttum veya Şifre Al' }).click();
+    await expect(page.getByText('+90')).toBeVisible();
+    await shots.screen('20-forgot-password');
+    const before = await lastSmsId();
+    await page.getByRole('textbox', { name: 'Cep Telefonu Numaranızı Giriniz' }).fill(MEHMET.phone);
+    await page.getByRole('button', { name: 'Gönder' }).click();
+    await expect(page.getByText('Kalan Süre')).toBeVisible();
+    const code = await nextCode(MEHMET.phone, before);
+    await shots.screen('21-one-time-code');
+    await page.getByRole('textbox', { name: 'Geçici Kodu Giriniz' }).fill(code);
+    await page.getByRole('button', { name: 'Kodu Onayla' }).click();
+    await expect(page.getByText('Lütfen yeni şifrenizi giriniz.')).toBeVisible();
+    await page.getByLabel('Yeni Şifre', { exact: true }).fill(RESET_PASSWORD);
+    await page.getByLabel('Yeni Şifre Tekrar', { exact: true }).fill(RESET_PASSWORD);
+    await page.getByRole('checkbox', { name: 'KVKK Metnini okudum onaylıyorum.' }).click();
+    await shots.screen('22-new-password');
+    await page.getByRole('button', { name: 'Onayla' }).click();
+    await expect(page.getByText('Lütfen yeni şifrenizi giriniz.')).toBeHidden();
+
+    // The new password signs in; Mehmet lets no flat, so his tenants' tab is empty.
+    await signIn(page, MEHMET.phone, RESET_PASSWORD);
+    await expect(page.getByText('Sakin Bilgilerim')).toBeVisible();
+    await page.getByRole('tab', { name: 'Kiracılarım' }).click();
+    await expect(panel(page, 'Kiracılarım').getByText('Herhangi bir kayıt bulunamadı.')).toBeVisible();
+    await shots.screen('23-empty-state');
+  } finally {
+    shots.write(testInfo);
+    await restoreSeedPassword().catch(() => undefined);
+  }
+
+  expect(failures).toEqual([]);
+  expect(shots.reports.filter((r) => r.violations.length > 0)).toEqual([]);
+  testInfo.annotations.push({ type: 'duration', description: `${Math.round((Date.now() - started) / 1000)} s` });
+});
