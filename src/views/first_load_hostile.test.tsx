@@ -195,6 +195,10 @@ interface Screen {
   loaded: () => boolean;
   /** The toasts the page shows for a hostile answer to every request of its first load. */
   toasts: (c: HostileCase) => string[];
+  /** Paths answered well, so that the hostile answer meets the later steps of the load. */
+  answered?: Record<string, Reply>;
+  /** Where the load must go whatever each step gave: a failed step never ends it. */
+  paths?: string[];
   /** For pages whose first load asks nothing: their one exchange, started by the resident. */
   action?: { run: () => Promise<void>; next: string };
 }
@@ -271,9 +275,36 @@ const SCREENS: Screen[] = [
     toasts: () => [''],
   },
   {
+    name: 'dashboard with two sites',
+    route: () => new HomeRoute(),
+    element: () => <DashboardView />,
+    answered: {
+      '/api/Community/GetLoggedUserCommunities': json(200, {
+        status: true,
+        data: {
+          communities: [
+            { community_id: 4, community_name: 'Lale', user_id: 101 },
+            { community_id: 5, community_name: 'Gül Konutları', user_id: 102 },
+          ],
+        },
+      }),
+    },
+    paths: [
+      '/api/Community/GetLoggedUserCommunities',
+      '/api/Apartment/ListAllApartmentByUserId',
+      '/api/ClientUser/GetUserInfo',
+      '/api/Apartment/LisTenantByUserId',
+    ],
+    // Details and tenants fail silently (the tenants tab shows its empty state); only the own flats speak.
+    loaded: () =>
+      screen.queryByRole('combobox', { name: 'Site Seçimi' }) !== null && shown('Herhangi bir kayıt bulunamadı.'),
+    toasts: () => [''],
+  },
+  {
     name: 'my accounts',
     route: () => new HesaplarimRoute(),
     element: () => <HesaplarimView />,
+    paths: ['/api/Apartment/ListAllApartmentByUserId', '/api/Apartment/LisTenantByUserId'],
     loaded: () => screen.queryByRole('header', { name: 'Lale' }) !== null && shown('Herhangi bir kayıt bulunamadı.'),
     toasts: () => [''],
   },
@@ -281,6 +312,7 @@ const SCREENS: Screen[] = [
     name: 'movements',
     route: () => new HesapHareketleriRoute({ apartmentId: 3, ownerId: 301 }),
     element: () => <HesapHareketleriView apartmentId={3} ownerId={301} />,
+    paths: ['/api/Apartment/ListMovement', '/api/Apartment/ListTenantMovement'],
     loaded: () => shown('Veri bulunamadı') && !shown('Bakiye'),
     // Own movements fall back to "Bilinmeyen Hata ", the tenant's to an empty text.
     toasts: () => ['', UNKNOWN],
@@ -355,47 +387,53 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  jest.restoreAllMocks();
   jest.useRealTimers();
   // Let the server side of an aborted or dropped exchange finish before the next case.
   await realPause(5);
 });
 
 it.each(TABLE)('%s, %s: ends with its content and its message', async (_screen, _case, page, hostile) => {
-    const errors = jest.spyOn(console, 'error');
-    server.reply = hostile.reply;
-    hangs = hostile.hangs === true;
-    router = AppConfigService.resetRouter(new AppRouter(new LoginRoute()));
-    const route = page.route();
-    if (route.routeName !== 'LoginRoute') void router.push(route);
-    const before = router.describe();
+  const errors = jest.spyOn(console, 'error');
+  const answered = page.answered ?? {};
+  server.reply = (request, res) => {
+    const path = request.url?.split('?')[0] ?? '';
+    (answered[path] ?? hostile.reply)(request, res);
+  };
+  hangs = hostile.hangs === true;
+  router = AppConfigService.resetRouter(new AppRouter(new LoginRoute()));
+  const route = page.route();
+  if (route.routeName !== 'LoginRoute') void router.push(route);
+  const before = router.describe();
 
-    await render(page.element());
+  await render(page.element());
 
-    if (hangs && page.action === undefined && page.toasts(hostile).length > 0) {
-      // While the request hangs the page is still loading: the time-out is what ends it.
-      await act(async () => {
-        await realPause(20);
-        await jest.advanceTimersByTimeAsync(TIMEOUT_MS - 50);
-      });
-      expect(page.loaded()).toBe(false);
-      expect(p.toast.texts).toEqual([]);
-    }
-    await settle(page.loaded);
-    expect(page.loaded()).toBe(true);
+  if (hangs && page.action === undefined && page.toasts(hostile).length > 0) {
+    // While the request hangs the page is still loading: the time-out is what ends it.
+    await act(async () => {
+      await realPause(20);
+      await jest.advanceTimersByTimeAsync(TIMEOUT_MS - 50);
+    });
+    expect(page.loaded()).toBe(false);
+    expect(p.toast.texts).toEqual([]);
+  }
+  await settle(page.loaded);
+  expect(page.loaded()).toBe(true);
 
-    if (page.action) {
-      // The first load asks the backend nothing; the page's one exchange meets the hostile answer.
-      expect(server.received).toHaveLength(0);
-      expect(p.toast.texts).toEqual([]);
-      await page.action.run();
-      await settle(() => p.toast.shown.length > 0);
-    }
+  if (page.paths) expect(server.received.map((r) => r.url?.split('?')[0])).toEqual(page.paths);
 
-    expect([...p.toast.texts].sort()).toEqual([...page.toasts(hostile)].sort());
-    const succeeded = page.action !== undefined && hostile.plainErrorMsg === undefined;
-    expect(router.describe()).toEqual(succeeded ? [...before, page.action?.next] : before);
-    expect(page.loaded() || succeeded).toBe(true);
-    // No React or platform error on the way.
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
+  if (page.action) {
+    // The first load asks the backend nothing; the page's one exchange meets the hostile answer.
+    expect(server.received).toHaveLength(0);
+    expect(p.toast.texts).toEqual([]);
+    await page.action.run();
+    await settle(() => p.toast.shown.length > 0);
+  }
+
+  expect([...p.toast.texts].sort()).toEqual([...page.toasts(hostile)].sort());
+  const succeeded = page.action !== undefined && hostile.plainErrorMsg === undefined;
+  expect(router.describe()).toEqual(succeeded ? [...before, page.action?.next] : before);
+  expect(page.loaded() || succeeded).toBe(true);
+  // No React or platform error on the way.
+  expect(errors).not.toHaveBeenCalled();
 });

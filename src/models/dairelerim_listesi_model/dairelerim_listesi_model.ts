@@ -1,6 +1,6 @@
-import { ApiResponse } from '../../app/blueprints/api_response';
 import { ResponseStatus } from '../../app/blueprints/response_status';
-import { orNull, readBool, readInt, readListOf, readObject, readReal, readText, type JsonMap } from '../read';
+import { DataResponse } from '../data_response';
+import { orNull, readInt, readListOf, readReal, readText, type JsonMap } from '../read';
 
 export interface ApartmentInfoFields {
   buildingName?: string;
@@ -89,53 +89,13 @@ export class DairelerimListesiDataModel {
   }
 }
 
-interface DairelerimListesiFields {
-  responseStatus?: ResponseStatus;
-  statusCode?: number;
-  status?: boolean;
-  message?: string;
-  data?: DairelerimListesiDataModel;
-}
-
 /** Own flats or flats let to tenants. */
-export class DairelerimListesiModel extends ApiResponse {
-  readonly statusCode: number | undefined;
-  readonly status: boolean | undefined;
-  readonly message: string | undefined;
-  readonly data: DairelerimListesiDataModel | undefined;
-
-  constructor(fields: DairelerimListesiFields = {}) {
-    super(fields.responseStatus);
-    this.statusCode = fields.statusCode;
-    this.status = fields.status;
-    this.message = fields.message;
-    this.data = fields.data;
-  }
-
+export class DairelerimListesiModel extends DataResponse<DairelerimListesiDataModel> {
   static override fromMap(map: JsonMap): DairelerimListesiModel {
-    return new DairelerimListesiModel({
-      responseStatus: ApiResponse.statusFromMap(map),
-      statusCode: readInt(map, 'statusCode'),
-      status: readBool(map, 'status'),
-      message: readText(map, 'message'),
-      data: readObject(map, 'data', DairelerimListesiDataModel.fromMap),
-    });
+    return new DairelerimListesiModel(DataResponse.readFields(map, DairelerimListesiDataModel.fromMap));
   }
 
   static override failure(errorMsg: string): DairelerimListesiModel {
     return new DairelerimListesiModel({ responseStatus: ResponseStatus.failed(errorMsg) });
-  }
-
-  toMap(): JsonMap {
-    return {
-      statusCode: orNull(this.statusCode),
-      status: orNull(this.status),
-      message: orNull(this.message),
-      data: this.data ? this.data.toMap() : null,
-    };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
   }
 }

@@ -1,6 +1,6 @@
-import { ApiResponse } from '../../app/blueprints/api_response';
 import { ResponseStatus } from '../../app/blueprints/response_status';
-import { orNull, readBool, readInt, readListOf, readObject, readReal, readText, type JsonMap } from '../read';
+import { DataResponse } from '../data_response';
+import { orNull, readInt, readListOf, readReal, readText, type JsonMap } from '../read';
 
 export interface BalanceFields {
   balance?: number;
@@ -119,53 +119,13 @@ export class HesapHareketleriDataModel {
   }
 }
 
-interface HesapHareketleriFields {
-  responseStatus?: ResponseStatus;
-  statusCode?: number;
-  status?: boolean;
-  message?: string;
-  data?: HesapHareketleriDataModel;
-}
-
 /** A flat's balance and open movements. */
-export class HesapHareketleriModel extends ApiResponse {
-  readonly statusCode: number | undefined;
-  readonly status: boolean | undefined;
-  readonly message: string | undefined;
-  readonly data: HesapHareketleriDataModel | undefined;
-
-  constructor(fields: HesapHareketleriFields = {}) {
-    super(fields.responseStatus);
-    this.statusCode = fields.statusCode;
-    this.status = fields.status;
-    this.message = fields.message;
-    this.data = fields.data;
-  }
-
+export class HesapHareketleriModel extends DataResponse<HesapHareketleriDataModel> {
   static override fromMap(map: JsonMap): HesapHareketleriModel {
-    return new HesapHareketleriModel({
-      responseStatus: ApiResponse.statusFromMap(map),
-      statusCode: readInt(map, 'statusCode'),
-      status: readBool(map, 'status'),
-      message: readText(map, 'message'),
-      data: readObject(map, 'data', HesapHareketleriDataModel.fromMap),
-    });
+    return new HesapHareketleriModel(DataResponse.readFields(map, HesapHareketleriDataModel.fromMap));
   }
 
   static override failure(errorMsg: string): HesapHareketleriModel {
     return new HesapHareketleriModel({ responseStatus: ResponseStatus.failed(errorMsg) });
-  }
-
-  toMap(): JsonMap {
-    return {
-      statusCode: orNull(this.statusCode),
-      status: orNull(this.status),
-      message: orNull(this.message),
-      data: this.data ? this.data.toMap() : null,
-    };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
   }
 }

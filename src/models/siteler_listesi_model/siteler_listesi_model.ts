@@ -1,6 +1,6 @@
-import { ApiResponse } from '../../app/blueprints/api_response';
 import { ResponseStatus } from '../../app/blueprints/response_status';
-import { orNull, readBool, readInt, readListOf, readObject, readText, type JsonMap } from '../read';
+import { DataResponse } from '../data_response';
+import { orNull, readInt, readListOf, readText, type JsonMap } from '../read';
 
 /** One site of the resident. */
 export class Community {
@@ -64,53 +64,13 @@ export class SitelerListesiData {
   }
 }
 
-interface SitelerListesiFields {
-  responseStatus?: ResponseStatus;
-  statusCode?: number;
-  status?: boolean;
-  message?: string;
-  data?: SitelerListesiData;
-}
-
 /** The resident's sites. */
-export class SitelerListesiModel extends ApiResponse {
-  readonly statusCode: number | undefined;
-  readonly status: boolean | undefined;
-  readonly message: string | undefined;
-  readonly data: SitelerListesiData | undefined;
-
-  constructor(fields: SitelerListesiFields = {}) {
-    super(fields.responseStatus);
-    this.statusCode = fields.statusCode;
-    this.status = fields.status;
-    this.message = fields.message;
-    this.data = fields.data;
-  }
-
+export class SitelerListesiModel extends DataResponse<SitelerListesiData> {
   static override fromMap(map: JsonMap): SitelerListesiModel {
-    return new SitelerListesiModel({
-      responseStatus: ApiResponse.statusFromMap(map),
-      statusCode: readInt(map, 'statusCode'),
-      status: readBool(map, 'status'),
-      message: readText(map, 'message'),
-      data: readObject(map, 'data', SitelerListesiData.fromMap),
-    });
+    return new SitelerListesiModel(DataResponse.readFields(map, SitelerListesiData.fromMap));
   }
 
   static override failure(errorMsg: string): SitelerListesiModel {
     return new SitelerListesiModel({ responseStatus: ResponseStatus.failed(errorMsg) });
-  }
-
-  toMap(): JsonMap {
-    return {
-      statusCode: orNull(this.statusCode),
-      status: orNull(this.status),
-      message: orNull(this.message),
-      data: this.data ? this.data.toMap() : null,
-    };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
   }
 }

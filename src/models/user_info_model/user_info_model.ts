@@ -1,6 +1,6 @@
-import { ApiResponse } from '../../app/blueprints/api_response';
 import { ResponseStatus } from '../../app/blueprints/response_status';
-import { orNull, readBool, readInt, readObject, readReal, readText, type JsonMap } from '../read';
+import { DataResponse } from '../data_response';
+import { orNull, readInt, readReal, readText, type JsonMap } from '../read';
 
 export interface UserFields {
   id?: number;
@@ -87,53 +87,13 @@ export class UserInfoDataModel {
   }
 }
 
-interface UserInfoFields {
-  responseStatus?: ResponseStatus;
-  statusCode?: number;
-  status?: boolean;
-  message?: string;
-  data?: UserInfoDataModel;
-}
-
 /** The resident's details. */
-export class UserInfoModel extends ApiResponse {
-  readonly statusCode: number | undefined;
-  readonly status: boolean | undefined;
-  readonly message: string | undefined;
-  readonly data: UserInfoDataModel | undefined;
-
-  constructor(fields: UserInfoFields = {}) {
-    super(fields.responseStatus);
-    this.statusCode = fields.statusCode;
-    this.status = fields.status;
-    this.message = fields.message;
-    this.data = fields.data;
-  }
-
+export class UserInfoModel extends DataResponse<UserInfoDataModel> {
   static override fromMap(map: JsonMap): UserInfoModel {
-    return new UserInfoModel({
-      responseStatus: ApiResponse.statusFromMap(map),
-      statusCode: readInt(map, 'statusCode'),
-      status: readBool(map, 'status'),
-      message: readText(map, 'message'),
-      data: readObject(map, 'data', UserInfoDataModel.fromMap),
-    });
+    return new UserInfoModel(DataResponse.readFields(map, UserInfoDataModel.fromMap));
   }
 
   static override failure(errorMsg: string): UserInfoModel {
     return new UserInfoModel({ responseStatus: ResponseStatus.failed(errorMsg) });
-  }
-
-  toMap(): JsonMap {
-    return {
-      statusCode: orNull(this.statusCode),
-      status: orNull(this.status),
-      message: orNull(this.message),
-      data: this.data ? this.data.toMap() : null,
-    };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
   }
 }

@@ -2,7 +2,7 @@ import { appSettings } from '../../app/app_config';
 import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../app/blueprints/base_viewmodel';
 import { DashboardRoute, ForgetPasswordRoute } from '../../app/router/routes';
 import { colors } from '../../app/themes/light_theme';
-import { isJsonMap } from '../../models/read';
+import { asJsonMap, RecordReadError } from '../../models/read';
 import { VersionDataModel } from '../../models/version_model/version_model';
 import { SessionServices } from '../../services/session_service';
 import { SharedPrefsServices } from '../../services/shared_pref_services';
@@ -110,12 +110,16 @@ export class LoginViewModel extends BaseViewModel {
       this.platform.toast.show({ text: record.message ?? UNKNOWN_ERROR_TEXT, background: colors.toastBlue });
       return;
     }
-    const data = record.data;
-    if (!isJsonMap(data)) {
-      console.warn('Sürüm bilgisi okunamadı.');
+    let versionData: VersionDataModel;
+    try {
+      versionData = VersionDataModel.fromMap(asJsonMap(record.data, '"data"'));
+    } catch (error) {
+      if (!(error instanceof RecordReadError)) throw error;
+      // An answer that cannot be read tells no more than a failed one, and is reported the same way.
+      this.platform.toast.show({ text: UNKNOWN_ERROR_TEXT, background: colors.toastBlue });
       return;
     }
-    this.versionData = VersionDataModel.fromMap(data);
+    this.versionData = versionData;
     this.notifyListeners();
   }
 

@@ -13,19 +13,24 @@ const SYSTEM_SCHEMES = new Set(['tel', 'mailto']);
 const EMPTY_FRAMES = new Set(['about:blank', 'about:srcdoc']);
 
 /**
- * Reads the scheme the way a browser does before deciding: leading and
- * trailing controls and blanks are dropped and tabs and line breaks inside are
- * ignored, so "java\tscript:" is still javascript:.
+ * The address as a browser reads it before deciding: leading and trailing
+ * controls and blanks are dropped and tabs and line breaks inside are ignored,
+ * so "java\tscript:" is still javascript:. Nothing else counts as blank (a
+ * leading no-break space makes no scheme at all).
  */
-function schemeOf(url: string): string | undefined {
-  const cleaned = url.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
-  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(cleaned);
+function browserForm(url: string): string {
+  return url.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
+}
+
+function schemeOf(address: string): string | undefined {
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(address);
   return match?.[1]?.toLowerCase();
 }
 
 export function decideNavigation(url: string): NavigationRule {
-  if (EMPTY_FRAMES.has(url.trim().toLowerCase())) return 'load';
-  const scheme = schemeOf(url);
+  const address = browserForm(url);
+  if (EMPTY_FRAMES.has(address.toLowerCase())) return 'load';
+  const scheme = schemeOf(address);
   if (scheme === undefined) return 'block';
   if (LOADED_SCHEMES.has(scheme)) return 'load';
   if (SYSTEM_SCHEMES.has(scheme)) return 'system';
