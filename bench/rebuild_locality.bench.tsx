@@ -50,6 +50,35 @@ import { probe } from './support/render_probe';
 import { freshEnv, writeFigures, type ScreenEnv } from './support/screen_env';
 import { PATH } from './support/stub_backend';
 
+// The native web view has no module under Jest; a plain view stands in for it.
+jest.mock('react-native-webview', () => {
+  const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WebView: () => <MockView testID="web-view" /> };
+});
+
+// The build settings of the development defaults (.env.example), as a web or device build reads them.
+jest.mock('../src/app/app_config', () => {
+  const mockReal = jest.requireActual<typeof import('../src/app/app_config')>('../src/app/app_config');
+  const mockSettings = mockReal.parseSettings(
+    {
+      API_BASE_URL: 'http://127.0.0.1:8787',
+      API_KEY: '5f2b8c0e9a7d4e1f3b6c8a0d2e4f6a8b.',
+      STORE_HOST: 'https://play.google.com',
+      ANDROID_APPLICATION_ID: 'tr.yuvana.sakin',
+      DOCUMENT_FILE_HOST: 'http://127.0.0.1:8787',
+      OPERATOR_ADDRESS: 'Caferağa Mah. Moda Cad. No: 21, 34710 Kadıköy / İstanbul',
+      OPERATOR_PHONES: '0850 000 12 34,0216 000 56 78,0532 000 90 12',
+      OPERATOR_EMAIL: 'destek@yuvana.example',
+      OPERATOR_LOCATION: '40.987300,29.025400',
+      SOCIAL_PAGE_LINKS: 'https://www.facebook.com/yuvana.sakin,https://www.instagram.com/yuvana.sakin',
+    },
+    true,
+    '1.0.3',
+  );
+  if (!mockSettings.ok) throw new Error(mockSettings.message);
+  return { ...mockReal, settingsResult: () => mockSettings, appSettings: () => mockSettings.settings };
+});
+
 interface ScreenCase {
   /** The screen's view, as results name it. */
   screen: string;
@@ -80,7 +109,7 @@ const cases: ScreenCase[] = [
     frames: [],
     parts: ['SplashScreenView>SplashScreenView'],
     view: () => <SplashScreenView />,
-    steps: () => [{ name: 'the 5 s timer replaces the page (no view model)', run: () => jest.advanceTimersByTime(5000) }],
+    steps: () => [{ name: 'the 5 s timer replaces the page (no view model)', settleMs: 5100 }],
   },
   {
     screen: 'LoginView',
@@ -201,7 +230,7 @@ const cases: ScreenCase[] = [
             'IletisimSayfasiView>PageLoadingWidget': 1,
           },
         },
-        { name: 'the drawer opens (a tap, no notification)', run: () => fireEvent.press(screen.getByLabelText('Menü')) },
+        { name: 'the drawer opens (a tap, no notification)', event: () => fireEvent.press(screen.getByLabelText('Menü')) },
         {
           name: 'the switch turns off: degeriDegistir(false), changeNotificationStatus(), notify',
           run: () => vm().onNotificationSwitchChanged(false),
@@ -327,7 +356,7 @@ const cases: ScreenCase[] = [
       const vm = () => vmOf<HesapHareketleriViewModel>('HesapHareketleriView');
       return [
         firstLoad('HesapHareketleriView'),
-        { name: 'the period sheet opens (a tap, no notification)', run: () => fireEvent.press(screen.getByText('Hesap Özeti İndir')) },
+        { name: 'the period sheet opens (a tap, no notification)', event: () => fireEvent.press(screen.getByText('Hesap Özeti İndir')) },
         { name: 'setSelectedValue(2)', run: () => vm().setSelectedValue(2), expect: { 'root>PeriodOption': 1 } },
         { name: 'setSelectedValue(3)', run: () => vm().setSelectedValue(3), expect: { 'root>PeriodOption': 2 } },
         { name: 'exportPdf(): statement written, notify', run: () => vm().exportSelectedPeriod() },
@@ -444,7 +473,7 @@ const cases: ScreenCase[] = [
       const vm = () => vmOf<BelgelerViewModel>('BelgelerView');
       return [
         firstLoad('BelgelerView'),
-        { name: 'the upload dialog opens (a tap, no notification)', run: () => fireEvent.press(screen.getByLabelText('Belge ekle')) },
+        { name: 'the upload dialog opens (a tap, no notification)', event: () => fireEvent.press(screen.getByLabelText('Belge ekle')) },
         {
           name: 'resimSec(): a PDF from the files, notify',
           run: () => {
@@ -522,10 +551,18 @@ it.each(cases.map((c) => [c.screen, c] as const))('%s', async (_name, c) => {
   const env = freshEnv(c.scopes ?? [c.screen]);
   c.prepare?.(env);
   const tracked = [...(c.frames ?? [c.screen]).flatMap(framePartsOf), ...c.parts];
-  const { unmount } = await render(c.view(env));
-  const result = await runSteps(c.screen, c.steps(env), tracked);
+  // The page mounts within the first step, so that the notifications of its first load are counted.
+  const [first, ...rest] = c.steps(env);
+  let unmount: (() => Promise<void> | void) | undefined;
+  const mount: Step = {
+    ...(first as Step),
+    event: async () => {
+      ({ unmount } = await render(c.view(env)));
+    },
+  };
+  const result = await runSteps(c.screen, [mount, ...rest], tracked);
   results.push(result);
-  await unmount();
+  await unmount?.();
   // Missing re-renders would be a fault of the screen, not a figure: they fail the run.
   expect(result.steps.filter((s) => s.missed.length > 0).map((s) => `${s.name}: ${s.missed.join(', ')}`)).toEqual([]);
 });

@@ -71,7 +71,6 @@ class Recorder {
   async screen(name: string, options: { axe?: boolean; exclude?: string[] } = {}): Promise<void> {
     // Let the page's transitions (500 ms at most) come to rest first.
     await this.page.waitForTimeout(700);
-    console.log('SCROLL', name, await this.page.evaluate(() => { const out: string[] = []; document.querySelectorAll('*').forEach((e) => { if (e.scrollTop > 0 && e.scrollHeight > e.clientHeight && getComputedStyle(e).overflowY !== 'auto' && getComputedStyle(e).overflowY !== 'scroll') out.push(`${e.tagName}.${e.className} ${e.scrollTop}`); }); return `${document.scrollingElement?.scrollTop} ${out.join(' | ')}`; }));
     await this.page.screenshot({ path: join(this.folder, `${name}.png`) });
     if (options.axe === false) return;
     let builder = new AxeBuilder({ page: this.page });
@@ -354,18 +353,10 @@ test('a new resident goes through the whole app', async ({ page, context }, test
     await shots.screen('17-bank-information');
     const shown = ((await copy.getAttribute('aria-label')) ?? '').replace('IBAN kopyala ', '');
     expect(shown).toMatch(/^TR\d{2}( \d{4}){5} \d{2}$/);
-    const st = async (w: string) => console.log('ST', w, await page.evaluate(() => `${document.scrollingElement?.scrollTop} ${document.activeElement?.outerHTML.slice(0, 200)}`));
-    await st('before copy');
     await copy.click();
-    await st('after copy');
     await expect(page.getByText('IBAN kopyalandı')).toBeVisible();
-    await st('toast');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shown);
-    await st('read');
     await back(page).click();
-    await st('back');
-    await page.waitForTimeout(1000);
-    await st('back+1s');
 
     // The contact tab and its map choice, closed without a choice.
     await page.getByRole('tab', { name: 'İletişim' }).click();

@@ -17,6 +17,8 @@ export interface Step {
   name: string;
   /** Starts the operation (not awaited: the step advances the clock until it is done). */
   run?: () => unknown;
+  /** A tap or other event of the testing library, which brings its own act(). */
+  event?: () => Promise<unknown>;
   /** For steps without an operation of their own (the first load): done when this holds. */
   until?: () => boolean;
   /** Labels "<Screen>><Part>" that should re-render in this step. */
@@ -43,6 +45,7 @@ async function advance(ms: number): Promise<void> {
 /** Runs one step and reads the re-renders (mounts are not re-renders) of the tracked parts. */
 export async function runStep(step: Step, tracked: readonly string[]): Promise<StepResult> {
   probe.take();
+  if (step.event) await step.event();
   let done = false;
   let failure: unknown;
   await act(async () => {

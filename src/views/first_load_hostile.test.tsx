@@ -168,12 +168,16 @@ function countingFetch(): FetchLike {
 
 const realPause = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 
-/** Runs the page until `done()` holds with nothing in flight (fails the case after a generous budget). */
+/** Runs the page until `done()` holds with nothing in flight; gives up after 40 s of page time or some 5 s of exchanges. */
 async function settle(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (pending === 0 && done()) break;
+  let fakeSteps = 0;
+  let realWaits = 0;
+  while (!(pending === 0 && done()) && fakeSteps < 400 && realWaits < 2500) {
+    const waitForServer = pending > 0 && !hangs;
+    if (waitForServer) realWaits++;
+    else fakeSteps++;
     await act(async () => {
-      if (pending > 0 && !hangs) await realPause(2);
+      if (waitForServer) await realPause(2);
       else await jest.advanceTimersByTimeAsync(100);
     });
   }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BasicErrorWidget } from '../../widgets/basic_error_widget';
@@ -85,7 +85,8 @@ function startFirstLoad(model: BaseViewModel): void {
   }
 }
 
-function PageLoadingWidget({ content, failed, errorMsg }: PageLoadingWidgetProps) {
+// Memoised: the drawer rebuilds the page around it whenever it moves, with the same props.
+const PageLoadingWidget = memo(function PageLoadingWidget({ content, failed, errorMsg }: PageLoadingWidgetProps) {
   // Held from the first insertion on; reading it does not subscribe.
   const scoped = useViewModel<BaseViewModel>();
   const [model] = useState(scoped);
@@ -106,7 +107,7 @@ function PageLoadingWidget({ content, failed, errorMsg }: PageLoadingWidgetProps
   else shown = <CircleLoadingWidget key="content" model={model} content={content} />;
 
   return <CustomTransitionSwitcher>{shown}</CustomTransitionSwitcher>;
-}
+});
 
 function ProgressBox() {
   return (
@@ -119,10 +120,10 @@ function ProgressBox() {
 }
 
 /** The loading overlay; the only part that re-renders when `isLoading` changes. */
-function CircleLoadingWidget({ model, content }: { model: BaseViewModel; content: ReactNode }) {
+const CircleLoadingWidget = memo(function CircleLoadingWidget({ model, content }: { model: BaseViewModel; content: ReactNode }) {
   const isLoading = useSelect(model, (m) => m.isLoading);
   return <CircleCardWidget loading={isLoading}>{content}</CircleCardWidget>;
-}
+});
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.pageBackground },

@@ -1,9 +1,14 @@
 import { createContext, useContext } from 'react';
 
-/** The side drawer of the page a part belongs to. */
+/**
+ * The side drawer of the page a part belongs to. The object stays the same
+ * for the life of the drawer, so a part that only opens it (the menu button)
+ * never re-renders when it opens or closes.
+ */
 export interface DrawerControl {
   /** Whether the page has a drawer at all. */
   readonly available: boolean;
+  /** Whether it is open at the moment of reading; `useIsDrawerOpen()` follows it. */
   readonly isOpen: boolean;
   open(): void;
   close(): void;
@@ -13,7 +18,15 @@ const noDrawer: DrawerControl = { available: false, isOpen: false, open: () => {
 
 export const DrawerContext = createContext<DrawerControl>(noDrawer);
 
+/** Whether the page's drawer is open, for the parts that show it. */
+export const DrawerOpenContext = createContext(false);
+
 /** The page's drawer; on a page without one, open and close do nothing. */
 export function useDrawer(): DrawerControl {
   return useContext(DrawerContext);
+}
+
+/** Re-renders the caller when the page's drawer opens or closes. */
+export function useIsDrawerOpen(): boolean {
+  return useContext(DrawerOpenContext);
 }

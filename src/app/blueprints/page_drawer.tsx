@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppConfigService } from '../../services/app_config_services';
 import { colors } from '../themes/light_theme';
-import { DrawerContext, type DrawerControl } from './drawer_scope';
+import { DrawerContext, DrawerOpenContext, type DrawerControl } from './drawer_scope';
 
 const MOVE_MS = 220;
 /** Width of the strip at the leading edge that starts a drawer swipe. */
@@ -31,6 +31,8 @@ export function PageDrawer({ drawer, swipeEnabled, renderPage }: PageDrawerProps
   const { width } = useWindowDimensions();
   const panelWidth = Math.min(width * 0.8, 320);
   const [isOpen, setOpen] = useState(false);
+  // What `isOpen` of the stable control answers; set with the state by open and close.
+  const openNow = useRef(false);
   // Mounted from the first touch of a swipe until the closing motion ends.
   const [shown, setShown] = useState(false);
   // 0 closed … 1 open.
@@ -48,6 +50,7 @@ export function PageDrawer({ drawer, swipeEnabled, renderPage }: PageDrawerProps
 
   const close = useCallback(() => {
     registration.release();
+    openNow.current = false;
     setOpen(false);
     moveTo(0);
   }, [moveTo, registration]);
@@ -55,6 +58,7 @@ export function PageDrawer({ drawer, swipeEnabled, renderPage }: PageDrawerProps
   const open = useCallback(() => {
     registration.register(close);
     setShown(true);
+    openNow.current = true;
     setOpen(true);
     moveTo(1);
   }, [close, moveTo, registration]);
@@ -96,7 +100,18 @@ export function PageDrawer({ drawer, swipeEnabled, renderPage }: PageDrawerProps
     [close, moveTo, position, panelWidth],
   );
 
-  const control = useMemo<DrawerControl>(() => ({ available: true, isOpen, open, close }), [isOpen, open, close]);
+  // Stable: its readers (the menu button) need not re-render when the drawer moves.
+  const control = useMemo<DrawerControl>(
+    () => ({
+      available: true,
+      get isOpen() {
+        return openNow.current;
+      },
+      open,
+      close,
+    }),
+    [open, close],
+  );
 
   const edge =
     // Kept while a swipe runs (removing it would end the touch); the open drawer covers it.
@@ -104,37 +119,39 @@ export function PageDrawer({ drawer, swipeEnabled, renderPage }: PageDrawerProps
 
   return (
     <DrawerContext.Provider value={control}>
-      <View
-        style={styles.fill}
-        aria-hidden={isOpen}
-        accessibilityElementsHidden={isOpen}
-        importantForAccessibility={isOpen ? 'no-hide-descendants' : 'auto'}
-      >
-        {renderPage(edge)}
-      </View>
-      {shown ? (
-        <View style={StyleSheet.absoluteFill}>
-          <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: position }]} />
-          {/* The tap area is the dimmed part beside the panel, so that its centre is never under the panel. */}
-          <Pressable
-            style={[styles.backdropTap, { left: panelWidth }]}
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel="Menüyü kapat"
-            disabled={!isOpen}
-          />
-          <Animated.View
-            style={[
-              styles.panel,
-              { width: panelWidth },
-              { transform: [{ translateX: position.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth, 0] }) }] },
-            ]}
-            {...panelPan.panHandlers}
-          >
-            {drawer}
-          </Animated.View>
+      <DrawerOpenContext.Provider value={isOpen}>
+        <View
+          style={styles.fill}
+          aria-hidden={isOpen}
+          accessibilityElementsHidden={isOpen}
+          importantForAccessibility={isOpen ? 'no-hide-descendants' : 'auto'}
+        >
+          {renderPage(edge)}
         </View>
-      ) : null}
+        {shown ? (
+          <View style={StyleSheet.absoluteFill}>
+            <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: position }]} />
+            {/* The tap area is the dimmed part beside the panel, so that its centre is never under the panel. */}
+            <Pressable
+              style={[styles.backdropTap, { left: panelWidth }]}
+              onPress={close}
+              accessibilityRole="button"
+              accessibilityLabel="Menüyü kapat"
+              disabled={!isOpen}
+            />
+            <Animated.View
+              style={[
+                styles.panel,
+                { width: panelWidth },
+                { transform: [{ translateX: position.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth, 0] }) }] },
+              ]}
+              {...panelPan.panHandlers}
+            >
+              {drawer}
+            </Animated.View>
+          </View>
+        ) : null}
+      </DrawerOpenContext.Provider>
     </DrawerContext.Provider>
   );
 }
