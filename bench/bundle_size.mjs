@@ -30,13 +30,12 @@ const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const vlqValue = Object.fromEntries([...VLQ].map((c, i) => [c, i]));
 
 /** Generated characters per source file, read from a source map's mappings. */
-function bytesPerSource(map, generated) {
-  const lines = generated.split('\n');
-  const totals = new Map();
+function bytesPerSourceFromMappings(map, lines, totals, firstLine = 0, firstColumn = 0) {
   let source = 0;
-  map.mappings.split(';').forEach((line, lineIndex) => {
+  map.mappings.split(';').forEach((line, index) => {
+    const lineIndex = firstLine + index;
     const text = lines[lineIndex] ?? '';
-    let column = 0;
+    let column = index === 0 ? firstColumn : 0;
     const segments = [];
     for (const segment of line.split(',')) {
       if (!segment) continue;
@@ -64,6 +63,35 @@ function bytesPerSource(map, generated) {
       totals.set(name, (totals.get(name) ?? 0) + Math.max(0, end - start));
     });
   });
+}
+
+/**
+ * Generated characters per source file. Metro writes an indexed map, one
+ * section per module: a section owns the code from its offset to the next one.
+ */
+function bytesPerSource(map, generated) {
+  const lines = generated.split('\n');
+  const totals = new Map();
+  if (!Array.isArray(map.sections)) {
+    bytesPerSourceFromMappings(map, lines, totals);
+    return totals;
+  }
+  const offsetOf = ({ line, column }) => {
+    let at = column;
+    for (let i = 0; i < line; i++) at += (lines[i]?.length ?? 0) + 1;
+    return at;
+  };
+  // Line starts, so that each offset is found without rescanning the code.
+  const starts = [0];
+  for (let i = 0; i < lines.length; i++) starts.push(starts[i] + lines[i].length + 1);
+  const position = ({ line, column }) => (starts[line] ?? offsetOf({ line, column })) + column;
+  map.sections.forEach((section, i) => {
+    const from = position(section.offset);
+    const next = map.sections[i + 1];
+    const to = next ? position(next.offset) : generated.length;
+    const name = section.map?.sources?.[0] ?? '?';
+    totals.set(name, (totals.get(name) ?? 0) + Math.max(0, to - from));
+  });
   return totals;
 }
 
@@ -81,6 +109,7 @@ export function measureBundles({ android = true } = {}) {
   let raw = 0;
   let gzip = 0;
   const packages = new Map();
+  const appFiles = new Map();
   for (const file of jsFiles) {
     const code = readFileSync(file);
     raw += code.length;
@@ -88,10 +117,14 @@ export function measureBundles({ android = true } = {}) {
     const mapFile = `${file}.map`;
     if (existsSync(mapFile)) {
       const totals = bytesPerSource(JSON.parse(readFileSync(mapFile, 'utf8')), code.toString('utf8'));
-      for (const [source, bytes] of totals) packages.set(packageOf(source), (packages.get(packageOf(source)) ?? 0) + bytes);
+      for (const [source, bytes] of totals) {
+        packages.set(packageOf(source), (packages.get(packageOf(source)) ?? 0) + bytes);
+        if (!source.includes('node_modules/')) appFiles.set(source, (appFiles.get(source) ?? 0) + bytes);
+      }
     }
   }
   const largest = [...packages.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12);
+  const largestApp = [...appFiles.entries()].sort((a, b) => b[1] - a[1]).slice(0, 5);
   rmSync(out, { recursive: true, force: true });
 
   let androidBytes = null;
@@ -102,5 +135,5 @@ export function measureBundles({ android = true } = {}) {
     androidBytes = bundles.reduce((sum, f) => sum + statSync(f).size, 0);
     rmSync(outAndroid, { recursive: true, force: true });
   }
-  return { webJsBytes: raw, webJsGzipBytes: gzip, androidBundleBytes: androidBytes, largestModules: largest.map(([name, bytes]) => ({ name, bytes })), files: jsFiles.map((f) => relative(out, f)) };
+  return { webJsBytes: raw, webJsGzipBytes: gzip, androidBundleBytes: androidBytes, largestModules: largest.map(([name, bytes]) => ({ name, bytes })), largestAppFiles: largestApp.map(([name, bytes]) => ({ name, bytes })), files: jsFiles.map((f) => relative(out, f)) };
 }

@@ -65,7 +65,7 @@ test('the bell opens the announcements; an announcement opens decoded and is mar
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Su kesintisi & bakım çalışması hakkında bilgilendirme')).toBeVisible();
   await expect(dialog.getByText(/Perşembe günü 10:00 ile 16:00 arasında/)).toBeVisible();
-  await expect(eye).toHaveAttribute('aria-valuetext', 'Okundu');
+  await expect(eye).toHaveAccessibleName(`${WATER_TITLE} duyurusunu aç, okundu`);
   await dialog.getByRole('button', { name: 'Kapat' }).click();
   await expect(dialog).toBeHidden();
 });
@@ -76,7 +76,7 @@ test('the shared documents open from the drawer, and a document opens on the fil
   await expect(page.getByText('Otopark Krokisi', { exact: true }).first()).toBeVisible();
 
   const popup = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Otopark Krokisi indir' }).click();
+  await page.getByRole('button', { name: 'Otopark Krokisi İndir' }).click();
   const opened = await popup;
   await opened.waitForLoadState();
   expect(opened.url()).toBe(`${backendUrl()}/documents/site-1/Otopark%20Krokisi.png`);

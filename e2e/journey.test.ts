@@ -35,6 +35,8 @@ const FIXED_PAIRS: readonly (readonly [string, string])[] = [
   ['#22c55e', '#ffffff'], // green amount (balance type "A") on a white card
   ['#ef4444', '#ffffff'], // red amount on a white card
   ['#6069e8', '#dbddff'], // indigo text on the lavender buttons and the map dialog's title
+  ['#6069e8', '#f5f8fa'], // indigo headings and figures in the light grey boxes (payment, upload panel, time left)
+  ['#6069e8', '#ffffff'], // indigo title of the payment's explanation box, on its white card
   ['#ffffff', '#dbddff'], // white label of the selected (lavender) tab; white links of the map dialog
   ['#dbddff', '#6069e8'], // lavender text of "Ödeme Yap" on indigo
   ['#ffffff', '#6069e8'], // white text on the indigo primary buttons and the bottom bar
@@ -52,11 +54,36 @@ interface ScreenReport {
   screen: string;
   violations: { id: string; impact: string; nodes: string[] }[];
   fixedPairs: { fg: string; bg: string; ratio: number; text: string }[];
+  smallTargets: string[];
 }
 
-/** Photographs the screen and checks it with axe: no serious or critical violation but the fixed colour pairs. */
+/** Controls on screen (outside frames) whose box is smaller than 44 x 44. */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const selector = 'button, a[href], input, [role=button], [role=link], [role=checkbox], [role=radio], [role=switch], [role=tab], [role=combobox]';
+    const found: string[] = [];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) continue;
+      // Only what a tap can reach: the element (or its own content) is topmost at its centre.
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (!top || !(element === top || element.contains(top))) continue;
+      // A switch's input fills its drawn track; the row around it is the target.
+      const target = element.closest<HTMLElement>('[data-target]') ?? element;
+      const size = target.getBoundingClientRect();
+      if (size.width + 0.5 < 44 || size.height + 0.5 < 44) {
+        const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
+        found.push(`${element.getAttribute('role') ?? element.tagName} "${name.slice(0, 40)}" ${Math.round(size.width)}x${Math.round(size.height)}`);
+      }
+    }
+    return found;
+  });
+}
+
+/** Photographs the screen and checks it: axe (no serious or critical violation but the fixed colour pairs) and target sizes. */
 class Recorder {
   readonly reports: ScreenReport[] = [];
+  readonly notes: string[] = [];
   private readonly folder: string;
 
   constructor(
@@ -68,25 +95,34 @@ class Recorder {
     mkdirSync(this.folder, { recursive: true });
   }
 
-  async screen(name: string, options: { axe?: boolean; exclude?: string[] } = {}): Promise<void> {
-    // Let the page's transitions (500 ms at most) come to rest first.
-    await this.page.waitForTimeout(700);
+  /** `settle: false` photographs at once (for a state that passes, such as the loading overlay). */
+  async screen(name: string, options: { axe?: boolean; settle?: boolean } = {}): Promise<void> {
+    // Let the page's transitions (500 ms at most) come to rest, and keep the pointer off the tooltips.
+    if (options.settle !== false) {
+      await this.page.mouse.move(1, 1);
+      await this.page.waitForTimeout(700);
+    }
+    // The app fills the window and never scrolls the document itself; a scrolled document is noted and undone.
+    const scrolled = await this.page.evaluate(() => {
+      const top = document.scrollingElement?.scrollTop ?? 0;
+      if (top !== 0) document.scrollingElement?.scrollTo(0, 0);
+      return top;
+    });
+    if (scrolled !== 0) this.notes.push(`${name}: the document had scrolled by ${scrolled} px`);
     await this.page.screenshot({ path: join(this.folder, `${name}.png`) });
     if (options.axe === false) return;
-    let builder = new AxeBuilder({ page: this.page });
-    for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
-    const results = await builder.analyze();
-    const report: ScreenReport = { screen: name, violations: [], fixedPairs: [] };
+    const results = await new AxeBuilder({ page: this.page }).analyze();
+    const report: ScreenReport = { screen: name, violations: [], fixedPairs: [], smallTargets: await smallTargets(this.page) };
     for (const violation of results.violations) {
       if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
       const nodes: string[] = [];
       for (const node of violation.nodes) {
         const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
         if (violation.id === 'color-contrast' && isFixedPair(data?.fgColor, data?.bgColor)) {
-          report.fixedPairs.push({ fg: data?.fgColor ?? '', bg: data?.bgColor ?? '', ratio: data?.contrastRatio ?? 0, text: node.target.join(' ') });
+          report.fixedPairs.push({ fg: data?.fgColor ?? '', bg: data?.bgColor ?? '', ratio: data?.contrastRatio ?? 0, text: node.html.slice(0, 160) });
           continue;
         }
-        nodes.push(`${node.target.join(' ')}: ${node.failureSummary ?? ''} ${JSON.stringify(data ?? {})}`);
+        nodes.push(`${node.html.slice(0, 300)}: ${node.failureSummary ?? ''} ${JSON.stringify(data ?? {})}`);
       }
       if (nodes.length > 0) report.violations.push({ id: violation.id, impact: violation.impact, nodes });
     }
@@ -94,6 +130,7 @@ class Recorder {
   }
 
   write(testInfo: TestInfo): void {
+    for (const note of this.notes) testInfo.annotations.push({ type: 'note', description: note });
     const text = JSON.stringify(this.reports, null, 2);
     writeFileSync(testInfo.outputPath('axe.json'), text);
     void testInfo.attach('axe', { body: text, contentType: 'application/json' });
@@ -334,8 +371,8 @@ test('a new resident goes through the whole app', async ({ page, context }, test
     });
     expect(slowed.ok).toBe(true);
     await page.getByRole('button', { name: 'Yükle', exact: true }).click();
-    await page.waitForTimeout(1300);
-    await shots.screen('16-loading-overlay', { axe: false });
+    await page.waitForTimeout(1900);
+    await shots.screen('16-loading-overlay', { axe: false, settle: false });
     await expect(page.getByText('İşlem Başarılı.')).toBeVisible();
     const uploads = (await (await fetch(`${backendUrl()}/__control/uploads`)).json()) as { uploads: { id: number; filename: string }[] };
     const stored = uploads.uploads.find((u) => u.filename === name);
@@ -411,6 +448,6 @@ test('a new resident goes through the whole app', async ({ page, context }, test
   }
 
   expect(failures).toEqual([]);
-  expect(shots.reports.filter((r) => r.violations.length > 0)).toEqual([]);
+  expect(shots.reports.filter((r) => r.violations.length > 0 || r.smallTargets.length > 0)).toEqual([]);
   testInfo.annotations.push({ type: 'duration', description: `${Math.round((Date.now() - started) / 1000)} s` });
 });

@@ -41,7 +41,8 @@ export function ButonWidget({
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
-    minHeight: 40,
+    // At least 40 by design; 44 so that it is a comfortable touch target.
+    minHeight: 44,
     marginHorizontal: 5,
     borderRadius: 8,
     alignItems: 'center',

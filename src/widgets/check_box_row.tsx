@@ -28,7 +28,7 @@ export function CheckBoxRow({ value, onChange }: CheckBoxRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 6, gap: 10 },
   box: {
     width: 20,
     height: 20,

@@ -60,7 +60,8 @@ const styles = StyleSheet.create({
   column: { gap: 6 },
   label: { fontFamily: fonts.regular, fontSize: 14 },
   field: {
-    height: 40,
+    // A minimum rather than a fixed height, so that text scaled up by the system is not cut; 44 for touch.
+    minHeight: 44,
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.black,

@@ -9,6 +9,8 @@ import { isPicture, type BelgelerViewModel } from './belgeler_view_model';
 
 const placeholder = require('../../../assets/images/Featured icon.png');
 
+const UPLOAD_HINT = ' PNG(max. 800x400px)';
+
 /**
  * The upload dialog: title and close icon, the upload panel and "Yükle". It
  * works on the page's own view model, so the chosen file outlives the dialog.
@@ -51,6 +53,8 @@ export const _DosyaYukleWidget = memo(function DosyaYukleWidget() {
 
   let choice;
   let remove: (() => void) | undefined;
+  // The panel is read out with all it shows: a chosen file's name, the call to tap and the hint.
+  let shownName = '';
   if (dosya === undefined) {
     choice = (
       <View style={styles.circle}>
@@ -78,6 +82,7 @@ export const _DosyaYukleWidget = memo(function DosyaYukleWidget() {
       </View>
     );
     remove = () => viewModel.dosyaSil();
+    shownName = `${dosya.name} `;
   }
 
   return (
@@ -85,7 +90,7 @@ export const _DosyaYukleWidget = memo(function DosyaYukleWidget() {
       <Pressable
         onPress={sec}
         accessibilityRole="button"
-        accessibilityLabel="Dosya yüklemek için tıklayın"
+        accessibilityLabel={`${shownName}Dosya yüklemek için tıklayın${UPLOAD_HINT}`}
         style={({ pressed }) => [styles.panelPress, pressed && styles.pressed]}
       >
         <View style={[styles.choiceLine, remove ? styles.roomForRemove : undefined]}>{choice}</View>
@@ -93,7 +98,7 @@ export const _DosyaYukleWidget = memo(function DosyaYukleWidget() {
           <Text style={styles.indigoText}>Dosya yüklemek için</Text>
           <Text style={styles.darkText}>{' tıklayın'}</Text>
         </Text>
-        <Text style={styles.hint}>{' PNG(max. 800x400px)'}</Text>
+        <Text style={styles.hint}>{UPLOAD_HINT}</Text>
       </Pressable>
       {remove ? (
         // A sibling laid over the panel rather than a button inside its button.

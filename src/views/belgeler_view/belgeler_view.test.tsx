@@ -82,7 +82,7 @@ describe('the list', () => {
 
   it('opens a document from its "İndir"', async () => {
     await showPage([{ id: 1, filename: 'Aidat listesi.pdf', file_path: 'documents/Aidat listesi.pdf' }]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Aidat listesi.pdf indir' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Aidat listesi.pdf İndir' }));
     await advance(0);
     expect(p.urlLauncher.opened).toEqual([{ url: 'https://files.test/documents/Aidat%20listesi.pdf', mode: 'external' }]);
   });
@@ -100,6 +100,9 @@ describe('the list', () => {
   });
 });
 
+// The panel is read out with what it shows: the chosen file's name (if any), the call to tap and the hint.
+const PANEL = /^(\S+ )?Dosya yüklemek için tıklayın PNG\(max\. 800x400px\)$/;
+
 describe('the upload dialog', () => {
   it('shows the placeholder, then a picked PDF by name; its remove button brings the placeholder back', async () => {
     await showPage();
@@ -110,9 +113,10 @@ describe('the upload dialog', () => {
 
     p.dialog.answerNext(SourceChoice.file);
     p.filePicker.willPick({ uri: 'file:///storage/scan.pdf', name: 'scan.pdf' });
-    await fireEvent.press(screen.getByRole('button', { name: 'Dosya yüklemek için tıklayın' }));
+    await fireEvent.press(screen.getByRole('button', { name: PANEL }));
     await advance(0);
     expect(screen.getByText('scan.pdf')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'scan.pdf Dosya yüklemek için tıklayın PNG(max. 800x400px)' })).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Dosyayı kaldır' }));
     expect(screen.queryByText('scan.pdf')).not.toBeOnTheScreen();
@@ -124,7 +128,7 @@ describe('the upload dialog', () => {
     await openUploadDialog();
     p.dialog.answerNext(SourceChoice.gallery);
     p.galleryPicker.willPick({ uri: 'file:///cache/foto.png', name: 'foto.png' });
-    await fireEvent.press(screen.getByRole('button', { name: 'Dosya yüklemek için tıklayın' }));
+    await fireEvent.press(screen.getByRole('button', { name: PANEL }));
     await advance(0);
     expect(screen.getByLabelText('foto.png')).toHaveProp('source', { uri: 'file:///cache/foto.png' });
     expect(screen.getByRole('button', { name: 'Dosyayı kaldır' })).toBeOnTheScreen();
@@ -135,7 +139,7 @@ describe('the upload dialog', () => {
     await openUploadDialog();
     p.dialog.answerNext(SourceChoice.file);
     p.filePicker.willPick({ uri: 'file:///storage/scan.pdf', name: 'scan.pdf' });
-    await fireEvent.press(screen.getByRole('button', { name: 'Dosya yüklemek için tıklayın' }));
+    await fireEvent.press(screen.getByRole('button', { name: PANEL }));
     await advance(0);
     await fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
     expect(screen.queryByText('Belge Yükle ')).not.toBeOnTheScreen();
@@ -158,7 +162,7 @@ describe('the upload dialog', () => {
     await openUploadDialog();
     p.dialog.answerNext(SourceChoice.file);
     p.filePicker.willPick({ uri: 'file:///storage/scan.pdf', name: 'scan.pdf' });
-    await fireEvent.press(screen.getByRole('button', { name: 'Dosya yüklemek için tıklayın' }));
+    await fireEvent.press(screen.getByRole('button', { name: PANEL }));
     await advance(0);
     backend.reply(SAVE, { status: true });
     await fireEvent.press(screen.getByRole('button', { name: 'Yükle' }));

@@ -80,11 +80,15 @@ const BelgeSatiri = memo(function BelgeSatiri({ belge }: { belge: BelgelerListes
         // Opened within the tap itself: the web lets a page open a new tab only from a user action.
         onPress={() => void viewModel.belgeyiAc(belge).catch(() => console.warn('Belge açılamadı.'))}
         accessibilityRole="button"
-        accessibilityLabel={`${filename} indir`}
-        hitSlop={8}
-        style={({ pressed }) => [styles.chip, pressed && styles.chipPressed]}
+        // The name holds the visible "İndir", so that voice control finds the chip by what it shows.
+        accessibilityLabel={`${filename} İndir`}
+        style={styles.chipTarget}
       >
-        <Text style={styles.chipText}>İndir</Text>
+        {({ pressed }) => (
+          <View style={[styles.chip, pressed && styles.chipPressed]}>
+            <Text style={styles.chipText}>İndir</Text>
+          </View>
+        )}
       </Pressable>
     </View>
   );
@@ -125,6 +129,8 @@ const styles = StyleSheet.create({
   rowText: { flex: 1 },
   filename: { fontFamily: fonts.bold, fontSize: 14, color: colors.darkText },
   date: { marginTop: 4, fontFamily: fonts.regular, fontSize: 12, color: colors.greyText },
+  // The touch target is 44 high around the smaller drawn chip.
+  chipTarget: { minHeight: 44, minWidth: 64, alignItems: 'center', justifyContent: 'center' },
   chip: {
     minHeight: 32,
     minWidth: 64,

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useId, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BasePageView } from '../../app/blueprints/base_page_view';
@@ -68,6 +68,7 @@ const _SiteSecDropdownWidget = memo(function SiteSecDropdownWidget() {
   const selected = useSelect(viewModel, (m) => m.selectedCommunity);
   const [open, setOpen] = useState(false);
   const unregister = useRef<(() => void) | undefined>(undefined);
+  const listId = `site-secimi-${useId()}`;
 
   const list = sites ?? [];
   const canOpen = list.length > 0;
@@ -111,6 +112,8 @@ const _SiteSecDropdownWidget = memo(function SiteSecDropdownWidget() {
         accessibilityLabel="Site Seçimi"
         aria-expanded={open}
         aria-disabled={!canOpen}
+        // While open, the field names the list it controls (React Native's types lack this prop).
+        {...(open ? ({ 'aria-controls': listId } as object) : {})}
         style={styles.field}
       >
         <Text style={[styles.fieldText, selected === undefined && styles.hint]} numberOfLines={1}>
@@ -119,7 +122,7 @@ const _SiteSecDropdownWidget = memo(function SiteSecDropdownWidget() {
         <AppIcon name={open ? 'arrow-drop-up' : 'arrow-drop-down'} color={colors.greyText} />
       </Pressable>
       {open ? (
-        <View style={styles.options} accessibilityRole="list">
+        <View style={styles.options} nativeID={listId}>
           {list.map((community, index) => (
             <Pressable
               key={`${community.communityId ?? 'x'}-${index}`}

@@ -71,8 +71,8 @@ describe('the list', () => {
     expect(screen.queryByText(T36)).not.toBeOnTheScreen();
     expect(screen.getByText('-')).toBeOnTheScreen();
     expect(screen.getByText('Aidat &amp; gider')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: `${T35} duyurusunu aç` })).toHaveAccessibilityValue({ text: 'Okundu' });
-    expect(screen.getByRole('button', { name: `${T36} duyurusunu aç` })).toHaveAccessibilityValue({ text: 'Okunmadı' });
+    expect(screen.getByRole('button', { name: `${T35} duyurusunu aç, okundu` })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: `${T36} duyurusunu aç, okunmadı` })).toBeOnTheScreen();
   });
 
   it('shows the whole title as a tooltip on a long press, for a while', async () => {
@@ -99,14 +99,14 @@ describe('the list', () => {
 describe('opening an announcement', () => {
   it('opens the dialog with the decoded title and description, marks it read, and closes with "Kapat"', async () => {
     await showPage([{ id: 4, title: 'Aidat &amp; gider', description: '<p>Ödeme <b>son</b> g&uuml;n&uuml;</p>', is_read: false }]);
-    const eye = screen.getByRole('button', { name: 'Aidat &amp; gider duyurusunu aç' });
+    const eye = screen.getByRole('button', { name: 'Aidat &amp; gider duyurusunu aç, okunmadı' });
     backend.reply(READ, { status: true });
     await fireEvent.press(eye);
     expect(screen.getByText('Aidat & gider')).toBeOnTheScreen();
     expect(screen.getByText('Ödeme son günü')).toBeOnTheScreen();
     await advance(0);
     expect(backend.sent(READ).map((r) => r.body)).toEqual([{ is_read: true, id: 4 }]);
-    expect(screen.getByRole('button', { name: 'Aidat &amp; gider duyurusunu aç' })).toHaveAccessibilityValue({ text: 'Okundu' });
+    expect(screen.getByRole('button', { name: 'Aidat &amp; gider duyurusunu aç, okundu' })).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
     expect(screen.queryByText('Ödeme son günü')).not.toBeOnTheScreen();
@@ -116,16 +116,16 @@ describe('opening an announcement', () => {
   it('opens the dialog even when the read call fails, and the eye stays', async () => {
     await showPage([{ id: 5, title: 'Toplantı', description: 'Cumartesi', is_read: false }]);
     backend.offline(READ);
-    await fireEvent.press(screen.getByRole('button', { name: 'Toplantı duyurusunu aç' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Toplantı duyurusunu aç, okunmadı' }));
     await advance(0);
     expect(screen.getByText('Cumartesi')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Toplantı duyurusunu aç' })).toHaveAccessibilityValue({ text: 'Okunmadı' });
+    expect(screen.getByRole('button', { name: 'Toplantı duyurusunu aç, okunmadı' })).toBeOnTheScreen();
     expect(p.toast.texts).toEqual([]);
   });
 
   it('opens an announcement without a title as "-" and one without an id with no call', async () => {
     await showPage([{ description: 'Kimliksiz duyuru', is_read: false }]);
-    await fireEvent.press(screen.getByRole('button', { name: '- duyurusunu aç' }));
+    await fireEvent.press(screen.getByRole('button', { name: '- duyurusunu aç, okunmadı' }));
     await advance(0);
     expect(screen.getAllByText('-')).toHaveLength(2);
     expect(screen.getByText('Kimliksiz duyuru')).toBeOnTheScreen();

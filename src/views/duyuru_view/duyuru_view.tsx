@@ -100,8 +100,8 @@ const DuyuruSatiri = memo(function DuyuruSatiri({ duyuru }: { duyuru: DuyuruList
         <Pressable
           onPress={ac}
           accessibilityRole="button"
-          accessibilityLabel={`${title} duyurusunu aç`}
-          aria-valuetext={duyuru.isRead === true ? 'Okundu' : 'Okunmadı'}
+          // The read state is part of the name: a button has no value to carry it.
+          accessibilityLabel={`${title} duyurusunu aç, ${duyuru.isRead === true ? 'okundu' : 'okunmadı'}`}
           hitSlop={4}
           style={({ pressed }) => [styles.eye, pressed && styles.pressed]}
         >

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
@@ -74,25 +74,32 @@ function _buildNotificationSwitch() {
   );
 }
 
-/** Rebuilt only when the switch's value (or its busy state) changes. */
+/**
+ * Only the switch takes taps; its touch target is larger than the drawn track.
+ * Rebuilt only when its value (or its busy state) changes.
+ */
 const NotificationSwitch = memo(function NotificationSwitch() {
   const viewModel = useViewModel<HomeViewModel>();
   const value = useSelect(viewModel, (m) => m.notificationStatus);
   const pending = useSelect(viewModel, (m) => m.notificationChangePending);
   return (
-    <Switch
-      value={value}
-      disabled={pending}
-      onValueChange={(next) => {
-        void viewModel.onNotificationSwitchChanged(next);
+    <Pressable
+      onPress={() => {
+        void viewModel.onNotificationSwitchChanged(!value);
       }}
-      // The switch brings its own role "switch" (on the web, on its inner check box).
+      disabled={pending}
+      accessibilityRole="switch"
       accessibilityLabel="Bildirim Aç / Kapat"
-      accessibilityState={{ checked: value, disabled: pending, busy: pending }}
-      trackColor={{ true: colors.green, false: '#C4C4C4' }}
-      thumbColor={colors.white}
-      style={styles.switch}
-    />
+      // The state props that both React Native and the web announce.
+      aria-checked={value}
+      aria-disabled={pending}
+      aria-busy={pending}
+      style={styles.switchTarget}
+    >
+      <View style={[styles.track, value ? styles.trackOn : styles.trackOff]}>
+        <View style={[styles.thumb, value ? styles.thumbOn : styles.thumbOff]} />
+      </View>
+    </Pressable>
   );
 });
 
@@ -104,5 +111,11 @@ const styles = StyleSheet.create({
   entry: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16 },
   pressed: { backgroundColor: colors.lightGrey },
   grow: { flex: 1 },
-  switch: { marginLeft: 8 },
+  switchTarget: { minWidth: 56, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginRight: -6 },
+  track: { width: 44, height: 24, borderRadius: 12, padding: 2, justifyContent: 'center' },
+  trackOn: { backgroundColor: colors.green },
+  trackOff: { backgroundColor: '#8A8A8A' },
+  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: colors.white, boxShadow: '0px 1px 2px 0px rgba(0,0,0,0.3)' },
+  thumbOn: { alignSelf: 'flex-end' },
+  thumbOff: { alignSelf: 'flex-start' },
 });

@@ -57,9 +57,8 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 4; i++) await advance(1000);
 }
 
-// The Android switch's host element is not one the role queries know; its label finds it.
-const notificationSwitch = () => screen.getByLabelText('Bildirim Aç / Kapat');
-const switchValue = () => (notificationSwitch().props as { accessibilityState?: { checked?: boolean } }).accessibilityState?.checked;
+// The drawer row is the switch.
+const notificationSwitch = () => screen.getByRole('switch', { name: 'Bildirim Aç / Kapat' });
 
 async function showHome(): Promise<void> {
   await render(<HomeView pageKey={pageKey} />);
@@ -137,10 +136,10 @@ it('the drawer switch shows the stored value, turns off with its toast and store
   await settle();
   await fireEvent.press(screen.getByRole('button', { name: 'Menü' }));
   await advance(500);
-  expect(switchValue()).toBe(true);
-  await fireEvent(notificationSwitch(), 'valueChange', false);
+  expect(notificationSwitch()).toBeChecked();
+  await fireEvent.press(notificationSwitch());
   await advance(100);
-  expect(switchValue()).toBe(false);
+  expect(notificationSwitch()).not.toBeChecked();
   expect(platform.toast.texts).toEqual(['Bildirimler kapatıldı']);
   expect(platform.preferences.values.get(NOTIFICATION_PREF_KEY)).toBe('false');
 });
@@ -151,9 +150,9 @@ it('a refused switch change flips the switch back with only the failure toast', 
   await settle();
   await fireEvent.press(screen.getByRole('button', { name: 'Menü' }));
   await advance(500);
-  await fireEvent(notificationSwitch(), 'valueChange', false);
+  await fireEvent.press(notificationSwitch());
   await advance(100);
-  expect(switchValue()).toBe(true);
+  expect(notificationSwitch()).toBeChecked();
   expect(platform.toast.texts).toEqual(['Şu an değiştirilemiyor']);
   expect(platform.preferences.values.get(NOTIFICATION_PREF_KEY)).toBe('true');
 });

@@ -1,0 +1,54 @@
+// The development backend in a process of its own, on a port and a data file of its own.
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+
+const root = new URL('..', import.meta.url).pathname;
+
+/** The development value of the api_key (.env.example). */
+export const API_KEY = '5f2b8c0e9a7d4e1f3b6c8a0d2e4f6a8b.';
+
+/** A free TCP port on loopback. */
+export function freePort() {
+  return new Promise((ok, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => ok(port));
+    });
+  });
+}
+
+/**
+ * Starts dev_backend/src/main.ts and resolves once it listens. The rate limit
+ * of the sign-in and code endpoints is lifted: the benchmark signs in often.
+ */
+export function startBackend({ port, dataFile, env = {} }) {
+  const child = spawn(process.execPath, ['--disable-warning=ExperimentalWarning', 'dev_backend/src/main.ts'], {
+    cwd: root,
+    env: { ...process.env, DEV_BACKEND_PORT: String(port), DEV_BACKEND_DATA: dataFile, DEV_BACKEND_RATE_LIMIT: '100000', ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((ok, fail) => {
+    const timer = setTimeout(() => fail(new Error('the development backend did not start in time')), 30_000);
+    child.stdout.on('data', (chunk) => {
+      if (/listening on/.test(chunk.toString())) {
+        clearTimeout(timer);
+        ok(child);
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      fail(new Error(`the development backend exited with ${code}`));
+    });
+  });
+}
+
+/** Stops the backend and waits until it has gone. */
+export function stopBackend(child) {
+  if (child.exitCode !== null) return Promise.resolve();
+  return new Promise((ok) => {
+    child.once('exit', () => ok());
+    child.kill('SIGTERM');
+  });
+}
