@@ -338,7 +338,7 @@ test('a new resident goes through the whole app', async ({ page, context }, test
     // The announcements of the site and one of them in its dialog.
     await bell(page).click();
     await expect(page.getByRole('heading', { name: 'Duyuru Listesi' })).toBeVisible();
-    const eye = page.getByRole('button', { name: / duyurusunu aç$/ }).first();
+    const eye = page.getByRole('button', { name: / duyurusunu aç, okunmadı$/ }).first();
     await expect(eye).toBeVisible();
     await shots.screen('12-announcements');
     await eye.click();
@@ -347,11 +347,12 @@ test('a new resident goes through the whole app', async ({ page, context }, test
     await shots.screen('13-announcement-dialog');
     await dialog.getByRole('button', { name: 'Kapat' }).click();
     await expect(dialog).toBeHidden();
+    await expect(page.getByRole('button', { name: / duyurusunu aç, okundu$/ }).first()).toBeVisible();
     await back(page).click();
 
     // The shared documents and an upload, slowed so that the loading overlay shows.
     await openFromDrawer(page, 'Paylaşılan Belgeler');
-    await expect(page.getByRole('button', { name: / indir$/ }).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: / İndir$/ }).first()).toBeVisible();
     await shots.screen('14-documents');
     await page.getByRole('button', { name: 'Belge ekle' }).click();
     await expect(page.getByText('Belge Yükle')).toBeVisible();

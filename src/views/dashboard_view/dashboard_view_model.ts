@@ -1,28 +1,17 @@
-import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../app/blueprints/base_viewmodel';
-import { HesapHareketleriRoute, OdemeTutarDegistirRoute } from '../../app/router/routes';
-import type { ApartmentInfo } from '../../models/dairelerim_listesi_model/dairelerim_listesi_model';
+import { delay, SETTLE_DELAY_MS } from '../../app/blueprints/base_viewmodel';
+import { OdemeTutarDegistirRoute } from '../../app/router/routes';
 import type { Community } from '../../models/siteler_listesi_model/siteler_listesi_model';
 import { User } from '../../models/user_info_model/user_info_model';
 import { getCurrentUser } from '../../services/current_user';
+import { ApartmentListsViewModel, currentUserId } from './apartment_lists_view_model';
 
-/** Tab tints, as 0xAARRGGBB. */
-export const TAB_TINT = 0xffdbddff;
-export const TAB_PLAIN = 0xffffffff;
-
-/** The user id that requests carry: the current user's, 0 when there is none. */
-export function currentUserId(): number {
-  return getCurrentUser()?.id ?? 0;
-}
+export { currentUserId, TAB_PLAIN, TAB_TINT } from './apartment_lists_view_model';
 
 /** Sites, own flats and tenants of the signed-in resident, and the site switch. */
-export class DashboardViewModel extends BaseViewModel {
+export class DashboardViewModel extends ApartmentListsViewModel {
   communityList: Community[] | undefined = [];
   selectedCommunity: Community | undefined = undefined;
   user: User | undefined = new User();
-  apartmentList: ApartmentInfo[] | undefined = [];
-  firstTabColor = TAB_TINT;
-  secondTabColor = TAB_PLAIN;
-  tenantList: ApartmentInfo[] | undefined = [];
 
   async getData(): Promise<void> {
     try {
@@ -47,14 +36,8 @@ export class DashboardViewModel extends BaseViewModel {
     this.notifyListeners();
   }
 
-  async getListApartmentByUserId(userId: number): Promise<void> {
-    const response = await this.apiService.getListApartmentByUserId(userId);
-    if (response.responseStatus.status !== true) {
-      this.platform.toast.show({ text: response.message ?? '' });
-      return;
-    }
-    this.apartmentList = response.data?.apartmentInfo;
-    this.notifyListeners();
+  getListApartmentByUserId(userId: number): Promise<void> {
+    return this.loadOwnFlats(userId);
   }
 
   /** Loads `user`; answers the user that this very call delivered (absent on a failure). */
@@ -69,12 +52,6 @@ export class DashboardViewModel extends BaseViewModel {
     return this.user;
   }
 
-  async lisTenantByUserId(): Promise<void> {
-    // The status is not looked at: a failed call has no data and empties the tab.
-    const response = await this.apiService.getLisTenantByUserId(currentUserId());
-    this.tenantList = response.data?.apartmentInfo;
-    this.notifyListeners();
-  }
 
   /**
    * Moves the session to `community`. The session is switched only on the
@@ -102,26 +79,10 @@ export class DashboardViewModel extends BaseViewModel {
     this.notifyListeners();
   }
 
-  updateColors(index: number): void {
-    if (index === 0) {
-      this.firstTabColor = TAB_TINT;
-      this.secondTabColor = TAB_PLAIN;
-    } else if (index === 1) {
-      this.firstTabColor = TAB_PLAIN;
-      this.secondTabColor = TAB_TINT;
-    }
-    this.notifyListeners();
-  }
 
   navigationOdeme(apartmentId: number): void {
     void this.appRouter.push(new OdemeTutarDegistirRoute({ apartmentId }));
   }
 
-  navigationHesapHareketView(apartmentId: number): void {
-    void this.appRouter.push(new HesapHareketleriRoute({ apartmentId, ownerId: 0 }));
-  }
 
-  navigationHesapHareketViewKiracilar(apartmentId: number, userId: number): void {
-    void this.appRouter.push(new HesapHareketleriRoute({ apartmentId, ownerId: userId }));
-  }
 }

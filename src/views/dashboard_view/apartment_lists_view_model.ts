@@ -1,0 +1,58 @@
+import { BaseViewModel } from '../../app/blueprints/base_viewmodel';
+import { HesapHareketleriRoute } from '../../app/router/routes';
+import type { ApartmentInfo } from '../../models/dairelerim_listesi_model/dairelerim_listesi_model';
+import { getCurrentUser } from '../../services/current_user';
+
+/** Tab tints, as 0xAARRGGBB. */
+export const TAB_TINT = 0xffdbddff;
+export const TAB_PLAIN = 0xffffffff;
+
+/** The user id that requests carry: the current user's, 0 when there is none. */
+export function currentUserId(): number {
+  return getCurrentUser()?.id ?? 0;
+}
+
+/** What the dashboard and the my-accounts page share: the two flat lists, their tabs and the way to the movements. */
+export abstract class ApartmentListsViewModel extends BaseViewModel {
+  apartmentList: ApartmentInfo[] | undefined = [];
+  firstTabColor = TAB_TINT;
+  secondTabColor = TAB_PLAIN;
+  tenantList: ApartmentInfo[] | undefined = [];
+
+  /** Own flats of `userId`; a failure shows the response's message (an empty text when it has none). */
+  protected async loadOwnFlats(userId: number): Promise<void> {
+    const response = await this.apiService.getListApartmentByUserId(userId);
+    if (response.responseStatus.status !== true) {
+      this.platform.toast.show({ text: response.message ?? '' });
+      return;
+    }
+    this.apartmentList = response.data?.apartmentInfo;
+    this.notifyListeners();
+  }
+
+  /** Tenants of the current user; the status is not looked at, so a failed call empties the list. */
+  async lisTenantByUserId(): Promise<void> {
+    const response = await this.apiService.getLisTenantByUserId(currentUserId());
+    this.tenantList = response.data?.apartmentInfo;
+    this.notifyListeners();
+  }
+
+  updateColors(index: number): void {
+    if (index === 0) {
+      this.firstTabColor = TAB_TINT;
+      this.secondTabColor = TAB_PLAIN;
+    } else if (index === 1) {
+      this.firstTabColor = TAB_PLAIN;
+      this.secondTabColor = TAB_TINT;
+    }
+    this.notifyListeners();
+  }
+
+  navigationHesapHareketView(apartmentId: number): void {
+    void this.appRouter.push(new HesapHareketleriRoute({ apartmentId, ownerId: 0 }));
+  }
+
+  navigationHesapHareketViewKiracilar(apartmentId: number, userId: number): void {
+    void this.appRouter.push(new HesapHareketleriRoute({ apartmentId, ownerId: userId }));
+  }
+}
