@@ -6,7 +6,8 @@ import { createFakePlatform } from '../../platform/fake_platform';
 import { setPlatform } from '../../platform/platform';
 import { AppConfigService } from '../../services/app_config_services';
 import { getCurrentUser, setCurrentUser } from '../../services/current_user';
-import { DashboardViewModel, TAB_PLAIN, TAB_TINT } from './dashboard_view_model';
+import { TAB_PLAIN, TAB_TINT } from './apartment_lists_view_model';
+import { DashboardViewModel } from './dashboard_view_model';
 import { failed, installFakeBackend, ok, PATHS, type FakeBackend } from './fake_backend.test_support';
 
 const siteA = { community_id: 1, community_name: 'Papatya Sitesi', user_id: 11 };

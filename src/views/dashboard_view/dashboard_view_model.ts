@@ -5,7 +5,6 @@ import { User } from '../../models/user_info_model/user_info_model';
 import { getCurrentUser } from '../../services/current_user';
 import { ApartmentListsViewModel, currentUserId } from './apartment_lists_view_model';
 
-export { currentUserId, TAB_PLAIN, TAB_TINT } from './apartment_lists_view_model';
 
 /** Sites, own flats and tenants of the signed-in resident, and the site switch. */
 export class DashboardViewModel extends ApartmentListsViewModel {
