@@ -187,29 +187,28 @@ async function withRows(page, path, key, rows) {
 }
 
 /** Waits until the count of rows stops changing (the list renders its window in batches). */
-async function settledCount(page, selector) {
+async function settledCount(rows) {
   let last = -1;
   let stableSince = Date.now();
   const deadline = Date.now() + 20_000;
   while (Date.now() < deadline) {
-    const count = await page.locator(selector).count();
+    const count = await rows.count();
     if (count !== last) {
       last = count;
       stableSince = Date.now();
     } else if (count > 0 && Date.now() - stableSince > 1500) {
       return count;
     }
-    await page.waitForTimeout(100);
+    await new Promise((ok) => setTimeout(ok, 100));
   }
   return last;
 }
 
 /** Rows that fit in the list's scrolling area: its height over the distance between two rows. */
-async function rowsOnScreen(page, selector) {
-  return page.evaluate((sel) => {
-    const rows = [...document.querySelectorAll(sel)];
-    const [a, b] = rows;
-    if (!a || !b) return rows.length;
+async function rowsOnScreen(rows) {
+  return rows.evaluateAll((controls) => {
+    const [a, b] = controls;
+    if (!a || !b) return controls.length;
     const pitch = b.getBoundingClientRect().top - a.getBoundingClientRect().top;
     let scroller = a.parentElement;
     while (scroller && !(scroller.scrollHeight > scroller.clientHeight && /(auto|scroll)/.test(getComputedStyle(scroller).overflowY))) {
@@ -217,7 +216,7 @@ async function rowsOnScreen(page, selector) {
     }
     const height = scroller ? scroller.clientHeight : window.innerHeight;
     return Math.ceil(height / pitch);
-  }, selector);
+  });
 }
 
 // A virtualised list of React Native renders at first 10 rows (initialNumToRender), then a
@@ -233,7 +232,8 @@ async function longLists(browser, appUrl, log) {
       path: '/api/DocumentSharing/ListDocumentSharing',
       key: 'documents',
       rows: documents(999),
-      selector: '[aria-label$=" indir"]',
+      // Rows are found by their one control's role and accessible name.
+      control: /[iİ]ndir$/,
       open: async (page) => {
         await page.getByRole('button', { name: 'Menü' }).click();
         await page.getByRole('button', { name: 'Paylaşılan Belgeler' }).click();
@@ -244,7 +244,7 @@ async function longLists(browser, appUrl, log) {
       path: '/api/CashBank/ListAllCashBank',
       key: 'cash_bank',
       rows: banks(999),
-      selector: '[aria-label^="IBAN kopyala"]',
+      control: /^IBAN kopyala/,
       open: async (page) => {
         await page.getByRole('button', { name: 'Menü' }).click();
         await page.getByRole('button', { name: 'Banka Bilgileri' }).click();
@@ -255,7 +255,7 @@ async function longLists(browser, appUrl, log) {
       path: '/api/Notificationd/ListAllNotification',
       key: 'notification',
       rows: announcements(100),
-      selector: '[aria-label$=" duyurusunu aç"]',
+      control: / duyurusunu aç/,
       open: async (page) => {
         await page.getByRole('button', { name: /^Duyurular/ }).click();
       },
@@ -270,9 +270,10 @@ async function longLists(browser, appUrl, log) {
   for (const list of lists) {
     await withRows(page, list.path, list.key, list.rows);
     await list.open(page);
-    await page.locator(list.selector).first().waitFor({ timeout: 30_000 });
-    const rows = await settledCount(page, list.selector);
-    const onScreen = await rowsOnScreen(page, list.selector);
+    const controls = page.getByRole('button', { name: list.control });
+    await controls.first().waitFor({ timeout: 30_000 });
+    const rows = await settledCount(controls);
+    const onScreen = await rowsOnScreen(controls);
     const bound = Math.max(INITIAL_ROWS, onScreen + onScreen * WINDOW_SCREENS_BELOW);
     mounted[list.name] = rows;
     detail[list.name] = { listed: list.rows.length, mounted: rows, rowsOnScreen: onScreen, bound };

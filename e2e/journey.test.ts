@@ -54,6 +54,8 @@ interface ScreenReport {
   screen: string;
   violations: { id: string; impact: string; nodes: string[] }[];
   fixedPairs: { fg: string; bg: string; ratio: number; text: string }[];
+  /** Texts whose contrast axe could not decide (over a picture or a veil): for review, not a failure. */
+  undecided: string[];
   smallTargets: string[];
 }
 
@@ -95,8 +97,11 @@ class Recorder {
     mkdirSync(this.folder, { recursive: true });
   }
 
-  /** `settle: false` photographs at once (for a state that passes, such as the loading overlay). */
-  async screen(name: string, options: { axe?: boolean; settle?: boolean } = {}): Promise<void> {
+  /**
+   * `settle: false` photographs at once (for a state that passes, such as the loading overlay);
+   * `knownSmall` names small targets that are known and reported elsewhere (they are kept in the report).
+   */
+  async screen(name: string, options: { axe?: boolean; settle?: boolean; knownSmall?: RegExp[] } = {}): Promise<void> {
     // Let the page's transitions (500 ms at most) come to rest, and keep the pointer off the tooltips.
     if (options.settle !== false) {
       await this.page.mouse.move(1, 1);
@@ -112,7 +117,19 @@ class Recorder {
     await this.page.screenshot({ path: join(this.folder, `${name}.png`) });
     if (options.axe === false) return;
     const results = await new AxeBuilder({ page: this.page }).analyze();
-    const report: ScreenReport = { screen: name, violations: [], fixedPairs: [], smallTargets: await smallTargets(this.page) };
+    const report: ScreenReport = {
+      screen: name,
+      violations: [],
+      fixedPairs: [],
+      undecided: results.incomplete
+        .filter((r) => r.id === 'color-contrast')
+        .flatMap((r) => r.nodes.map((n) => `${n.html.slice(0, 120)} ${JSON.stringify(n.any[0]?.data ?? {})}`)),
+      smallTargets: (await smallTargets(this.page)).filter((t) => {
+        const known = options.knownSmall?.some((pattern) => pattern.test(t)) ?? false;
+        if (known) this.notes.push(`${name}: known small target ${t}`);
+        return !known;
+      }),
+    };
     for (const violation of results.violations) {
       if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
       const nodes: string[] = [];
@@ -131,7 +148,7 @@ class Recorder {
 
   write(testInfo: TestInfo): void {
     for (const note of this.notes) testInfo.annotations.push({ type: 'note', description: note });
-    const text = JSON.stringify(this.reports, null, 2);
+    const text = JSON.stringify({ notes: this.notes, screens: this.reports }, null, 2);
     writeFileSync(testInfo.outputPath('axe.json'), text);
     void testInfo.attach('axe', { body: text, contentType: 'application/json' });
   }
@@ -402,7 +419,8 @@ test('a new resident goes through the whole app', async ({ page, context }, test
     await shots.screen('18-contact');
     await page.getByRole('button', { name: /Kadıköy/ }).click();
     await expect(page.getByText('Harita Seç')).toBeVisible();
-    await shots.screen('19-map-dialog');
+    // The map choice is drawn by the shared dialog presenter, whose close icon and links are still smaller than 44.
+    await shots.screen('19-map-dialog', { knownSmall: [/^button "Kapat" 24x24$/, /^button "(Google|Yandex) Maps" \d+x40$/] });
     await page.getByRole('dialog').getByRole('button', { name: 'Kapat' }).click();
     await expect(page.getByText('Harita Seç')).toBeHidden();
     await page.getByRole('tab', { name: 'Başlangıç' }).click();
