@@ -81,7 +81,14 @@ function arm({ button, marker, timeoutMs }) {
           window.removeEventListener('click', onClick, true);
           clearTimeout(timer);
           const inserted = performance.now() - state.t0;
-          requestAnimationFrame(() => resolve({ inserted, painted: performance.now() - state.t0 }));
+          // The backend's share: the API calls made within the span (they follow one another).
+          const calls = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.includes('/api/') && e.startTime >= state.t0 && e.responseEnd <= state.t0 + inserted);
+          const sum = (list) => list.reduce((total, e) => total + (e.responseEnd - e.startTime), 0);
+          const apiMs = sum(calls);
+          const signInMs = sum(calls.filter((e) => e.name.includes('/api/ClientUser/login')));
+          requestAnimationFrame(() => resolve({ inserted, painted: performance.now() - state.t0, apiMs, signInMs }));
           return;
         }
       }
@@ -164,7 +171,9 @@ async function latency(browser, appUrl, log) {
     log(`  run ${run + 1} at ${CPU_SLOWDOWN}x CPU slowdown: sign-in ${Math.round(loginSlow.at(-1).painted)} ms`);
   }
   const overhead = (spans, fixed) => Math.round(median(spans.map((s) => s.painted)) - fixed);
+  const share = (spans, key) => Math.round(median(spans.map((s) => s[key])));
   return {
+    backendShare: { loginMs: share(login, 'apiMs'), signInMs: share(login, 'signInMs'), movementsMs: share(movements, 'apiMs') },
     loginOverheadMs: overhead(login, LOGIN_FIXED_MS),
     movementsOverheadMs: overhead(movements, MOVEMENTS_FIXED_MS),
     loginOverheadMsSlowCpu: overhead(loginSlow, LOGIN_FIXED_MS),

@@ -3,13 +3,12 @@
  * render probe; tests end in .bench.tsx and live here, so `npm test` never
  * runs them.
  */
-const path = require('node:path');
-
 const app = require('../jest.config.js');
 const android = app.projects.find((p) => p.displayName === 'android');
 
 module.exports = {
-  rootDir: path.resolve(__dirname, '..'),
+  // Relative to this file: the repository.
+  rootDir: '..',
   preset: android.preset,
   transformIgnorePatterns: android.transformIgnorePatterns,
   setupFiles: [...android.setupFiles, '<rootDir>/bench/support/render_probe_setup.ts'],

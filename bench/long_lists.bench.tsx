@@ -19,7 +19,7 @@ import { probe } from './support/render_probe';
 import { freshEnv, writeFigures } from './support/screen_env';
 import { PATH } from './support/stub_backend';
 
-interface LongList<M extends BaseViewModel> {
+interface LongList {
   /** The name in the figures. */
   name: string;
   screen: string;
@@ -29,16 +29,16 @@ interface LongList<M extends BaseViewModel> {
   path: string;
   answer: (count: number) => unknown;
   view: () => ReactElement;
-  model: { prototype: M };
+  model: { prototype: BaseViewModel };
   /** The first load without its settle pause and without revealing the page. */
-  load: (model: M) => Promise<void>;
+  load: (model: BaseViewModel) => Promise<void>;
 }
 
 const SHORT = 10;
 const WARM_UP = 3;
 const PAIRS = 12;
 
-const lists = [
+const lists: LongList[] = [
   {
     name: 'sharedDocuments',
     screen: 'BelgelerView',
@@ -48,8 +48,8 @@ const lists = [
     answer: (n: number) => ({ documents: documents(n) }),
     view: () => <BelgelerView />,
     model: BelgelerViewModel,
-    load: (m: BelgelerViewModel) => m.listDocumentSharing(),
-  } satisfies LongList<BelgelerViewModel>,
+    load: (m) => (m as BelgelerViewModel).listDocumentSharing(),
+  },
   {
     name: 'bankAccounts',
     screen: 'BankaBilgileriView',
@@ -59,8 +59,8 @@ const lists = [
     answer: (n: number) => ({ cash_bank: banks(n) }),
     view: () => <BankaBilgileriView communityId={1} />,
     model: BankaBilgileriViewModel,
-    load: (m: BankaBilgileriViewModel) => m.listAllCashBank(1),
-  } satisfies LongList<BankaBilgileriViewModel>,
+    load: (m) => (m as BankaBilgileriViewModel).listAllCashBank(1),
+  },
   {
     name: 'announcements',
     screen: 'DuyuruView',
@@ -70,16 +70,16 @@ const lists = [
     answer: (n: number) => ({ notification: announcements(n) }),
     view: () => <DuyuruView />,
     model: DuyuruViewModel,
-    load: (m: DuyuruViewModel) => m.fetchData(),
-  } satisfies LongList<DuyuruViewModel>,
-] as LongList<BaseViewModel>[];
+    load: (m) => (m as DuyuruViewModel).fetchData(),
+  },
+];
 
 interface Measurement {
   ms: number;
   rows: number;
 }
 
-async function firstRender(list: LongList<BaseViewModel>, count: number, countRows: boolean): Promise<Measurement> {
+async function firstRender(list: LongList, count: number, countRows: boolean): Promise<Measurement> {
   const env = freshEnv([list.screen]);
   env.backend.ok(list.path, list.answer(count));
   const getData = jest.spyOn(list.model.prototype, 'getData').mockImplementation(function (this: BaseViewModel) {

@@ -3,7 +3,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import { appUrl, backendUrl, expect, RESIDENTS, signIn, test } from './fixtures';
@@ -41,10 +41,8 @@ const FIXED_PAIRS: readonly (readonly [string, string])[] = [
   ['#dbddff', '#6069e8'], // lavender text of "Ödeme Yap" on indigo
   ['#ffffff', '#6069e8'], // white text on the indigo primary buttons and the bottom bar
   ['#cfd2f8', '#6069e8'], // the bottom bar's label of the tab not selected: 70 % white on indigo
-  ['#ffffff', '#ef4444'], // white count on the red badge
   ['#ffffff', '#666eec'], // white toast text on the sign-in toast colour
   ['#ffffff', '#3b82f6'], // white toast text on the blue toast colour
-  ['#3b82f6', '#ffffff'], // blue title of the announcement dialog
 ];
 
 const isFixedPair = (fg: string | undefined, bg: string | undefined): boolean =>
@@ -70,12 +68,9 @@ async function smallTargets(page: Page): Promise<string[]> {
       // Only what a tap can reach: the element (or its own content) is topmost at its centre.
       const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
       if (!top || !(element === top || element.contains(top))) continue;
-      // A switch's input fills its drawn track; the row around it is the target.
-      const target = element.closest<HTMLElement>('[data-target]') ?? element;
-      const size = target.getBoundingClientRect();
-      if (size.width + 0.5 < 44 || size.height + 0.5 < 44) {
+      if (box.width + 0.5 < 44 || box.height + 0.5 < 44) {
         const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
-        found.push(`${element.getAttribute('role') ?? element.tagName} "${name.slice(0, 40)}" ${Math.round(size.width)}x${Math.round(size.height)}`);
+        found.push(`${element.getAttribute('role') ?? element.tagName} "${name.slice(0, 40)}" ${Math.round(box.width)}x${Math.round(box.height)}`);
       }
     }
     return found;
@@ -121,9 +116,12 @@ class Recorder {
       screen: name,
       violations: [],
       fixedPairs: [],
+      // Icon glyphs (hidden from assistive technology) are not text to read.
       undecided: results.incomplete
         .filter((r) => r.id === 'color-contrast')
-        .flatMap((r) => r.nodes.map((n) => `${n.html.slice(0, 120)} ${JSON.stringify(n.any[0]?.data ?? {})}`)),
+        .flatMap((r) => r.nodes)
+        .filter((n) => (n.any[0]?.data as { messageKey?: string } | undefined)?.messageKey !== 'nonBmp')
+        .map((n) => `${n.html.slice(0, 120)} ${JSON.stringify(n.any[0]?.data ?? {})}`),
       smallTargets: (await smallTargets(this.page)).filter((t) => {
         const known = options.knownSmall?.some((pattern) => pattern.test(t)) ?? false;
         if (known) this.notes.push(`${name}: known small target ${t}`);
@@ -385,12 +383,13 @@ test('a new resident goes through the whole app', async ({ page, context }, test
     const slowed = await fetch(`${backendUrl()}/__control/fail`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ endpoint: '/api/UserDocumentControlller/SaveDocument', times: 1, mode: { delayMs: 3000 } }),
+      body: JSON.stringify({ endpoint: '/api/UserDocumentControlller/SaveDocument', times: 1, mode: { delayMs: 4000 } }),
     });
     expect(slowed.ok).toBe(true);
     await page.getByRole('button', { name: 'Yükle', exact: true }).click();
     await page.waitForTimeout(1900);
-    await shots.screen('16-loading-overlay', { axe: false, settle: false });
+    await expect(page.getByRole('progressbar', { name: 'Yükleniyor' })).toBeVisible();
+    await shots.screen('16-loading-overlay', { settle: false });
     await expect(page.getByText('İşlem Başarılı.')).toBeVisible();
     const uploads = (await (await fetch(`${backendUrl()}/__control/uploads`)).json()) as { uploads: { id: number; filename: string }[] };
     const stored = uploads.uploads.find((u) => u.filename === name);

@@ -22,7 +22,7 @@ export interface Step {
   /** For steps without an operation of their own (the first load): done when this holds. */
   until?: () => boolean;
   /** Labels "<Screen>><Part>" that should re-render in this step. */
-  expect?: Record<string, Expectation>;
+  expect?: Partial<Record<string, Expectation>>;
   /** Clock time after the operation is done, for motions to end; 600 ms unless given. */
   settleMs?: number;
 }

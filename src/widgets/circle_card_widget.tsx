@@ -80,7 +80,8 @@ function Veil({ blurTarget }: { blurTarget: RefObject<ComponentRef<typeof View> 
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Yükleniyor"
-      accessibilityState={{ busy: true }}
+      // aria-busy is the form the web announces too.
+      aria-busy
       onStartShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}
     >

@@ -6,15 +6,13 @@ import { createContext, useContext } from 'react';
  * never re-renders when it opens or closes.
  */
 export interface DrawerControl {
-  /** Whether the page has a drawer at all. */
+  /** Whether the page has a drawer at all. Whether it is open: `useIsDrawerOpen()`. */
   readonly available: boolean;
-  /** Whether it is open at the moment of reading; `useIsDrawerOpen()` follows it. */
-  readonly isOpen: boolean;
   open(): void;
   close(): void;
 }
 
-const noDrawer: DrawerControl = { available: false, isOpen: false, open: () => {}, close: () => {} };
+const noDrawer: DrawerControl = { available: false, open: () => {}, close: () => {} };
 
 export const DrawerContext = createContext<DrawerControl>(noDrawer);
 

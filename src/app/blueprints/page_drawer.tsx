@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppConfigService } from '../../services/app_config_services';
@@ -31,8 +31,6 @@ export function PageDrawer({ drawer, swipeEnabled, renderPage }: PageDrawerProps
   const { width } = useWindowDimensions();
   const panelWidth = Math.min(width * 0.8, 320);
   const [isOpen, setOpen] = useState(false);
-  // What `isOpen` of the stable control answers; set with the state by open and close.
-  const openNow = useRef(false);
   // Mounted from the first touch of a swipe until the closing motion ends.
   const [shown, setShown] = useState(false);
   // 0 closed … 1 open.
@@ -50,7 +48,6 @@ export function PageDrawer({ drawer, swipeEnabled, renderPage }: PageDrawerProps
 
   const close = useCallback(() => {
     registration.release();
-    openNow.current = false;
     setOpen(false);
     moveTo(0);
   }, [moveTo, registration]);
@@ -58,7 +55,6 @@ export function PageDrawer({ drawer, swipeEnabled, renderPage }: PageDrawerProps
   const open = useCallback(() => {
     registration.register(close);
     setShown(true);
-    openNow.current = true;
     setOpen(true);
     moveTo(1);
   }, [close, moveTo, registration]);
@@ -101,17 +97,7 @@ export function PageDrawer({ drawer, swipeEnabled, renderPage }: PageDrawerProps
   );
 
   // Stable: its readers (the menu button) need not re-render when the drawer moves.
-  const control = useMemo<DrawerControl>(
-    () => ({
-      available: true,
-      get isOpen() {
-        return openNow.current;
-      },
-      open,
-      close,
-    }),
-    [open, close],
-  );
+  const control = useMemo<DrawerControl>(() => ({ available: true, open, close }), [open, close]);
 
   const edge =
     // Kept while a swipe runs (removing it would end the touch); the open drawer covers it.

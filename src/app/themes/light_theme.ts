@@ -52,6 +52,13 @@ export const colors = {
   green: '#22C55E',
   paleGreen: '#DCFCE7',
   red: '#EF4444',
+  /**
+   * A deeper red where only "red" is asked for: the unread badge (white figures on it read at 4.8:1)
+   * and the amounts of the movements and payment pages (4.8:1 on white).
+   */
+  deepRed: '#DC2626',
+  /** Blue of the announcement dialog's title and close icon: 5.2:1 on white. */
+  dialogBlue: '#2563EB',
   amber: '#FEB744',
 
   /** Toast backgrounds of the login and update check. */

@@ -260,13 +260,13 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 4px 0px rgba(0,0,0,0.12)',
   },
   tabText: { fontSize: 14 },
-  // White on the tint, as the design has it; bold with a faint shadow so it stays legible.
+  // White on the tint, as the design has it; bold with a dark halo so it stays legible.
   tabTextSelected: {
     color: colors.white,
     fontFamily: fonts.bold,
-    textShadowColor: 'rgba(63,66,84,0.55)',
-    textShadowOffset: { width: 0, height: 1 },
-    textShadowRadius: 2,
+    textShadowColor: 'rgba(63,66,84,0.85)',
+    textShadowOffset: { width: 0, height: 0 },
+    textShadowRadius: 3,
   },
   tabTextPlain: { color: colors.black, fontFamily: fonts.medium },
   pages: { marginTop: 8 },

@@ -17,7 +17,7 @@ import { TooltipText } from './tooltip_text';
 const ROW_HEIGHT = 64;
 /** The box's own height plus its outer margins. */
 const ROW_SPAN = ROW_HEIGHT + 10;
-const BLUE = colors.toastBlue;
+const BLUE = colors.dialogBlue;
 
 /** The announcements page, pushed from the bell of the home shell. */
 export function DuyuruView() {

@@ -70,7 +70,7 @@ describe('balance card', () => {
     expect(screen.getByText('A Blok 12')).toBeOnTheScreen();
     expect(screen.getByText('Bakiye')).toBeOnTheScreen();
     expect(screen.getByText('1250.5 TL (Borç)')).toBeOnTheScreen();
-    expect(colorOf('1250.5 TL (Borç)')).toBe(colors.red);
+    expect(colorOf('1250.5 TL (Borç)')).toBe(colors.deepRed);
     expect(screen.queryByText('Z Blok 99')).toBeNull();
     expect(screen.queryByText(/Alacak/)).toBeNull();
   });
@@ -106,7 +106,7 @@ describe('movement list', () => {
     expect(screen.getByText('02.03.2026')).toBeOnTheScreen();
     expect(screen.queryByText('11.03.2026')).toBeNull();
     expect(screen.getByText('-99.9 TL')).toBeOnTheScreen();
-    expect(colorOf('-99.9 TL')).toBe(colors.red);
+    expect(colorOf('-99.9 TL')).toBe(colors.deepRed);
     expect(screen.getByText('- TL')).toBeOnTheScreen();
     expect(screen.getAllByText('-')).toHaveLength(2);
   });

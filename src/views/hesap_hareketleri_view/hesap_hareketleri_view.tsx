@@ -105,6 +105,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   text: { fontFamily: fonts.regular, fontSize: 14, color: colors.darkText },
   subject: { flexShrink: 1, fontFamily: fonts.bold, fontSize: 14, color: colors.darkText },
-  amount: { fontFamily: fonts.bold, fontSize: 14, color: colors.red },
+  amount: { fontFamily: fonts.bold, fontSize: 14, color: colors.deepRed },
   date: { marginTop: 4, fontFamily: fonts.regular, fontSize: 12, color: colors.greyText },
 });

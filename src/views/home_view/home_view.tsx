@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
     minHeight: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: colors.red,
+    backgroundColor: colors.deepRed,
     alignItems: 'center',
     justifyContent: 'center',
   },

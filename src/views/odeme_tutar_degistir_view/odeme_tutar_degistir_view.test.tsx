@@ -65,7 +65,7 @@ describe('movement list', () => {
     expect(box('Aidat - Ocak')).not.toBeChecked();
     expect(screen.getByText('01.01.2026')).toBeOnTheScreen();
     expect(screen.getByText('850.0 TL')).toBeOnTheScreen();
-    expect(StyleSheet.flatten(screen.getByText('850.0 TL').props.style).color).toBe(colors.red);
+    expect(StyleSheet.flatten(screen.getByText('850.0 TL').props.style).color).toBe(colors.deepRed);
     expect(screen.getByText('- TL')).toBeOnTheScreen();
     expect(screen.getByText('-')).toBeOnTheScreen();
   });

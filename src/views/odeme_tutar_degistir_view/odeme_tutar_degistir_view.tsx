@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   text: { fontFamily: fonts.regular, fontSize: 14, color: colors.darkText },
   bold: { fontFamily: fonts.bold, fontSize: 14, color: colors.darkText },
   date: { fontFamily: fonts.regular, fontSize: 12, color: colors.greyText },
-  amount: { fontFamily: fonts.bold, fontSize: 14, color: colors.red },
+  amount: { fontFamily: fonts.bold, fontSize: 14, color: colors.deepRed },
   title: { fontFamily: fonts.bold, fontSize: 16, color: colors.indigo },
   explanation: { marginTop: 6, fontFamily: fonts.regular, fontSize: 13, color: colors.greyText },
   amountEntry: { marginHorizontal: 5 },

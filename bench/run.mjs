@@ -1,0 +1,192 @@
+// npm run bench: measures every figure, prints it beside its goal, writes
+// bench/results.json and the figures table of bench/README.md.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { measureBackend } from './backend_load.mjs';
+import { measureBundles } from './bundle_size.mjs';
+
+const root = new URL('..', import.meta.url).pathname;
+const benchDir = join(root, 'bench');
+const outDir = join(benchDir, 'out');
+
+const GOALS = {
+  webJsGzipBytes: 350_000,
+  extraRenders: 0,
+  listRenderRatio: 1.5,
+  overheadMs: 150,
+  backendP99Ms: 20,
+  backendErrors: 0,
+};
+
+/** Demo resident of the development backend with two sites (dev_backend/README.md). */
+const RESIDENT = { phone: '5321112233', password: 'Sakin.2026' };
+
+const log = (line) => console.error(line);
+
+function runNode(args, what) {
+  const run = spawnSync(process.execPath, args, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, BENCH_OUT_DIR: outDir } });
+  if (run.status !== 0) throw new Error(`${what} failed (exit ${run.status})`);
+}
+
+function readJson(name) {
+  return JSON.parse(readFileSync(join(outDir, name), 'utf8'));
+}
+
+async function step(title, work) {
+  log(`\n▸ ${title}`);
+  const started = Date.now();
+  try {
+    const result = await work();
+    log(`  done in ${Math.round((Date.now() - started) / 1000)} s`);
+    return result;
+  } catch (error) {
+    log(`  FAILED: ${error instanceof Error ? error.message : String(error)}`);
+    return undefined;
+  }
+}
+
+const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
+const mark = (ok) => (ok === undefined ? ' ' : ok ? '✓' : '✗');
+
+rmSync(outDir, { recursive: true, force: true });
+mkdirSync(outDir, { recursive: true });
+
+const bundles = await step('Bundle sizes (web export with source maps, Android Hermes export)', () => measureBundles());
+const jest = await step('Rebuild locality and long lists (Jest, bench/jest.config.js)', () => {
+  runNode(['node_modules/jest/bin/jest.js', '--config', 'bench/jest.config.js', '--ci'], 'the Jest benchmark');
+  return { locality: readJson('rebuild_locality.json'), lists: readJson('long_lists.json') };
+});
+const browser = await step('Interaction latency and mounted rows (Chromium on loopback)', () => {
+  runNode(['scripts/ensure_chromium.mjs'], 'finding Chromium');
+  runNode(['--disable-warning=MODULE_TYPELESS_PACKAGE_JSON', 'bench/browser.mjs', '--out', join(outDir, 'browser.json')], 'the browser benchmark');
+  return readJson('browser.json');
+});
+const backend = await step('Development backend under load (autocannon, 50 connections, 10 s)', () => measureBackend(RESIDENT));
+
+const results = {
+  webJsBytes: bundles?.webJsBytes ?? null,
+  webJsGzipBytes: bundles?.webJsGzipBytes ?? null,
+  androidBundleBytes: bundles?.androidBundleBytes ?? null,
+  extraRenders: jest?.locality.extraRenders ?? null,
+  listMountedRows: browser?.listMountedRows ?? null,
+  listRenderRatio999to10: jest ? Object.fromEntries(Object.entries(jest.lists).map(([name, f]) => [name, f.ratio])) : null,
+  loginOverheadMs: browser?.loginOverheadMs ?? null,
+  movementsOverheadMs: browser?.movementsOverheadMs ?? null,
+  loginOverheadMsSlowCpu: browser?.loginOverheadMsSlowCpu ?? null,
+  backendRps: backend?.backendRps ?? null,
+  backendP99Ms: backend?.backendP99Ms ?? null,
+  backendErrors: backend?.backendErrors ?? null,
+};
+
+// Rows: figure, value, goal, met (undefined: no goal).
+const rows = [];
+const add = (figure, value, goal, ok) => rows.push({ figure, value, goal, ok });
+const missing = (v) => v === null || v === undefined;
+
+add('Web JavaScript, raw', missing(results.webJsBytes) ? 'not measured' : kb(results.webJsBytes), 'reported', undefined);
+add(
+  'Web JavaScript, gzip',
+  missing(results.webJsGzipBytes) ? 'not measured' : kb(results.webJsGzipBytes),
+  `≤ ${kb(GOALS.webJsGzipBytes)}`,
+  missing(results.webJsGzipBytes) ? false : results.webJsGzipBytes <= GOALS.webJsGzipBytes,
+);
+add('Android Hermes bundle', missing(results.androidBundleBytes) ? 'not measured' : kb(results.androidBundleBytes), 'reported', undefined);
+if (results.extraRenders) {
+  for (const [screen, extra] of Object.entries(results.extraRenders)) add(`Extra renders: ${screen}`, String(extra), '0', extra === GOALS.extraRenders);
+} else add('Extra renders', 'not measured', '0 per screen', false);
+if (results.listMountedRows && browser) {
+  for (const [list, rowsMounted] of Object.entries(results.listMountedRows)) {
+    const d = browser.lists[list];
+    add(
+      `Mounted rows: ${list} (${d.listed} listed)`,
+      `${rowsMounted} (${d.rowsOnScreen} fit on the screen)`,
+      `≤ ${d.bound} (screen + default window)`,
+      rowsMounted <= d.bound,
+    );
+  }
+} else add('Mounted rows of the long lists', 'not measured', '≤ screen + default window', false);
+if (results.listRenderRatio999to10 && jest) {
+  for (const [list, ratio] of Object.entries(results.listRenderRatio999to10)) {
+    const f = jest.lists[list];
+    add(
+      `First render ${f.long} vs 10 rows: ${list}`,
+      `${ratio} (${f.medianMsLong} / ${f.medianMs10} ms)`,
+      `≤ ${GOALS.listRenderRatio}`,
+      ratio <= GOALS.listRenderRatio,
+    );
+  }
+} else add('First render long vs 10 rows', 'not measured', `≤ ${GOALS.listRenderRatio}`, false);
+const overhead = (name, value, fixed, goal) =>
+  add(
+    name,
+    missing(value) ? 'not measured' : `${value} ms (above ${fixed} ms of pauses)`,
+    goal === undefined ? 'reported' : `≤ ${goal} ms`,
+    goal === undefined ? undefined : !missing(value) && value <= goal,
+  );
+overhead('"Giriş Yap" → dashboard, median of 5', results.loginOverheadMs, browser?.fixedPausesMs.login, GOALS.overheadMs);
+overhead('"Hesap Haraketleri" → movements, median of 5', results.movementsOverheadMs, browser?.fixedPausesMs.movements, GOALS.overheadMs);
+overhead('"Giriş Yap" → dashboard at 4× CPU slowdown', results.loginOverheadMsSlowCpu, browser?.fixedPausesMs.login, undefined);
+add('Backend: requests per second', missing(results.backendRps) ? 'not measured' : String(results.backendRps), 'reported', undefined);
+add(
+  'Backend: p99 latency',
+  missing(results.backendP99Ms) ? 'not measured' : `${results.backendP99Ms} ms`,
+  `< ${GOALS.backendP99Ms} ms`,
+  !missing(results.backendP99Ms) && results.backendP99Ms < GOALS.backendP99Ms,
+);
+add(
+  'Backend: errors',
+  missing(results.backendErrors) ? 'not measured' : String(results.backendErrors),
+  '0',
+  results.backendErrors === GOALS.backendErrors,
+);
+
+const width = (key) => Math.max(...rows.map((r) => r[key].length), key.length);
+const [wf, wv, wg] = [width('figure'), width('value'), width('goal')];
+console.log(`\n${'Figure'.padEnd(wf)}  ${'Value'.padEnd(wv)}  ${'Goal'.padEnd(wg)}  Met`);
+for (const r of rows) console.log(`${r.figure.padEnd(wf)}  ${r.value.padEnd(wv)}  ${r.goal.padEnd(wg)}  ${mark(r.ok)}`);
+
+if (bundles) {
+  console.log('\nLargest packages in the web JavaScript (raw bytes):');
+  for (const m of bundles.largestModules) console.log(`  ${kb(m.bytes).padStart(9)}  ${m.name}`);
+  console.log('Largest app files:');
+  for (const m of bundles.largestAppFiles) console.log(`  ${kb(m.bytes).padStart(9)}  ${m.name}`);
+}
+if (jest) {
+  const faulty = jest.locality.screens.flatMap((s) => s.steps.filter((st) => st.extra > 0).map((st) => `  ${s.screen}: ${st.name}: ${st.detail.join(', ')}`));
+  if (faulty.length > 0) console.log(`\nExtra renders by notification:\n${faulty.join('\n')}`);
+}
+if (browser) {
+  console.log(`\nSpans (ms): sign-in ${browser.spans.loginMs.join(', ')}; movements ${browser.spans.movementsMs.join(', ')}; sign-in at 4× ${browser.spans.loginSlowCpuMs.join(', ')}`);
+  if (browser.backendShare) {
+    console.log(
+      `Of the median sign-in span, the backend answered for ${browser.backendShare.loginMs} ms (its two sign-ins ${browser.backendShare.signInMs} ms); of the movements span, ${browser.backendShare.movementsMs} ms.`,
+    );
+  }
+}
+
+const complete = Object.values(results).every((v) => !missing(v));
+writeFileSync(join(outDir, 'details.json'), `${JSON.stringify({ results, bundles, jest, browser, backend }, null, 2)}\n`);
+if (!complete) {
+  console.log('\nSome figures could not be measured: bench/results.json and the README table are left as they were.');
+  process.exit(1);
+}
+writeFileSync(join(benchDir, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+
+// The figures table of bench/README.md, between its markers.
+const readmePath = join(benchDir, 'README.md');
+const readme = readFileSync(readmePath, 'utf8');
+const begin = '<!-- figures:begin -->';
+const end = '<!-- figures:end -->';
+const table = [
+  `Last run: ${new Date().toISOString().slice(0, 10)}.`,
+  '',
+  '| Figure | Value | Goal | Met |',
+  '| --- | --- | --- | --- |',
+  ...rows.map((r) => `| ${r.figure.replaceAll('|', '\\|')} | ${r.value} | ${r.goal} | ${r.ok === undefined ? '–' : r.ok ? 'yes' : 'no'} |`),
+].join('\n');
+const at = readme.indexOf(begin);
+const to = readme.indexOf(end);
+if (at >= 0 && to > at) writeFileSync(readmePath, `${readme.slice(0, at + begin.length)}\n${table}\n${readme.slice(to)}`);
+console.log('\nWrote bench/results.json and the figures table of bench/README.md.');
