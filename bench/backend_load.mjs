@@ -40,6 +40,8 @@ export async function measureBackend({ phone, password, durationS = 10, connecti
       const answer = await (await fetch(`${base}${request.path}`, { method: 'POST', headers, body: request.body })).json();
       if (answer?.status !== true) throw new Error(`${request.path.split('?')[0]} answered status ${String(answer?.status)}`);
     }
+    // A short warm-up first, so that the figures are of the running server, not of its compiler.
+    await autocannon({ url: base, connections, duration: 2, requests });
     const result = await autocannon({ url: base, connections, duration: durationS, requests });
     const errors = result.errors + result.timeouts + result.non2xx;
     return { backendRps: Math.round(result.requests.average), backendP99Ms: result.latency.p99, backendErrors: errors };

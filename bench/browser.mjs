@@ -318,8 +318,10 @@ export async function measureBrowser({ log = (line) => console.error(line) } = {
     server = await serveStatic(outDir, appPort);
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
     const appUrl = `http://127.0.0.1:${appPort}`;
-    const timings = await latency(browser, appUrl, log);
-    const lists = await longLists(browser, appUrl, log);
+    // BENCH_BROWSER_PARTS=latency or =lists runs one half alone (while working on it).
+    const parts = process.env.BENCH_BROWSER_PARTS ?? 'latency,lists';
+    const timings = parts.includes('latency') ? await latency(browser, appUrl, log) : {};
+    const lists = parts.includes('lists') ? await longLists(browser, appUrl, log) : {};
     return { ...timings, ...lists, fixedPausesMs: { login: LOGIN_FIXED_MS, movements: MOVEMENTS_FIXED_MS } };
   } finally {
     await browser?.close();

@@ -16,7 +16,8 @@ import { appUrl, backendUrl, expect, RESIDENTS, signIn, test } from './fixtures'
  * Residents: Ayşe (two sites) for the journey itself. Other files read her data but none of
  * her balances; the payment here settles her owner's share on Gül Konutları C Blok 9, an
  * account no other file reads. The reset changes a password and ends sessions, so it is done
- * for Mehmet, whom no other file signs in as, and his seed password is put back at the end.
+ * for Mehmet, whom no other file signs in as, and his seed password is put back at the end. Each
+ * run starts from the seed (the harness gives the backend a fresh data file).
  */
 
 const AYSE = RESIDENTS.ayse;
@@ -37,7 +38,8 @@ const FIXED_PAIRS: readonly (readonly [string, string])[] = [
   ['#6069e8', '#dbddff'], // indigo text on the lavender buttons and the map dialog's title
   ['#6069e8', '#f5f8fa'], // indigo headings and figures in the light grey boxes (payment, upload panel, time left)
   ['#6069e8', '#ffffff'], // indigo title of the payment's explanation box, on its white card
-  ['#ffffff', '#dbddff'], // white label of the selected (lavender) tab; white links of the map dialog
+  ['#ffffff', '#dbddff'], // white links of the map dialog on lavender
+  ['#ffffff', '#b3b5d3'], // white label of the selected (lavender) tab: axe blends the label's dark halo into the lavender
   ['#dbddff', '#6069e8'], // lavender text of "Ödeme Yap" on indigo
   ['#ffffff', '#6069e8'], // white text on the indigo primary buttons and the bottom bar
   ['#cfd2f8', '#6069e8'], // the bottom bar's label of the tab not selected: 70 % white on indigo
@@ -82,11 +84,15 @@ class Recorder {
   readonly reports: ScreenReport[] = [];
   readonly notes: string[] = [];
   private readonly folder: string;
+  private readonly treeFolder: string;
 
   constructor(
     private readonly page: Page,
     testInfo: TestInfo,
   ) {
+    // What assistive technology is given, per screen, for review.
+    this.treeFolder = testInfo.outputPath('aria');
+    mkdirSync(this.treeFolder, { recursive: true });
     // The pictures kept in the repository are refreshed on request only, so that a test run leaves the tree as it was.
     this.folder = process.env.UPDATE_SCREENSHOTS ? resolve(__dirname, '../docs/screenshots') : testInfo.outputPath('screenshots');
     mkdirSync(this.folder, { recursive: true });
@@ -110,6 +116,7 @@ class Recorder {
     });
     if (scrolled !== 0) this.notes.push(`${name}: the document had scrolled by ${scrolled} px`);
     await this.page.screenshot({ path: join(this.folder, `${name}.png`) });
+    writeFileSync(join(this.treeFolder, `${name}.yml`), await this.page.locator('body').ariaSnapshot());
     if (options.axe === false) return;
     const results = await new AxeBuilder({ page: this.page }).analyze();
     const report: ScreenReport = {
@@ -380,16 +387,19 @@ test('a new resident goes through the whole app', async ({ page, context }, test
     await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
     await expect(page.getByRole('button', { name: 'Dosyayı kaldır' })).toBeVisible();
     await shots.screen('15-upload-dialog');
+    // The backend is shared: another file's upload may take the first slowed answer, so two are
+    // slowed and the rest dropped afterwards (no other file injects failures).
     const slowed = await fetch(`${backendUrl()}/__control/fail`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ endpoint: '/api/UserDocumentControlller/SaveDocument', times: 1, mode: { delayMs: 4000 } }),
+      body: JSON.stringify({ endpoint: '/api/UserDocumentControlller/SaveDocument', times: 2, mode: { delayMs: 4000 } }),
     });
     expect(slowed.ok).toBe(true);
     await page.getByRole('button', { name: 'Yükle', exact: true }).click();
     await page.waitForTimeout(1900);
     await expect(page.getByRole('progressbar', { name: 'Yükleniyor' })).toBeVisible();
     await shots.screen('16-loading-overlay', { settle: false });
+    expect((await fetch(`${backendUrl()}/__control/fail`, { method: 'DELETE' })).ok).toBe(true);
     await expect(page.getByText('İşlem Başarılı.')).toBeVisible();
     const uploads = (await (await fetch(`${backendUrl()}/__control/uploads`)).json()) as { uploads: { id: number; filename: string }[] };
     const stored = uploads.uploads.find((u) => u.filename === name);

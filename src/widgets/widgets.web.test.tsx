@@ -20,10 +20,16 @@ const { createRoot } = require('react-dom/client') as {
 };
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 jest.useFakeTimers();
-// The icon font is an asset that only a bundle registers.
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
+// The icon font is an asset that only a bundle registers; the web icon set is built from the app's own glyphs.
+jest.mock('@expo/vector-icons/createIconSet', () => {
   const { Text } = jest.requireActual('react-native-web');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{name}</Text> };
+  return {
+    __esModule: true,
+    default: (glyphs: Record<string, number>) =>
+      function MockIcon({ name }: { name: string }) {
+        return <Text>{glyphs[name] === undefined ? `unknown:${name}` : name}</Text>;
+      },
+  };
 });
 
 describe('widgets on the web', () => {
@@ -60,6 +66,7 @@ describe('widgets on the web', () => {
     });
 
     expect(host.textContent).toContain('Bilinmeyen Hata');
+    expect(host.textContent).toContain('info-outline');
     expect(host.querySelector('[role="button"][aria-label="Devam"]')).not.toBeNull();
     expect(host.querySelector('[role="checkbox"][aria-checked="true"][aria-label="KVKK Metnini okudum onaylıyorum."]')).not.toBeNull();
     expect(host.querySelector('[role="progressbar"][aria-label="Yükleniyor"]')).not.toBeNull();
