@@ -80,7 +80,8 @@ function AppFrame() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.pageBackground },
+  // overflow hidden: the toast layer waits just below the window and must not make the page scroll.
+  root: { flex: 1, backgroundColor: colors.pageBackground, overflow: 'hidden' },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.pageBackground },
   // The fonts are not loaded on this page: the system font draws it.
   messageText: { color: colors.darkText, fontSize: 16, textAlign: 'center' },

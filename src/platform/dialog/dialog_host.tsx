@@ -120,7 +120,7 @@ function ChoiceDialogView({ entry }: { entry: OpenChoiceDialog }) {
           {dialog.title}
         </Text>
         {links ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Kapat" onPress={() => entry.close()} hitSlop={8}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Kapat" onPress={() => entry.close()} style={styles.closeTarget}>
             <AppIcon name="cancel" size={24} color={colors.greyText} />
           </Pressable>
         ) : null}
@@ -168,7 +168,8 @@ const styles = StyleSheet.create({
   button: { minHeight: 40, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 8 },
   buttonText: { fontFamily: fonts.medium, fontSize: 15 },
   linkColumn: { marginTop: 12, gap: 4 },
-  link: { minHeight: 40, justifyContent: 'center' },
+  link: { minHeight: 44, justifyContent: 'center' },
+  closeTarget: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   linkText: { fontFamily: fonts.medium, fontSize: 15, textDecorationLine: 'underline' },
   sheet: {
     backgroundColor: colors.white,

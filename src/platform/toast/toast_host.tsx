@@ -6,12 +6,16 @@ import { SNACK_BAR_TYPE, TOAST_TYPE, type ToastDrawProps } from './toast';
 
 const DEFAULT_TOAST_BACKGROUND = '#323232';
 
-function AppToast({ text1, props }: ToastConfigParams<ToastDrawProps>) {
+// A hidden toast stays drawn off-screen; it leaves the accessibility tree so it is not read again.
+const hiddenFromReaders = (visible: boolean) =>
+  visible ? {} : ({ 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const);
+
+function AppToast({ text1, props, isVisible }: ToastConfigParams<ToastDrawProps>) {
   return (
-    <View style={styles.toastRow} pointerEvents="none">
+    <View style={styles.toastRow} pointerEvents="none" {...hiddenFromReaders(isVisible)}>
       <View
         style={[styles.toast, { backgroundColor: props.background ?? DEFAULT_TOAST_BACKGROUND }]}
-        accessibilityRole="alert"
+        accessibilityRole={isVisible ? 'alert' : undefined}
         accessibilityLiveRegion="polite"
         aria-live="polite"
       >
@@ -21,13 +25,14 @@ function AppToast({ text1, props }: ToastConfigParams<ToastDrawProps>) {
   );
 }
 
-function SnackBar({ text1, props }: ToastConfigParams<ToastDrawProps>) {
+function SnackBar({ text1, props, isVisible }: ToastConfigParams<ToastDrawProps>) {
   return (
     <View
       style={[styles.snackBar, { backgroundColor: props.background ?? DEFAULT_TOAST_BACKGROUND }]}
-      accessibilityRole="alert"
+      accessibilityRole={isVisible ? 'alert' : undefined}
       accessibilityLiveRegion="polite"
       aria-live="polite"
+      {...hiddenFromReaders(isVisible)}
     >
       <Text style={[styles.snackText, { color: props.textColor ?? colors.white, fontFamily: props.bold ? fonts.bold : fonts.regular }]}>
         {text1}
