@@ -428,8 +428,7 @@ test('a new resident goes through the whole app', async ({ page, context }, test
     await shots.screen('18-contact');
     await page.getByRole('button', { name: /Kadıköy/ }).click();
     await expect(page.getByText('Harita Seç')).toBeVisible();
-    // The map choice is drawn by the shared dialog presenter, whose close icon and links are still smaller than 44.
-    await shots.screen('19-map-dialog', { knownSmall: [/^button "Kapat" 24x24$/, /^button "(Google|Yandex) Maps" \d+x40$/] });
+    await shots.screen('19-map-dialog');
     await page.getByRole('dialog').getByRole('button', { name: 'Kapat' }).click();
     await expect(page.getByText('Harita Seç')).toBeHidden();
     await page.getByRole('tab', { name: 'Başlangıç' }).click();
