@@ -99,9 +99,10 @@ if (results.extraRenders) {
 if (results.listMountedRows && browser) {
   for (const [list, rowsMounted] of Object.entries(results.listMountedRows)) {
     const d = browser.lists[list];
+    const first = jest?.lists[list]?.firstRenderRows;
     add(
       `Mounted rows: ${list} (${d.listed} listed)`,
-      `${rowsMounted} (${d.rowsOnScreen} fit on the screen)`,
+      `${rowsMounted} (${d.rowsOnScreen} fit on the screen${first === undefined ? '' : `; first render ${first}`})`,
       `≤ ${d.bound} (screen + default window)`,
       rowsMounted <= d.bound,
     );
