@@ -55,9 +55,9 @@ export function YuvanaApp() {
 }
 
 function AppFrame() {
-  const [fontsLoaded, fontError] = useFonts({ Ubuntu_400Regular, Ubuntu_500Medium, Ubuntu_700Bold });
-  // A font that cannot be loaded falls back to the system font; the app still starts.
-  if (!fontsLoaded && !fontError) return <View style={styles.root} />;
+  // The fonts load during the splash page, which shows no text; a font that cannot be
+  // loaded falls back to the system font.
+  useFonts({ Ubuntu_400Regular, Ubuntu_500Medium, Ubuntu_700Bold });
   return (
     <SafeAreaProvider>
       <ResponsiveWrapper>

@@ -1,20 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { locator } from '../../app/locator/locator';
-import { setupLocator } from '../../app/locator/setup_locator';
 import { LoginInputModel } from '../../models/login_input_model/login_input_model';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
-import { setPlatform } from '../../platform/platform';
-import { ApiService } from '../../services/api_service';
-import { AppConfigService } from '../../services/app_config_services';
-import { setCurrentUser } from '../../services/current_user';
-import { TestBackend } from '../duyuru_view/test_backend';
+import type { FakePlatform } from '../../platform/fake_platform';
+import { setupAppTestEnv } from '../../test_support/app_test_env';
+import { ScriptedBackend } from '../../test_support/scripted_backend';
 import { BankaBilgileriView } from './banka_bilgileri_view';
 
 const LIST = '/api/CashBank/ListAllCashBank';
 
 let p: FakePlatform;
-let backend: TestBackend;
+let backend: ScriptedBackend;
 
 async function advance(ms: number) {
   await act(async () => {
@@ -24,14 +19,10 @@ async function advance(ms: number) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  p = createFakePlatform();
-  setPlatform(p);
-  locator.reset();
-  setupLocator();
-  AppConfigService.resetRouter();
-  backend = new TestBackend();
-  locator.registerLazySingleton(ApiService, () => backend.api);
-  setCurrentUser(new LoginInputModel({ id: 7, token: 'tok-7', communityId: 4 }));
+  ({ platform: p, backend } = setupAppTestEnv({
+    backend: new ScriptedBackend({ unscripted: { json: { status: true } } }),
+    user: new LoginInputModel({ id: 7, token: 'tok-7', communityId: 4 }),
+  }));
 });
 
 afterEach(() => {
@@ -50,7 +41,7 @@ it('lists the accounts of the route community and copies a tapped IBAN', async (
   });
   await render(<BankaBilgileriView communityId={9} />);
   await advance(1000);
-  expect((backend.sent(LIST)[0]?.body as { community_id: number }).community_id).toBe(9);
+  expect((backend.sentTo(LIST)[0]?.body as { community_id: number }).community_id).toBe(9);
   expect(screen.getByText('Banka Bilgileri')).toBeOnTheScreen();
   expect(screen.getByText('Banka Adı: Ziraat Bankası')).toBeOnTheScreen();
   expect(screen.getByText('Hesap Adı: Lale Sitesi Yönetimi')).toBeOnTheScreen();

@@ -32,6 +32,9 @@ const _BankaBilgilerimWidget = memo(function BankaBilgilerimWidget() {
   }
   return (
     <FlatList
+      // About a screenful first, and a small window: long lists stay cheap to mount.
+      initialNumToRender={8}
+      windowSize={5}
       data={bankaListesi}
       keyExtractor={(_item, index) => String(index)}
       renderItem={({ item }) => <HesapKutusu hesap={item} />}

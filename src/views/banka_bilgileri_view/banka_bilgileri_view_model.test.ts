@@ -1,28 +1,19 @@
-import { locator } from '../../app/locator/locator';
-import { setupLocator } from '../../app/locator/setup_locator';
 import { LoginInputModel } from '../../models/login_input_model/login_input_model';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
-import { setPlatform } from '../../platform/platform';
-import { ApiService } from '../../services/api_service';
-import { AppConfigService } from '../../services/app_config_services';
-import { setCurrentUser } from '../../services/current_user';
-import { TestBackend } from '../duyuru_view/test_backend';
+import type { FakePlatform } from '../../platform/fake_platform';
+import { setupAppTestEnv } from '../../test_support/app_test_env';
+import { ScriptedBackend } from '../../test_support/scripted_backend';
 import { BankaBilgileriViewModel } from './banka_bilgileri_view_model';
 
 const LIST = '/api/CashBank/ListAllCashBank';
 
 let p: FakePlatform;
-let backend: TestBackend;
+let backend: ScriptedBackend;
 
 beforeEach(() => {
-  p = createFakePlatform();
-  setPlatform(p);
-  locator.reset();
-  setupLocator();
-  AppConfigService.resetRouter();
-  backend = new TestBackend();
-  locator.registerLazySingleton(ApiService, () => backend.api);
-  setCurrentUser(new LoginInputModel({ id: 7, token: 'tok-7', communityId: 1 }));
+  ({ platform: p, backend } = setupAppTestEnv({
+    backend: new ScriptedBackend({ unscripted: { json: { status: true } } }),
+    user: new LoginInputModel({ id: 7, token: 'tok-7', communityId: 1 }),
+  }));
 });
 
 describe('loading the accounts', () => {
@@ -30,7 +21,7 @@ describe('loading the accounts', () => {
     backend.reply(LIST, { status: true, data: { cash_bank: [{ id: 1, bank_name: 'Ziraat' }] } });
     const vm = new BankaBilgileriViewModel(communityId);
     await vm.listAllCashBank(vm.communityId);
-    expect(backend.sent(LIST).map((r) => r.body)).toEqual([{ community_id: communityId, page: 0, count: 999 }]);
+    expect(backend.sentTo(LIST).map((r) => r.body)).toEqual([{ community_id: communityId, page: 0, count: 999 }]);
     expect(vm.bankaListesi?.map((b) => b.bankName)).toEqual(['Ziraat']);
   });
 

@@ -1,17 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { locator } from '../../app/locator/locator';
-import { setupLocator } from '../../app/locator/setup_locator';
 import { AppRouter } from '../../app/router/app_router';
 import { BelgelerRoute, HomeRoute } from '../../app/router/routes';
 import { LoginInputModel } from '../../models/login_input_model/login_input_model';
 import { DialogHost } from '../../platform/dialog/dialog_host';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
-import { setPlatform } from '../../platform/platform';
-import { ApiService } from '../../services/api_service';
-import { AppConfigService } from '../../services/app_config_services';
-import { setCurrentUser } from '../../services/current_user';
-import { TestBackend } from '../duyuru_view/test_backend';
+import type { FakePlatform } from '../../platform/fake_platform';
+import { setupAppTestEnv } from '../../test_support/app_test_env';
+import { ScriptedBackend } from '../../test_support/scripted_backend';
 import { BelgelerView } from './belgeler_view';
 import { SourceChoice } from './source_choice';
 
@@ -24,7 +19,7 @@ const SAVE = '/api/UserDocumentControlller/SaveDocument';
 const LONG_NAME = 'Yönetim kurulu toplantı tutanağı ve ekleri 2024 Ocak.pdf';
 
 let p: FakePlatform;
-let backend: TestBackend;
+let backend: ScriptedBackend;
 let router: AppRouter;
 
 async function advance(ms: number) {
@@ -51,15 +46,12 @@ async function openUploadDialog() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  p = createFakePlatform();
-  setPlatform(p);
-  locator.reset();
-  setupLocator();
-  router = AppConfigService.resetRouter(new AppRouter(new HomeRoute()));
+  ({ platform: p, backend, router } = setupAppTestEnv({
+    router: new AppRouter(new HomeRoute()),
+    backend: new ScriptedBackend({ unscripted: { json: { status: true } } }),
+    user: new LoginInputModel({ id: 7, token: 'tok-7', communityId: 1 }),
+  }));
   void router.push(new BelgelerRoute());
-  backend = new TestBackend();
-  locator.registerLazySingleton(ApiService, () => backend.api);
-  setCurrentUser(new LoginInputModel({ id: 7, token: 'tok-7', communityId: 1 }));
 });
 
 afterEach(() => {
@@ -154,7 +146,7 @@ describe('the upload dialog', () => {
     await advance(0);
     expect(screen.queryByText('Belge Yükle ')).not.toBeOnTheScreen();
     expect(p.toast.texts).toEqual(['Lütfen bir dosya seçiniz.']);
-    expect(backend.sent(SAVE)).toEqual([]);
+    expect(backend.sentTo(SAVE)).toEqual([]);
   });
 
   it('"Yükle" with a file closes the dialog, sends it and opens a fresh documents page', async () => {

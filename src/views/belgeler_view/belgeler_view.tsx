@@ -53,6 +53,9 @@ const _BelgelerListesiWidget = memo(function BelgelerListesiWidget() {
   return (
     <View style={styles.listBox}>
       <FlatList
+        // About a screenful first, and a small window: long lists stay cheap to mount.
+        initialNumToRender={12}
+        windowSize={5}
         data={belgeListesi}
         keyExtractor={(_item, index) => String(index)}
         renderItem={({ item }) => <BelgeSatiri belge={item} />}

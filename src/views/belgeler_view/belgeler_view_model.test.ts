@@ -1,16 +1,12 @@
-import { locator } from '../../app/locator/locator';
-import { setupLocator } from '../../app/locator/setup_locator';
 import { AppRouter } from '../../app/router/app_router';
 import { BelgelerRoute, HomeRoute } from '../../app/router/routes';
 import { BelgelerListesiDataModel } from '../../models/belgeler_listesi_model/belgeler_listesi_model';
 import { LoginInputModel } from '../../models/login_input_model/login_input_model';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
+import type { FakePlatform } from '../../platform/fake_platform';
 import type { PickedFile } from '../../platform/files/types';
-import { setPlatform } from '../../platform/platform';
-import { ApiService } from '../../services/api_service';
-import { AppConfigService } from '../../services/app_config_services';
 import { setCurrentUser } from '../../services/current_user';
-import { TestBackend } from '../duyuru_view/test_backend';
+import { setupAppTestEnv } from '../../test_support/app_test_env';
+import { ScriptedBackend } from '../../test_support/scripted_backend';
 import { BelgelerViewModel } from './belgeler_view_model';
 import { SOURCE_CHOICES, SourceChoice, sourceChoiceText } from './source_choice';
 
@@ -24,19 +20,16 @@ const SAVE = '/api/UserDocumentControlller/SaveDocument';
 const file = (name: string, dir = 'file:///data/user/0/tr.yuvana/cache'): PickedFile => ({ uri: `${dir}/${name}`, name });
 
 let p: FakePlatform;
-let backend: TestBackend;
+let backend: ScriptedBackend;
 let router: AppRouter;
 
 beforeEach(() => {
-  p = createFakePlatform();
-  setPlatform(p);
-  locator.reset();
-  setupLocator();
-  router = AppConfigService.resetRouter(new AppRouter(new HomeRoute()));
+  ({ platform: p, backend, router } = setupAppTestEnv({
+    router: new AppRouter(new HomeRoute()),
+    backend: new ScriptedBackend({ unscripted: { json: { status: true } } }),
+    user: new LoginInputModel({ id: 7, token: 'tok-7', communityId: 12 }),
+  }));
   void router.push(new BelgelerRoute());
-  backend = new TestBackend();
-  locator.registerLazySingleton(ApiService, () => backend.api);
-  setCurrentUser(new LoginInputModel({ id: 7, token: 'tok-7', communityId: 12 }));
 });
 
 describe('the document list', () => {
@@ -52,7 +45,7 @@ describe('the document list', () => {
     });
     const vm = new BelgelerViewModel();
     await vm.listDocumentSharing();
-    expect(backend.sent(LIST).map((r) => r.body)).toEqual([{ community_id: 12, page: 0, count: 999 }]);
+    expect(backend.sentTo(LIST).map((r) => r.body)).toEqual([{ community_id: 12, page: 0, count: 999 }]);
     expect(vm.belgeListesi?.map((d) => d.filename)).toEqual(['B.pdf', 'A.png']);
     expect(p.toast.texts).toEqual([]);
   });
@@ -64,7 +57,7 @@ describe('the document list', () => {
     await vm.listDocumentSharing();
     user.communityId = 3;
     await new BelgelerViewModel().listDocumentSharing();
-    expect(backend.sent(LIST).map((r) => (r.body as { community_id: number }).community_id)).toEqual([0, 3]);
+    expect(backend.sentTo(LIST).map((r) => (r.body as { community_id: number }).community_id)).toEqual([0, 3]);
   });
 
   it.each([
@@ -195,7 +188,7 @@ describe('saving the document', () => {
     const vm = new BelgelerViewModel();
     await vm.saveDocument();
     expect(p.toast.texts).toEqual(['Lütfen bir dosya seçiniz.']);
-    expect(backend.sent(SAVE)).toEqual([]);
+    expect(backend.sentTo(SAVE)).toEqual([]);
     expect(vm.isLoading).toBe(false);
   });
 
@@ -208,8 +201,8 @@ describe('saving the document', () => {
     backend.reply(SAVE, { status: true, message: 'Kaydedildi' });
     await vm.saveDocument();
     expect(p.files.formParts).toEqual([{ field: 'file', file: chosen }]);
-    expect(backend.sent(SAVE)[0]?.body).toBeInstanceOf(FormData);
-    expect(backend.sent(SAVE)[0]?.headers.token).toBe('tok-7');
+    expect(backend.sentTo(SAVE)[0]?.body).toBeInstanceOf(FormData);
+    expect(backend.sentTo(SAVE)[0]?.token).toBe('tok-7');
     expect(p.toast.texts).toEqual(['İşlem Başarılı.']);
     expect(vm.dosya).toBe(chosen);
     expect(router.describe()).toEqual(['HomeRoute/DashboardRoute', 'BelgelerRoute', 'BelgelerRoute']);

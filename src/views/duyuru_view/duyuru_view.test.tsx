@@ -1,18 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { locator } from '../../app/locator/locator';
-import { setupLocator } from '../../app/locator/setup_locator';
 import { AppRouter } from '../../app/router/app_router';
 import { DuyuruRoute, HomeRoute } from '../../app/router/routes';
 import { LoginInputModel } from '../../models/login_input_model/login_input_model';
 import { DialogHost } from '../../platform/dialog/dialog_host';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
-import { setPlatform } from '../../platform/platform';
-import { ApiService } from '../../services/api_service';
+import type { FakePlatform } from '../../platform/fake_platform';
 import { AppConfigService } from '../../services/app_config_services';
-import { setCurrentUser } from '../../services/current_user';
+import { setupAppTestEnv } from '../../test_support/app_test_env';
+import { ScriptedBackend } from '../../test_support/scripted_backend';
 import { DuyuruView } from './duyuru_view';
-import { TestBackend } from './test_backend';
 
 const LIST = '/api/Notificationd/ListAllNotification';
 const READ = '/api/Notificationd/ChangeReadStatusNotification';
@@ -21,7 +17,7 @@ const T35 = 'Su kesintisi hakkında bilgilendirme';
 const T36 = `${T35}!`;
 
 let p: FakePlatform;
-let backend: TestBackend;
+let backend: ScriptedBackend;
 
 async function advance(ms: number) {
   await act(async () => {
@@ -42,15 +38,12 @@ async function showPage(notification: unknown[]) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  p = createFakePlatform();
-  setPlatform(p);
-  locator.reset();
-  setupLocator();
-  AppConfigService.resetRouter(new AppRouter(new HomeRoute()));
+  ({ platform: p, backend } = setupAppTestEnv({
+    router: new AppRouter(new HomeRoute()),
+    backend: new ScriptedBackend({ unscripted: { json: { status: true } } }),
+    user: new LoginInputModel({ id: 7, token: 'tok-7', communityId: 1 }),
+  }));
   void AppConfigService._appRouter.push(new DuyuruRoute());
-  backend = new TestBackend();
-  locator.registerLazySingleton(ApiService, () => backend.api);
-  setCurrentUser(new LoginInputModel({ id: 7, token: 'tok-7', communityId: 1 }));
 });
 
 afterEach(() => {
@@ -105,7 +98,7 @@ describe('opening an announcement', () => {
     expect(screen.getByText('Aidat & gider')).toBeOnTheScreen();
     expect(screen.getByText('Ödeme son günü')).toBeOnTheScreen();
     await advance(0);
-    expect(backend.sent(READ).map((r) => r.body)).toEqual([{ is_read: true, id: 4 }]);
+    expect(backend.sentTo(READ).map((r) => r.body)).toEqual([{ is_read: true, id: 4 }]);
     expect(screen.getByRole('button', { name: 'Aidat &amp; gider duyurusunu aç, okundu' })).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
@@ -129,6 +122,6 @@ describe('opening an announcement', () => {
     await advance(0);
     expect(screen.getAllByText('-')).toHaveLength(2);
     expect(screen.getByText('Kimliksiz duyuru')).toBeOnTheScreen();
-    expect(backend.sent(READ)).toEqual([]);
+    expect(backend.sentTo(READ)).toEqual([]);
   });
 });

@@ -55,6 +55,9 @@ const _DuyuruWidget = memo(function DuyuruWidget({ header }: { header: ReactElem
   }
   return (
     <FlatList
+      // About a screenful first, and a small window: long lists stay cheap to mount.
+      initialNumToRender={12}
+      windowSize={5}
       data={duyuruListesi}
       keyExtractor={(_item, index) => String(index)}
       renderItem={({ item }) => <DuyuruSatiri duyuru={item} />}

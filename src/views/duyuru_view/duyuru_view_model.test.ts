@@ -1,13 +1,8 @@
-import { locator } from '../../app/locator/locator';
-import { setupLocator } from '../../app/locator/setup_locator';
 import { LoginInputModel } from '../../models/login_input_model/login_input_model';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
-import { setPlatform } from '../../platform/platform';
-import { ApiService } from '../../services/api_service';
-import { AppConfigService } from '../../services/app_config_services';
-import { setCurrentUser } from '../../services/current_user';
+import type { FakePlatform } from '../../platform/fake_platform';
+import { setupAppTestEnv } from '../../test_support/app_test_env';
+import { ScriptedBackend } from '../../test_support/scripted_backend';
 import { DuyuruViewModel } from './duyuru_view_model';
-import { TestBackend } from './test_backend';
 
 const LIST = '/api/Notificationd/ListAllNotification';
 const READ = '/api/Notificationd/ChangeReadStatusNotification';
@@ -15,17 +10,13 @@ const READ = '/api/Notificationd/ChangeReadStatusNotification';
 const list = (notification: unknown) => ({ status: true, data: { notification } });
 
 let p: FakePlatform;
-let backend: TestBackend;
+let backend: ScriptedBackend;
 
 beforeEach(() => {
-  p = createFakePlatform();
-  setPlatform(p);
-  locator.reset();
-  setupLocator();
-  AppConfigService.resetRouter();
-  backend = new TestBackend();
-  locator.registerLazySingleton(ApiService, () => backend.api);
-  setCurrentUser(new LoginInputModel({ id: 7, token: 'tok-7', communityId: 1 }));
+  ({ platform: p, backend } = setupAppTestEnv({
+    backend: new ScriptedBackend({ unscripted: { json: { status: true } } }),
+    user: new LoginInputModel({ id: 7, token: 'tok-7', communityId: 1 }),
+  }));
 });
 
 describe('loading the list', () => {
@@ -39,8 +30,8 @@ describe('loading the list', () => {
     );
     const vm = new DuyuruViewModel();
     await vm.fetchData();
-    expect(backend.sent(LIST)).toEqual([expect.objectContaining({ body: { page: 0, count: 100 } })]);
-    expect(backend.sent(LIST)[0]?.headers.token).toBe('tok-7');
+    expect(backend.sentTo(LIST)).toEqual([expect.objectContaining({ body: { page: 0, count: 100 } })]);
+    expect(backend.sentTo(LIST)[0]?.token).toBe('tok-7');
     expect(vm.duyuruListesi.map((d) => d.title)).toEqual(['B', 'A']);
     expect(p.toast.texts).toEqual([]);
   });
@@ -135,7 +126,7 @@ describe('the read mark', () => {
     await vm.duyuruOkunduMu(1);
     await vm.duyuruOkunduMu(2);
     await vm.duyuruOkunduMu(1);
-    expect(backend.sent(READ).map((r) => r.body)).toEqual([
+    expect(backend.sentTo(READ).map((r) => r.body)).toEqual([
       { is_read: true, id: 1 },
       { is_read: true, id: 2 },
       { is_read: true, id: 1 },

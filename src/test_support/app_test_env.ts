@@ -1,0 +1,42 @@
+// Test support (not part of the app bundle): the fresh app state most screen
+// and view-model tests start from.
+import { locator } from '../app/locator/locator';
+import { setupLocator } from '../app/locator/setup_locator';
+import type { AppRouter } from '../app/router/app_router';
+import type { LoginInputModel } from '../models/login_input_model/login_input_model';
+import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
+import { setPlatform } from '../platform/platform';
+import { ApiService } from '../services/api_service';
+import { AppConfigService } from '../services/app_config_services';
+import { setCurrentUser } from '../services/current_user';
+import { SessionServices } from '../services/session_service';
+import { ScriptedBackend } from './scripted_backend';
+
+export interface AppTestEnvOptions {
+  /** The router to install; a fresh one unless given. */
+  router?: AppRouter;
+  /** The backend behind the shared client and the session's own; a new one unless given. */
+  backend?: ScriptedBackend;
+  /** Made the current user when the key is present (`undefined` clears it). */
+  user?: LoginInputModel | undefined;
+}
+
+export interface AppTestEnv {
+  platform: FakePlatform;
+  router: AppRouter;
+  backend: ScriptedBackend;
+}
+
+/** A fake platform, a freshly filled registry, a fresh router and a scripted backend. */
+export function setupAppTestEnv(options: AppTestEnvOptions = {}): AppTestEnv {
+  const platform = createFakePlatform();
+  setPlatform(platform);
+  locator.reset();
+  setupLocator();
+  const router = AppConfigService.resetRouter(options.router);
+  const backend = options.backend ?? new ScriptedBackend();
+  locator.registerLazySingleton(ApiService, () => backend.api);
+  SessionServices._apiServices = backend.api;
+  if ('user' in options) setCurrentUser(options.user);
+  return { platform, router, backend };
+}
