@@ -141,3 +141,36 @@ export class ScriptedBackend {
     } as unknown as Response;
   }
 }
+
+/** A movement-list answer (own or tenant statement). */
+export function movementAnswer(data: { balance?: unknown[]; movement?: unknown[] } | null, extra: Record<string, unknown> = {}): Answer {
+  return { json: { status: true, statusCode: 200, data, ...extra } };
+}
+
+/** Backend paths several tests script. */
+export const PATHS = {
+  login: '/api/ClientUser/login',
+  listLastRelease: '/api/Releases/ListLastRelease',
+  forgot: '/api/ClientUser/ForgotAndGetPassword',
+  verify: '/api/ClientUser/VerifyOTPCode',
+  reset: '/api/ClientUser/ResetPassword',
+  communities: '/api/Community/GetLoggedUserCommunities',
+  userInfo: '/api/ClientUser/GetUserInfo',
+  ownFlats: '/api/Apartment/ListAllApartmentByUserId',
+  tenants: '/api/Apartment/LisTenantByUserId',
+  unread: '/api/Notificationd/GetUnreadNotification',
+  notificationStatus: '/api/ClientUser/ChangeNotificationStatus',
+} as const;
+
+/** A release answer naming `version` (null: the backend knows none). */
+export const releaseAnswer = (version: string | null): Answer => ({
+  json: { status: true, sessionExpired: false, errorMsg: null, message: 'Son sürüm bilgisi.', data: { version } },
+});
+
+export const okAnswer = (message?: string): Answer => ({
+  json: { status: true, sessionExpired: false, errorMsg: null, message: message ?? null, data: null },
+});
+
+export const refusalAnswer = (errorMsg?: string): Answer => ({
+  json: { status: false, sessionExpired: false, errorMsg: errorMsg ?? null, message: null, data: null },
+});

@@ -9,6 +9,7 @@ import { locator } from '../locator/locator';
 import { setupLocator } from '../locator/setup_locator';
 import { AppRouter } from '../router/app_router';
 import { HomeRoute, LoginRoute } from '../router/routes';
+import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { BasePageView } from './base_page_view';
 import { BaseViewModel, delay, SETTLE_DELAY_MS } from './base_viewmodel';
 import { useDrawer } from './drawer_scope';
@@ -152,10 +153,7 @@ async function advance(ms: number) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  setPlatform(createFakePlatform());
-  AppConfigService.resetRouter(new AppRouter(new LoginRoute()));
-  locator.reset();
-  setupLocator();
+  setupAppTestEnv({ router: new AppRouter(new LoginRoute()) });
   renders.counter = 0;
   renders.other = 0;
   mockFrameRenders.switcher = 0;

@@ -9,6 +9,7 @@ import { BaseViewModel } from '../blueprints/base_viewmodel';
 import { usePageViewModel } from '../blueprints/use_page_view_model';
 import { locator } from '../locator/locator';
 import { setupLocator } from '../locator/setup_locator';
+import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { AppRouter, type StackEntry } from './app_router';
 import { useIsTopPage, usePageKey } from './page_scope';
 import { RouterHost } from './router_host';
@@ -48,10 +49,7 @@ const created = (name: string) => mockCreated.filter((vm) => vm.name === name);
 let router: AppRouter;
 
 beforeEach(() => {
-  setPlatform(createFakePlatform());
-  router = AppConfigService.resetRouter(new AppRouter(new LoginRoute()));
-  locator.reset();
-  setupLocator();
+  ({ router } = setupAppTestEnv({ router: new AppRouter(new LoginRoute()) }));
   mockCreated.length = 0;
 });
 

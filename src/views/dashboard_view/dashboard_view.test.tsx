@@ -1,32 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { locator } from '../../app/locator/locator';
-import { setupLocator } from '../../app/locator/setup_locator';
 import { LoginInputModel } from '../../models/login_input_model/login_input_model';
 import { ApartmentInfo } from '../../models/dairelerim_listesi_model/dairelerim_listesi_model';
-import { createFakePlatform } from '../../platform/fake_platform';
-import { setPlatform } from '../../platform/platform';
 import { AppConfigService } from '../../services/app_config_services';
 import { getCurrentUser, setCurrentUser } from '../../services/current_user';
+import { setupAppTestEnv } from '../../test_support/app_test_env';
+import { failed, ok, PATHS, type ScriptedBackend } from '../../test_support/scripted_backend';
 import { OwnFlatCard, TenantCard } from './apartment_cards';
 import { DashboardView } from './dashboard_view';
-import { failed, installFakeBackend, ok, PATHS, type FakeBackend } from './fake_backend.test_support';
 
 const GREEN = '#22C55E';
 const RED = '#EF4444';
 const site = (id: number, name: string, userId: number) => ({ community_id: id, community_name: name, user_id: userId });
 const SITES = [site(1, 'Papatya Sitesi', 11), site(2, 'Lale Evleri', 22)];
 
-let backend: FakeBackend;
+let backend: ScriptedBackend;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  locator.reset();
-  setupLocator();
-  AppConfigService.resetRouter();
-  setPlatform(createFakePlatform());
-  backend = installFakeBackend();
-  setCurrentUser(new LoginInputModel({ id: 11, token: 'tok-a', firstName: 'Ayşe', lastName: 'Yılmaz', phone: '5321234567' }));
+  ({ backend } = setupAppTestEnv({
+    user: new LoginInputModel({ id: 11, token: 'tok-a', firstName: 'Ayşe', lastName: 'Yılmaz', phone: '5321234567' }),
+  }));
 });
 
 afterEach(() => {

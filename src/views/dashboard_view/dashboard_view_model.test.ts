@@ -1,14 +1,12 @@
-import { setupLocator } from '../../app/locator/setup_locator';
-import { locator } from '../../app/locator/locator';
 import { LoginInputModel } from '../../models/login_input_model/login_input_model';
 import { Community } from '../../models/siteler_listesi_model/siteler_listesi_model';
 import { createFakePlatform } from '../../platform/fake_platform';
-import { setPlatform } from '../../platform/platform';
 import { AppConfigService } from '../../services/app_config_services';
 import { getCurrentUser, setCurrentUser } from '../../services/current_user';
+import { setupAppTestEnv } from '../../test_support/app_test_env';
+import { failed, ok, PATHS, type ScriptedBackend } from '../../test_support/scripted_backend';
 import { TAB_PLAIN, TAB_TINT } from './apartment_lists_view_model';
 import { DashboardViewModel } from './dashboard_view_model';
-import { failed, installFakeBackend, ok, PATHS, type FakeBackend } from './fake_backend.test_support';
 
 const siteA = { community_id: 1, community_name: 'Papatya Sitesi', user_id: 11 };
 const siteB = { community_id: 2, community_name: 'Lale Evleri', user_id: 22 };
@@ -22,20 +20,14 @@ const flat = (id: number, extra: Record<string, unknown> = {}) => ({
 });
 const flats = (...ids: number[]) => ok({ apartment_info: ids.map((id) => flat(id)), total_records: ids.length });
 
-let backend: FakeBackend;
+let backend: ScriptedBackend;
 let platform: ReturnType<typeof createFakePlatform>;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  locator.reset();
-  setupLocator();
-  AppConfigService.resetRouter();
-  platform = createFakePlatform();
-  setPlatform(platform);
-  backend = installFakeBackend();
-  setCurrentUser(
-    new LoginInputModel({ id: 11, token: 'tok-a', firstName: 'Ayşe', lastName: 'Yılmaz', communityId: 1, communityName: 'Papatya Sitesi' }),
-  );
+  ({ platform, backend } = setupAppTestEnv({
+    user: new LoginInputModel({ id: 11, token: 'tok-a', firstName: 'Ayşe', lastName: 'Yılmaz', communityId: 1, communityName: 'Papatya Sitesi' }),
+  }));
 });
 
 afterEach(() => {
@@ -56,7 +48,7 @@ describe('first load', () => {
     backend.on(PATHS.ownFlats, flats(101, 102));
     const vm = await loaded();
     expect(backend.paths()).toEqual([PATHS.communities, PATHS.ownFlats]);
-    expect(backend.sent[1]?.body).toEqual({ user_id: 11 });
+    expect(backend.requests[1]?.body).toEqual({ user_id: 11 });
     expect(vm.apartmentList?.map((a) => a.apartmentId)).toEqual([101, 102]);
     expect(vm.tenantList).toEqual([]);
     expect(vm.user?.toMap()).toEqual(new DashboardViewModel().user?.toMap());
@@ -73,7 +65,7 @@ describe('first load', () => {
     backend.on(PATHS.ownFlats, flats(101));
     const vm = await loaded();
     expect(backend.paths()).toEqual([PATHS.communities, PATHS.ownFlats]);
-    expect(backend.sent[1]?.body).toEqual({ user_id: 11 });
+    expect(backend.requests[1]?.body).toEqual({ user_id: 11 });
     expect(vm.apartmentList).toHaveLength(1);
     expect(platform.toast.texts).toEqual([]);
   });
@@ -87,8 +79,8 @@ describe('first load', () => {
     const vm = await loaded();
     expect(backend.paths()).toEqual([PATHS.communities, PATHS.ownFlats, PATHS.userInfo, PATHS.tenants]);
     expect(backend.maxInFlight).toBe(1);
-    expect(backend.sent.map((r) => r.token)).toEqual(['tok-a', 'tok-a', 'tok-a', 'tok-a']);
-    expect(backend.sent.map((r) => r.body)).toEqual([{}, { user_id: 11 }, { user_id: 11 }, { user_id: 11 }]);
+    expect(backend.requests.map((r) => r.token)).toEqual(['tok-a', 'tok-a', 'tok-a', 'tok-a']);
+    expect(backend.requests.map((r) => r.body)).toEqual([{}, { user_id: 11 }, { user_id: 11 }, { user_id: 11 }]);
     expect(vm.communityList?.map((c) => c.communityName)).toEqual(['Papatya Sitesi', 'Lale Evleri']);
     expect(vm.user?.fullName).toBe('Ayşe Yılmaz');
     expect(vm.tenantList?.map((t) => t.userId)).toEqual([77]);
@@ -115,7 +107,7 @@ describe('first load', () => {
     backend.on(PATHS.communities, ok({ communities: [] }));
     backend.on(PATHS.ownFlats, flats());
     await loaded();
-    expect(backend.sent[1]).toMatchObject({ body: { user_id: 0 }, token: undefined });
+    expect(backend.requests[1]).toMatchObject({ body: { user_id: 0 }, token: undefined });
   });
 });
 
@@ -124,7 +116,7 @@ describe('failures', () => {
     ['a refusal with a message', failed('Daire bulunamadı'), 'Daire bulunamadı'],
     ['a refusal without a message', failed(), ''],
     ['a failed exchange', 'offline' as const, ''],
-    ['an HTTP error', { status: 500, body: { message: 'sunucu' } }, ''],
+    ['an HTTP error', { status: 500, json: { message: 'sunucu' } }, ''],
     ['an unreadable answer', ok({ apartment_info: [{ apartment_id: 'yüz' }] }), ''],
   ])('own flats: %s shows a toast and keeps the list', async (_name, answer, text) => {
     backend.on(PATHS.communities, ok({ communities: [siteA] }));
@@ -151,7 +143,7 @@ describe('failures', () => {
     backend.on(PATHS.communities, ok({ communities: [siteA, siteB] }));
     backend.on(PATHS.ownFlats, flats(101));
     backend.on(PATHS.userInfo, ok({ user: { id: 11 } }));
-    backend.on(PATHS.tenants, { body: { status: false, data: { apartment_info: [flat(301)] } } });
+    backend.on(PATHS.tenants, { json: { status: false, data: { apartment_info: [flat(301)] } } });
     const vm = await loaded();
     expect(vm.tenantList?.map((t) => t.apartmentId)).toEqual([301]);
   });
@@ -174,7 +166,7 @@ describe('site switch', () => {
     );
     backend.on(PATHS.tenants, (body) => ok({ apartment_info: body.user_id === 22 ? [flat(401, { user_id: 88 })] : [] }));
     const vm = await loaded();
-    backend.sent.length = 0;
+    backend.requests.length = 0;
     return vm;
   }
 
@@ -188,7 +180,7 @@ describe('site switch', () => {
     const current = getCurrentUser();
     expect(current).toBe(before);
     expect(current).toMatchObject({ token: 'tok-b', id: 22, communityId: 2, communityName: 'Lale Evleri', firstName: 'Ayşe' });
-    expect(backend.sent).toEqual([
+    expect(backend.requests).toEqual([
       { path: PATHS.userInfo, body: { user_id: 22 }, token: 'tok-a' },
       { path: PATHS.ownFlats, body: { user_id: 22 }, token: 'tok-b' },
       { path: PATHS.tenants, body: { user_id: 22 }, token: 'tok-b' },
@@ -211,7 +203,7 @@ describe('site switch', () => {
 
     expect(getCurrentUser()).toMatchObject({ token: 'tok-a', id: 11, communityId: 1, communityName: 'Papatya Sitesi' });
     // The flats are still those of the chosen site's user id; the tenants follow the unchanged session.
-    expect(backend.sent.slice(1)).toEqual([
+    expect(backend.requests.slice(1)).toEqual([
       { path: PATHS.ownFlats, body: { user_id: 22 }, token: 'tok-a' },
       { path: PATHS.tenants, body: { user_id: 11 }, token: 'tok-a' },
     ]);
@@ -221,7 +213,7 @@ describe('site switch', () => {
     const vm = await twoSiteDashboard();
     backend.on(PATHS.userInfo, ok({ user: { token: 'tok-x' } }));
     await vm.selectSiteFunck(new Community({ communityId: 3, communityName: 'Yeni' }));
-    expect(backend.sent.map((r) => r.body)).toEqual([{ user_id: 0 }, { user_id: 0 }, { user_id: 0 }]);
+    expect(backend.requests.map((r) => r.body)).toEqual([{ user_id: 0 }, { user_id: 0 }, { user_id: 0 }]);
     expect(getCurrentUser()).toMatchObject({ token: 'tok-x', id: undefined, communityId: 3, communityName: 'Yeni' });
   });
 

@@ -1,16 +1,14 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
-import { createFakePlatform } from '../../platform/fake_platform';
-import { setPlatform } from '../../platform/platform';
-import { AuthTestBackend, PATHS, refusalAnswer } from '../login_view/auth_test_backend';
+import { setupAppTestEnv } from '../../test_support/app_test_env';
+import { PATHS, refusalAnswer, type ScriptedBackend } from '../../test_support/scripted_backend';
 import { ForgetPasswordView } from './forget_password_view';
 
-let backend: AuthTestBackend;
+let backend: ScriptedBackend;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  setPlatform(createFakePlatform());
-  backend = new AuthTestBackend().install();
+  ({ backend } = setupAppTestEnv());
   backend.on(PATHS.forgot, refusalAnswer('Bu telefon numarasına kayıtlı bir sakin bulunamadı.'));
 });
 

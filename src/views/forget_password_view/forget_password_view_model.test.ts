@@ -1,20 +1,18 @@
 import { AppConfigService } from '../../services/app_config_services';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
-import { setPlatform } from '../../platform/platform';
+import type { FakePlatform } from '../../platform/fake_platform';
 import type { IncomingCodeRouteArgs } from '../../app/router/route_args';
-import { AuthTestBackend, okAnswer, PATHS, refusalAnswer, type ScriptedAnswer } from '../login_view/auth_test_backend';
+import { setupAppTestEnv } from '../../test_support/app_test_env';
+import { type Answer, okAnswer, PATHS, refusalAnswer, type ScriptedBackend } from '../../test_support/scripted_backend';
 import { ForgetPasswordViewModel } from './forget_password_view_model';
 
 let p: FakePlatform;
-let backend: AuthTestBackend;
+let backend: ScriptedBackend;
 
 beforeEach(() => {
-  p = createFakePlatform();
-  setPlatform(p);
-  backend = new AuthTestBackend().install();
+  ({ platform: p, backend } = setupAppTestEnv());
 });
 
-async function request(number: string, answer: ScriptedAnswer): Promise<ForgetPasswordViewModel> {
+async function request(number: string, answer: Answer): Promise<ForgetPasswordViewModel> {
   backend.on(PATHS.forgot, answer);
   const vm = new ForgetPasswordViewModel();
   vm.setTelefonNumarasi(number);

@@ -1,17 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { locator } from '../../app/locator/locator';
-import { setupLocator } from '../../app/locator/setup_locator';
 import { colors } from '../../app/themes/light_theme';
 import { LoginInputModel } from '../../models/login_input_model/login_input_model';
 import { DialogHost } from '../../platform/dialog/dialog_host';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
-import { setPlatform } from '../../platform/platform';
-import { ApiService } from '../../services/api_service';
-import { AppConfigService } from '../../services/app_config_services';
+import type { FakePlatform } from '../../platform/fake_platform';
 import { setCurrentUser } from '../../services/current_user';
-import { FakeBackend, movementAnswer } from './fake_backend';
+import { setupAppTestEnv } from '../../test_support/app_test_env';
+import { movementAnswer, type ScriptedBackend } from '../../test_support/scripted_backend';
 import { HesapHareketleriView } from './hesap_hareketleri_view';
 
 jest.mock('../../../assets/images/yuvana-logo.png', () => 1, { virtual: true });
@@ -21,19 +17,14 @@ const TENANT = '/api/Apartment/ListTenantMovement';
 const EXPORT = '/api/Report/ListMovement/ExportPDF';
 
 let p: FakePlatform;
-let backend: FakeBackend;
+let backend: ScriptedBackend;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  locator.reset();
-  setupLocator();
-  AppConfigService.resetRouter();
-  p = createFakePlatform();
-  setPlatform(p);
-  backend = new FakeBackend();
-  locator.registerLazySingleton(ApiService, () => backend.api());
-  setCurrentUser(new LoginInputModel({ id: 101, token: 'tok-1', communityId: 1, communityName: 'Lale' }));
-  backend.answer(TENANT, { json: { status: false } });
+  ({ platform: p, backend } = setupAppTestEnv({
+    user: new LoginInputModel({ id: 101, token: 'tok-1', communityId: 1, communityName: 'Lale' }),
+  }));
+  backend.on(TENANT, { json: { status: false } });
 });
 
 afterEach(() => {
@@ -41,7 +32,7 @@ afterEach(() => {
 });
 
 async function showPage(data: { balance?: unknown[]; movement?: unknown[] } | null) {
-  backend.answer(OWN, movementAnswer(data));
+  backend.on(OWN, movementAnswer(data));
   await render(
     <>
       <HesapHareketleriView apartmentId={1} ownerId={0} />
@@ -117,7 +108,7 @@ describe('period sheet', () => {
 
   it('marks the chosen period, exports with "Seç", stays open and keeps the choice when reopened', async () => {
     await showPage({ balance: [{ apartment_number: '12' }] });
-    backend.answer(EXPORT, { bytes: new TextEncoder().encode('%PDF-1.4') });
+    backend.on(EXPORT, { bytes: new TextEncoder().encode('%PDF-1.4') });
     await fireEvent.press(screen.getByRole('button', { name: 'Hesap Özeti İndir' }));
     expect(screen.getByText('Seçim')).toBeOnTheScreen();
     for (const name of ['Bu Ay', 'Son 3 Ay', 'Bu Yıl']) expect(radio(name)).not.toBeChecked();

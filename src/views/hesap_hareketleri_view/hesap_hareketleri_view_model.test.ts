@@ -1,13 +1,9 @@
-import { locator } from '../../app/locator/locator';
-import { setupLocator } from '../../app/locator/setup_locator';
 import { LoginInputModel } from '../../models/login_input_model/login_input_model';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
-import { setPlatform } from '../../platform/platform';
-import { ApiService } from '../../services/api_service';
-import { AppConfigService } from '../../services/app_config_services';
+import type { FakePlatform } from '../../platform/fake_platform';
 import { getCurrentUser, setCurrentUser } from '../../services/current_user';
 import { STATEMENT_OPEN_FAILED, STATEMENT_SHARE_FAILED, STATEMENT_WRITE_FAILED } from '../../services/statement_export';
-import { FakeBackend, movementAnswer } from './fake_backend';
+import { setupAppTestEnv } from '../../test_support/app_test_env';
+import { movementAnswer, type ScriptedBackend } from '../../test_support/scripted_backend';
 import { HesapHareketleriViewModel } from './hesap_hareketleri_view_model';
 
 const OWN = '/api/Apartment/ListMovement';
@@ -16,17 +12,12 @@ const EXPORT = '/api/Report/ListMovement/ExportPDF';
 const PDF = new TextEncoder().encode('%PDF-1.7 test');
 
 let p: FakePlatform;
-let backend: FakeBackend;
+let backend: ScriptedBackend;
 
 beforeEach(() => {
-  locator.reset();
-  setupLocator();
-  AppConfigService.resetRouter();
-  p = createFakePlatform();
-  setPlatform(p);
-  backend = new FakeBackend();
-  locator.registerLazySingleton(ApiService, () => backend.api());
-  setCurrentUser(new LoginInputModel({ id: 101, token: 'tok-1', communityId: 1, communityName: 'Lale' }));
+  ({ platform: p, backend } = setupAppTestEnv({
+    user: new LoginInputModel({ id: 101, token: 'tok-1', communityId: 1, communityName: 'Lale' }),
+  }));
 });
 
 const ownLists = movementAnswer({
@@ -42,7 +33,7 @@ describe('first load', () => {
   it('asks for the own list, then the tenant list (also for ownerId 0), then reveals after the settle pause', async () => {
     jest.useFakeTimers();
     try {
-      backend.answer(OWN, ownLists).answer(TENANT, tenantLists);
+      backend.on(OWN, ownLists).on(TENANT, tenantLists);
       const vm = new HesapHareketleriViewModel(2, 0);
       const done = vm.getData();
       await jest.advanceTimersByTimeAsync(399);
@@ -50,7 +41,7 @@ describe('first load', () => {
       await jest.advanceTimersByTimeAsync(1);
       await done;
       expect(vm.viewDidLoad).toBe(true);
-      expect(backend.sent).toEqual([
+      expect(backend.requests).toEqual([
         { path: OWN, body: { user_id: 101, apartment_id: 2 }, token: 'tok-1' },
         { path: TENANT, body: { user_id: 0, apartment_id: 2, owner_id: 101 }, token: 'tok-1' },
       ]);
@@ -70,7 +61,7 @@ describe('first load', () => {
     const vm = new HesapHareketleriViewModel(2, 0);
     await vm.listMovement();
     await vm.listTenantMovement(0);
-    expect(backend.sent.map((r) => r.body)).toEqual([
+    expect(backend.requests.map((r) => r.body)).toEqual([
       { user_id: 0, apartment_id: 2 },
       { user_id: 0, apartment_id: 2, owner_id: 0 },
     ]);
@@ -81,7 +72,7 @@ describe('first load', () => {
     ['the own lists stay when the tenant request fails', ownLists, { status: 500, text: '' }, 'Aidat', 1250.5],
     ['the tenant lists show when only the tenant request succeeds', { json: { status: false } }, tenantLists, 'Su', 99.9],
   ])('%s', async (_name, own, tenant, subject, balance) => {
-    backend.answer(OWN, own).answer(TENANT, tenant);
+    backend.on(OWN, own).on(TENANT, tenant);
     const vm = new HesapHareketleriViewModel(2, 0);
     await vm.listMovement();
     await vm.listTenantMovement(0);
@@ -90,7 +81,7 @@ describe('first load', () => {
   });
 
   it('a success without "data" leaves both lists absent', async () => {
-    backend.answer(OWN, movementAnswer(null));
+    backend.on(OWN, movementAnswer(null));
     const vm = new HesapHareketleriViewModel(2, 0);
     await vm.listMovement();
     expect(vm.movementList).toBeUndefined();
@@ -106,7 +97,7 @@ describe('load failures', () => {
     ['a 2xx answer that cannot be read', { text: '<html>bakım</html>' }, 'Bilinmeyen Hata ', ''],
     ['a field of the wrong type', { json: { status: true, data: { movement: [{ remaining_amount: 'çok' }] } } }, 'Bilinmeyen Hata ', ''],
   ])('%s: own request toasts %p, tenant request %p; the lists stay', async (_name, answer, ownToast, tenantToast) => {
-    backend.answer(OWN, answer).answer(TENANT, answer);
+    backend.on(OWN, answer).on(TENANT, answer);
     const vm = new HesapHareketleriViewModel(2, 0);
     const before = vm.movementList;
     await vm.listMovement();
@@ -119,12 +110,12 @@ describe('load failures', () => {
 
 describe('statement export', () => {
   async function loaded(answer = ownLists, clock = new Date(2026, 1, 14, 10, 0)): Promise<HesapHareketleriViewModel> {
-    backend.answer(OWN, answer).answer(TENANT, { json: { status: false } });
+    backend.on(OWN, answer).on(TENANT, { json: { status: false } });
     const vm = new HesapHareketleriViewModel(1, 0, { now: () => clock });
     await vm.listMovement();
     await vm.listTenantMovement(0);
     p.toast.clear();
-    backend.sent.length = 0;
+    backend.requests.length = 0;
     return vm;
   }
 
@@ -137,22 +128,22 @@ describe('statement export', () => {
     vm.setSelectedValue(3);
     await vm.exportSelectedPeriod();
     expect(p.toast.texts).toEqual(['Bina adı bulunamadı, lütfen tekrar deneyin']);
-    expect(backend.sent).toEqual([]);
+    expect(backend.requests).toEqual([]);
   });
 
   it('"Seç" without a period asks for one and sends nothing', async () => {
     const vm = await loaded();
     await vm.exportSelectedPeriod();
     expect(p.toast.texts).toEqual(['Lütfen bir seçim yapın']);
-    expect(backend.sent).toEqual([]);
+    expect(backend.requests).toEqual([]);
   });
 
   it('downloads the period from the clock, stores, opens and shares the file named after the flat and site', async () => {
     const vm = await loaded(ownLists, new Date(2026, 1, 14, 23, 59));
-    backend.answer(EXPORT, { bytes: PDF });
+    backend.on(EXPORT, { bytes: PDF });
     vm.setSelectedValue(2);
     await vm.exportSelectedPeriod();
-    expect(backend.sent).toEqual([
+    expect(backend.requests).toEqual([
       {
         path: EXPORT,
         token: 'tok-1',
@@ -180,7 +171,7 @@ describe('statement export', () => {
     const vm = await loaded();
     const user = getCurrentUser();
     if (user) user.communityName = communityName;
-    backend.answer(EXPORT, { bytes: PDF });
+    backend.on(EXPORT, { bytes: PDF });
     vm.setSelectedValue(1);
     await vm.exportSelectedPeriod();
     expect(p.files.writes.map((w) => w.path)).toEqual([`/tmp/yuvana/${file}`]);
@@ -191,16 +182,16 @@ describe('statement export', () => {
     const user = getCurrentUser();
     if (!user) throw new Error('signed in');
     Object.assign(user, { communityId: 2, communityName: 'Gül Konutları', id: 102, token: 'tok-2' });
-    backend.answer(EXPORT, { bytes: PDF });
+    backend.on(EXPORT, { bytes: PDF });
     vm.setSelectedValue(3);
     await vm.exportSelectedPeriod();
-    expect(backend.sent[0]).toMatchObject({ token: 'tok-2', body: { community_id: 2 } });
+    expect(backend.requests[0]).toMatchObject({ token: 'tok-2', body: { community_id: 2 } });
     expect(p.files.writes.map((w) => w.path)).toEqual(['/tmp/yuvana/12Gül Konutları.pdf']);
   });
 
   it('takes only the first balance record\'s flat number', async () => {
     const vm = await loaded(movementAnswer({ balance: [{ apartment_number: '12' }, { apartment_number: '99' }] }));
-    backend.answer(EXPORT, { bytes: PDF });
+    backend.on(EXPORT, { bytes: PDF });
     vm.setSelectedValue(1);
     await vm.exportSelectedPeriod();
     expect(p.files.writes.map((w) => w.path)).toEqual(['/tmp/yuvana/12Lale.pdf']);
@@ -211,7 +202,7 @@ describe('statement export', () => {
     ['no answer', { status: 503, text: '' }],
   ])('a failed exchange (%s) toasts "Bilinmeyen Hata " and touches no file', async (_name, answer) => {
     const vm = await loaded();
-    backend.answer(EXPORT, answer);
+    backend.on(EXPORT, answer);
     vm.setSelectedValue(1);
     await vm.exportSelectedPeriod();
     expect(p.toast.texts).toEqual(['Bilinmeyen Hata ']);
@@ -225,7 +216,7 @@ describe('statement export', () => {
     ['the share sheet fails', 'sharePdf', STATEMENT_SHARE_FAILED, 0],
   ] as const)('when %s, one Turkish toast says so', async (_name, method, text, shares) => {
     const vm = await loaded();
-    backend.answer(EXPORT, { bytes: PDF });
+    backend.on(EXPORT, { bytes: PDF });
     jest.spyOn(p.files, method).mockRejectedValue(new Error('EACCES'));
     vm.setSelectedValue(1);
     await vm.exportSelectedPeriod();

@@ -1,25 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { locator } from '../../app/locator/locator';
-import { setupLocator } from '../../app/locator/setup_locator';
 import { LoginInputModel } from '../../models/login_input_model/login_input_model';
-import { createFakePlatform } from '../../platform/fake_platform';
-import { setPlatform } from '../../platform/platform';
 import { AppConfigService } from '../../services/app_config_services';
 import { setCurrentUser } from '../../services/current_user';
-import { installFakeBackend, ok, PATHS, type FakeBackend } from '../dashboard_view/fake_backend.test_support';
+import { setupAppTestEnv } from '../../test_support/app_test_env';
+import { ok, PATHS, type ScriptedBackend } from '../../test_support/scripted_backend';
 import { HesaplarimView } from './hesaplarim_view';
 
 
-let backend: FakeBackend;
+let backend: ScriptedBackend;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  locator.reset();
-  setupLocator();
-  AppConfigService.resetRouter();
-  setPlatform(createFakePlatform());
-  backend = installFakeBackend();
+  ({ backend } = setupAppTestEnv());
   backend.on(PATHS.ownFlats, ok({ apartment_info: [{ building_name: 'L', apartment_number: '7', apartment_id: 207, balance: 50, balance_type: 'B' }] }));
   backend.on(PATHS.tenants, ok({ apartment_info: [{ full_name: 'Mehmet Kaya', apartment_id: 305, user_id: 77, balance: 0, balance_type: 'A' }] }));
 });

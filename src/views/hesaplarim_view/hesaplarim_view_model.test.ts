@@ -1,25 +1,18 @@
-import { setupLocator } from '../../app/locator/setup_locator';
-import { locator } from '../../app/locator/locator';
 import { LoginInputModel } from '../../models/login_input_model/login_input_model';
 import { createFakePlatform } from '../../platform/fake_platform';
-import { setPlatform } from '../../platform/platform';
 import { AppConfigService } from '../../services/app_config_services';
-import { setCurrentUser } from '../../services/current_user';
-import { failed, installFakeBackend, ok, PATHS, type FakeBackend } from '../dashboard_view/fake_backend.test_support';
+import { setupAppTestEnv } from '../../test_support/app_test_env';
+import { failed, ok, PATHS, type ScriptedBackend } from '../../test_support/scripted_backend';
 import { HesaplarimViewModel } from './hesaplarim_view_model';
 
-let backend: FakeBackend;
+let backend: ScriptedBackend;
 let platform: ReturnType<typeof createFakePlatform>;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  locator.reset();
-  setupLocator();
-  AppConfigService.resetRouter();
-  platform = createFakePlatform();
-  setPlatform(platform);
-  backend = installFakeBackend();
-  setCurrentUser(new LoginInputModel({ id: 22, token: 'tok-b', communityName: 'Lale Evleri' }));
+  ({ platform, backend } = setupAppTestEnv({
+    user: new LoginInputModel({ id: 22, token: 'tok-b', communityName: 'Lale Evleri' }),
+  }));
 });
 
 afterEach(() => {
@@ -41,7 +34,7 @@ it('always asks for both lists, one after the other, for the current user id and
   backend.on(PATHS.tenants, flatsOf(401));
   backend.delayMs = 50;
   const vm = await loaded();
-  expect(backend.sent).toEqual([
+  expect(backend.requests).toEqual([
     { path: PATHS.ownFlats, body: { user_id: 22 }, token: 'tok-b' },
     { path: PATHS.tenants, body: { user_id: 22 }, token: 'tok-b' },
   ]);

@@ -1,15 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { locator } from '../../app/locator/locator';
-import { setupLocator } from '../../app/locator/setup_locator';
 import { AppRouter } from '../../app/router/app_router';
 import { HomeRoute, LoginRoute } from '../../app/router/routes';
 import { LoginInputModel } from '../../models/login_input_model/login_input_model';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
-import { setPlatform } from '../../platform/platform';
-import { AppConfigService } from '../../services/app_config_services';
-import { setCurrentUser } from '../../services/current_user';
-import { failed, installFakeBackend, ok, PATHS, type FakeBackend } from '../dashboard_view/fake_backend.test_support';
+import type { FakePlatform } from '../../platform/fake_platform';
+import { setupAppTestEnv } from '../../test_support/app_test_env';
+import { failed, ok, PATHS, type ScriptedBackend } from '../../test_support/scripted_backend';
 import { HomeView, TAB_SLIDE_MS } from './home_view';
 import { NOTIFICATION_PREF_KEY } from './home_view_model';
 
@@ -20,26 +16,23 @@ jest.mock('../iletisim_sayfasi_view/iletisim_sayfasi_view', () => {
   return { IletisimSayfasiView: () => createElement(Text, null, 'İletişim sayfası') };
 });
 
-let backend: FakeBackend;
+let backend: ScriptedBackend;
 let platform: FakePlatform;
 let router: AppRouter;
 let pageKey: string;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  locator.reset();
-  setupLocator();
-  router = AppConfigService.resetRouter(new AppRouter(new LoginRoute()));
+  ({ platform, backend, router } = setupAppTestEnv({
+    router: new AppRouter(new LoginRoute()),
+    user: new LoginInputModel({ id: 11, token: 'tok-a', firstName: 'Ayşe', lastName: 'Yılmaz', communityId: 4 }),
+  }));
   void router.push(new HomeRoute());
   pageKey = router.top!.key;
-  platform = createFakePlatform();
-  setPlatform(platform);
-  backend = installFakeBackend();
   backend.on(PATHS.unread, ok(7));
   backend.on(PATHS.communities, ok({ communities: [] }));
   backend.on(PATHS.ownFlats, ok({ apartment_info: [{ building_name: 'P', apartment_number: '3', balance: 10, balance_type: 'A' }] }));
   backend.on(PATHS.notificationStatus, ok(null));
-  setCurrentUser(new LoginInputModel({ id: 11, token: 'tok-a', firstName: 'Ayşe', lastName: 'Yılmaz', communityId: 4 }));
 });
 
 afterEach(() => {

@@ -99,9 +99,6 @@ const HomeTabs = memo(function HomeTabs({ pageKey }: { pageKey: string }) {
   const [offset] = useState(() => new Animated.Value(active));
   // The page out of view is hidden once the slide is over, so it is neither seen nor reached.
   const [settled, setSettled] = useState(active);
-  // The contact page is built when its tab is first chosen, so it does not compete with the sign-in.
-  const [contactBuilt, setContactBuilt] = useState(active === 1);
-  if (active === 1 && !contactBuilt) setContactBuilt(true);
 
   useEffect(() => {
     const animation = Animated.timing(offset, {
@@ -132,7 +129,7 @@ const HomeTabs = memo(function HomeTabs({ pageKey }: { pageKey: string }) {
           <DashboardView />
         </View>
         <View style={pageStyle(1)} aria-hidden={active !== 1} importantForAccessibility={active === 1 ? 'auto' : 'no-hide-descendants'}>
-          {contactBuilt ? <IletisimSayfasiView /> : null}
+          <IletisimSayfasiView />
         </View>
       </Animated.View>
     </View>

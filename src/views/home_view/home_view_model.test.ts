@@ -1,27 +1,22 @@
-import { setupLocator } from '../../app/locator/setup_locator';
-import { locator } from '../../app/locator/locator';
 import { HomeRoute, IletisimSayfasiRoute, LoginRoute } from '../../app/router/routes';
 import { AppRouter } from '../../app/router/app_router';
 import { LoginInputModel } from '../../models/login_input_model/login_input_model';
 import { createFakePlatform } from '../../platform/fake_platform';
-import { platform as currentPlatform, setPlatform } from '../../platform/platform';
+import { platform as currentPlatform } from '../../platform/platform';
 import { AppConfigService } from '../../services/app_config_services';
 import { getCurrentUser, setCurrentUser } from '../../services/current_user';
-import { failed, installFakeBackend, ok, PATHS, type FakeBackend } from '../dashboard_view/fake_backend.test_support';
+import { setupAppTestEnv } from '../../test_support/app_test_env';
+import { failed, ok, PATHS, type Answer, type ScriptedBackend } from '../../test_support/scripted_backend';
 import { HomeViewModel, NOTIFICATION_PREF_KEY } from './home_view_model';
 
-let backend: FakeBackend;
+let backend: ScriptedBackend;
 let platform: ReturnType<typeof createFakePlatform>;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  locator.reset();
-  setupLocator();
-  AppConfigService.resetRouter();
-  platform = createFakePlatform();
-  setPlatform(platform);
-  backend = installFakeBackend();
-  setCurrentUser(new LoginInputModel({ id: 11, token: 'tok-a', communityId: 4 }));
+  ({ platform, backend } = setupAppTestEnv({
+    user: new LoginInputModel({ id: 11, token: 'tok-a', communityId: 4 }),
+  }));
 });
 
 afterEach(() => {
@@ -50,16 +45,16 @@ describe('unread badge and first load', () => {
     await jest.advanceTimersByTimeAsync(1);
     await done;
     expect(vm.viewDidLoad).toBe(true);
-    expect(backend.sent).toEqual([{ path: PATHS.unread, body: {}, token: 'tok-a' }]);
+    expect(backend.requests).toEqual([{ path: PATHS.unread, body: {}, token: 'tok-a' }]);
     expect(platform.toast.texts).toEqual([]);
   });
 
   it.each([
     ['a failed exchange', 'offline' as const, 'Bilinmeyen Hata '],
-    ['an HTTP error with a message', { status: 401, body: { message: 'Yetkisiz' } }, 'Bilinmeyen Hata '],
+    ['an HTTP error with a message', { status: 401, json: { message: 'Yetkisiz' } }, 'Bilinmeyen Hata '],
     ['a refusal with a message', failed('Oturum kapalı'), 'Oturum kapalı'],
     ['a refusal without a message', failed(), 'Bilinmeyen Hata '],
-    ['an answer without a status', { body: { data: 3 } }, 'Bilinmeyen Hata '],
+    ['an answer without a status', { json: { data: 3 } }, 'Bilinmeyen Hata '],
     ['a count that is not an integer', ok(2.5), 'Bilinmeyen Hata '],
     ['a count given as text', ok('7'), 'Bilinmeyen Hata '],
   ])('%s shows one toast, keeps the count and still reveals the page', async (_name, answer, text) => {
@@ -96,10 +91,10 @@ describe('unread badge and first load', () => {
 });
 
 describe('notification switch', () => {
-  async function switchedOff(answer: Parameters<FakeBackend['on']>[1]): Promise<HomeViewModel> {
+  async function switchedOff(answer: Answer): Promise<HomeViewModel> {
     backend.on(PATHS.unread, ok(0));
     const vm = await loaded();
-    backend.sent.length = 0;
+    backend.requests.length = 0;
     backend.on(PATHS.notificationStatus, answer);
     await vm.onNotificationSwitchChanged(false);
     await jest.runAllTimersAsync();
@@ -114,12 +109,12 @@ describe('notification switch', () => {
     backend.on(PATHS.notificationStatus, ok(null));
     await currentPlatform().preferences.setItem(NOTIFICATION_PREF_KEY, String(!value));
     const vm = await loaded();
-    backend.sent.length = 0;
+    backend.requests.length = 0;
     await vm.onNotificationSwitchChanged(value);
     await jest.runAllTimersAsync();
     expect(vm.notificationStatus).toBe(value);
     expect(await storedPreference()).toBe(String(value));
-    expect(backend.sent).toEqual([{ path: PATHS.notificationStatus, body: { is_push_notification: value }, token: 'tok-a' }]);
+    expect(backend.requests).toEqual([{ path: PATHS.notificationStatus, body: { is_push_notification: value }, token: 'tok-a' }]);
     expect(platform.toast.texts).toEqual([text]);
   });
 
@@ -139,7 +134,7 @@ describe('notification switch', () => {
     backend.on(PATHS.unread, ok(0));
     backend.on(PATHS.notificationStatus, ok(null));
     const vm = await loaded();
-    backend.sent.length = 0;
+    backend.requests.length = 0;
     backend.delayMs = 100;
     const first = vm.onNotificationSwitchChanged(false);
     expect(vm.notificationStatus).toBe(false);
@@ -147,7 +142,7 @@ describe('notification switch', () => {
     await vm.onNotificationSwitchChanged(true);
     await jest.advanceTimersByTimeAsync(100);
     await first;
-    expect(backend.sent).toHaveLength(1);
+    expect(backend.requests).toHaveLength(1);
     expect(vm.notificationStatus).toBe(false);
     expect(vm.notificationChangePending).toBe(false);
     expect(await storedPreference()).toBe('false');

@@ -6,6 +6,7 @@ import { DialogHost } from '../../platform/dialog/dialog_host';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
 import { setPlatform } from '../../platform/platform';
 import { AppConfigService } from '../../services/app_config_services';
+import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { IletisimSayfasiView } from './iletisim_sayfasi_view';
 
 jest.mock('../../app/app_config', () => ({
@@ -40,11 +41,7 @@ async function showPage() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  p = createFakePlatform();
-  setPlatform(p);
-  locator.reset();
-  setupLocator();
-  AppConfigService.resetRouter();
+  ({ platform: p } = setupAppTestEnv());
   rejections.length = 0;
   process.on('unhandledRejection', onRejection);
 });

@@ -3,6 +3,7 @@ import { setupLocator } from '../../app/locator/setup_locator';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
 import { setPlatform } from '../../platform/platform';
 import { AppConfigService } from '../../services/app_config_services';
+import { setupAppTestEnv } from '../../test_support/app_test_env';
 import {
   googleMapsLink,
   IletisimSayfasiViewModel,
@@ -21,11 +22,7 @@ const YANDEX = 'https://maps.yandex.com.tr/?text=40.987300%2C29.025400';
 let p: FakePlatform;
 
 beforeEach(() => {
-  p = createFakePlatform();
-  setPlatform(p);
-  locator.reset();
-  setupLocator();
-  AppConfigService.resetRouter();
+  ({ platform: p } = setupAppTestEnv());
 });
 
 describe('the links', () => {

@@ -2,13 +2,12 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import { createFakePlatform } from '../../platform/fake_platform';
 import { setPlatform } from '../../platform/platform';
-import { AuthTestBackend } from '../login_view/auth_test_backend';
+import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { IncomingCodeView } from './incoming_code_view';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  setPlatform(createFakePlatform());
-  new AuthTestBackend().install();
+  setupAppTestEnv();
 });
 
 afterEach(() => {

@@ -1,21 +1,19 @@
 import { AppConfigService } from '../../services/app_config_services';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
-import { setPlatform } from '../../platform/platform';
+import type { FakePlatform } from '../../platform/fake_platform';
 import type { NewPasswordRouteArgs } from '../../app/router/route_args';
-import { AuthTestBackend, okAnswer, PATHS, refusalAnswer } from '../login_view/auth_test_backend';
+import { setupAppTestEnv } from '../../test_support/app_test_env';
+import { okAnswer, PATHS, refusalAnswer, type ScriptedBackend } from '../../test_support/scripted_backend';
 import { IncomingCodeViewModel } from './incoming_code_view_model';
 
 const EXPIRED = 'Süreniz doldu yeniden doğrulama kodu alınız.';
 const TEL = '5334445566';
 
 let p: FakePlatform;
-let backend: AuthTestBackend;
+let backend: ScriptedBackend;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  p = createFakePlatform();
-  setPlatform(p);
-  backend = new AuthTestBackend().install();
+  ({ platform: p, backend } = setupAppTestEnv());
 });
 
 afterEach(() => {

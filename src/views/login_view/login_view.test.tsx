@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
-import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
-import { setPlatform } from '../../platform/platform';
-import { AuthTestBackend, PATHS, releaseAnswer } from './auth_test_backend';
+import type { FakePlatform } from '../../platform/fake_platform';
+import { setupAppTestEnv } from '../../test_support/app_test_env';
+import { PATHS, releaseAnswer, type ScriptedBackend } from '../../test_support/scripted_backend';
 import { LoginView } from './login_view';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
@@ -11,13 +11,11 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
 });
 
 let p: FakePlatform;
-let backend: AuthTestBackend;
+let backend: ScriptedBackend;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  p = createFakePlatform();
-  setPlatform(p);
-  backend = new AuthTestBackend().install();
+  ({ platform: p, backend } = setupAppTestEnv());
   backend.on(PATHS.listLastRelease, releaseAnswer('v1.0.3'));
 });
 

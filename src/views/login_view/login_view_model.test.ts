@@ -1,8 +1,8 @@
 import { getCurrentUser, setCurrentUser } from '../../services/current_user';
 import { AppConfigService } from '../../services/app_config_services';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
-import { setPlatform } from '../../platform/platform';
-import { AuthTestBackend, PATHS, refusalAnswer, releaseAnswer } from './auth_test_backend';
+import type { FakePlatform } from '../../platform/fake_platform';
+import { setupAppTestEnv } from '../../test_support/app_test_env';
+import { PATHS, refusalAnswer, releaseAnswer, type ScriptedBackend } from '../../test_support/scripted_backend';
 import { LoginViewModel } from './login_view_model';
 
 const mockStoreListing = 'https://play.google.com/store/apps/details?id=tr.example.sakin';
@@ -26,13 +26,11 @@ const loginOk = {
 };
 
 let p: FakePlatform;
-let backend: AuthTestBackend;
+let backend: ScriptedBackend;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  p = createFakePlatform();
-  setPlatform(p);
-  backend = new AuthTestBackend().install();
+  ({ platform: p, backend } = setupAppTestEnv());
   backend.on(PATHS.listLastRelease, releaseAnswer('v1.0.3'));
   setCurrentUser(undefined);
 });
@@ -203,7 +201,7 @@ describe('update check', () => {
 
   it('sends the release check without a token before the first sign-in', async () => {
     await load(new LoginViewModel());
-    expect(backend.sentTo(PATHS.listLastRelease)[0]).toMatchObject({ body: {}, headers: expect.not.objectContaining({ token: expect.anything() }) });
+    expect(backend.sentTo(PATHS.listLastRelease)[0]).toMatchObject({ body: {}, token: undefined });
   });
 
   it('finishes the first load when the release answer has an unreadable version', async () => {

@@ -1,18 +1,16 @@
 import { AppConfigService } from '../../services/app_config_services';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
-import { setPlatform } from '../../platform/platform';
-import { AuthTestBackend, okAnswer, PATHS, refusalAnswer } from '../login_view/auth_test_backend';
+import type { FakePlatform } from '../../platform/fake_platform';
+import { setupAppTestEnv } from '../../test_support/app_test_env';
+import { okAnswer, PATHS, refusalAnswer, type ScriptedBackend } from '../../test_support/scripted_backend';
 import { NewPasswordViewModel } from './new_password_view_model';
 
 const TEL = '5334445566';
 
 let p: FakePlatform;
-let backend: AuthTestBackend;
+let backend: ScriptedBackend;
 
 beforeEach(() => {
-  p = createFakePlatform();
-  setPlatform(p);
-  backend = new AuthTestBackend().install();
+  ({ platform: p, backend } = setupAppTestEnv());
 });
 
 function filled(first: string, second: string, consent: boolean): NewPasswordViewModel {

@@ -1,16 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { locator } from '../../app/locator/locator';
-import { setupLocator } from '../../app/locator/setup_locator';
 import { colors } from '../../app/themes/light_theme';
 import { LoginInputModel } from '../../models/login_input_model/login_input_model';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
-import { setPlatform } from '../../platform/platform';
-import { ApiService } from '../../services/api_service';
+import type { FakePlatform } from '../../platform/fake_platform';
 import { AppConfigService } from '../../services/app_config_services';
-import { setCurrentUser } from '../../services/current_user';
-import { FakeBackend, movementAnswer } from '../hesap_hareketleri_view/fake_backend';
+import { setupAppTestEnv } from '../../test_support/app_test_env';
+import { movementAnswer, type ScriptedBackend } from '../../test_support/scripted_backend';
 import { OdemeTutarDegistirView } from './odeme_tutar_degistir_view';
 
 jest.mock('../../../assets/images/yuvana-logo.png', () => 1, { virtual: true });
@@ -20,19 +16,14 @@ const PAY = '/api/PayTR/paymentNew';
 const PAGE = 'https://odeme.example.test/pay/abc';
 
 let p: FakePlatform;
-let backend: FakeBackend;
+let backend: ScriptedBackend;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  locator.reset();
-  setupLocator();
-  AppConfigService.resetRouter();
-  p = createFakePlatform();
-  setPlatform(p);
-  backend = new FakeBackend();
-  locator.registerLazySingleton(ApiService, () => backend.api());
-  setCurrentUser(new LoginInputModel({ id: 101, token: 'tok-1', communityId: 1 }));
-  backend.answer(PAY, { json: { status: true, message: PAGE } });
+  ({ platform: p, backend } = setupAppTestEnv({
+    user: new LoginInputModel({ id: 101, token: 'tok-1', communityId: 1 }),
+  }));
+  backend.on(PAY, { json: { status: true, message: PAGE } });
 });
 
 afterEach(() => {
@@ -46,7 +37,7 @@ async function flush(ms = 0) {
 }
 
 async function showPage(movement: unknown[]) {
-  backend.answer(LIST, movementAnswer({ movement }));
+  backend.on(LIST, movementAnswer({ movement }));
   await render(<OdemeTutarDegistirView apartmentId={3} />);
   await flush(1000);
 }

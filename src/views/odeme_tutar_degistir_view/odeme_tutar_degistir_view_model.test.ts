@@ -1,13 +1,10 @@
-import { locator } from '../../app/locator/locator';
-import { setupLocator } from '../../app/locator/setup_locator';
 import { WebviewRouteArgs } from '../../app/router/route_args';
 import { LoginInputModel } from '../../models/login_input_model/login_input_model';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
-import { setPlatform } from '../../platform/platform';
-import { ApiService } from '../../services/api_service';
+import type { FakePlatform } from '../../platform/fake_platform';
 import { AppConfigService } from '../../services/app_config_services';
-import { getCurrentUser, setCurrentUser } from '../../services/current_user';
-import { FakeBackend, movementAnswer, settle, type Answer } from '../hesap_hareketleri_view/fake_backend';
+import { getCurrentUser } from '../../services/current_user';
+import { setupAppTestEnv } from '../../test_support/app_test_env';
+import { type Answer, movementAnswer, type ScriptedBackend, settle } from '../../test_support/scripted_backend';
 import { BELOW_ONE_LIRA, NOTHING_TICKED, OdemeTutarDegistirViewModel } from './odeme_tutar_degistir_view_model';
 
 const LIST = '/api/Apartment/ListMovement';
@@ -15,25 +12,20 @@ const PAY = '/api/PayTR/paymentNew';
 const PAGE = 'https://odeme.example.test/pay/abc?token=1';
 
 let p: FakePlatform;
-let backend: FakeBackend;
+let backend: ScriptedBackend;
 
 beforeEach(() => {
-  locator.reset();
-  setupLocator();
-  AppConfigService.resetRouter();
-  p = createFakePlatform();
-  setPlatform(p);
-  backend = new FakeBackend();
-  locator.registerLazySingleton(ApiService, () => backend.api());
-  setCurrentUser(new LoginInputModel({ id: 101, token: 'tok-1', communityId: 1, communityName: 'Lale' }));
-  backend.answer(PAY, { json: { status: true, message: PAGE } });
+  ({ platform: p, backend } = setupAppTestEnv({
+    user: new LoginInputModel({ id: 101, token: 'tok-1', communityId: 1, communityName: 'Lale' }),
+  }));
+  backend.on(PAY, { json: { status: true, message: PAGE } });
 });
 
 async function loaded(amounts: (number | null)[] = [100.5, 50.25, 30]): Promise<OdemeTutarDegistirViewModel> {
-  backend.answer(LIST, movementAnswer({ movement: amounts.map((a, i) => ({ subject_name: `Kalem ${i}`, remaining_amount: a })) }));
+  backend.on(LIST, movementAnswer({ movement: amounts.map((a, i) => ({ subject_name: `Kalem ${i}`, remaining_amount: a })) }));
   const vm = new OdemeTutarDegistirViewModel(7);
   await vm.listMovement();
-  backend.sent.length = 0;
+  backend.requests.length = 0;
   return vm;
 }
 
@@ -48,9 +40,9 @@ describe('loading', () => {
   it('asks for the flat\'s movements for the signed-in user and keeps only the movements', async () => {
     const vm = await loaded();
     expect(vm.movementList?.map((m) => m.remainingAmount)).toEqual([100.5, 50.25, 30]);
-    backend.sent.length = 0;
+    backend.requests.length = 0;
     await new OdemeTutarDegistirViewModel(7).listMovement();
-    expect(backend.sent).toEqual([{ path: LIST, body: { user_id: 101, apartment_id: 7 }, token: 'tok-1' }]);
+    expect(backend.requests).toEqual([{ path: LIST, body: { user_id: 101, apartment_id: 7 }, token: 'tok-1' }]);
   });
 
   it.each([
@@ -59,7 +51,7 @@ describe('loading', () => {
     ['a failed exchange', { status: 502, text: '' }, 'Bilinmeyen Hata'],
     ['an unreadable answer', { text: 'not json' }, 'Bilinmeyen Hata'],
   ] as [string, Answer, string][])('%s toasts %p and leaves the list empty', async (_name, answer, text) => {
-    backend.answer(LIST, answer);
+    backend.on(LIST, answer);
     const vm = new OdemeTutarDegistirViewModel(7);
     await vm.listMovement();
     expect(p.toast.shown).toEqual([{ text }]);
@@ -127,7 +119,7 @@ describe('paying the ticked movements', () => {
     vm.toggleMovementSelection(movement(vm, 1), true);
     vm.payTicked();
     await settle();
-    expect(backend.sent).toEqual([{ path: PAY, body: { community_id: 1, apartment_id: 7, credit: 150 }, token: 'tok-1' }]);
+    expect(backend.requests).toEqual([{ path: PAY, body: { community_id: 1, apartment_id: 7, credit: 150 }, token: 'tok-1' }]);
   });
 
   it('a movement without an amount adds 0', async () => {
@@ -150,7 +142,7 @@ describe('paying the ticked movements', () => {
     vm.payTicked();
     await settle();
     expect(p.toast.shown).toEqual([{ text, position: 'center' }]);
-    expect(backend.sent).toEqual([]);
+    expect(backend.requests).toEqual([]);
   });
 });
 
@@ -176,7 +168,7 @@ describe('paying a typed amount', () => {
       vm.payTyped();
       await settle();
       expect(p.toast.shown).toEqual([{ text: BELOW_ONE_LIRA, position: 'center' }]);
-      expect(backend.sent).toEqual([]);
+      expect(backend.requests).toEqual([]);
     },
   );
 
@@ -186,7 +178,7 @@ describe('paying a typed amount', () => {
     vm.setTutar('250');
     vm.payTyped();
     await settle();
-    expect(backend.sent).toEqual([{ path: PAY, body: { community_id: 2, apartment_id: 7, credit: 250 }, token: 'tok-2' }]);
+    expect(backend.requests).toEqual([{ path: PAY, body: { community_id: 2, apartment_id: 7, credit: 250 }, token: 'tok-2' }]);
   });
 });
 
@@ -211,7 +203,7 @@ describe('the payment answer', () => {
     ['an answer without status', { json: { message: PAGE } }, 'Bilinmeyen Hata'],
     ['a failed exchange', { status: 400, text: '{"message":"Geçersiz tutar"}' }, 'Bir hata oluştu: Geçersiz tutar'],
   ] as [string, Answer, string][])('%s: toast %p and no page', async (_name, answer, text) => {
-    backend.answer(PAY, answer);
+    backend.on(PAY, answer);
     const vm = await loaded();
     await vm.startPaymentProcess(1, 7, 150);
     expect(p.toast.shown).toEqual([{ text }]);

@@ -1,18 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { locator } from '../../app/locator/locator';
-import { setupLocator } from '../../app/locator/setup_locator';
 import { AppRouter } from '../../app/router/app_router';
 import { RouterHost } from '../../app/router/router_host';
 import { HomeRoute, OdemeTutarDegistirRoute } from '../../app/router/routes';
 import { LoginInputModel } from '../../models/login_input_model/login_input_model';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
-import { setPlatform } from '../../platform/platform';
-import { ApiService } from '../../services/api_service';
-import { AppConfigService } from '../../services/app_config_services';
-import { setCurrentUser } from '../../services/current_user';
-import { FakeBackend, movementAnswer } from '../hesap_hareketleri_view/fake_backend';
+import type { FakePlatform } from '../../platform/fake_platform';
+import { setupAppTestEnv } from '../../test_support/app_test_env';
+import { movementAnswer, type ScriptedBackend } from '../../test_support/scripted_backend';
 
 jest.mock('../../../assets/images/yuvana-logo.png', () => 1, { virtual: true });
 jest.mock('react-native-webview', () => {
@@ -36,22 +31,18 @@ jest.mock('../../app/router/page_table', () => {
 const PAGE = 'https://odeme.example.test/pay/abc';
 
 let p: FakePlatform;
-let backend: FakeBackend;
+let backend: ScriptedBackend;
 let router: AppRouter;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  locator.reset();
-  setupLocator();
-  router = AppConfigService.resetRouter(new AppRouter(new HomeRoute()));
-  p = createFakePlatform();
-  setPlatform(p);
-  backend = new FakeBackend();
-  locator.registerLazySingleton(ApiService, () => backend.api());
-  setCurrentUser(new LoginInputModel({ id: 101, token: 'tok-1', communityId: 1 }));
+  ({ platform: p, backend, router } = setupAppTestEnv({
+    router: new AppRouter(new HomeRoute()),
+    user: new LoginInputModel({ id: 101, token: 'tok-1', communityId: 1 }),
+  }));
   backend
-    .answer('/api/Apartment/ListMovement', movementAnswer({ movement: [{ subject_name: 'Aidat', remaining_amount: 850 }, { subject_name: 'Su', remaining_amount: 40 }] }))
-    .answer('/api/PayTR/paymentNew', { json: { status: true, message: PAGE } });
+    .on('/api/Apartment/ListMovement', movementAnswer({ movement: [{ subject_name: 'Aidat', remaining_amount: 850 }, { subject_name: 'Su', remaining_amount: 40 }] }))
+    .on('/api/PayTR/paymentNew', { json: { status: true, message: PAGE } });
 });
 
 afterEach(() => {

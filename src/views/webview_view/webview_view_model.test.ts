@@ -3,6 +3,7 @@ import { setupLocator } from '../../app/locator/setup_locator';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
 import { setPlatform } from '../../platform/platform';
 import { AppConfigService } from '../../services/app_config_services';
+import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { WebviewViewModel } from './webview_view_model';
 
 const PAGE = 'https://odeme.example.test/guvenli/abc123';
@@ -10,11 +11,7 @@ const PAGE = 'https://odeme.example.test/guvenli/abc123';
 let p: FakePlatform;
 
 beforeEach(() => {
-  locator.reset();
-  setupLocator();
-  AppConfigService.resetRouter();
-  p = createFakePlatform();
-  setPlatform(p);
+  ({ platform: p } = setupAppTestEnv());
 });
 
 describe('WebviewViewModel', () => {
