@@ -56,7 +56,7 @@ export class ScriptedBackend {
     this.api = new ApiService({ baseUrl: 'https://api.test', apiKey: '0123456789abcdef0123456789abcdef.', fetch: this.fetch });
   }
 
-  /** Sets the answers of `path`, in order; the last one keeps answering. */
+  /** Sets the answers (or handlers) of `path`, in order; the last one keeps answering. */
   on(path: string, ...answers: (Answer | Handler)[]): this {
     this.queues.set(path, answers);
     this.lastTaken.delete(path);

@@ -2,14 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { createFakePlatform } from '../../platform/fake_platform';
-import { setPlatform } from '../../platform/platform';
 import { AppConfigService } from '../../services/app_config_services';
-import { locator } from '../locator/locator';
-import { setupLocator } from '../locator/setup_locator';
+import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { AppRouter } from '../router/app_router';
 import { HomeRoute, LoginRoute } from '../router/routes';
-import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { BasePageView } from './base_page_view';
 import { BaseViewModel, delay, SETTLE_DELAY_MS } from './base_viewmodel';
 import { useDrawer } from './drawer_scope';

@@ -1,15 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
-import { createFakePlatform } from '../../platform/fake_platform';
-import { setPlatform } from '../../platform/platform';
-import { AppConfigService } from '../../services/app_config_services';
+import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { BasePageView } from '../blueprints/base_page_view';
 import { BaseViewModel } from '../blueprints/base_viewmodel';
 import { usePageViewModel } from '../blueprints/use_page_view_model';
-import { locator } from '../locator/locator';
-import { setupLocator } from '../locator/setup_locator';
-import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { AppRouter, type StackEntry } from './app_router';
 import { useIsTopPage, usePageKey } from './page_scope';
 import { RouterHost } from './router_host';

@@ -1,11 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { locator } from '../../app/locator/locator';
-import { setupLocator } from '../../app/locator/setup_locator';
 import { DialogHost } from '../../platform/dialog/dialog_host';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
-import { setPlatform } from '../../platform/platform';
-import { AppConfigService } from '../../services/app_config_services';
+import type { FakePlatform } from '../../platform/fake_platform';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { IletisimSayfasiView } from './iletisim_sayfasi_view';
 

@@ -1,8 +1,4 @@
-import { locator } from '../../app/locator/locator';
-import { setupLocator } from '../../app/locator/setup_locator';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
-import { setPlatform } from '../../platform/platform';
-import { AppConfigService } from '../../services/app_config_services';
+import type { FakePlatform } from '../../platform/fake_platform';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { WebviewViewModel } from './webview_view_model';
 
