@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { crc32, deflateSync } from 'node:zlib';
 
 import type { Page } from '@playwright/test';
 
-import { appUrl, backendUrl, expect, test } from './fixtures';
+import { randomPng } from './backend_control';
+import { appUrl, backendUrl, expect, openLoginPage, signIn as signInAs, test } from './fixtures';
 
 // Zeynep, a tenant in Lale Sitesi: these tests only read her data, mark announcements read and upload.
 const RESIDENT = { phone: '5425556677', password: 'Kiraci.2026' };
@@ -11,12 +11,8 @@ const RESIDENT = { phone: '5425556677', password: 'Kiraci.2026' };
 const WATER_TITLE = 'Su kesintisi &amp; bakım çalışması hakkında bilgilendirme';
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto(appUrl());
-  // The splash page stays five seconds.
-  await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('textbox', { name: 'Kullanıcı Cep No' }).fill(RESIDENT.phone);
-  await page.getByLabel('Kullanıcı Şifre', { exact: true }).filter({ visible: true }).fill(RESIDENT.password);
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await openLoginPage(page);
+  await signInAs(page, RESIDENT.phone, RESIDENT.password);
   await expect(bell(page)).toBeVisible();
 }
 
@@ -26,30 +22,6 @@ async function openFromDrawer(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'Menü' }).click();
   await page.getByRole('button', { name: entry }).click();
   await expect(page.getByRole('heading', { name: entry })).toBeVisible();
-}
-
-/** A small PNG whose pixels are random, so that its bytes are this test's own. */
-function randomPng(width = 8, height = 8): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body) >>> 0);
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
-  const rows: Buffer[] = [];
-  for (let y = 0; y < height; y++) rows.push(Buffer.concat([Buffer.from([0]), randomBytes(width * 3)]));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 test('the bell opens the announcements; an announcement opens decoded and is marked read', async ({ page }) => {

@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { crc32, deflateSync } from 'node:zlib';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 
+import { lastSmsId, nextCode, randomPng, resetPasswordDirectly } from './backend_control';
 import { appUrl, backendUrl, expect, RESIDENTS, signIn, test } from './fixtures';
 
 /*
@@ -24,8 +24,6 @@ const AYSE = RESIDENTS.ayse;
 const MEHMET = RESIDENTS.mehmet;
 // The first new-password field takes digits only, so a reset through the screens sets a digit password.
 const RESET_PASSWORD = '27182818';
-// The client identifier the development build and backend share by default (not a secret).
-const API_KEY = process.env.API_KEY ?? '5f2b8c0e9a7d4e1f3b6c8a0d2e4f6a8b.';
 
 /**
  * Colour pairs whose text and background colour are both fixed by the design, so they stay
@@ -169,70 +167,8 @@ function watchRequests(page: Page): string[] {
   return failures;
 }
 
-/** A small PNG whose pixels are random, so that its bytes are this run's own. */
-function randomPng(width = 8, height = 8): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body) >>> 0);
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
-  const rows: Buffer[] = [];
-  for (let y = 0; y < height; y++) rows.push(Buffer.concat([Buffer.from([0]), randomBytes(width * 3)]));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-type SmsMessage = { id: number; phone: string; code: string };
-
-async function smsOutbox(): Promise<SmsMessage[]> {
-  const answer = await fetch(`${backendUrl()}/__control/sms`);
-  expect(answer.ok).toBe(true);
-  return ((await answer.json()) as { messages: SmsMessage[] }).messages;
-}
-
-const lastSmsId = async (): Promise<number> => (await smsOutbox()).at(-1)?.id ?? 0;
-
-/** Waits for a code sent to `phone` after message `afterId`. */
-async function nextCode(phone: string, afterId: number): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      code = (await smsOutbox()).filter((m) => m.phone === phone && m.id > afterId).at(-1)?.code;
-      return code;
-    })
-    .toMatch(/^\d{4}$/);
-  return code as string;
-}
-
-async function api(path: string, body: unknown): Promise<{ status?: boolean }> {
-  const answer = await fetch(`${backendUrl()}/api${path}?api_key=${encodeURIComponent(API_KEY)}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await answer.json()) as { status?: boolean };
-}
-
 /** Gives Mehmet his seed password back, through the same code exchange as the screens. */
-async function restoreSeedPassword(): Promise<void> {
-  const before = await lastSmsId();
-  expect((await api('/ClientUser/ForgotAndGetPassword', { phone: MEHMET.phone })).status).toBe(true);
-  const code = await nextCode(MEHMET.phone, before);
-  expect((await api('/ClientUser/VerifyOTPCode', { phone: MEHMET.phone, otp_code: code })).status).toBe(true);
-  const reset = await api('/ClientUser/ResetPassword', { phone: MEHMET.phone, password: MEHMET.password, is_accept_kvkk: true, is_first_login: true });
-  expect(reset.status).toBe(true);
-}
+const restoreSeedPassword = (): Promise<void> => resetPasswordDirectly(MEHMET.phone, MEHMET.password);
 
 /** Waits until the element stops moving (a click inside a frame aims at where the frame was). */
 async function atRest(locator: Locator): Promise<void> {

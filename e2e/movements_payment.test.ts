@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { appUrl, expect, test } from './fixtures';
+import { expect, openLoginPage, signIn as signInAs, test } from './fixtures';
 
 // Emre Çelik of the demo data: tenant of Gül Konutları C Blok 9, months behind. No other test
 // signs in as him, so the payment made here moves no figure another test reads.
@@ -12,12 +12,8 @@ const SITE = 'Gül Konutları';
 const FLAT = '9';
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto(appUrl());
-  const phone = page.getByRole('textbox', { name: 'Kullanıcı Cep No' });
-  await expect(phone).toBeVisible({ timeout: 15_000 });
-  await phone.fill(PHONE);
-  await page.getByLabel('Kullanıcı Şifre', { exact: true }).filter({ visible: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await openLoginPage(page);
+  await signInAs(page, PHONE, PASSWORD);
   await expect(page.getByRole('button', { name: 'Hesap Haraketleri' }).first()).toBeVisible();
 }
 

@@ -1,6 +1,5 @@
+import { API_KEY } from './backend_control';
 import { expect, openLoginPage, RESIDENTS, signIn, test } from './fixtures';
-
-const API_KEY = process.env.API_KEY ?? '5f2b8c0e9a7d4e1f3b6c8a0d2e4f6a8b.';
 
 test('no password, token or api_key reaches the console or the persistent stores', async ({ page }) => {
   const consoleText: string[] = [];

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { appUrl, backendUrl, expect, test } from './fixtures';
+import { lastSmsId, nextCode, resetPasswordDirectly } from './backend_control';
+import { expect, openLoginPage, signIn, test } from './fixtures';
 
 // Demo residents of the development backend: A has flats in two sites, B in one.
 const RESIDENT_A = { phone: '5321112233', password: 'Sakin.2026' };
@@ -8,24 +9,10 @@ const RESIDENT_A = { phone: '5321112233', password: 'Sakin.2026' };
 const RESIDENT_B = { phone: '5447778899', password: 'Komsu.2026' };
 // The first new-password field takes digits only, so a reset through the screens sets a digit password.
 const RESET_PASSWORD = '20262026';
-// The client identifier the development build and backend share by default (not a secret).
-const API_KEY = process.env.API_KEY ?? '5f2b8c0e9a7d4e1f3b6c8a0d2e4f6a8b.';
-
-async function openLoginPage(page: Page): Promise<void> {
-  await page.goto(appUrl());
-  // The splash page stays five seconds.
-  await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible({ timeout: 15_000 });
-}
 
 // Several login pages may be stacked; only the top one is visible.
 const phoneField = (page: Page) => page.getByRole('textbox', { name: 'Kullanıcı Cep No' });
 const passwordField = (page: Page) => page.getByLabel('Kullanıcı Şifre', { exact: true }).filter({ visible: true });
-
-async function signIn(page: Page, phone: string, password: string): Promise<void> {
-  await phoneField(page).fill(phone);
-  await passwordField(page).fill(password);
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
-}
 
 async function expectHome(page: Page): Promise<void> {
   // The home page with its dashboard tab (or, while those are being built, their placeholder).
@@ -33,51 +20,8 @@ async function expectHome(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeHidden();
 }
 
-type SmsMessage = { id: number; phone: string; code: string };
-
-async function smsOutbox(): Promise<SmsMessage[]> {
-  const answer = await fetch(`${backendUrl()}/__control/sms`);
-  expect(answer.ok).toBe(true);
-  return ((await answer.json()) as { messages: SmsMessage[] }).messages;
-}
-
-/** Waits for a code sent to `phone` after message `afterId`. */
-async function nextCode(phone: string, afterId: number): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      code = (await smsOutbox()).filter((m) => m.phone === phone && m.id > afterId).at(-1)?.code;
-      return code;
-    })
-    .toMatch(/^\d{4}$/);
-  return code as string;
-}
-
-const lastSmsId = async (): Promise<number> => (await smsOutbox()).at(-1)?.id ?? 0;
-
-async function api(path: string, body: unknown): Promise<{ status?: boolean; errorMsg?: string }> {
-  const answer = await fetch(`${backendUrl()}/api${path}?api_key=${encodeURIComponent(API_KEY)}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await answer.json()) as { status?: boolean; errorMsg?: string };
-}
-
 /** Gives resident B the seed password back, through the same code exchange as the screens. */
-async function restoreSeedPassword(): Promise<void> {
-  const before = await lastSmsId();
-  expect((await api('/ClientUser/ForgotAndGetPassword', { phone: RESIDENT_B.phone })).status).toBe(true);
-  const code = await nextCode(RESIDENT_B.phone, before);
-  expect((await api('/ClientUser/VerifyOTPCode', { phone: RESIDENT_B.phone, otp_code: code })).status).toBe(true);
-  const reset = await api('/ClientUser/ResetPassword', {
-    phone: RESIDENT_B.phone,
-    password: RESIDENT_B.password,
-    is_accept_kvkk: true,
-    is_first_login: true,
-  });
-  expect(reset.status).toBe(true);
-}
+const restoreSeedPassword = (): Promise<void> => resetPasswordDirectly(RESIDENT_B.phone, RESIDENT_B.password);
 
 test('a resident signs in and reaches the home page with the dashboard', async ({ page }) => {
   await openLoginPage(page);
