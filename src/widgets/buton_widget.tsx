@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontFamilyFor, type FontWeightValue } from '../app/themes/light_theme';
 
@@ -9,6 +9,8 @@ export interface ButonWidgetProps {
   fontSize?: number;
   fontWeight?: FontWeightValue;
   onPress?: () => void;
+  /** While true the button shows a spinner and ignores taps (its request is on its way). */
+  busy?: boolean;
   /** Accessibility label when it should differ from the text. */
   accessibilityLabel?: string;
   testID?: string;
@@ -22,6 +24,7 @@ export function ButonWidget({
   fontSize = 14,
   fontWeight,
   onPress,
+  busy = false,
   accessibilityLabel,
   testID,
 }: ButonWidgetProps) {
@@ -30,10 +33,15 @@ export function ButonWidget({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}
+      accessibilityState={{ busy, disabled: busy }}
+      disabled={busy}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, { backgroundColor }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, { backgroundColor }, pressed && styles.pressed, busy && styles.busy]}
     >
-      <Text style={[styles.text, { color: textColor, fontSize, fontFamily: fontFamilyFor(fontWeight) }]}>{text}</Text>
+      <View style={styles.row}>
+        {busy ? <ActivityIndicator size="small" color={textColor} style={styles.spinner} /> : null}
+        <Text style={[styles.text, { color: textColor, fontSize, fontFamily: fontFamilyFor(fontWeight) }]}>{text}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -53,5 +61,8 @@ const styles = StyleSheet.create({
     boxShadow: '0px 4px 8px 0px rgba(0,0,0,0.18)',
   },
   pressed: { opacity: 0.85 },
+  busy: { opacity: 0.7 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  spinner: { marginRight: 8 },
   text: { textAlign: 'center' },
 });

@@ -19,6 +19,7 @@ export abstract class BaseViewModel extends ChangeNotifier {
   readonly apiService: ApiService;
   readonly appRouter: AppRouter;
   responseStatus: ResponseStatus;
+  private readonly runningActions = new Set<string>();
 
   constructor() {
     super();
@@ -46,6 +47,27 @@ export abstract class BaseViewModel extends ChangeNotifier {
     if (this.viewDidLoad) return;
     this.viewDidLoad = true;
     this.notifyListeners();
+  }
+
+  /** Whether the action of that name is on its way (its button shows busy). */
+  isBusy(action: string): boolean {
+    return this.runningActions.has(action);
+  }
+
+  /**
+   * Runs `task` unless the action of that name is already on its way: a
+   * second tap meanwhile sends nothing. Done when the task ends, even by failure.
+   */
+  protected async runOnce(action: string, task: () => Promise<void>): Promise<void> {
+    if (this.runningActions.has(action)) return;
+    this.runningActions.add(action);
+    this.notifyListeners();
+    try {
+      await task();
+    } finally {
+      this.runningActions.delete(action);
+      this.notifyListeners();
+    }
   }
 
   /** Called when the page is removed; release timers and running work here. */
