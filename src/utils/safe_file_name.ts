@@ -22,7 +22,6 @@ export function safeFileName(stem: string, extension: string): string {
 
 // Separators, what Windows and Android's shared storage refuse, URI delimiters
 // ("%" "#" "?"), the escape itself, and C0/C1 control characters.
-// eslint-disable-next-line no-control-regex
 const UNSAFE = /^[/\\<>:"|?*%#~\u0000-\u001f\u007f-\u009f]$/u;
 
 const encoder = new TextEncoder();
