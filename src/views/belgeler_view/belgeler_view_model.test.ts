@@ -139,6 +139,7 @@ describe('choosing a file', () => {
     p.dialog.answerNext(SourceChoice.gallery);
     p.galleryPicker.willPick(file(name));
     await vm.resimSec();
+    expect(p.galleryPicker.requests).toEqual([['png']]);
     expect(vm.dosya).toEqual(accepted ? file(name) : earlier);
     expect(p.toast.texts).toEqual(accepted ? [] : ['Lütfen bir PNG veya PDF dosyası seçiniz.']);
   });
@@ -150,7 +151,7 @@ describe('choosing a file', () => {
     await vm.resimSec();
     expect(p.filePicker.requests).toEqual([['png', 'pdf']]);
     expect(vm.dosya?.name).toBe('scan.pdf');
-    expect(p.galleryPicker.requests).toBe(0);
+    expect(p.galleryPicker.requests).toEqual([]);
   });
 
   it.each([

@@ -18,6 +18,8 @@ export const SOURCE_DIALOG_TEXT = 'Galerinden mi yoksa Dosyalarından mı bir re
 export const UPLOAD_ACTION = 'upload';
 /** What the file picker offers. */
 export const UPLOAD_EXTENSIONS: readonly string[] = ['png', 'pdf'];
+/** What the gallery offers where it can filter. */
+export const GALLERY_EXTENSIONS: readonly string[] = ['png'];
 
 /** The file's path (its own name where the platform hands no path, as on the web) ends with one of the endings, compared exactly. */
 export function endsWithOneOf(file: PickedFile, endings: readonly string[]): boolean {
@@ -88,7 +90,7 @@ export class BelgelerViewModel extends BaseViewModel {
       dismissible: true,
     });
     if (choice === SourceChoice.gallery) {
-      const picked = await this.platform.galleryPicker.pickImage();
+      const picked = await this.platform.galleryPicker.pickImage(GALLERY_EXTENSIONS);
       if (picked !== undefined) {
         if (!endsWithOneOf(picked, ['.png', '.pdf'])) {
           this.platform.toast.show({ text: WRONG_TYPE_TEXT });
