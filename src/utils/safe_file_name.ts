@@ -24,10 +24,11 @@ export function safeFileName(stem: string, extension: string): string {
 // ("%" "#" "?"), the escape itself, and C0/C1 control characters.
 const UNSAFE = /^[/\\<>:"|?*%#~\u0000-\u001f\u007f-\u009f]$/u;
 
-const encoder = new TextEncoder();
-
+/** "~" and two hexadecimal digits per UTF-8 byte. */
 function escape(char: string): string {
-  return Array.from(encoder.encode(char), (byte) => `~${byte.toString(16).toUpperCase().padStart(2, '0')}`).join('');
+  const code = char.codePointAt(0) ?? 0;
+  if (code < 0x80) return `~${code.toString(16).toUpperCase().padStart(2, '0')}`;
+  return encodeURIComponent(char).replaceAll('%', '~');
 }
 
 // Windows refuses these device names whatever extension follows.
