@@ -9,6 +9,7 @@ import { createPreferenceStore } from './preferences/preferences';
 import { createPushClient } from './push/push';
 import { createSecureStore } from './secure_store/secure_store';
 import { createToastService } from './toast/toast';
+import { createHttpTransfer } from './transfer/transfer';
 import { createUrlLauncher } from './url_launcher/url_launcher';
 import { createWebViewController } from './web_view/web_view_controller';
 
@@ -30,6 +31,7 @@ export function createDevicePlatform(options: DevicePlatformOptions): PlatformSe
     files: createFileService(),
     galleryPicker: createGalleryPicker(),
     filePicker: createFilePicker(),
+    transfer: createHttpTransfer(),
     clipboard: createClipboardService(),
     toast: createToastService(),
     dialog: createDialogService(options.registerOverlay),

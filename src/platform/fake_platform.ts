@@ -8,6 +8,7 @@ import { FakePreferenceStore } from './preferences/fake';
 import { FakePushClient } from './push/fake';
 import { FakeSecureStore } from './secure_store/fake';
 import { FakeToastService } from './toast/fake';
+import { FakeHttpTransfer } from './transfer/fake';
 import { FakeUrlLauncher } from './url_launcher/fake';
 import { FakeWebViewFactory } from './web_view/fake';
 import type { WebViewController } from './web_view/types';
@@ -25,6 +26,7 @@ export class FakePlatform implements PlatformServices {
   readonly files = new FakeFileService();
   readonly galleryPicker = new FakeGalleryPicker();
   readonly filePicker = new FakeFilePicker();
+  readonly transfer = new FakeHttpTransfer();
   readonly clipboard = new FakeClipboard();
   readonly toast = new FakeToastService();
   readonly dialog = new FakeDialogService();

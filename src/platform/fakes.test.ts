@@ -97,7 +97,7 @@ describe('files', () => {
 
 describe('pickers', () => {
   it.each([
-    ['galleryPicker', (p: ReturnType<typeof createFakePlatform>) => [p.galleryPicker, () => p.galleryPicker.pickImage()] as const],
+    ['galleryPicker', (p: ReturnType<typeof createFakePlatform>) => [p.galleryPicker, () => p.galleryPicker.pickImage(['png'])] as const],
     ['filePicker', (p: ReturnType<typeof createFakePlatform>) => [p.filePicker, () => p.filePicker.pickFile(['png', 'pdf'])] as const],
   ])('%s answers the queued picks in order, then nothing', async (_name, pick) => {
     const [picker, request] = pick(createFakePlatform());

@@ -7,6 +7,7 @@ import type { PreferenceStore } from './preferences/types';
 import type { PushClient } from './push/types';
 import type { SecureCredentialStore } from './secure_store/types';
 import type { ToastService } from './toast/types';
+import type { HttpTransfer } from './transfer/types';
 import type { UrlLauncher } from './url_launcher/types';
 import type { WebViewController } from './web_view/types';
 
@@ -20,6 +21,8 @@ export interface PlatformServices {
   files: FileService;
   galleryPicker: GalleryPicker;
   filePicker: FilePicker;
+  /** Uploads and file downloads, with progress. */
+  transfer: HttpTransfer;
   clipboard: ClipboardService;
   toast: ToastService;
   dialog: DialogService;

@@ -126,16 +126,16 @@ describe('web pickers', () => {
   ])('the file picker offers .png and .pdf and takes %s', async (_name, fileName, taken) => {
     const click = choose(new File([new Uint8Array([1])], fileName));
     const picked = await createFilePicker().pickFile(['png', 'pdf']);
-    expect(accepts).toEqual(['.png,.pdf']);
+    expect(accepts).toEqual(['.png,.pdf,image/png,application/pdf']);
     expect(picked?.name).toBe(taken);
     if (picked) expect(picked.blob).toBeInstanceOf(Blob);
     click.mockRestore();
   });
 
-  it('the gallery offers pictures and answers nothing when the chooser is closed', async () => {
+  it('the gallery offers only PNG pictures and answers nothing when the chooser is closed', async () => {
     const click = choose(undefined);
-    expect(await createGalleryPicker().pickImage()).toBeUndefined();
-    expect(accepts).toEqual(['image/*']);
+    expect(await createGalleryPicker().pickImage(['png'])).toBeUndefined();
+    expect(accepts).toEqual(['.png,image/png']);
     expect(document.querySelector('input[type=file]')).toBeNull();
     click.mockRestore();
   });

@@ -11,7 +11,9 @@ import { SitelerListesiModel } from '../models/siteler_listesi_model/siteler_lis
 import { UserInfoModel } from '../models/user_info_model/user_info_model';
 import type { PickedFile } from '../platform/files/types';
 import { platform } from '../platform/platform';
+import type { HttpAnswer, TransferInit } from '../platform/transfer/types';
 import { getCurrentUser } from './current_user';
+import { IdleTimer } from './idle_timer';
 import { exportPdf as exportStatement } from './statement_export';
 
 export const FAILURE_PREFIX = 'Bir hata oluştu: ';
@@ -19,18 +21,30 @@ export const NO_DETAIL_MESSAGE = 'Detaylı hata mesajı mevcut değil.';
 export const NO_RESPONSE_MESSAGE = 'API yanıt vermiyor veya bilinmeyen bir hata oluştu.';
 /** A 2xx answer that cannot be read into its record. */
 export const UNREADABLE_MESSAGE = 'Sunucu yanıtı okunamadı.';
+/** An ordinary call's whole time; an upload's or a file download's time without a byte moving. */
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
-export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
+export interface FetchInit extends RequestInit {
+  /** Given for uploads and file downloads: call it whenever bytes move. */
+  onProgress?: () => void;
+}
+
+export type FetchLike = (url: string, init: FetchInit) => Promise<HttpAnswer>;
 
 export interface ApiServiceOptions {
   /** Defaults to the build setting. */
   baseUrl?: string;
   /** Defaults to the build setting. */
   apiKey?: string;
-  /** Per call, from sending to the end of the body. */
+  /**
+   * An ordinary call's limit from sending to the end of the body; for uploads
+   * and file downloads the longest time without a byte moving.
+   */
   timeoutMs?: number;
-  /** The HTTP client; the platform's `fetch` by default. */
+  /**
+   * The HTTP client of every call; by default `fetch` for ordinary calls and
+   * the platform's transfer, which reports progress, for uploads and downloads.
+   */
   fetch?: FetchLike;
 }
 
@@ -42,12 +56,16 @@ export interface PdfExport {
 
 type Exchange<B> = { ok: true; body: B } | { ok: false; message: string };
 type RequestBody = JsonMap | FormData;
+/** An ordinary call, or a transfer (upload, file download) whose answer is text or bytes. */
+type CallKind = 'call' | TransferInit['answer'];
 
-const readText = (response: Response): Promise<string> => response.text();
+const readText = (response: HttpAnswer): Promise<string> => response.text();
 const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
 const isPdf = (bytes: Uint8Array): boolean => PDF_MAGIC.every((b, i) => bytes[i] === b);
 
-const readBytes = async (response: Response): Promise<Uint8Array> => new Uint8Array(await response.arrayBuffer());
+const readBytes = async (response: HttpAnswer): Promise<Uint8Array> => new Uint8Array(await response.arrayBuffer());
+
+const globalFetch: FetchLike = (url, init) => fetch(url, init);
 
 /** The message of a response outside 2xx: the body's "message" text if it has one. */
 function httpFailureMessage(body: string | undefined): string {
@@ -89,12 +107,17 @@ export class ApiService {
     return `${this.resolved.baseUrl}${path}?api_key=${encodeURIComponent(this.resolved.apiKey)}`;
   }
 
-  /** One exchange; only the HTTP client's failures are turned into a message. */
+  /**
+   * One exchange; only the HTTP client's failures are turned into a message.
+   * An ordinary call has its whole time; a transfer may take as long as it
+   * needs while bytes keep moving, and fails once none has moved for as long.
+   */
   private async send<B>(
     path: string,
     body: RequestBody,
     withToken: boolean,
-    readBody: (response: Response) => Promise<B>,
+    readBody: (response: HttpAnswer) => Promise<B>,
+    kind: CallKind = 'call',
   ): Promise<Exchange<B>> {
     const url = this.endpoint(path);
     const headers: Record<string, string> = {};
@@ -111,12 +134,18 @@ export class ApiService {
     }
 
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
-    const doFetch = this.options.fetch ?? ((input: string, init: RequestInit) => fetch(input, init));
+    const timer = new IdleTimer(this.timeoutMs, () => controller.abort());
+    const { signal } = controller;
+    const init: FetchInit = { method: 'POST', headers, body: payload, signal };
+    if (kind !== 'call') init.onProgress = timer.restart;
+    // fetch cannot watch an upload's progress (nor, on devices, a download's): transfers go through the platform.
+    const viaTransfer: FetchLike = (target) =>
+      platform().transfer.post(target, { headers, body: payload, signal, onProgress: timer.restart, answer: kind === 'call' ? 'text' : kind });
+    const doFetch = this.options.fetch ?? (kind === 'call' ? globalFetch : viaTransfer);
     try {
-      let response: Response;
+      let response: HttpAnswer;
       try {
-        response = await doFetch(url, { method: 'POST', headers, body: payload, signal: controller.signal });
+        response = await doFetch(url, init);
       } catch {
         return { ok: false, message: FAILURE_PREFIX + NO_RESPONSE_MESSAGE };
       }
@@ -136,7 +165,7 @@ export class ApiService {
         return { ok: false, message: FAILURE_PREFIX + NO_RESPONSE_MESSAGE };
       }
     } finally {
-      clearTimeout(timer);
+      timer.stop();
     }
   }
 
@@ -147,8 +176,9 @@ export class ApiService {
     fromMap: (map: JsonMap) => T,
     failure: (errorMsg: string) => T,
     withToken = true,
+    kind: 'call' | 'text' = 'call',
   ): Promise<T> {
-    const exchange = await this.send(path, body, withToken, readText);
+    const exchange = await this.send(path, body, withToken, readText, kind);
     if (!exchange.ok) return failure(exchange.message);
     try {
       return fromMap(decodeJsonMap(exchange.body));
@@ -270,6 +300,7 @@ export class ApiService {
       },
       true,
       readBytes,
+      'bytes',
     );
     if (!exchange.ok) return { response: ResponseModel.failure(exchange.message) };
     if (isPdf(exchange.body)) return { bytes: exchange.body, response: ResponseModel.succeeded() };
@@ -332,7 +363,14 @@ export class ApiService {
   async getSaveDocument(file: PickedFile): Promise<ResponseModel> {
     const form = new FormData();
     await platform().files.appendToForm(form, 'file', file);
-    return this.postResponse('/api/UserDocumentControlller/SaveDocument', form);
+    return this.post(
+      '/api/UserDocumentControlller/SaveDocument',
+      form,
+      ResponseModel.fromMap,
+      ResponseModel.failure,
+      true,
+      'text',
+    );
   }
 
   listAllCashBank(communityId: number): Promise<BankaBilgileriModel> {

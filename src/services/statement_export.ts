@@ -1,15 +1,20 @@
 import { ResponseModel } from '../models/response_model';
 import { platform } from '../platform/platform';
 import type { ApiService } from './api_service';
+import { safeFileName } from '../utils/safe_file_name';
 import { getCurrentUser } from './current_user';
 
 export const STATEMENT_WRITE_FAILED = 'Hesap özeti kaydedilemedi.';
 export const STATEMENT_OPEN_FAILED = 'Hesap özeti açılamadı.';
 export const STATEMENT_SHARE_FAILED = 'Hesap özeti paylaşılamadı.';
 
-/** The statement's file: one per flat and site, so a new export replaces the last. */
+/**
+ * The statement's file: one per flat and site, so a new export replaces the
+ * last. Flat number and site name come from the backend, so they are made safe
+ * to stay one file in the statement folder.
+ */
 export function statementFileName(apartmentNumber: string): string {
-  return `${apartmentNumber}${getCurrentUser()?.communityName ?? ''}.pdf`;
+  return safeFileName(`${apartmentNumber}${getCurrentUser()?.communityName ?? ''}`, 'pdf');
 }
 
 /**

@@ -4,15 +4,16 @@ import type { FilePicker, GalleryPicker } from './types';
 /** Answers with the queued picks in order (undefined: nothing picked) and records each request. */
 export class FakeGalleryPicker implements GalleryPicker {
   readonly queue: (PickedFile | undefined)[] = [];
-  requests = 0;
+  /** The extensions of each request. */
+  readonly requests: (readonly string[])[] = [];
 
   willPick(file: PickedFile | undefined): this {
     this.queue.push(file);
     return this;
   }
 
-  async pickImage(): Promise<PickedFile | undefined> {
-    this.requests++;
+  async pickImage(extensions: readonly string[]): Promise<PickedFile | undefined> {
+    this.requests.push([...extensions]);
     return this.queue.shift();
   }
 }

@@ -4,7 +4,11 @@ import * as ImagePicker from 'expo-image-picker';
 import { lastSegment, mimeTypeOfExtension } from '../files/mime';
 import type { FilePicker, GalleryPicker } from './types';
 
-/** One picture from the gallery, at its full quality. */
+/**
+ * One picture from the gallery, at its full quality. The device's gallery
+ * filters by kind (pictures) but not by file type, so the extensions are left
+ * to the caller's check.
+ */
 export function createGalleryPicker(): GalleryPicker {
   return {
     async pickImage() {

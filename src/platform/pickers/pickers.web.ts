@@ -1,3 +1,4 @@
+import { mimeTypeOfExtension } from '../files/mime';
 import type { PickedFile } from '../files/types';
 import type { FilePicker, GalleryPicker } from './types';
 
@@ -29,6 +30,12 @@ function picked(file: File): PickedFile {
   return { uri: URL.createObjectURL(file), name: file.name, mimeType: file.type || undefined, size: file.size, blob: file };
 }
 
+/** The chooser's filter: each extension and its MIME type, which mobile browsers go by. */
+function acceptOf(extensions: readonly string[]): string {
+  const mimeTypes = extensions.map((e) => mimeTypeOfExtension(e)).filter((t) => t !== undefined);
+  return [...extensions.map((e) => `.${e}`), ...new Set(mimeTypes)].join(',');
+}
+
 function extensionOf(name: string): string {
   const dot = name.lastIndexOf('.');
   return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
@@ -36,8 +43,9 @@ function extensionOf(name: string): string {
 
 export function createGalleryPicker(): GalleryPicker {
   return {
-    async pickImage() {
-      const file = await chooseFile('image/*');
+    async pickImage(extensions) {
+      const allowed = extensions.map((e) => e.toLowerCase());
+      const file = await chooseFile(allowed.length > 0 ? acceptOf(allowed) : 'image/*');
       return file ? picked(file) : undefined;
     },
   };
@@ -47,7 +55,7 @@ export function createFilePicker(): FilePicker {
   return {
     async pickFile(extensions) {
       const allowed = extensions.map((e) => e.toLowerCase());
-      const file = await chooseFile(allowed.map((e) => `.${e}`).join(','));
+      const file = await chooseFile(acceptOf(allowed));
       // The accept list is only a hint to the browser's chooser.
       if (!file || (allowed.length > 0 && !allowed.includes(extensionOf(file.name)))) return undefined;
       return picked(file);

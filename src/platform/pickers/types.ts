@@ -1,8 +1,12 @@
 import type { PickedFile } from '../files/types';
 
 export interface GalleryPicker {
-  /** One picture from the gallery, or undefined when nothing was picked. */
-  pickImage(): Promise<PickedFile | undefined>;
+  /**
+   * One picture from the gallery, or undefined when nothing was picked. Where
+   * the platform's gallery can filter, it offers only the given extensions
+   * (without dots); elsewhere it offers every picture.
+   */
+  pickImage(extensions: readonly string[]): Promise<PickedFile | undefined>;
 }
 
 export interface FilePicker {

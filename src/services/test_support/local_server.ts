@@ -3,16 +3,37 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import vm from 'node:vm';
 
-import type { FetchLike } from '../api_service';
+import type { FetchInit } from '../api_service';
 
 // The test environment's fetch is a stub; Node's own lives in the outer context.
 const nodeFetch = vm.runInThisContext('fetch') as typeof fetch;
 const NodeFormData = vm.runInThisContext('FormData') as typeof FormData;
 const NodeBlob = vm.runInThisContext('Blob') as typeof Blob;
+const NodeResponse = vm.runInThisContext('Response') as typeof Response;
+const NodeTransformStream = vm.runInThisContext('TransformStream') as typeof TransformStream;
 
-/** Node's fetch; the test environment's form is rebuilt as Node's, file parts with `fileBytes` under their name. */
-export function nodeFetchWithForms(fileBytes: Uint8Array<ArrayBuffer> = new Uint8Array()): FetchLike {
-  return (url, init) => {
+/** Hands the answer on with its body read chunk by chunk, each chunk told to `onProgress`. */
+function reportingProgress(response: Response, onProgress: () => void): Response {
+  onProgress();
+  if (!response.body) return response;
+  const counted = response.body.pipeThrough(
+    new NodeTransformStream<Uint8Array, Uint8Array>({
+      transform(chunk, controller) {
+        onProgress();
+        controller.enqueue(chunk);
+      },
+    }),
+  );
+  return new NodeResponse(counted, { status: response.status, headers: response.headers });
+}
+
+/**
+ * Node's fetch; the test environment's form is rebuilt as Node's, file parts
+ * with `fileBytes` under their name. For a transfer the answer's arrival is
+ * reported as progress, as the platform's transfer does.
+ */
+export function nodeFetchWithForms(fileBytes: Uint8Array<ArrayBuffer> = new Uint8Array()): (url: string, init: FetchInit) => Promise<Response> {
+  return async (url, { onProgress, ...init }) => {
     let body = init.body;
     if (body instanceof FormData) {
       const form = new NodeFormData();
@@ -22,7 +43,8 @@ export function nodeFetchWithForms(fileBytes: Uint8Array<ArrayBuffer> = new Uint
       });
       body = form;
     }
-    return nodeFetch(url, { ...init, body });
+    const response = await nodeFetch(url, { ...init, body });
+    return onProgress ? reportingProgress(response, onProgress) : response;
   };
 }
 

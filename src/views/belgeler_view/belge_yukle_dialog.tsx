@@ -5,7 +5,7 @@ import { useSelect, useViewModel, ViewModelScope } from '../../app/blueprints/us
 import { colors, fonts } from '../../app/themes/light_theme';
 import { AppIcon } from '../../widgets/app_icon';
 import { ButonWidget } from '../../widgets/buton_widget';
-import { isPicture, type BelgelerViewModel } from './belgeler_view_model';
+import { isPicture, UPLOAD_ACTION, type BelgelerViewModel } from './belgeler_view_model';
 
 const placeholder = require('../../../assets/images/Featured icon.png');
 
@@ -16,6 +16,8 @@ const UPLOAD_HINT = ' PNG(max. 800x400px)';
  * works on the page's own view model, so the chosen file outlives the dialog.
  */
 export function BelgeYukleDialog({ viewModel, close }: { viewModel: BelgelerViewModel; close: () => void }) {
+  // Reopened while an upload is on its way, the dialog's "Yükle" is busy and sends nothing.
+  const busy = useSelect(viewModel, (m) => m.isBusy(UPLOAD_ACTION));
   const yukle = () => {
     close();
     void viewModel.saveDocument().catch(() => console.warn('Belge yüklenemedi.'));
@@ -38,7 +40,7 @@ export function BelgeYukleDialog({ viewModel, close }: { viewModel: BelgelerView
         </View>
         <_DosyaYukleWidget />
         <View style={styles.action}>
-          <ButonWidget text="Yükle" backgroundColor={colors.indigo} textColor={colors.white} onPress={yukle} />
+          <ButonWidget text="Yükle" backgroundColor={colors.indigo} textColor={colors.white} onPress={yukle} busy={busy} />
         </View>
       </View>
     </ViewModelScope>

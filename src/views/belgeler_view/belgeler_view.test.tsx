@@ -164,4 +164,33 @@ describe('the upload dialog', () => {
     expect(p.toast.texts).toEqual(['İşlem Başarılı.']);
     expect(router.describe()).toEqual(['HomeRoute/DashboardRoute', 'BelgelerRoute', 'BelgelerRoute']);
   });
+
+  it('while the upload is on its way "Yükle" is busy and sends nothing; with the answer in it works again', async () => {
+    await showPage();
+    await openUploadDialog();
+    p.dialog.answerNext(SourceChoice.file);
+    p.filePicker.willPick({ uri: 'file:///storage/scan.pdf', name: 'scan.pdf' });
+    await fireEvent.press(screen.getByRole('button', { name: PANEL }));
+    await advance(0);
+    backend.reply(SAVE, { status: false, errorMsg: 'Dosya çok büyük' });
+    const release = backend.hold(SAVE);
+    await fireEvent.press(screen.getByRole('button', { name: 'Yükle' }));
+    await advance(0);
+
+    await openUploadDialog();
+    const yukle = screen.getByRole('button', { name: 'Yükle' });
+    expect(yukle).toBeBusy();
+    await fireEvent.press(yukle);
+    await advance(0);
+    expect(screen.getByText('Belge Yükle ')).toBeOnTheScreen();
+    expect(backend.sentTo(SAVE)).toHaveLength(1);
+
+    release();
+    await advance(0);
+    expect(p.toast.texts).toEqual(['Dosya çok büyük']);
+    expect(screen.getByRole('button', { name: 'Yükle' })).not.toBeBusy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Yükle' }));
+    await advance(0);
+    expect(backend.sentTo(SAVE)).toHaveLength(2);
+  });
 });

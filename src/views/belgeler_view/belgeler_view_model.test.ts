@@ -7,7 +7,7 @@ import type { PickedFile } from '../../platform/files/types';
 import { setCurrentUser } from '../../services/current_user';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { ScriptedBackend } from '../../test_support/scripted_backend';
-import { BelgelerViewModel } from './belgeler_view_model';
+import { BelgelerViewModel, UPLOAD_ACTION } from './belgeler_view_model';
 import { SOURCE_CHOICES, SourceChoice, sourceChoiceText } from './source_choice';
 
 jest.mock('../../app/app_config', () => ({
@@ -139,6 +139,7 @@ describe('choosing a file', () => {
     p.dialog.answerNext(SourceChoice.gallery);
     p.galleryPicker.willPick(file(name));
     await vm.resimSec();
+    expect(p.galleryPicker.requests).toEqual([['png']]);
     expect(vm.dosya).toEqual(accepted ? file(name) : earlier);
     expect(p.toast.texts).toEqual(accepted ? [] : ['Lütfen bir PNG veya PDF dosyası seçiniz.']);
   });
@@ -150,7 +151,7 @@ describe('choosing a file', () => {
     await vm.resimSec();
     expect(p.filePicker.requests).toEqual([['png', 'pdf']]);
     expect(vm.dosya?.name).toBe('scan.pdf');
-    expect(p.galleryPicker.requests).toBe(0);
+    expect(p.galleryPicker.requests).toEqual([]);
   });
 
   it.each([
@@ -206,7 +207,22 @@ describe('saving the document', () => {
     expect(p.toast.texts).toEqual(['İşlem Başarılı.']);
     expect(vm.dosya).toBe(chosen);
     expect(router.describe()).toEqual(['HomeRoute/DashboardRoute', 'BelgelerRoute', 'BelgelerRoute']);
-    expect(loading).toEqual([true, false]);
+    expect(loading.filter((value, i) => value !== loading[i - 1])).toEqual([false, true, false]);
+  });
+
+  it('sends one upload at a time: a call while one is on its way sends nothing, one after its answer sends again', async () => {
+    const vm = new BelgelerViewModel();
+    vm.dosya = file('scan.pdf');
+    backend.reply(SAVE, { status: false, errorMsg: 'Dosya çok büyük' });
+    const release = backend.hold(SAVE);
+    const first = vm.saveDocument();
+    await vm.saveDocument();
+    expect(vm.isBusy(UPLOAD_ACTION)).toBe(true);
+    release();
+    await first;
+    expect(vm.isBusy(UPLOAD_ACTION)).toBe(false);
+    await vm.saveDocument();
+    expect(backend.sentTo(SAVE)).toHaveLength(2);
   });
 
   it.each([

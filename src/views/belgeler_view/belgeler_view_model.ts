@@ -14,8 +14,12 @@ export const WRONG_TYPE_TEXT = 'Lütfen bir PNG veya PDF dosyası seçiniz.';
 export const UPLOAD_DONE_TEXT = 'İşlem Başarılı.';
 export const SOURCE_DIALOG_TITLE = 'Resim veya Dosya seç';
 export const SOURCE_DIALOG_TEXT = 'Galerinden mi yoksa Dosyalarından mı bir resim seçmek istiyorsunuz?';
+/** The upload's action name: while it is on its way "Yükle" is busy. */
+export const UPLOAD_ACTION = 'upload';
 /** What the file picker offers. */
 export const UPLOAD_EXTENSIONS: readonly string[] = ['png', 'pdf'];
+/** What the gallery offers where it can filter. */
+export const GALLERY_EXTENSIONS: readonly string[] = ['png'];
 
 /** The file's path (its own name where the platform hands no path, as on the web) ends with one of the endings, compared exactly. */
 export function endsWithOneOf(file: PickedFile, endings: readonly string[]): boolean {
@@ -86,7 +90,7 @@ export class BelgelerViewModel extends BaseViewModel {
       dismissible: true,
     });
     if (choice === SourceChoice.gallery) {
-      const picked = await this.platform.galleryPicker.pickImage();
+      const picked = await this.platform.galleryPicker.pickImage(GALLERY_EXTENSIONS);
       if (picked !== undefined) {
         if (!endsWithOneOf(picked, ['.png', '.pdf'])) {
           this.platform.toast.show({ text: WRONG_TYPE_TEXT });
@@ -111,8 +115,15 @@ export class BelgelerViewModel extends BaseViewModel {
     this.dosyaSil();
   }
 
-  /** Uploads the chosen file; a success opens a fresh documents page over this one. */
-  async saveDocument(): Promise<void> {
+  /**
+   * Uploads the chosen file; a success opens a fresh documents page over this
+   * one. While an upload is on its way, another call sends nothing.
+   */
+  saveDocument(): Promise<void> {
+    return this.runOnce(UPLOAD_ACTION, () => this.upload());
+  }
+
+  private async upload(): Promise<void> {
     this.setLoading(true);
     try {
       const file = this.dosya;

@@ -167,6 +167,7 @@ describe('statement export', () => {
   it.each([
     ['with the site name', 'Lale', '12Lale.pdf'],
     ['without a site name', undefined, '12.pdf'],
+    ['inside the folder even when the site name holds separators', '../Lale/B', '12~2E~2E~2FLale~2FB.pdf'],
   ])('names the file %s', async (_name, communityName, file) => {
     const vm = await loaded();
     const user = getCurrentUser();
