@@ -57,13 +57,18 @@ test('badge, both tabs, the site switch and my accounts of the chosen site', asy
   await page.getByRole('tab', { name: 'Başlangıç' }).click();
   await expect(page.getByText('Sakin Bilgilerim')).toBeVisible();
 
-  // Switch to the other site: its flats and tenant replace the first site's.
+  // Switch to the other site: its flats and tenant replace the first site's, the bell shows its count.
   await page.getByRole('combobox', { name: 'Site Seçimi' }).click();
+  const switchedUnread = page.waitForResponse((r) => r.url().includes('/api/Notificationd/GetUnreadNotification'));
   await page.getByRole('button', { name: 'Gül Konutları' }).click();
   await expect(page.getByRole('combobox', { name: 'Site Seçimi' })).toContainText('Gül Konutları');
   await expectOwnFlats(page, 'C', ['5', '9']);
   await expect(panel(page, 'Bana Ait').getByText('A', { exact: true })).toHaveCount(0);
   await expectTenant(page, 'Emre Çelik');
+  const switchedCount = ((await (await switchedUnread).json()) as { data: number }).data;
+  expect(switchedCount).not.toBe(count);
+  const switchedBell = page.getByRole('button', { name: `Duyurular, ${switchedCount} okunmamış duyuru` });
+  await expect(switchedBell).toBeVisible();
 
   // My accounts, opened from the drawer, stands on the chosen site.
   await openDrawer(page);
@@ -75,7 +80,7 @@ test('badge, both tabs, the site switch and my accounts of the chosen site', asy
 
   await page.getByRole('button', { name: 'Geri' }).click();
   await expect(page.getByText('Sakin Bilgilerim')).toBeVisible();
-  await expect(bell).toBeVisible();
+  await expect(switchedBell).toBeVisible();
 });
 
 test('the notification switch goes off and on, and the logout shows the login page with the remembered phone', async ({ page }) => {

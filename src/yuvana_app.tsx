@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { settingsResult } from './app/app_config';
 import { RouterHost } from './app/router/router_host';
 import { colors } from './app/themes/light_theme';
+import { OneSignalServices } from './onesignal_services';
 import { DialogHost } from './platform/dialog/dialog_host';
 import { ToastHost } from './platform/toast/toast_host';
 import { ResetFocus } from './utils/reset_focus';
@@ -58,6 +59,8 @@ function AppFrame() {
   // The fonts load during the splash page, which shows no text; a font that cannot be
   // loaded falls back to the system font.
   useFonts({ Ubuntu_400Regular, Ubuntu_500Medium, Ubuntu_700Bold });
+  // Notification taps and arrivals are followed while the app root lives.
+  useEffect(() => OneSignalServices.listenToNotifications(), []);
   return (
     <SafeAreaProvider>
       <ResponsiveWrapper>

@@ -139,6 +139,50 @@ describe('device push client', () => {
   });
 });
 
+describe('device push client notifications', () => {
+  const APP_ID = '0f8fad5b-d9cb-469f-a165-70867728950e';
+  const addEventListener = OneSignal.Notifications.addEventListener as jest.Mock;
+  const removeEventListener = OneSignal.Notifications.removeEventListener as jest.Mock;
+
+  /** The handler the client gave the SDK for `event`. */
+  const handlerOf = (event: string) => addEventListener.mock.calls.find(([name]) => name === event)?.[1];
+
+  it('adds nothing without a push app id, and the unsubscribe is harmless', () => {
+    const push = createPushClient('');
+    push.initialize('');
+    push.addClickListener(jest.fn())();
+    push.addForegroundListener(jest.fn())();
+    expect(addEventListener).not.toHaveBeenCalled();
+    expect(removeEventListener).not.toHaveBeenCalled();
+  });
+
+  it('hands a tap on to the listener with the data the notification carries, and removes that very handler', () => {
+    const push = createPushClient(APP_ID);
+    push.initialize(APP_ID);
+    const listener = jest.fn();
+    const stop = push.addClickListener(listener);
+    handlerOf('click')({ result: {}, notification: { additionalData: { page: 'DuyuruRoute' } } });
+    handlerOf('click')({ result: {}, notification: {} });
+    expect(listener.mock.calls).toEqual([[{ data: { page: 'DuyuruRoute' } }], [{ data: {} }]]);
+    stop();
+    expect(removeEventListener).toHaveBeenCalledWith('click', handlerOf('click'));
+  });
+
+  it('still shows a notification that arrives in the foreground, then tells the listener', () => {
+    const push = createPushClient(APP_ID);
+    push.initialize(APP_ID);
+    const order: string[] = [];
+    const stop = push.addForegroundListener(() => order.push('listener'));
+    const notification = { additionalData: { page: 'DuyuruRoute' }, display: jest.fn(() => order.push('display')) };
+    const event = { preventDefault: jest.fn(), getNotification: () => notification };
+    handlerOf('foregroundWillDisplay')(event);
+    expect(order).toEqual(['display', 'listener']);
+    expect(event.preventDefault).not.toHaveBeenCalled();
+    stop();
+    expect(removeEventListener).toHaveBeenCalledWith('foregroundWillDisplay', handlerOf('foregroundWillDisplay'));
+  });
+});
+
 describe('device url launcher', () => {
   it.each([
     ['took', async () => true, true],

@@ -4,6 +4,7 @@ import { ScaffoldMessengerService } from '../../services/scaffold_messenger_serv
 import { SessionServices } from '../../services/session_service';
 import { SharedPrefsServices } from '../../services/shared_pref_services';
 import { DialogPresenter, ThirdPartyServicesModule } from '../../services/third_party_services_module';
+import { UnreadCountService } from '../../services/unread_count_service';
 import type { DialogService } from '../../platform/dialog/types';
 import { locator, ServiceLocator } from './locator';
 import { setupLocator } from './setup_locator';
@@ -44,9 +45,9 @@ describe('setupLocator', () => {
   });
   afterEach(() => dialogGetter.mockRestore());
 
-  it('registers the six entries and creates none of them', () => {
+  it('registers the six entries and the unread-count service, and creates none of them', () => {
     expect(setupLocator()).toBe(locator);
-    for (const type of [SessionServices, SharedPrefsServices, ScaffoldMessengerService, DialogPresenter, ApiService, CompleterService]) {
+    for (const type of [SessionServices, SharedPrefsServices, ScaffoldMessengerService, DialogPresenter, ApiService, CompleterService, UnreadCountService]) {
       expect(locator.isRegistered(type)).toBe(true);
     }
     expect(dialogGetter).not.toHaveBeenCalled();
@@ -54,7 +55,7 @@ describe('setupLocator', () => {
     expect(jest.mocked(SessionServices)).not.toHaveBeenCalled();
   });
 
-  it.each([SessionServices, SharedPrefsServices, ScaffoldMessengerService, ApiService, CompleterService])(
+  it.each([SessionServices, SharedPrefsServices, ScaffoldMessengerService, ApiService, CompleterService, UnreadCountService])(
     'returns one %p instance to every caller',
     (type) => {
       setupLocator();

@@ -4,6 +4,7 @@ import { ScaffoldMessengerService } from '../../services/scaffold_messenger_serv
 import { SessionServices } from '../../services/session_service';
 import { SharedPrefsServices } from '../../services/shared_pref_services';
 import { DialogPresenter, ThirdPartyServicesModule } from '../../services/third_party_services_module';
+import { UnreadCountService } from '../../services/unread_count_service';
 import { locator, type ServiceLocator } from './locator';
 
 const thirdPartyServicesModule = new ThirdPartyServicesModule();
@@ -19,5 +20,6 @@ export function setupLocator(): ServiceLocator {
     locator.get(DialogPresenter);
     return new CompleterService();
   });
+  locator.registerLazySingleton(UnreadCountService, () => new UnreadCountService());
   return locator;
 }

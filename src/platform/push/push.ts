@@ -1,6 +1,19 @@
-import { OneSignal, type LogLevel } from 'react-native-onesignal';
+import {
+  OneSignal,
+  type LogLevel,
+  type NotificationClickEvent,
+  type NotificationWillDisplayEvent,
+  type OSNotification,
+} from 'react-native-onesignal';
 
-import type { PushClient } from './types';
+import type { PushClient, PushNotification, PushNotificationListener } from './types';
+
+const noListener = () => {};
+
+function toPushNotification(notification: OSNotification | undefined): PushNotification {
+  const data = notification?.additionalData;
+  return { data: data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {} };
+}
 
 /**
  * The OneSignal client. Without a push app id in the build settings push is
@@ -43,6 +56,44 @@ export function createPushClient(pushAppId: string): PushClient {
       } catch (error) {
         console.warn('Bildirim servisine giriş yapılamadı.', error instanceof Error ? error.message : '');
       }
+    },
+    addClickListener(listener: PushNotificationListener) {
+      if (!initialized) return noListener;
+      // The client hands a tap that started the app to the first click listener added.
+      const onClick = (event: NotificationClickEvent) => listener(toPushNotification(event.notification));
+      try {
+        OneSignal.Notifications.addEventListener('click', onClick);
+      } catch {
+        return noListener;
+      }
+      return () => {
+        try {
+          OneSignal.Notifications.removeEventListener('click', onClick);
+        } catch {
+          // The client is gone with the app.
+        }
+      };
+    },
+    addForegroundListener(listener: PushNotificationListener) {
+      if (!initialized) return noListener;
+      const onWillDisplay = (event: NotificationWillDisplayEvent) => {
+        const notification = event.getNotification();
+        // Shown as the platform shows any notification; the app adds no dialog of its own.
+        notification.display();
+        listener(toPushNotification(notification));
+      };
+      try {
+        OneSignal.Notifications.addEventListener('foregroundWillDisplay', onWillDisplay);
+      } catch {
+        return noListener;
+      }
+      return () => {
+        try {
+          OneSignal.Notifications.removeEventListener('foregroundWillDisplay', onWillDisplay);
+        } catch {
+          // The client is gone with the app.
+        }
+      };
     },
   };
 }

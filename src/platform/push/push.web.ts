@@ -1,5 +1,7 @@
 import type { PushClient } from './types';
 
+const noListener = () => {};
+
 /** The web build has no push client (the native module cannot load in a browser): every call does nothing. */
 export function createPushClient(_pushAppId: string): PushClient {
   return {
@@ -9,5 +11,11 @@ export function createPushClient(_pushAppId: string): PushClient {
       return false;
     },
     async login() {},
+    addClickListener() {
+      return noListener;
+    },
+    addForegroundListener() {
+      return noListener;
+    },
   };
 }

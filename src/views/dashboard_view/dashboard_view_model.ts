@@ -1,8 +1,10 @@
 import { delay, SETTLE_DELAY_MS } from '../../app/blueprints/base_viewmodel';
+import { locator } from '../../app/locator/locator';
 import { OdemeTutarDegistirRoute } from '../../app/router/routes';
 import type { Community } from '../../models/siteler_listesi_model/siteler_listesi_model';
 import { User } from '../../models/user_info_model/user_info_model';
 import { getCurrentUser } from '../../services/current_user';
+import { UnreadCountService } from '../../services/unread_count_service';
 import { ApartmentListsViewModel, currentUserId } from './apartment_lists_view_model';
 
 
@@ -55,7 +57,8 @@ export class DashboardViewModel extends ApartmentListsViewModel {
   /**
    * Moves the session to `community`. The session is switched only on the
    * token of the user returned by this switch's own details call; a failed or
-   * tokenless answer leaves it as it was.
+   * tokenless answer leaves it as it was. A switched session has the unread
+   * count loaded again, so the badge shows the new site's.
    */
   async selectSiteFunck(community: Community): Promise<void> {
     this.selectedCommunity = community;
@@ -64,7 +67,8 @@ export class DashboardViewModel extends ApartmentListsViewModel {
       const delivered = await this.getUserInfo(community.userId ?? 0);
       const token = delivered?.token;
       const current = getCurrentUser();
-      if (token !== undefined && current) {
+      const switched = token !== undefined && current !== undefined;
+      if (switched) {
         current.token = token;
         current.id = community.userId;
         current.communityId = community.communityId;
@@ -72,6 +76,7 @@ export class DashboardViewModel extends ApartmentListsViewModel {
       }
       await this.getListApartmentByUserId(community.userId ?? 0);
       await this.lisTenantByUserId();
+      if (switched) locator.get(UnreadCountService).reload();
     } catch (error) {
       console.warn('Site değiştirilemedi', error instanceof Error ? error.name : typeof error);
     }

@@ -158,3 +158,27 @@ it('"Çıkış Yap" replaces the home page by a login page', async () => {
   await fireEvent.press(screen.getByRole('button', { name: 'Çıkış Yap' }));
   expect(router.describe()).toEqual(['LoginRoute', 'LoginRoute']);
 });
+
+describe('the badge after a site switch', () => {
+  const site = (id: number, name: string, userId: number) => ({ community_id: id, community_name: name, user_id: userId });
+
+  it.each([
+    { answer: 'a token', token: 'tok-22', badge: '2', countRequests: 2 },
+    { answer: 'no token', token: undefined, badge: '7', countRequests: 1 },
+  ])('with $answer for the chosen site shows $badge', async ({ token, badge, countRequests }) => {
+    backend.on(PATHS.communities, ok({ communities: [site(4, 'Papatya Sitesi', 11), site(5, 'Lale Evleri', 22)] }));
+    backend.on(PATHS.userInfo, (body) => ok({ user: { id: body.user_id, token: body.user_id === 22 ? token : 'tok-a' } }));
+    backend.on(PATHS.tenants, ok({ apartment_info: [] }));
+    // Each site has its own count; the token says which site asks.
+    backend.on(PATHS.unread, (_body, request) => ok(request.token === 'tok-22' ? 2 : 7));
+    await showHome();
+    await settle();
+    expect(screen.getByTestId('unread-badge')).toHaveTextContent('7');
+
+    await fireEvent.press(screen.getByRole('combobox', { name: 'Site Seçimi' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Lale Evleri' }));
+    await settle();
+    expect(screen.getByTestId('unread-badge')).toHaveTextContent(badge);
+    expect(backend.sentTo(PATHS.unread)).toHaveLength(countRequests);
+  });
+});

@@ -7,6 +7,9 @@ import { AppConfigService } from '../../services/app_config_services';
 import { getCurrentUser, setCurrentUser } from '../../services/current_user';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { failed, ok, PATHS, type Answer, type ScriptedBackend } from '../../test_support/scripted_backend';
+import { locator } from '../../app/locator/locator';
+import type { ResponseModel } from '../../models/response_model';
+import { UnreadCountService } from '../../services/unread_count_service';
 import { HomeViewModel, NOTIFICATION_PREF_KEY } from './home_view_model';
 
 let backend: ScriptedBackend;
@@ -87,6 +90,39 @@ describe('unread badge and first load', () => {
     const router = AppConfigService.resetRouter(new AppRouter(new HomeRoute()));
     new HomeViewModel().navigationBildirimlerView();
     expect(router.describe()).toEqual(['HomeRoute/DashboardRoute', 'DuyuruRoute']);
+  });
+});
+
+describe('unread count reloads', () => {
+  const reload = () => locator.get(UnreadCountService).reload();
+
+  it('a reload asked for while the page lives loads the count again; after the page has gone nothing is sent', async () => {
+    backend.on(PATHS.unread, ok(7), ok(9));
+    const vm = await loaded();
+    reload();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(vm.unreadNotificationCount).toBe(9);
+
+    vm.disposeModel();
+    reload();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(backend.sentTo(PATHS.unread)).toHaveLength(2);
+  });
+
+  it('an older answer arriving last never replaces the newer count', async () => {
+    const answers: ((r: ResponseModel) => void)[] = [];
+    const vm = new HomeViewModel();
+    const real = vm.apiService.getUnreadNotification.bind(vm.apiService);
+    jest.spyOn(vm.apiService, 'getUnreadNotification').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const done = vm.getData();
+    reload();
+    backend.on(PATHS.unread, ok(2), ok(7));
+    const [newer, older] = [await real(), await real()];
+    answers[1]?.(newer);
+    answers[0]?.(older);
+    await jest.advanceTimersByTimeAsync(400);
+    await done;
+    expect(vm.unreadNotificationCount).toBe(2);
   });
 });
 

@@ -10,6 +10,7 @@ import {
 import { locator } from '../../app/locator/locator';
 import { getCurrentUser } from '../../services/current_user';
 import { SharedPrefsServices } from '../../services/shared_pref_services';
+import { UnreadCountService } from '../../services/unread_count_service';
 
 /** Preference key of the notification switch; absent means on. */
 export const NOTIFICATION_PREF_KEY = 'isPushNotification';
@@ -27,12 +28,18 @@ export class HomeViewModel extends BaseViewModel {
 
   // Preference writes run one after another, so a roll-back never lands before the write it undoes.
   private preferenceWrites: Promise<void> = Promise.resolve();
+  // Only the latest count request may set the badge: an older answer may be of the site left behind.
+  private unreadRequest = 0;
+  private stopUnreadReloads: (() => void) | undefined;
 
   private get prefs(): SharedPrefsServices {
     return locator.get(SharedPrefsServices);
   }
 
   async getData(): Promise<void> {
+    this.stopUnreadReloads ??= locator.get(UnreadCountService).subscribe(() => {
+      this.getUnreadNotification().catch(() => console.warn('Okunmamış duyuru sayısı yüklenemedi'));
+    });
     try {
       await this.getUnreadNotification();
       await this._loadNotificationStatus();
@@ -44,7 +51,9 @@ export class HomeViewModel extends BaseViewModel {
   }
 
   async getUnreadNotification(): Promise<void> {
+    const request = ++this.unreadRequest;
     const response = await this.apiService.getUnreadNotification();
+    if (request !== this.unreadRequest) return;
     if (response.responseStatus.status !== true) {
       this.platform.toast.show({ text: response.message ?? UNKNOWN_ERROR });
       return;
@@ -147,6 +156,11 @@ export class HomeViewModel extends BaseViewModel {
 
   navigationBankaBilgileri(): void {
     this.popThenNavigate(new BankaBilgileriRoute({ communityId: getCurrentUser()?.communityId ?? 0 }));
+  }
+
+  override disposeModel(): void {
+    this.stopUnreadReloads?.();
+    this.stopUnreadReloads = undefined;
   }
 
   /** Logout: the login page takes the home page's place; nothing is cleared. */
