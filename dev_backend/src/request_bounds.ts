@@ -84,6 +84,10 @@ export function boundBodyTime(app: FastifyInstance, jsonMs: number, uploadMs: nu
   app.addHook('preHandler', async (request) => {
     if (!multipart(request)) await stop(request);
   });
-  app.addHook('onResponse', stop);
+  app.addHook('onResponse', async (request) => {
+    await stop(request);
+    // Answered before its body arrived (a refused key or token, a limit): the rest is never waited for.
+    if (!request.raw.complete) request.raw.socket?.destroy();
+  });
   app.addHook('onRequestAbort', stop);
 }

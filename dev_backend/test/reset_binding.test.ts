@@ -12,8 +12,9 @@ describe('a reset belongs to its confirmation', () => {
   after(() => b.stop());
 
   const phone = MEHMET.phone;
-  const resident = { from: '127.0.0.2', headers: { 'user-agent': 'Telefon/1.0' } };
-  const call = (path: string, body: unknown, client: { from: string; headers: Record<string, string> }) =>
+  type Client = { from: string; headers: Record<string, string> };
+  const resident: Client = { from: '127.0.0.2', headers: { 'user-agent': 'Telefon/1.0' } };
+  const call = (path: string, body: unknown, client: Client) =>
     rawPost(apiUrl(b.url, path), JSON.stringify(body), client);
   const reset = (password: string, client = resident) => call('/api/ClientUser/ResetPassword', { phone, password, is_accept_kvkk: true, is_first_login: true }, client);
   const confirm = async () => {
@@ -26,7 +27,7 @@ describe('a reset belongs to its confirmation', () => {
   };
   const signsIn = async (password: string) => (await b.post('/api/ClientUser/login', { phone, password })).body.status === true;
 
-  const strangers: [string, { from: string; headers: Record<string, string> }][] = [
+  const strangers: [string, Client][] = [
     ['another address', { from: '127.0.0.3', headers: resident.headers }],
     ['another user agent', { from: resident.from, headers: { 'user-agent': 'curl/8' } }],
     ['no user agent', { from: resident.from, headers: {} }],
