@@ -96,7 +96,8 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
       if (!/;\s*boundary=/i.test(request.headers['content-type'] ?? '')) {
         throw new HttpError(400, 'Çok parçalı gövdenin sınırı ("boundary") eksik.');
       }
-      const admission = gate.admit(user);
+      const length = Number(request.headers['content-length']);
+      const admission = gate.admit(user, Number.isSafeInteger(length) ? length : undefined);
       // Exactly one part, the file named "file"; anything beside it is refused.
       let upload: { stored: Stored; name: string | undefined } | undefined;
       try {

@@ -38,7 +38,8 @@ export class UploadGate {
     this.ctx = ctx;
   }
 
-  admit(user: AuthUser): Admission {
+  /** `declared`: the request's Content-Length, an upper bound of the file's size where it is sent. */
+  admit(user: AuthUser, declared: number | undefined): Admission {
     const { db, uploadLimits: limits } = this.ctx;
     const now = this.ctx.now();
     const mine = this.inFlight.get(user.residentId) ?? { count: 0, bytes: 0 };
@@ -52,7 +53,8 @@ export class UploadGate {
     }
     const left = limits.quotaBytes - stored.bytes - mine.bytes;
     if (left <= 0) throw new HttpError(413, 'Belge yükleme kotanız doldu.');
-    const allowed = Math.min(MAX_UPLOAD_BYTES, left);
+    // Reserved while in flight: concurrent uploads share what is left of the quota.
+    const allowed = Math.min(MAX_UPLOAD_BYTES, left, declared !== undefined && declared > 0 ? declared : Infinity);
     mkdirSync(this.ctx.uploadsRoot, { recursive: true });
     const disk = statfsSync(this.ctx.uploadsRoot);
     if (disk.bavail * disk.bsize < limits.minFreeBytes + allowed) {
@@ -62,7 +64,7 @@ export class UploadGate {
     let released = false;
     return {
       allowed,
-      quotaBound: allowed < MAX_UPLOAD_BYTES,
+      quotaBound: allowed === left && left < MAX_UPLOAD_BYTES,
       release: () => {
         if (released) return;
         released = true;
