@@ -22,11 +22,12 @@ export function freePort() {
 /**
  * Starts dev_backend/src/main.ts and resolves once it listens. The rate limit
  * of the sign-in and code endpoints is lifted: the benchmark signs in often.
+ * So is the limit per address on every route: the load comes from one address.
  */
 export function startBackend({ port, dataFile, env = {} }) {
   const child = spawn(process.execPath, ['--disable-warning=ExperimentalWarning', 'dev_backend/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, DEV_BACKEND_PORT: String(port), DEV_BACKEND_DATA: dataFile, DEV_BACKEND_RATE_LIMIT: '100000', ...env },
+    env: { ...process.env, DEV_BACKEND_PORT: String(port), DEV_BACKEND_DATA: dataFile, DEV_BACKEND_RATE_LIMIT: '100000', DEV_BACKEND_REQUEST_LIMIT: '10000000', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((ok, fail) => {

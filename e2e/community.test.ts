@@ -51,7 +51,8 @@ test('the shared documents open from the drawer, and a document opens on the fil
   await page.getByRole('button', { name: 'Otopark Krokisi İndir' }).click();
   const opened = await popup;
   await opened.waitForLoadState();
-  expect(opened.url()).toBe(`${backendUrl()}/documents/site-1/Otopark%20Krokisi.png`);
+  // The path carries a random part of its own, so only a listed document can be opened.
+  expect(opened.url()).toMatch(new RegExp(`^${backendUrl().replace(/[.]/g, '\\.')}/documents/site-1/[0-9a-f]{32}/Otopark%20Krokisi\\.png$`));
   await opened.close();
 });
 

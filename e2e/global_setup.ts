@@ -45,7 +45,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
         DEV_BACKEND_PORT: String(backendPort),
         DEV_BACKEND_DATA: join(dataDir, 'e2e.sqlite'),
         DEV_BACKEND_CONTROL: '1',
+        // The tests sign the same residents in many times, from one address, in parallel.
         DEV_BACKEND_RATE_LIMIT: '1000',
+        DEV_BACKEND_REQUEST_LIMIT: '100000',
+        DEV_BACKEND_RELAXED_ACCOUNT_LIMITS: '1',
         DEV_BACKEND_CORS_ORIGINS: `http://127.0.0.1:${appPort},http://localhost:${appPort}`,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

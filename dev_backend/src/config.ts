@@ -2,10 +2,28 @@
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import type { AccountLimits } from './account_limits.ts';
+
 export const DEFAULT_PORT = 8787;
 // The same development value as the app's .env.example; a client identifier, not a secret.
 export const DEFAULT_API_KEY = '5f2b8c0e9a7d4e1f3b6c8a0d2e4f6a8b.';
 export const DEFAULT_RATE_LIMIT = 10;
+/** Requests per minute and address on every route. */
+export const DEFAULT_REQUEST_LIMIT = 600;
+/** A request's body must have arrived within this time (uploads: UPLOAD_BODY_TIMEOUT_MS). */
+export const DEFAULT_BODY_TIMEOUT_MS = 10_000;
+export const DEFAULT_UPLOAD_BODY_TIMEOUT_MS = 120_000;
+
+export type UploadLimits = {
+  /** Bytes a resident may keep in uploads in all. */
+  quotaBytes: number;
+  /** Uploads per resident and hour. */
+  perHour: number;
+  /** An upload is refused when the disk has less free space than this. */
+  minFreeBytes: number;
+};
+
+export const DEFAULT_UPLOAD_LIMITS: UploadLimits = { quotaBytes: 50 * 1024 * 1024, perHour: 20, minFreeBytes: 512 * 1024 * 1024 };
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const BACKEND_ROOT = resolve(here, '..');
@@ -22,11 +40,20 @@ export type ServerOptions = {
   apiKey?: string;
   /** Allowed CORS origins; absent means the app's dev server and any loopback origin. */
   corsOrigins?: string[];
-  /** Attempts per minute on login and the code endpoints. */
+  /** Attempts per minute and address on login and the code endpoints. */
   rateLimit?: number;
+  /** Requests per minute and address on every route. */
+  requestLimit?: number;
+  /** Limits per resident on sign-in and the codes; tests relax them. */
+  accountLimits?: Partial<AccountLimits>;
+  /** Per-resident upload quota and rate, and the free disk space kept. */
+  uploadLimits?: Partial<UploadLimits>;
+  /** Time allowed for a JSON body to arrive, and for an upload's body. */
+  bodyTimeoutMs?: number;
+  uploadBodyTimeoutMs?: number;
   /** Enables the test-only control route. */
   control?: boolean;
-  /** Origin announced for payment pages instead of the other loopback name. */
+  /** Origin announced for payment pages (default: http://localhost:PORT, the other loopback name). */
   publicUrl?: string;
   /** Where console lines go (the listening line, the SMS outbox); tests pass a silent one. */
   log?: (line: string) => void;
@@ -74,10 +101,15 @@ export function optionsFromEnv(env: Record<string, string | undefined> = process
     apiKey,
     corsOrigins: origins && origins.length > 0 ? origins : undefined,
     rateLimit: positiveInt('DEV_BACKEND_RATE_LIMIT', env.DEV_BACKEND_RATE_LIMIT, DEFAULT_RATE_LIMIT),
+    requestLimit: positiveInt('DEV_BACKEND_REQUEST_LIMIT', env.DEV_BACKEND_REQUEST_LIMIT, DEFAULT_REQUEST_LIMIT),
+    ...(flag(env.DEV_BACKEND_RELAXED_ACCOUNT_LIMITS) ? { accountLimits: RELAXED_ACCOUNT_LIMITS } : {}),
     control: flag(env.DEV_BACKEND_CONTROL),
     publicUrl,
   };
 }
+
+/** For end-to-end runs that sign the same residents in and out many times; never the default. */
+export const RELAXED_ACCOUNT_LIMITS: Partial<AccountLimits> = { codeGapMs: 0, codesPerHour: 1000, codesPerDay: 1000, failedChecksPerHour: 1000, failedChecksPerDay: 1000, signInFreeFailures: 1000 };
 
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 

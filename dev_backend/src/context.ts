@@ -1,6 +1,8 @@
 // What every route module shares: the database, the clock, the settings and the signed-in user.
 import type { FastifyRequest } from 'fastify';
 
+import type { AccountLimits, SignInThrottle } from './account_limits.ts';
+import type { UploadLimits } from './config.ts';
 import type { Db } from './db.ts';
 import { HttpError, TEXT } from './envelope.ts';
 import type { Faults } from './faults.ts';
@@ -16,7 +18,12 @@ export type Ctx = {
   control: boolean;
   publicUrl: string | undefined;
   filesRoot: string;
+  /** Where uploads are stored, one file each. */
+  uploadsRoot: string;
+  uploadLimits: UploadLimits;
   faults: Faults;
+  limits: AccountLimits;
+  signIns: SignInThrottle;
   /** Back to the seed (database and files). */
   reset: () => Promise<void>;
 };

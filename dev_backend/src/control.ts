@@ -1,5 +1,8 @@
 // The test-only control route (only with DEV_BACKEND_CONTROL): reset, SMS outbox, injected failures,
 // stored uploads, payments and the announced release.
+import { createReadStream } from 'node:fs';
+import { join } from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from './context.ts';
@@ -43,9 +46,9 @@ export function registerControl(app: FastifyInstance, ctx: Ctx): void {
   }));
 
   app.get<{ Params: { id: string } }>('/__control/uploads/:id', async (request, reply) => {
-    const row = ctx.db.get<{ mime: string; bytes: Uint8Array }>('SELECT mime, bytes FROM uploads WHERE id = ?', Number(request.params.id));
+    const row = ctx.db.get<{ mime: string; stored_name: string }>('SELECT mime, stored_name FROM uploads WHERE id = ?', Number(request.params.id));
     if (!row) throw new HttpError(404, 'Yükleme bulunamadı.');
-    return reply.type(row.mime).send(Buffer.from(row.bytes));
+    return reply.type(row.mime).send(createReadStream(join(ctx.uploadsRoot, row.stored_name)));
   });
 
   app.get('/__control/payments', async () => ({

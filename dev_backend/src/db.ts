@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { DatabaseSync, type SQLInputValue, type StatementSync } from 'node:sqlite';
 
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 const SCHEMA = `
 CREATE TABLE residents (
@@ -109,6 +109,7 @@ CREATE TABLE otp_codes (
   expires_at INTEGER NOT NULL,
   wrong_tries INTEGER NOT NULL DEFAULT 0,
   verified_at INTEGER,
+  verified_client TEXT,                  -- SHA-256 of the confirming client's address and user agent
   consumed_at INTEGER
 );
 -- What the SMS gateway "sent": the text as the phone would show it.
@@ -120,9 +121,10 @@ CREATE TABLE uploads (
   mime TEXT NOT NULL,
   size INTEGER NOT NULL,
   sha256 TEXT NOT NULL,
-  bytes BLOB NOT NULL,
+  stored_name TEXT NOT NULL,             -- the file in the uploads folder; bytes never live in the database
   created_at INTEGER NOT NULL
 );
+CREATE INDEX uploads_user ON uploads(user_id, created_at);
 `;
 
 const TABLES = [
@@ -182,14 +184,29 @@ export class Db {
     return Number((this.raw.prepare('PRAGMA user_version').get() as { user_version: number }).user_version);
   }
 
-  /** Drops every table and creates the current schema (empty). */
-  recreate(): void {
+  /**
+   * Drops every table, creates the current schema, runs `fill` and sets the schema version, all in
+   * one transaction: a kill at any moment leaves the old state or the complete new one.
+   */
+  rebuild(fill: () => void): void {
     this.statements.clear();
     this.raw.exec('PRAGMA foreign_keys = OFF');
-    for (const table of TABLES) this.raw.exec(`DROP TABLE IF EXISTS ${table}`);
-    this.raw.exec(SCHEMA);
-    this.raw.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-    this.raw.exec('PRAGMA foreign_keys = ON');
+    try {
+      this.tx(() => {
+        for (const table of TABLES) this.raw.exec(`DROP TABLE IF EXISTS ${table}`);
+        this.raw.exec(SCHEMA);
+        fill();
+        this.raw.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+      });
+    } finally {
+      this.raw.exec('PRAGMA foreign_keys = ON');
+    }
+  }
+
+  /** "ok", or what SQLite found wrong with the file. */
+  check(): string {
+    const rows = this.raw.prepare('PRAGMA quick_check').all() as { quick_check: string }[];
+    return rows.map((r) => r.quick_check).join('; ');
   }
 
   close(): void {

@@ -25,11 +25,14 @@ export function refusal(errorMsg: string): Envelope {
 export class HttpError extends Error {
   readonly statusCode: number;
   readonly sessionExpired: boolean;
+  /** Seconds for a Retry-After header. */
+  readonly retryAfter: number | undefined;
 
-  constructor(statusCode: number, message: string, sessionExpired = false) {
+  constructor(statusCode: number, message: string, sessionExpired = false, retryAfter?: number) {
     super(message);
     this.statusCode = statusCode;
     this.sessionExpired = sessionExpired;
+    this.retryAfter = retryAfter;
   }
 }
 
@@ -48,6 +51,7 @@ export const TEXT = {
   notObject: 'İstek gövdesi bir JSON nesnesi olmalıdır.',
   badMedia: 'Desteklenmeyen içerik türü.',
   tooLarge: 'İstek gövdesi çok büyük.',
+  tooDeep: 'İstek gövdesi çok fazla iç içe yapı içeriyor.',
   tooMany: 'Çok fazla deneme yaptınız. Lütfen bir dakika sonra tekrar deneyin.',
   notFound: 'İstenen kaynak bulunamadı.',
   server: 'Sunucuda beklenmeyen bir hata oluştu.',

@@ -1,5 +1,5 @@
 // The document file server's folder: the seed's files, and the safe mapping of a request path into it.
-import { existsSync, mkdirSync, realpathSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, realpathSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { basename, dirname, extname, join, resolve, sep } from 'node:path';
 
 import { encodePng } from './png.ts';
@@ -10,6 +10,12 @@ import type { SeedDocument } from './seed.ts';
 export function filesRootFor(dataFile: string): string {
   const base = basename(dataFile).replace(/\.[^.]*$/, '');
   return resolve(dirname(dataFile), `${base || 'data'}-files`);
+}
+
+/** dev.sqlite → dev-uploads/ beside it: the residents' uploads, outside what the file server serves. */
+export function uploadsRootFor(dataFile: string): string {
+  const base = basename(dataFile).replace(/\.[^.]*$/, '');
+  return resolve(dirname(dataFile), `${base || 'data'}-uploads`);
 }
 
 const SITE_NAMES: Record<number, string> = { 1: 'Lale Sitesi', 2: 'Gül Konutları' };
@@ -46,7 +52,10 @@ export async function writeSeedFiles(root: string, docs: SeedDocument[], onlyMis
     const file = join(root, ...doc.path.split('/'));
     if (onlyMissing && existsSync(file)) continue;
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, await contents(doc));
+    // Written aside and renamed into place: a kill never leaves half a file under the real name.
+    const part = `${file}.${process.pid}.part`;
+    writeFileSync(part, await contents(doc));
+    renameSync(part, file);
   }
 }
 

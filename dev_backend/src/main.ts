@@ -5,16 +5,11 @@ import { startServer } from './server.ts';
 export { startServer } from './server.ts';
 
 async function main(): Promise<void> {
-  let options;
-  try {
-    options = optionsFromEnv();
-  } catch (error) {
-    console.error(`dev backend: ${(error as Error).message}`);
-    process.exit(2);
-  }
-  const server = await startServer(options);
-  if (options.control) console.log('dev backend: the control route /__control is on (tests only)');
+  // Signals are handled from the first line: before the server runs, a stop just exits (the seed
+  // is one transaction, so a stop mid-way leaves no half-built data); afterwards it closes first.
+  let server: Awaited<ReturnType<typeof startServer>> | undefined;
   const stop = () => {
+    if (!server) process.exit(130);
     server.close().then(
       () => process.exit(0),
       () => process.exit(1),
@@ -22,6 +17,15 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  let options;
+  try {
+    options = optionsFromEnv();
+  } catch (error) {
+    console.error(`dev backend: ${(error as Error).message}`);
+    process.exit(2);
+  }
+  server = await startServer(options);
+  if (options.control) console.log('dev backend: the control route /__control is on (tests only)');
 }
 
 // Importing this module (to reach startServer) starts nothing.

@@ -1,7 +1,7 @@
 // A flat's account: movements (own and tenant's view), the PDF statement and the start of a payment.
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { heldFlat, ownSite, ownUser, userOf, type Ctx } from './context.ts';
 import { HttpError, ok, refusal, TEXT } from './envelope.ts';
@@ -20,15 +20,13 @@ function holderName(ctx: Ctx, userId: number): string {
   return p ? `${p.first_name} ${p.last_name}` : '-';
 }
 
-/** The origin of the payment pages: the other loopback name than the one the app called, so it is a foreign site to the app. */
-export function paymentOrigin(ctx: Ctx, request: FastifyRequest, fallbackPort: number): string {
-  if (ctx.publicUrl) return ctx.publicUrl;
-  const host = request.headers.host ?? '';
-  const m = /^(localhost|127\.0\.0\.1|\[::1\]|[A-Za-z0-9.-]+)(?::(\d{1,5}))?$/.exec(host);
-  const name = m?.[1] ?? '127.0.0.1';
-  const port = m?.[2] ?? String(fallbackPort);
-  const other = name === '127.0.0.1' || name === '[::1]' ? 'localhost' : name === 'localhost' ? '127.0.0.1' : name;
-  return `${request.protocol}://${other}:${port}`;
+/**
+ * The origin of the payment pages: the configured public origin, else the other loopback name than
+ * the one the backend announces, so the page is a foreign site to the app. Never the request's
+ * Host header, which the caller chooses.
+ */
+export function paymentOrigin(ctx: Ctx, listeningPort: number): string {
+  return ctx.publicUrl ?? `http://localhost:${listeningPort}`;
 }
 
 export function registerAccount(app: FastifyInstance, ctx: Ctx, listeningPort: () => number): void {
@@ -108,7 +106,7 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx, listeningPort: (
       ref, acc.id, body.credit * 100, ctx.now(),
     );
     // "message" carries the complete address of the provider's payment page.
-    return ok({ merchant_oid: ref }, `${paymentOrigin(ctx, request, listeningPort())}/paytr/odeme/${ref}`);
+    return ok({ merchant_oid: ref }, `${paymentOrigin(ctx, listeningPort())}/paytr/odeme/${ref}`);
   });
 }
 

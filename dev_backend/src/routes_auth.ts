@@ -1,11 +1,12 @@
 // Sign-in, the release check, the password reset with its one-time code, and the notification flag.
 import { randomBytes, randomInt } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { checksExhausted, codeRequestRefusal, waitText } from './account_limits.ts';
 import { createSession, userOf, type Ctx } from './context.ts';
-import { ok, refusal, TEXT } from './envelope.ts';
-import { hashPassword, safeEqual, sha256Hex, verifyPassword } from './security.ts';
+import { HttpError, ok, refusal, TEXT } from './envelope.ts';
+import { hashPassword, hasControlCharacter, safeEqual, sha256Hex, verifyPassword } from './security.ts';
 import { phoneKey } from './text.ts';
 import { readBody } from './validate.ts';
 
@@ -27,13 +28,30 @@ function codeHash(salt: string, code: string): string {
 
 type CodeRow = { id: number; code_hash: string; salt: string; expires_at: number; wrong_tries: number; verified_at: number | null; consumed_at: number | null };
 
+/** The client as the backend sees it (address and user agent), kept only as a hash. */
+function clientOf(request: FastifyRequest): string {
+  return sha256Hex(`${request.ip}\n${request.headers['user-agent'] ?? ''}`);
+}
+
+const TOO_MANY_CHECKS = 'Çok fazla hatalı deneme yapıldı. Lütfen yeni kod isteyiniz.';
+const CHECKS_EXHAUSTED = 'Bu numara için çok fazla hatalı kod denendi. Lütfen daha sonra tekrar deneyiniz.';
+
 export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
   const limited = { rateLimit: { max: ctx.rateLimit, timeWindow: 60_000 } };
 
   app.post('/ClientUser/login', { config: limited }, async (request, reply) => {
     const body = readBody(request.body, { phone: 'text', password: 'text' });
     const resident = residentByPhone(ctx, body.phone);
-    const good = await verifyPassword(body.password, resident?.password_hash);
+    if (resident) {
+      const wait = ctx.signIns.begin(resident.id, ctx.now());
+      if (wait > 0) throw new HttpError(429, waitText(wait), false, Math.ceil(wait / 1000));
+    }
+    let good = false;
+    try {
+      good = await verifyPassword(body.password, resident?.password_hash);
+    } finally {
+      if (resident) ctx.signIns.end(resident.id, good, ctx.now());
+    }
     if (!resident || !good) {
       return reply.send({
         status: false,
@@ -86,9 +104,11 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     if (phoneKey(body.phone) === undefined) return refusal('Lütfen geçerli bir cep telefonu numarası giriniz.');
     const resident = residentByPhone(ctx, body.phone);
     if (!resident) return refusal('Bu telefon numarasına kayıtlı bir sakin bulunamadı.');
+    const now = ctx.now();
+    const limited = codeRequestRefusal(ctx.db, ctx.limits, resident.id, now);
+    if (limited) return refusal(limited);
     const code = String(randomInt(0, 10_000)).padStart(4, '0');
     const salt = randomBytes(16).toString('hex');
-    const now = ctx.now();
     const text = `Yuvana şifre sıfırlama kodunuz: ${code}. Kod ${CODE_TTL_MS / 1000} saniye geçerlidir. Bu kodu kimseyle paylaşmayınız.`;
     ctx.db.tx(() => {
       // A new code replaces every earlier one of the resident.
@@ -114,16 +134,19 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     );
     if (!row) return refusal(none);
     const now = ctx.now();
-    if (row.wrong_tries >= MAX_WRONG_TRIES) return refusal('Çok fazla hatalı deneme yapıldı. Lütfen yeni kod isteyiniz.');
+    if (row.wrong_tries >= MAX_WRONG_TRIES) return refusal(TOO_MANY_CHECKS);
+    // The cap counts wrong checks across every code of the resident, so new codes bring no new guesses.
+    if (checksExhausted(ctx.db, ctx.limits, resident.id, now)) return refusal(CHECKS_EXHAUSTED);
     if (now >= row.expires_at) return refusal('Doğrulama kodunun süresi doldu. Lütfen yeni kod isteyiniz.');
     if (!/^\d{4}$/.test(body.otp_code) || !safeEqual(codeHash(row.salt, body.otp_code), row.code_hash)) {
       const tries = row.wrong_tries + 1;
       ctx.db.run('UPDATE otp_codes SET wrong_tries = ? WHERE id = ?', tries, row.id);
-      if (tries >= MAX_WRONG_TRIES) return refusal('Çok fazla hatalı deneme yapıldı. Lütfen yeni kod isteyiniz.');
+      if (tries >= MAX_WRONG_TRIES) return refusal(TOO_MANY_CHECKS);
       return refusal(`Doğrulama kodu hatalı. Kalan deneme hakkınız: ${MAX_WRONG_TRIES - tries}.`);
     }
-    // Single use: once confirmed, the code cannot be confirmed again; it now allows one password change.
-    ctx.db.run('UPDATE otp_codes SET verified_at = ? WHERE id = ?', now, row.id);
+    // Single use: once confirmed, the code cannot be confirmed again; it now allows one password
+    // change, from the client that confirmed it.
+    ctx.db.run('UPDATE otp_codes SET verified_at = ?, verified_client = ? WHERE id = ?', now, clientOf(request), row.id);
     return ok(null, 'Kod doğrulandı. Lütfen yeni şifrenizi belirleyiniz.');
   });
 
@@ -131,20 +154,20 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     const body = readBody(request.body, { phone: 'text', password: 'text', is_accept_kvkk: 'bool', is_first_login: 'bool' });
     const resident = residentByPhone(ctx, body.phone);
     const now = ctx.now();
-    const row =
-      resident &&
-      ctx.db.get<CodeRow>(
-        'SELECT * FROM otp_codes WHERE resident_id = ? AND verified_at IS NOT NULL AND consumed_at IS NULL AND verified_at > ? ORDER BY id DESC LIMIT 1',
-        resident.id,
-        now - RESET_WINDOW_MS,
-      );
+    const client = clientOf(request);
+    const confirmed = `SELECT id FROM otp_codes WHERE resident_id = ? AND verified_at IS NOT NULL AND consumed_at IS NULL AND verified_at > ?
+       AND verified_client = ? ORDER BY id DESC LIMIT 1`;
+    const row = resident && ctx.db.get<{ id: number }>(confirmed, resident.id, now - RESET_WINDOW_MS, client);
     if (!resident || !row) return refusal('Şifre değişikliği için önce cep telefonunuza gelen kodu doğrulayınız.');
     if (!body.is_accept_kvkk) return refusal('Devam etmek için KVKK metnini onaylamanız gerekmektedir.');
     if (body.password.length < 6) return refusal('Şifreniz en az 6 karakter olmalıdır.');
+    if (hasControlCharacter(body.password)) return refusal('Şifreniz kontrol karakteri içeremez.');
+    // Check and consumption in one statement, before the hashing yields: one confirmation, one change.
+    const claimed = ctx.db.run('UPDATE otp_codes SET consumed_at = ? WHERE id = ? AND consumed_at IS NULL', now, row.id);
+    if (claimed.changes !== 1) return refusal('Şifre değişikliği için önce cep telefonunuza gelen kodu doğrulayınız.');
     const hash = await hashPassword(body.password);
     ctx.db.tx(() => {
       ctx.db.run('UPDATE residents SET password_hash = ?, kvkk_accepted = 1, first_login = 0 WHERE id = ?', hash, resident.id);
-      ctx.db.run('UPDATE otp_codes SET consumed_at = ? WHERE id = ?', now, row.id);
       // A new password ends every session of the resident.
       ctx.db.run('DELETE FROM sessions WHERE user_id IN (SELECT id FROM users WHERE resident_id = ?)', resident.id);
     });

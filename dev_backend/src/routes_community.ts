@@ -1,21 +1,17 @@
 // Site information: announcements with read marks, shared documents, bank accounts, and uploads.
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 
 import { ownSite, userOf, type Ctx } from './context.ts';
 import { HttpError, ok, TEXT } from './envelope.ts';
-import { PNG_SIGNATURE } from './png.ts';
-import { sha256Hex } from './security.ts';
+import { MAX_UPLOAD_BYTES, storeUpload, UploadGate, type Stored } from './uploads.ts';
 import { pageWindow, readBody } from './validate.ts';
 
-export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
-
-/** PNG or PDF by the first bytes, whatever the name or the declared type says. */
-export function sniffUpload(bytes: Buffer): 'image/png' | 'application/pdf' | undefined {
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(PNG_SIGNATURE)) return 'image/png';
-  if (bytes.length >= 5 && bytes.subarray(0, 5).toString('latin1') === '%PDF-') return 'application/pdf';
-  return undefined;
-}
+export { MAX_UPLOAD_BYTES } from './uploads.ts';
+export const UPLOAD_PATH = '/UserDocumentControlller/SaveDocument';
 
 function safeFilename(name: string | undefined): string {
   const last = (name ?? '').split(/[/\\]/).pop() ?? '';
@@ -89,34 +85,44 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // Multipart is accepted by this route only.
+  const gate = new UploadGate(ctx);
   app.register(async (scope) => {
     await scope.register(multipart, {
       limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 0, parts: 2, fieldSize: 1024, headerPairs: 100 },
     });
-    scope.post('/UserDocumentControlller/SaveDocument', auth, async (request) => {
+    scope.post(UPLOAD_PATH, auth, async (request) => {
       const user = userOf(request);
       if (!request.isMultipart()) throw new HttpError(415, 'Dosya "multipart/form-data" olarak gönderilmelidir.');
-      // Exactly one part, the file named "file"; anything beside it is refused.
-      let upload: { bytes: Buffer; name: string | undefined } | undefined;
-      for await (const part of request.parts()) {
-        if (part.type !== 'file' || part.fieldname !== 'file' || upload) {
-          if (part.type === 'file') part.file.resume();
-          throw new HttpError(400, 'Yalnızca tek bir dosya, "file" alanında gönderilmelidir.');
-        }
-        upload = { bytes: await part.toBuffer(), name: part.filename };
+      if (!/;\s*boundary=/i.test(request.headers['content-type'] ?? '')) {
+        throw new HttpError(400, 'Çok parçalı gövdenin sınırı ("boundary") eksik.');
       }
-      if (!upload) throw new HttpError(400, 'Eksik alan: "file".');
-      const bytes = upload.bytes;
-      if (bytes.length === 0) throw new HttpError(400, 'Yüklenen dosya boş.');
-      const mime = sniffUpload(bytes);
-      if (!mime) throw new HttpError(415, 'Yalnızca PNG veya PDF dosyası yükleyebilirsiniz.');
-      const filename = safeFilename(upload.name);
-      const sha256 = sha256Hex(bytes);
-      const { lastId } = ctx.db.run(
-        'INSERT INTO uploads (user_id, filename, mime, size, sha256, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        user.userId, filename, mime, bytes.length, sha256, bytes, ctx.now(),
-      );
-      return ok({ id: lastId, filename, size: bytes.length }, 'Belgeniz site yönetimine iletildi.');
+      const length = Number(request.headers['content-length']);
+      const admission = gate.admit(user, Number.isSafeInteger(length) ? length : undefined);
+      // Exactly one part, the file named "file"; anything beside it is refused.
+      let upload: { stored: Stored; name: string | undefined } | undefined;
+      try {
+        for await (const part of request.parts({ limits: { fileSize: admission.allowed } })) {
+          if (part.type !== 'file' || part.fieldname !== 'file' || upload) {
+            if (part.type === 'file') part.file.resume();
+            throw new HttpError(400, 'Yalnızca tek bir dosya, "file" alanında gönderilmelidir.');
+          }
+          upload = { stored: await storeUpload(ctx.uploadsRoot, part.file, admission), name: part.filename };
+        }
+        if (!upload) throw new HttpError(400, 'Eksik alan: "file".');
+        const { stored } = upload;
+        const filename = safeFilename(upload.name);
+        const { lastId } = ctx.db.run(
+          'INSERT INTO uploads (user_id, filename, mime, size, sha256, stored_name, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+          user.userId, filename, stored.mime, stored.size, stored.sha256, stored.name, ctx.now(),
+        );
+        return ok({ id: lastId, filename, size: stored.size }, 'Belgeniz site yönetimine iletildi.');
+      } catch (error) {
+        // A second part after a stored first one: the stored file goes too.
+        if (upload) rmSync(join(ctx.uploadsRoot, upload.stored.name), { force: true });
+        throw error;
+      } finally {
+        admission.release();
+      }
     });
   });
 }

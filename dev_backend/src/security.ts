@@ -31,7 +31,17 @@ export function hashPasswordSync(password: string): string {
 // A hash that no password matches, so an unknown phone costs the same time as a wrong password.
 const DUMMY_HASH = `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${Buffer.alloc(16).toString('base64')}$${Buffer.alloc(KEY_LENGTH).toString('base64')}`;
 
+/**
+ * Controls (NUL above all) never belong to a password: scrypt's HMAC pads a short key with zero
+ * bytes, so "secret" and "secret\0" would hash alike.
+ */
+export function hasControlCharacter(password: string): boolean {
+  return /[\u0000-\u001f\u007f]/.test(password);
+}
+
 export async function verifyPassword(password: string, stored: string | undefined): Promise<boolean> {
+  // A refused password still costs one hash, so the answer takes the same time.
+  if (hasControlCharacter(password)) stored = undefined;
   const parts = (stored ?? DUMMY_HASH).split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [N, r, p] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];

@@ -1,6 +1,8 @@
 // The demo data: two sites, residents with own and let flats, a year of dues, announcements,
 // documents and bank accounts. The same every time, apart from following the calendar (the
 // dues run from January of the current year to the current month).
+import { randomBytes } from 'node:crypto';
+
 import type { Db } from './db.ts';
 import { turkishIban } from './iban.ts';
 import { account, applyPayment } from './ledger.ts';
@@ -105,14 +107,23 @@ function daysBefore(now: Date, days: number, hour = 9): string {
   return localDateTime(d.getFullYear(), d.getMonth() + 1, d.getDate(), hour, 30);
 }
 
-/** Fills an empty database with the demo. */
+/**
+ * The file server has no access control (the protocol gives it none), so every document path
+ * carries 128 random bits: only a resident who was given the list can open a file.
+ */
+function unguessable(path: string): string {
+  const cut = path.lastIndexOf('/');
+  return `${path.slice(0, cut)}/${randomBytes(16).toString('hex')}${path.slice(cut)}`;
+}
+
+/** Builds the schema and the demo in one transaction (see Db.rebuild). */
 export async function seed(db: Db, nowMs: number): Promise<void> {
   const now = new Date(nowMs);
   const year = now.getFullYear();
   const month = now.getMonth() + 1;
   const hashes = await Promise.all(DEMO_RESIDENTS.map((r) => hashPassword(r.password)));
 
-  db.tx(() => {
+  db.rebuild(() => {
     DEMO_RESIDENTS.forEach((r, i) => {
       db.run(
         'INSERT INTO residents (id, phone, first_name, last_name, password_hash, kvkk_accepted, first_login) VALUES (?, ?, ?, ?, ?, 1, 0)',
@@ -257,7 +268,7 @@ export async function seed(db: Db, nowMs: number): Promise<void> {
     for (const d of seedDocuments(year)) {
       db.run(
         'INSERT INTO documents (id, community_id, file_path, filename, date_) VALUES (?, ?, ?, ?, ?)',
-        d.id, d.community, d.path, d.name, daysBefore(now, d.daysAgo, 14),
+        d.id, d.community, unguessable(d.path), d.name, daysBefore(now, d.daysAgo, 14),
       );
     }
 

@@ -1,6 +1,6 @@
 // The development backend: the protocol under /api, the document file server, the payment pages
 // and, when enabled, the control route, all on one loopback port.
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, rmSync, statSync } from 'node:fs';
 import { createConnection, createServer, type Server } from 'node:net';
 import { basename, resolve } from 'node:path';
 
@@ -8,19 +8,31 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { DEFAULT_API_KEY, DEFAULT_DATA_FILE, DEFAULT_RATE_LIMIT, originAllowed, type ServerOptions } from './config.ts';
+import { DEFAULT_ACCOUNT_LIMITS, SignInThrottle } from './account_limits.ts';
+import {
+  DEFAULT_API_KEY,
+  DEFAULT_BODY_TIMEOUT_MS,
+  DEFAULT_DATA_FILE,
+  DEFAULT_RATE_LIMIT,
+  DEFAULT_REQUEST_LIMIT,
+  DEFAULT_UPLOAD_BODY_TIMEOUT_MS,
+  DEFAULT_UPLOAD_LIMITS,
+  originAllowed,
+  type ServerOptions,
+} from './config.ts';
 import { sessionFor, setUser, type Ctx } from './context.ts';
 import { registerControl } from './control.ts';
 import { Db, SCHEMA_VERSION } from './db.ts';
 import { errorBody, HttpError, TEXT } from './envelope.ts';
 import { Faults } from './faults.ts';
-import { contentTypeOf, filesRootFor, resolveInside, writeSeedFiles } from './files.ts';
+import { contentTypeOf, filesRootFor, resolveInside, uploadsRootFor, writeSeedFiles } from './files.ts';
 import { registerPaytr } from './paytr.ts';
 import { registerAccount } from './routes_account.ts';
 import { registerAuth } from './routes_auth.ts';
-import { registerCommunity } from './routes_community.ts';
+import { MAX_UPLOAD_BYTES, registerCommunity, UPLOAD_PATH } from './routes_community.ts';
 import { registerResident } from './routes_resident.ts';
-import { seed, seedDocuments, type SeedDocument } from './seed.ts';
+import { boundBodyTime, boundJsonBodies } from './request_bounds.ts';
+import { seed, type SeedDocument } from './seed.ts';
 import { safeEqual } from './security.ts';
 
 export type RunningServer = {
@@ -88,28 +100,62 @@ function docFromRow(row: { id: number; community_id: number; file_path: string; 
   return { id: row.id, community: row.community_id, path: row.file_path, name: row.filename, kind: row.file_path.endsWith('.png') ? 'png' : 'pdf', daysAgo: 0 };
 }
 
+/** How to start again from the seed, for a data file that cannot be used. */
+function recoveryText(dataFile: string, folders: string[], reason: string): string {
+  const paths = [dataFile, `${dataFile}-wal`, `${dataFile}-shm`, ...folders].map((p) => `"${p}"`).join(' ');
+  return `the data file ${dataFile} is damaged or incomplete (${reason}). Stop the backend and delete it to start again from the demo seed: rm -rf ${paths}`;
+}
+
+/** Opens the data file; a file that SQLite cannot read, or one of this layout without its seed, is reported. */
+function openData(dataFile: string, folders: string[]): { db: Db; version: number } {
+  let db: Db | undefined;
+  try {
+    db = new Db(dataFile);
+    const version = db.schemaVersion();
+    if (version === SCHEMA_VERSION) {
+      const problem = db.check();
+      if (problem !== 'ok') throw new Error(problem);
+      const seeded = db.get<{ n: number }>('SELECT (SELECT COUNT(*) FROM residents) * (SELECT COUNT(*) FROM releases) AS n');
+      if (!seeded?.n) throw new Error('the demo seed is missing');
+    }
+    return { db, version };
+  } catch (error) {
+    try {
+      db?.close();
+    } catch {
+      // Already unusable.
+    }
+    throw new Error(recoveryText(dataFile, folders, error instanceof Error ? error.message : String(error)));
+  }
+}
+
 /** Starts the backend; resolves once it listens. */
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const dataFile = resolve(options.dataFile ?? DEFAULT_DATA_FILE);
   const now = options.now ?? Date.now;
   const log = options.log ?? ((line: string) => console.log(line));
   const host = options.host ?? '127.0.0.1';
-  const db = new Db(dataFile);
   const filesRoot = filesRootFor(dataFile);
+  const uploadsRoot = uploadsRootFor(dataFile);
+  const { db, version } = openData(dataFile, [filesRoot, uploadsRoot]);
 
-  const fresh = async () => {
-    db.recreate();
-    await seed(db, now());
-    await writeSeedFiles(filesRoot, seedDocuments(new Date(now()).getFullYear()), false);
+  const seedFiles = async (onlyMissing: boolean) => {
+    const rows = db.all<{ id: number; community_id: number; file_path: string; filename: string }>('SELECT id, community_id, file_path, filename FROM documents');
+    await writeSeedFiles(filesRoot, rows.map(docFromRow), onlyMissing);
   };
-  const version = db.schemaVersion();
+  const fresh = async () => {
+    // The database is built in one transaction; the files follow and are rewritten at each start when missing.
+    await seed(db, now());
+    rmSync(uploadsRoot, { recursive: true, force: true });
+    await seedFiles(false);
+  };
   if (version !== SCHEMA_VERSION) {
     if (version !== 0) log(`dev backend: the data file has an older layout (${version}); seeding it anew`);
+    log(`dev backend: seeding the demo data into ${dataFile}`);
     await fresh();
     log(`dev backend: seeded the demo data into ${dataFile}`);
   } else {
-    const rows = db.all<{ id: number; community_id: number; file_path: string; filename: string }>('SELECT id, community_id, file_path, filename FROM documents');
-    await writeSeedFiles(filesRoot, rows.map(docFromRow), true);
+    await seedFiles(true);
   }
 
   const faults = new Faults();
@@ -122,19 +168,36 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     control: options.control ?? false,
     publicUrl: options.publicUrl,
     filesRoot,
+    uploadsRoot,
+    uploadLimits: { ...DEFAULT_UPLOAD_LIMITS, ...options.uploadLimits },
     faults,
+    limits: { ...DEFAULT_ACCOUNT_LIMITS, ...options.accountLimits },
+    signIns: new SignInThrottle({ ...DEFAULT_ACCOUNT_LIMITS, ...options.accountLimits }),
     reset: async () => {
       faults.clear();
+      ctx.signIns.clear();
       await fresh();
     },
   };
 
-  const app: FastifyInstance = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true, return503OnClosing: true });
+  const bodyTimeoutMs = options.bodyTimeoutMs ?? DEFAULT_BODY_TIMEOUT_MS;
+  const uploadBodyTimeoutMs = options.uploadBodyTimeoutMs ?? DEFAULT_UPLOAD_BODY_TIMEOUT_MS;
+  const app: FastifyInstance = Fastify({
+    logger: false,
+    bodyLimit: 4 * 1024,
+    // A backstop behind the per-request timers of boundBodyTime.
+    requestTimeout: uploadBodyTimeoutMs + 10_000,
+    forceCloseConnections: true,
+    return503OnClosing: true,
+  });
+  boundJsonBodies(app, `/api${UPLOAD_PATH}`, MAX_UPLOAD_BYTES + 64 * 1024);
+  boundBodyTime(app, bodyTimeoutMs, uploadBodyTimeoutMs);
 
   app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
     const { status, text, expired } = mapError(error);
     // Server faults are logged by message only: requests, tokens and keys never reach the log.
     if (status >= 500) log(`dev backend: internal error: ${error.message}`);
+    if (error instanceof HttpError && error.retryAfter !== undefined) reply.header('retry-after', String(error.retryAfter));
     reply.code(status).type('application/json; charset=utf-8').send(errorBody(status, text, expired));
   });
   app.setNotFoundHandler((_request, reply) => {
@@ -148,7 +211,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     exposedHeaders: ['content-disposition'],
     maxAge: 600,
   });
-  await app.register(rateLimit, { global: false, errorResponseBuilder: () => new HttpError(429, TEXT.tooMany) });
+  // Every route has a limit per address (the sign-in and code routes a tighter one of their own);
+  // the test-only control route has none.
+  await app.register(rateLimit, {
+    global: true,
+    max: options.requestLimit ?? DEFAULT_REQUEST_LIMIT,
+    timeWindow: 60_000,
+    allowList: (request) => (request.url ?? '').startsWith('/__control/'),
+    errorResponseBuilder: () => new HttpError(429, TEXT.tooMany),
+  });
 
   // The protocol: api_key on every call, the "token" header where a session is needed.
   await app.register(

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { AYSE, backend, data, MEHMET, pdfStreams, type TestBackend } from './helpers.ts';
+import { apiUrl, AYSE, backend, data, MEHMET, pdfStreams, rawPost, type TestBackend } from './helpers.ts';
 
 type Lists = {
   balance: { balance: number; balance_type: string; apartment_id: number; apartment_number: string; building_id: number; building_name: string }[];
@@ -152,12 +152,27 @@ describe('payment through the provider\'s page', () => {
     });
   const open = async () => data<Lists>(await b.post('/api/Apartment/ListMovement', { user_id: 101, apartment_id: 2 }, { token: ayse.token }));
 
-  it('answers the address of a payment page on the other loopback name', async () => {
+  it('answers the address of a payment page on the other loopback name, whatever the Host header says', async () => {
+    const page = new RegExp(`^http://localhost:${b.port}/paytr/odeme/[0-9a-f]{32}$`);
     const viaIp = await startPayment(100);
     assert.equal(viaIp.status, true);
-    assert.match(viaIp.message, new RegExp(`^http://localhost:${b.port}/paytr/odeme/[0-9a-f]{32}$`));
-    const viaName = await startPayment(100, `http://localhost:${b.port}`);
-    assert.match(viaName.message, new RegExp(`^http://127\\.0\\.0\\.1:${b.port}/paytr/odeme/[0-9a-f]{32}$`));
+    assert.match(viaIp.message, page);
+    const body = JSON.stringify({ community_id: 1, apartment_id: 2, credit: 100 });
+    for (const host of ['evil.example', `localhost:${b.port}`, 'evil.example:80']) {
+      const spoofed = await rawPost(apiUrl(b.url, '/api/PayTR/paymentNew'), body, { headers: { host, token: ayse.token } });
+      assert.match(String(spoofed.body.message), page, host);
+    }
+  });
+
+  it('announces the configured public origin for payment pages', async () => {
+    const other = await backend({ publicUrl: 'http://192.168.1.20:8787' });
+    try {
+      const { token } = await other.login(AYSE.phone, AYSE.password);
+      const answer = await rawPost(apiUrl(other.url, '/api/PayTR/paymentNew'), JSON.stringify({ community_id: 1, apartment_id: 2, credit: 100 }), { headers: { host: 'evil.example', token } });
+      assert.match(String(answer.body.message), /^http:\/\/192\.168\.1\.20:8787\/paytr\/odeme\/[0-9a-f]{32}$/);
+    } finally {
+      await other.stop();
+    }
   });
 
   it('shows the amount, a card form and the test-mode banner, in Turkish', async () => {

@@ -24,7 +24,8 @@ describe('under attack', () => {
   let mehmet: { token: string };
   let zeynep: { token: string };
   before(async () => {
-    b = await backend();
+    // The load below sends 200 uploads of one resident: the upload rate is relaxed for it.
+    b = await backend({ uploadLimits: { perHour: 1000 } });
     ayse = await b.login(AYSE.phone, AYSE.password);
     mehmet = await b.login(MEHMET.phone, MEHMET.password);
     zeynep = await b.login(ZEYNEP.phone, ZEYNEP.password);

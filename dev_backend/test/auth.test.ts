@@ -169,7 +169,8 @@ describe('password reset with a one-time code', () => {
     const right = await b.post('/api/ClientUser/VerifyOTPCode', { phone, otp_code: code });
     assert.equal(right.body.status, false);
     assert.match(String(right.body.errorMsg), /Çok fazla hatalı deneme/);
-    // A new code starts over.
+    // A new code (a minute later) starts over.
+    b.advance(61_000);
     await b.post('/api/ClientUser/ForgotAndGetPassword', { phone });
     assert.equal((await b.post('/api/ClientUser/VerifyOTPCode', { phone, otp_code: lastCode(phone) })).body.status, true);
   });
@@ -178,6 +179,7 @@ describe('password reset with a one-time code', () => {
     const phone = MEHMET.phone;
     await b.post('/api/ClientUser/ForgotAndGetPassword', { phone });
     const first = lastCode(phone);
+    b.advance(61_000);
     await b.post('/api/ClientUser/ForgotAndGetPassword', { phone });
     const second = lastCode(phone);
     if (first !== second) {

@@ -104,6 +104,15 @@ describe('documents, bank accounts and the file server', () => {
     assert.ok(gul.length > 0 && gul.every((d) => d.file_path.startsWith('documents/site-2/')));
   });
 
+  it('puts 128 random bits into every document path, so that only the listed paths open', async () => {
+    const listed = [...(await docs(1)), ...(await docs(2))];
+    assert.ok(listed.every((d) => /^documents\/site-\d\/[0-9a-f]{32}\/[^/]+$/.test(d.file_path)), listed.map((d) => d.file_path).join());
+    assert.equal(new Set(listed.map((d) => d.file_path.split('/')[2])).size, listed.length);
+    for (const guess of ['/documents/site-1/Otopark%20Krokisi.png', `/documents/site-1/Aidat%20Plan%C4%B1%20${new Date().getFullYear()}.pdf`]) {
+      assert.equal((await fetch(`${b.url}${guess}`)).status, 404, guess);
+    }
+  });
+
   it('serves every listed document, percent-decoded, as a real PDF or PNG', async () => {
     for (const d of [...(await docs(1)), ...(await docs(2))]) {
       const response = await fetch(`${b.url}/${encodePath(d.file_path)}`);

@@ -1,5 +1,6 @@
 // Test harness: a backend on a free port with a data file of its own, and a small client.
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
@@ -34,6 +35,7 @@ export async function backend(options: ServerOptions = {}): Promise<TestBackend>
     log: (line) => lines.push(line),
     now: () => Date.now() + offset,
     rateLimit: 1000,
+    requestLimit: 100_000,
     ...options,
   });
 
@@ -94,6 +96,41 @@ const resident = (i: number) => {
 export const AYSE = resident(0);
 export const MEHMET = resident(1);
 export const ZEYNEP = resident(2);
+
+/**
+ * One request over node:http, for what fetch cannot do: another loopback source address (every
+ * 127.x.y.z is a client of its own), a chosen Host header.
+ */
+export function rawPost(
+  url: string,
+  body: string,
+  init: { from?: string; headers?: Record<string, string> } = {},
+): Promise<{ status: number; body: Record<string, unknown>; headers: Record<string, string | string[] | undefined> }> {
+  return new Promise((ok, fail) => {
+    const target = new URL(url);
+    const req = httpRequest(
+      { host: target.hostname, port: target.port, path: `${target.pathname}${target.search}`, method: 'POST', localAddress: init.from, agent: false, headers: { 'content-type': 'application/json', ...init.headers } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          let parsed: Record<string, unknown> = {};
+          try {
+            parsed = JSON.parse(Buffer.concat(chunks).toString()) as Record<string, unknown>;
+          } catch {
+            // Not JSON.
+          }
+          ok({ status: res.statusCode ?? 0, body: parsed, headers: res.headers });
+        });
+      },
+    );
+    req.on('error', fail);
+    req.end(body);
+  });
+}
+
+/** The address of an api path with the api_key. */
+export const apiUrl = (base: string, path: string) => `${base}${path}?api_key=${encodeURIComponent(API_KEY)}`;
 
 export function data<T>(answer: Answer): T {
   return answer.body.data as T;

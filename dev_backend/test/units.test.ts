@@ -75,6 +75,7 @@ describe('settings', () => {
     ['DEV_BACKEND_PORT', 'eighty'],
     ['DEV_BACKEND_PORT', '70000'],
     ['DEV_BACKEND_RATE_LIMIT', '0'],
+    ['DEV_BACKEND_REQUEST_LIMIT', 'many'],
     ['DEV_BACKEND_CORS_ORIGINS', 'http://localhost:8081/path'],
     ['DEV_BACKEND_PUBLIC_URL', 'ftp://x'],
   ] as const) {

@@ -1,0 +1,106 @@
+// Limits kept per account (per resident), whatever address the requests come from: every
+// 127.x.y.z address is a client of its own on loopback, so limits per address alone stop no one.
+import type { Db } from './db.ts';
+
+export type AccountLimits = {
+  /** At most one code per this many milliseconds. */
+  codeGapMs: number;
+  codesPerHour: number;
+  codesPerDay: number;
+  /** Wrong code checks across all of a resident's codes sent in the last hour / day. */
+  failedChecksPerHour: number;
+  failedChecksPerDay: number;
+  /** Wrong passwords within `signInWindowMs` that cost no delay. */
+  signInFreeFailures: number;
+  signInWindowMs: number;
+  /** The delay after a wrong password doubles from one second up to this. */
+  signInMaxDelayMs: number;
+};
+
+export const DEFAULT_ACCOUNT_LIMITS: AccountLimits = {
+  codeGapMs: 60_000,
+  codesPerHour: 5,
+  codesPerDay: 10,
+  failedChecksPerHour: 10,
+  failedChecksPerDay: 20,
+  signInFreeFailures: 5,
+  signInWindowMs: 15 * 60_000,
+  signInMaxDelayMs: 60_000,
+};
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+const minutesText = (ms: number) => `${Math.max(1, Math.ceil(ms / 60_000))} dakika`;
+const secondsText = (ms: number) => `${Math.max(1, Math.ceil(ms / 1000))} saniye`;
+
+/** Why a new code may not be sent to this resident now, or undefined. Counts the codes already made. */
+export function codeRequestRefusal(db: Db, limits: AccountLimits, residentId: number, now: number): string | undefined {
+  const sent = db.all<{ created_at: number }>('SELECT created_at FROM otp_codes WHERE resident_id = ? AND created_at > ? ORDER BY created_at', residentId, now - DAY);
+  const last = sent.at(-1)?.created_at;
+  if (last !== undefined && now - last < limits.codeGapMs) {
+    return `Yeni bir kod istemek için lütfen ${secondsText(last + limits.codeGapMs - now)} bekleyiniz.`;
+  }
+  const lastHour = sent.filter((s) => s.created_at > now - HOUR);
+  if (lastHour.length >= limits.codesPerHour) {
+    return `Bu numara için çok fazla kod istendi. Lütfen ${minutesText((lastHour[0]?.created_at ?? now) + HOUR - now)} sonra tekrar deneyiniz.`;
+  }
+  if (sent.length >= limits.codesPerDay) {
+    return 'Bu numara için bugünlük kod isteme sınırına ulaşıldı. Lütfen yarın tekrar deneyiniz.';
+  }
+  return undefined;
+}
+
+/** Whether this resident's wrong code checks have reached the hourly or daily cap. */
+export function checksExhausted(db: Db, limits: AccountLimits, residentId: number, now: number): boolean {
+  const sum = (since: number) =>
+    db.get<{ n: number }>('SELECT COALESCE(SUM(wrong_tries), 0) AS n FROM otp_codes WHERE resident_id = ? AND created_at > ?', residentId, since)?.n ?? 0;
+  return sum(now - HOUR) >= limits.failedChecksPerHour || sum(now - DAY) >= limits.failedChecksPerDay;
+}
+
+/**
+ * Growing delays after wrong passwords, per resident. The delay is short at its longest, so a
+ * stranger can slow a resident's sign-in but never lock it for long; checks in flight count as
+ * failures until they end, so concurrent guesses gain nothing either.
+ */
+export class SignInThrottle {
+  private readonly failures = new Map<number, number[]>();
+  private readonly pending = new Map<number, number>();
+  private readonly limits: AccountLimits;
+
+  constructor(limits: AccountLimits) {
+    this.limits = limits;
+  }
+
+  /** Milliseconds this resident's next password check must wait; 0 lets it start (and counts it as in flight). */
+  begin(residentId: number, now: number): number {
+    const recent = (this.failures.get(residentId) ?? []).filter((at) => at > now - this.limits.signInWindowMs);
+    this.failures.set(residentId, recent);
+    const inFlight = this.pending.get(residentId) ?? 0;
+    const over = recent.length + inFlight - this.limits.signInFreeFailures;
+    if (over >= 0) {
+      if (inFlight > 0) return 1000;
+      const delay = Math.min(1000 * 2 ** over, this.limits.signInMaxDelayMs);
+      const wait = (recent.at(-1) ?? now) + delay - now;
+      if (wait > 0) return wait;
+    }
+    this.pending.set(residentId, inFlight + 1);
+    return 0;
+  }
+
+  /** Ends a check that `begin` let start. */
+  end(residentId: number, good: boolean, now: number): void {
+    const left = (this.pending.get(residentId) ?? 1) - 1;
+    if (left > 0) this.pending.set(residentId, left);
+    else this.pending.delete(residentId);
+    if (good) this.failures.delete(residentId);
+    else this.failures.set(residentId, [...(this.failures.get(residentId) ?? []), now]);
+  }
+
+  clear(): void {
+    this.failures.clear();
+    this.pending.clear();
+  }
+}
+
+export const waitText = (ms: number) => `Bu numara için çok fazla hatalı giriş denemesi yapıldı. Lütfen ${secondsText(ms)} sonra tekrar deneyiniz.`;

@@ -1,0 +1,93 @@
+// Bounded work per request: JSON bodies sized per route and checked for nesting before parsing,
+// and a time limit on the arrival of every body.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { HttpError, TEXT } from './envelope.ts';
+
+const KB = 1024;
+
+// The protocol's bodies are flat objects of a few short keys (texts of at most 256 characters).
+const JSON_BODY_LIMITS: Record<string, number> = {
+  '/api/ClientUser/login': 4 * KB,
+  '/api/ClientUser/ResetPassword': 4 * KB,
+  '/api/Report/ListMovement/ExportPDF': 4 * KB,
+  '/api/ClientUser/ForgotAndGetPassword': 2 * KB,
+  '/api/ClientUser/VerifyOTPCode': 2 * KB,
+};
+const DEFAULT_JSON_BODY_LIMIT = 1 * KB;
+// The test-only control route takes fault descriptions with messages.
+const CONTROL_BODY_LIMIT = 16 * KB;
+
+/** The JSON body limit of a route, in bytes. */
+export function jsonBodyLimit(url: string): number {
+  if (url.startsWith('/__control/')) return CONTROL_BODY_LIMIT;
+  return JSON_BODY_LIMITS[url] ?? DEFAULT_JSON_BODY_LIMIT;
+}
+
+/** Deeper than any body of the protocol (they are flat), shallow enough to cost nothing. */
+export const MAX_JSON_DEPTH = 8;
+
+/** Whether `text` opens more than `max` arrays or objects inside each other; strings are skipped. */
+export function nestedDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) {
+      if (++depth > max) return true;
+    } else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return false;
+}
+
+/** Installs the bounded JSON parser and the per-route limits; call before any route is registered. */
+export function boundJsonBodies(app: FastifyInstance, uploadPath: string, uploadLimit: number): void {
+  app.addHook('onRoute', (route) => {
+    if (route.bodyLimit === undefined) route.bodyLimit = route.url === uploadPath ? uploadLimit : jsonBodyLimit(route.url);
+  });
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(new HttpError(400, TEXT.badJson), undefined);
+    if (nestedDeeperThan(text, MAX_JSON_DEPTH)) return done(new HttpError(400, TEXT.tooDeep), undefined);
+    try {
+      done(null, JSON.parse(text) as unknown);
+    } catch {
+      done(new HttpError(400, TEXT.badJson), undefined);
+    }
+  });
+}
+
+/**
+ * A body must have arrived within its time, or the socket is destroyed. Node's own request time-out
+ * did not cut a slow multipart body here; a timer per request does. It starts when the body is about
+ * to be read (after the hooks that may hold a request on purpose) and stops once the handler runs;
+ * an upload, read inside its handler, keeps it until the answer.
+ */
+export function boundBodyTime(app: FastifyInstance, jsonMs: number, uploadMs: number): void {
+  const timers = new WeakMap<FastifyRequest, NodeJS.Timeout>();
+  const multipart = (request: FastifyRequest) => /^multipart\//i.test(request.headers['content-type'] ?? '');
+  const stop = async (request: FastifyRequest) => {
+    clearTimeout(timers.get(request));
+    timers.delete(request);
+  };
+  app.addHook('preParsing', async (request) => {
+    const ms = multipart(request) ? uploadMs : jsonMs;
+    const timer = setTimeout(() => request.raw.socket?.destroy(), ms);
+    timer.unref();
+    timers.set(request, timer);
+  });
+  app.addHook('preHandler', async (request) => {
+    if (!multipart(request)) await stop(request);
+  });
+  app.addHook('onResponse', async (request) => {
+    await stop(request);
+    // Answered before its body arrived (a refused key or token, a limit): the rest is never waited for.
+    if (!request.raw.complete) request.raw.socket?.destroy();
+  });
+  app.addHook('onRequestAbort', stop);
+}

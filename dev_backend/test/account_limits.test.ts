@@ -1,0 +1,128 @@
+// Guessing from many loopback addresses: the limits that protect an account are kept per resident.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { apiUrl, AYSE, backend, MEHMET, rawPost, ZEYNEP, type TestBackend } from './helpers.ts';
+
+/** 127.0.0.2 … : every one is a client of its own to a limit per address. */
+const address = (i: number) => `127.0.${1 + ((i >> 8) % 250)}.${2 + (i % 250)}`;
+
+describe('codes and code checks per resident, from rotating addresses', () => {
+  let b: TestBackend;
+  before(async () => {
+    b = await backend();
+  });
+  after(() => b.stop());
+
+  const send = (path: string, body: unknown, from: string) => rawPost(apiUrl(b.url, path), JSON.stringify(body), { from });
+  const sms = (phone: string) => b.query<{ code: string }>('SELECT code FROM sms_outbox WHERE phone = ? ORDER BY id', phone);
+
+  it('bounds a day of guessing by 64 rotating guessers to the daily caps, long before 10,000 codes', async () => {
+    const phone = AYSE.phone;
+    let guess = 0;
+    let requested = 0;
+    // A simulated day, a round every five minutes: a code request, then five guesses, each from another address.
+    for (let round = 0; round < 288; round++) {
+      b.advance(5 * 60_000);
+      await send('/api/ClientUser/ForgotAndGetPassword', { phone }, address(round * 6));
+      requested++;
+      const real = sms(phone).at(-1)?.code;
+      for (let g = 1; g <= 5; g++) {
+        // The guessers never send the real code: the test is about how many guesses are weighed at all.
+        let code = String(guess++ % 10_000).padStart(4, '0');
+        if (code === real) code = String(guess++ % 10_000).padStart(4, '0');
+        await send('/api/ClientUser/VerifyOTPCode', { phone, otp_code: code }, address((round * 6 + g) % 64));
+      }
+    }
+    assert.equal(requested, 288);
+    assert.equal(sms(phone).length, 10, 'the SMS outbox never sends more than the daily cap');
+    const [weighed] = b.query<{ n: number }>('SELECT SUM(wrong_tries) AS n FROM otp_codes WHERE resident_id = 1');
+    assert.equal(weighed?.n, 20, 'guesses weighed: the daily cap');
+    assert.equal((await b.post('/api/ClientUser/login', AYSE)).body.status, true, 'the password is unchanged');
+  });
+
+  const schedule: [string, number, boolean][] = [
+    ['the first code', 0, true],
+    ['a second within the minute', 30_000, false],
+    ['one a minute later', 31_000, true],
+    ['a third', 61_000, true],
+    ['a fourth', 61_000, true],
+    ['a fifth', 61_000, true],
+    ['a sixth within the hour', 61_000, false],
+    ['one after the hour', 56 * 60_000, true],
+  ];
+  it('sends one code a minute and five an hour', async () => {
+    const seen: [string, boolean][] = [];
+    for (const [label, wait] of schedule) {
+      b.advance(wait);
+      const answer = await send('/api/ClientUser/ForgotAndGetPassword', { phone: MEHMET.phone }, address(seen.length));
+      seen.push([label, answer.body.status === true]);
+      if (answer.body.status !== true) assert.match(String(answer.body.errorMsg), /bekleyiniz|dakika sonra/);
+    }
+    assert.deepEqual(seen, schedule.map(([label, , sent]) => [label, sent]));
+  });
+
+  it('counts wrong checks across codes, so a new code brings no new guesses; the right code then waits too', async () => {
+    const phone = ZEYNEP.phone;
+    for (let code = 0; code < 2; code++) {
+      b.advance(61_000);
+      await send('/api/ClientUser/ForgotAndGetPassword', { phone }, address(code));
+      const real = sms(phone).at(-1)?.code ?? '';
+      for (let g = 0; g < 5; g++) await send('/api/ClientUser/VerifyOTPCode', { phone, otp_code: real === '9999' ? '9998' : '9999' }, address(100 + g));
+    }
+    b.advance(61_000);
+    await send('/api/ClientUser/ForgotAndGetPassword', { phone }, address(7));
+    const right = await send('/api/ClientUser/VerifyOTPCode', { phone, otp_code: sms(phone).at(-1)?.code }, address(8));
+    assert.equal(right.body.status, false);
+    assert.match(String(right.body.errorMsg), /çok fazla hatalı kod denendi/);
+  });
+});
+
+describe('growing delays after wrong passwords, per resident', () => {
+  let b: TestBackend;
+  before(async () => {
+    b = await backend();
+  });
+  after(() => b.stop());
+
+  const login = (password: string, from: string) => rawPost(apiUrl(b.url, '/api/ClientUser/login'), JSON.stringify({ phone: AYSE.phone, password }), { from });
+  const weighed = (a: { status: number }) => a.status === 200;
+
+  it('weighs five wrong passwords from 30 addresses, then one per growing delay; the right one waits as well', async () => {
+    const answers = [];
+    for (let i = 0; i < 30; i++) answers.push(await login(`yanlis${i}`, address(i)));
+    assert.equal(answers.filter(weighed).length, 5);
+    const refused = answers.at(-1);
+    assert.equal(refused?.status, 429);
+    assert.match(String(refused?.body.message), /saniye sonra/);
+    assert.equal(refused?.headers['retry-after'], '1');
+    assert.equal((await login(AYSE.password, address(99))).status, 429, 'the right password is not weighed during the delay');
+
+    // The delays double: 1 s, 2 s, 4 s …
+    const waits: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      const before = await login('yanlis', address(200 + i));
+      waits.push(String(before.headers['retry-after']));
+      b.advance(Number(before.headers['retry-after']) * 1000);
+      assert.equal((await login('yanlis', address(300 + i))).status, 200);
+    }
+    assert.deepEqual(waits, ['1', '2', '4']);
+  });
+
+  it('never makes a resident wait more than a minute, and the right password then signs in', async () => {
+    for (let i = 0; i < 12; i++) {
+      b.advance(60_000);
+      await login('yanlis', address(400 + i));
+    }
+    const wait = Number((await login(AYSE.password, address(500))).headers['retry-after']);
+    assert.ok(wait > 0 && wait <= 60, `waits ${wait} s`);
+    b.advance(60_000);
+    assert.equal((await login(AYSE.password, address(501))).body.status, true);
+  });
+
+  it('counts concurrent guesses as failures while they are weighed', async () => {
+    b.advance(16 * 60_000);
+    const answers = await Promise.all(Array.from({ length: 40 }, (_, i) => login(`yanlis${i}`, address(600 + i))));
+    assert.equal(answers.filter(weighed).length, 5);
+  });
+});

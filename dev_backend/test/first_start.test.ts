@@ -1,0 +1,122 @@
+// The first start killed at any moment leaves no data file or a complete one; a damaged file is reported.
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
+import { after, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { SCHEMA_VERSION } from '../src/db.ts';
+import { startServer } from '../src/server.ts';
+
+const MAIN = resolve(fileURLToPath(import.meta.url), '../../src/main.ts');
+const dirs: string[] = [];
+const freshDir = () => {
+  const dir = mkdtempSync(join(tmpdir(), 'yuvana-start-'));
+  dirs.push(dir);
+  return dir;
+};
+
+/** Starts `npm run backend` on a data file and stops it with `signal` `delayMs` after it begins seeding. */
+function killWhileStarting(dataFile: string, signal: NodeJS.Signals, delayMs: number): Promise<string> {
+  return new Promise((ok, fail) => {
+    const child = spawn(process.execPath, ['--disable-warning=ExperimentalWarning', MAIN], {
+      env: { ...process.env, DEV_BACKEND_PORT: '0', DEV_BACKEND_DATA: dataFile },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    let armed = false;
+    // A start that never announces its seeding is stopped all the same.
+    const backstop = setTimeout(() => child.kill('SIGKILL'), 10_000);
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      if (!armed && out.includes('seeding')) {
+        armed = true;
+        setTimeout(() => child.kill(signal), delayMs);
+      }
+    });
+    child.on('error', fail);
+    child.on('exit', () => {
+      clearTimeout(backstop);
+      ok(out);
+    });
+  });
+}
+
+/** What a kill left: no data (no file, or no schema version yet), or the complete seed; anything else is "half". */
+function leftBehind(dataFile: string): 'none' | 'complete' | 'half' {
+  if (!existsSync(dataFile)) return 'none';
+  const db = new DatabaseSync(dataFile, { readOnly: true });
+  try {
+    const version = (db.prepare('PRAGMA user_version').get() as { user_version: number }).user_version;
+    if (version === 0) return 'none';
+    const residents = (db.prepare('SELECT COUNT(*) AS n FROM residents').get() as { n: number }).n;
+    return version === SCHEMA_VERSION && residents === 5 ? 'complete' : 'half';
+  } finally {
+    db.close();
+  }
+}
+
+/** The next start ends with the whole seed and its files. */
+async function nextStartComplete(dataFile: string): Promise<void> {
+  const server = await startServer({ port: 0, dataFile, log: () => undefined });
+  try {
+    const db = new DatabaseSync(dataFile, { readOnly: true });
+    const counts = ['residents', 'announcements', 'documents', 'releases'].map((t) => (db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n);
+    const docs = db.prepare('SELECT file_path FROM documents').all() as { file_path: string }[];
+    db.close();
+    assert.deepEqual(counts, [5, 124, 6, 1]);
+    for (const d of docs) assert.ok(existsSync(join(dataFile.replace(/\.sqlite$/, '-files'), d.file_path)), d.file_path);
+  } finally {
+    await server.close();
+  }
+}
+
+describe('a first start that a kill cannot spoil', () => {
+  after(() => {
+    for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+  });
+
+  // Seeding takes about 300 ms here: the kills land before, inside and after its transaction.
+  const moments: [NodeJS.Signals, number][] = [
+    ['SIGKILL', 0], ['SIGKILL', 30], ['SIGKILL', 80], ['SIGKILL', 150], ['SIGKILL', 220], ['SIGKILL', 290], ['SIGKILL', 400],
+    ['SIGINT', 0], ['SIGINT', 120], ['SIGTERM', 200],
+  ];
+  for (const [signal, ms] of moments) {
+    it(`${signal} ${ms} ms into seeding leaves a data file that the next start completes or finds complete`, async () => {
+      const dataFile = join(freshDir(), 'dev.sqlite');
+      const out = await killWhileStarting(dataFile, signal, ms);
+      assert.match(out, /seeding/);
+      assert.notEqual(leftBehind(dataFile), 'half');
+      await nextStartComplete(dataFile);
+    });
+  }
+
+  const damaged: [string, (file: string) => void, RegExp][] = [
+    ['a file that is not a database', (file) => writeFileSync(file, Buffer.alloc(8192, 0x41)), /not a database/],
+    [
+      'a file of this layout without its seed',
+      (file) => {
+        const db = new DatabaseSync(file);
+        db.exec(`CREATE TABLE residents (id INTEGER); CREATE TABLE releases (id INTEGER); PRAGMA user_version = ${SCHEMA_VERSION}`);
+        db.close();
+      },
+      /seed is missing/,
+    ],
+  ];
+  for (const [label, make, reason] of damaged) {
+    it(`reports ${label} with how to start again, and leaves it alone`, async () => {
+      const dataFile = join(freshDir(), 'dev.sqlite');
+      make(dataFile);
+      await assert.rejects(startServer({ port: 0, dataFile, log: () => undefined }), (error: Error) => {
+        assert.match(error.message, reason);
+        assert.match(error.message, /damaged or incomplete/);
+        assert.ok(error.message.includes(`rm -rf "${dataFile}"`), error.message);
+        return true;
+      });
+      assert.ok(existsSync(dataFile));
+    });
+  }
+});

@@ -1,0 +1,129 @@
+// Bounded work per request: body sizes and nesting, a limit per address on every route, body time-outs.
+import assert from 'node:assert/strict';
+import { connect } from 'node:net';
+import { after, before, describe, it } from 'node:test';
+
+import { nestedDeeperThan } from '../src/request_bounds.ts';
+import { API_KEY, AYSE, backend, type TestBackend } from './helpers.ts';
+
+describe('JSON bodies', () => {
+  let b: TestBackend;
+  let token: string;
+  before(async () => {
+    b = await backend();
+    token = (await b.login(AYSE.phone, AYSE.password)).token;
+  });
+  after(() => b.stop());
+
+  const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+  const cases: [string, string, string, number, RegExp][] = [
+    ['781 KB of nesting without a token', '/api/Releases/ListLastRelease', nested(400_000), 413, /çok büyük/],
+    ['nine levels of nesting', '/api/Releases/ListLastRelease', `{"a":${nested(8)}}`, 400, /iç içe/],
+    ['nesting inside the fields of a sign-in', '/api/ClientUser/login', `{"phone":"5321112233","password":${nested(20)}}`, 400, /iç içe/],
+    ['a 5 KB sign-in', '/api/ClientUser/login', JSON.stringify({ phone: AYSE.phone, password: 'x'.repeat(5000) }), 413, /çok büyük/],
+    ['a 2 KB body where the protocol sends one number', '/api/ClientUser/GetUserInfo', JSON.stringify({ user_id: 101, pad: 'x'.repeat(2000) }), 413, /çok büyük/],
+    ['an empty body', '/api/ClientUser/GetUserInfo', '', 400, /geçerli bir JSON değil/],
+  ];
+  for (const [label, path, raw, status, text] of cases) {
+    it(`answers ${label} with ${status} in the envelope, before parsing`, async () => {
+      const answer = await b.post(path, undefined, { raw, token });
+      assert.equal(answer.status, status, answer.text);
+      assert.equal(answer.body.status, false);
+      assert.equal(answer.body.data, null);
+      assert.match(String(answer.body.message), text);
+    });
+  }
+
+  it('still takes the bodies the protocol sends, with Turkish letters and brackets inside texts', async () => {
+    const answer = await b.post('/api/ClientUser/login', undefined, { raw: JSON.stringify({ phone: AYSE.phone, password: '[[[[[[[[[[{{{{ğüşİ' }) });
+    assert.equal(answer.status, 200);
+    assert.equal(answer.body.message, 'Telefon numarası veya şifre hatalı.');
+  });
+
+  const depths: [string, boolean][] = [
+    ['{"a":[1,{"b":2}]}', false],
+    [`"${'['.repeat(50)}"`, false],
+    ['"\\"[[[[[[[[["', false],
+    ['[[[[[[[[[]]]]]]]]]', true],
+  ];
+  it('measures nesting outside strings only', () => {
+    assert.deepEqual(depths.map(([text]) => nestedDeeperThan(text, 8)), depths.map(([, deeper]) => deeper));
+  });
+});
+
+describe('a limit per address on every route', () => {
+  let b: TestBackend;
+  before(async () => {
+    b = await backend({ requestLimit: 5 });
+  });
+  after(() => b.stop());
+
+  for (const [label, request] of [
+    ['the release check, which needs no token', () => b.post('/api/Releases/ListLastRelease', {})],
+    ['the document file server', () => fetch(`${b.url}/documents/site-1/yok.pdf`)],
+  ] as const) {
+    it(`answers 429 in the envelope past the limit on ${label}`, async () => {
+      const statuses: number[] = [];
+      for (let i = 0; i < 7; i++) statuses.push((await request()).status);
+      assert.deepEqual(statuses.slice(5), [429, 429]);
+    });
+  }
+});
+
+describe('slow bodies', () => {
+  let b: TestBackend;
+  before(async () => {
+    b = await backend({ bodyTimeoutMs: 300, uploadBodyTimeoutMs: 600 });
+  });
+  after(() => b.stop());
+
+  /** Sends the head and a part of the body, then nothing; resolves with the time until the server closes. */
+  const trickle = (head: string, firstBytes: string) =>
+    new Promise<number>((ok, fail) => {
+      const socket = connect(b.port, '127.0.0.1', () => socket.write(head + firstBytes));
+      const started = Date.now();
+      const giveUp = setTimeout(() => {
+        socket.destroy();
+        fail(new Error('the server kept the slow body open'));
+      }, 5_000);
+      socket.on('data', () => undefined);
+      socket.on('error', () => undefined);
+      socket.on('close', () => {
+        clearTimeout(giveUp);
+        ok(Date.now() - started);
+      });
+    });
+
+  const path = (p: string) => `${p}?api_key=${encodeURIComponent(API_KEY)}`;
+  const bodies: [string, string, string, number][] = [
+    ['a JSON body', `POST ${path('/api/Releases/ListLastRelease')} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n`, '{"a":', 300],
+    [
+      'an upload',
+      `POST ${path('/api/UserDocumentControlller/SaveDocument')} HTTP/1.1\r\nHost: x\r\ntoken: ${'0'.repeat(64)}\r\nContent-Type: multipart/form-data; boundary=X\r\nContent-Length: 100000\r\n\r\n`,
+      '--X\r\nContent-Disposition: form-data; name="file"; filename="a.pdf"\r\n\r\n%PDF-',
+      0,
+    ],
+  ];
+  for (const [label, head, first, atLeast] of bodies) {
+    it(`cuts off ${label} that stops arriving`, async () => {
+      const ms = await trickle(head, first);
+      assert.ok(ms >= atLeast && ms < 3_000, `closed after ${ms} ms`);
+    });
+  }
+
+  it('cuts off the upload of a signed-in resident after its own time', async () => {
+    const { token } = await b.login(AYSE.phone, AYSE.password);
+    const head = `POST ${path('/api/UserDocumentControlller/SaveDocument')} HTTP/1.1\r\nHost: x\r\ntoken: ${token}\r\nContent-Type: multipart/form-data; boundary=X\r\nContent-Length: 100000\r\n\r\n`;
+    const ms = await trickle(head, '--X\r\nContent-Disposition: form-data; name="file"; filename="a.pdf"\r\nContent-Type: application/pdf\r\n\r\n%PDF-1.4');
+    assert.ok(ms >= 600 && ms < 3_000, `closed after ${ms} ms`);
+    assert.equal(b.query('SELECT id FROM uploads').length, 0);
+  });
+
+  it('answers a multipart body without a boundary with 400 in the envelope', async () => {
+    const { token } = await b.login(AYSE.phone, AYSE.password);
+    const answer = await b.post('/api/UserDocumentControlller/SaveDocument', undefined, { raw: 'abc', token, headers: { 'content-type': 'multipart/form-data' } });
+    assert.equal(answer.status, 400);
+    assert.equal(answer.body.status, false);
+    assert.match(String(answer.body.message), /boundary/);
+  });
+});
