@@ -1,7 +1,7 @@
 import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../app/blueprints/base_viewmodel';
 import { DuyuruListesiDataModel } from '../../models/duyuru_listesi_model/duyuru_listesi_model';
+import { messageOr, UNKNOWN_ERROR_TEXT } from '../../utils/message_text';
 
-export const UNKNOWN_ERROR_TEXT = 'Bilinmeyen Hata ';
 /** Titles longer than this (in UTF-16 units) are cut in the list. */
 export const TITLE_MAX_LENGTH = 35;
 
@@ -33,7 +33,7 @@ export class DuyuruViewModel extends BaseViewModel {
     }
     const status = response.responseStatus;
     if (status.status !== true) {
-      this.platform.toast.show({ text: status.errorMsg ?? UNKNOWN_ERROR_TEXT });
+      this.platform.toast.show({ text: messageOr(status.errorMsg) });
       return;
     }
     this.duyuruListesi = response.notification ?? [];

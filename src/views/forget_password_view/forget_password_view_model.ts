@@ -1,7 +1,6 @@
 import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../app/blueprints/base_viewmodel';
 import { IncomingCodeRoute } from '../../app/router/routes';
-
-export const UNKNOWN_ERROR_TEXT = 'Bilinmeyen Hata ';
+import { messageOr } from '../../utils/message_text';
 
 /** First step of a password reset: asks the backend to send a one-time code to the phone. */
 export class ForgetPasswordViewModel extends BaseViewModel {
@@ -21,10 +20,10 @@ export class ForgetPasswordViewModel extends BaseViewModel {
     const telNo = this.telefonNumarasi;
     const record = await this.apiService.forgotAndGetPassword(telNo);
     if (record.responseStatus.status === true) {
-      this.platform.toast.show({ text: record.message ?? UNKNOWN_ERROR_TEXT });
+      this.platform.toast.show({ text: messageOr(record.message) });
       void this.appRouter.push(new IncomingCodeRoute({ telNo }));
     } else {
-      this.platform.toast.show({ text: record.responseStatus.errorMsg ?? UNKNOWN_ERROR_TEXT });
+      this.platform.toast.show({ text: messageOr(record.responseStatus.errorMsg) });
       this.notifyListeners();
     }
   }

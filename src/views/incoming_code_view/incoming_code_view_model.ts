@@ -1,7 +1,7 @@
 import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../app/blueprints/base_viewmodel';
 import { NewPasswordRoute } from '../../app/router/routes';
+import { messageOr } from '../../utils/message_text';
 
-export const UNKNOWN_ERROR_TEXT = 'Bilinmeyen Hata ';
 export const EXPIRED_TEXT = 'Süreniz doldu yeniden doğrulama kodu alınız.';
 export const COUNTDOWN_SECONDS = 120;
 export const LONG_TOAST_MS = 5000;
@@ -37,10 +37,10 @@ export class IncomingCodeViewModel extends BaseViewModel {
     if (record.responseStatus.status === true) {
       // A confirmed code needs no countdown: its expiry toast would land on a later screen.
       this.cancelTimer();
-      this.platform.toast.show({ text: record.message ?? UNKNOWN_ERROR_TEXT });
+      this.platform.toast.show({ text: messageOr(record.message) });
       void this.appRouter.push(new NewPasswordRoute({ telNo: this.telNo }));
     } else {
-      this.platform.toast.show({ text: record.responseStatus.errorMsg ?? UNKNOWN_ERROR_TEXT, durationMs: LONG_TOAST_MS });
+      this.platform.toast.show({ text: messageOr(record.responseStatus.errorMsg), durationMs: LONG_TOAST_MS });
       this.notifyListeners();
     }
   }

@@ -1,7 +1,7 @@
 import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../app/blueprints/base_viewmodel';
 import { LoginRoute } from '../../app/router/routes';
+import { messageOr } from '../../utils/message_text';
 
-export const UNKNOWN_ERROR_TEXT = 'Bilinmeyen Hata ';
 export const EMPTY_FIELDS_TEXT = 'Lütfen ilgili alanları doldurunuz!';
 export const MISMATCH_TEXT = 'Şifreler eşleşmiyor.';
 export const KVKK_REQUIRED_TEXT = 'Lütfen KVKK metnini onaylayınız.';
@@ -61,10 +61,10 @@ export class NewPasswordViewModel extends BaseViewModel {
     }
     const record = await this.apiService.resetPassword(this.telNo, this.sifre, this.kvkkOnay);
     if (record.responseStatus.status === true) {
-      this.platform.toast.show({ text: record.message ?? UNKNOWN_ERROR_TEXT, durationMs: LONG_TOAST_MS });
+      this.platform.toast.show({ text: messageOr(record.message), durationMs: LONG_TOAST_MS });
       void this.appRouter.push(new LoginRoute());
     } else {
-      this.platform.toast.show({ text: record.responseStatus.errorMsg ?? UNKNOWN_ERROR_TEXT, durationMs: LONG_TOAST_MS });
+      this.platform.toast.show({ text: messageOr(record.responseStatus.errorMsg), durationMs: LONG_TOAST_MS });
       this.notifyListeners();
     }
   }
