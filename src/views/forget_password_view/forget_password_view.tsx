@@ -7,15 +7,16 @@ import { useViewModel } from '../../app/blueprints/use_select';
 import { colors } from '../../app/themes/light_theme';
 import { ButonWidget } from '../../widgets/buton_widget';
 import { AuthBackground, AuthInstruction, AuthLogo, HeightSpace } from '../login_view/auth_page_parts';
-import { CredentialField, lengthLimit } from '../login_view/credential_field';
+import { NATIONAL_DIGITS, phoneNumberFilter } from '../../widgets/phone_input_filter';
+import { CredentialField } from '../login_view/credential_field';
 import { ForgetPasswordViewModel } from './forget_password_view_model';
 
 export const FORGET_INSTRUCTION = 'Şifrenizi sıfırlamak için lütfen cep telefonu \nnumaranızı giriniz.';
 export const PHONE_PREFIX = '+90 ';
 export const PHONE_HINT = 'Cep Telefonu Numaranızı Giriniz';
 
-// The prefix is fixed, so only the number after it is typed: ten characters at most.
-const numberFilters = [lengthLimit(10)];
+// The "+90 " prefix is fixed: only the ten digits after it are held, whatever prefix is typed or pasted.
+const numberFilters = [phoneNumberFilter(NATIONAL_DIGITS)];
 
 /** First recovery page: the phone number to which the one-time code is sent. */
 export function ForgetPasswordView() {
