@@ -3,13 +3,13 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { BasePageView } from '../../app/blueprints/base_page_view';
 import { usePageViewModel } from '../../app/blueprints/use_page_view_model';
-import { useViewModel } from '../../app/blueprints/use_select';
+import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { colors } from '../../app/themes/light_theme';
 import { ButonWidget } from '../../widgets/buton_widget';
 import { AuthBackground, AuthInstruction, AuthLogo, HeightSpace } from '../login_view/auth_page_parts';
 import { NATIONAL_DIGITS, phoneNumberFilter } from '../../widgets/phone_input_filter';
 import { CredentialField } from '../login_view/credential_field';
-import { ForgetPasswordViewModel } from './forget_password_view_model';
+import { ForgetPasswordViewModel, SEND_CODE } from './forget_password_view_model';
 
 export const FORGET_INSTRUCTION = 'Şifrenizi sıfırlamak için lütfen cep telefonu \nnumaranızı giriniz.';
 export const PHONE_PREFIX = '+90 ';
@@ -25,7 +25,6 @@ export function ForgetPasswordView() {
 }
 
 const _ViewContent = memo(function ViewContent() {
-  const vm = useViewModel<ForgetPasswordViewModel>();
   return (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
       <HeightSpace share={0.2} />
@@ -33,15 +32,25 @@ const _ViewContent = memo(function ViewContent() {
       <HeightSpace share={0.06} />
       <AuthInstruction text={FORGET_INSTRUCTION} />
       <_TelefonField />
-      <ButonWidget
-        text="Gönder"
-        backgroundColor={colors.indigo}
-        textColor={colors.white}
-        onPress={() => {
-          vm.forgotAndGetPassword().catch(() => console.warn('Kod isteği tamamlanamadı.'));
-        }}
-      />
+      <_GonderButton />
     </ScrollView>
+  );
+});
+
+/** "Gönder", busy while its request is on its way. */
+const _GonderButton = memo(function GonderButton() {
+  const vm = useViewModel<ForgetPasswordViewModel>();
+  const busy = useSelect(vm, (m) => m.isBusy(SEND_CODE));
+  return (
+    <ButonWidget
+      text="Gönder"
+      backgroundColor={colors.indigo}
+      textColor={colors.white}
+      busy={busy}
+      onPress={() => {
+        vm.forgotAndGetPassword().catch(() => console.warn('Kod isteği tamamlanamadı.'));
+      }}
+    />
   );
 });
 

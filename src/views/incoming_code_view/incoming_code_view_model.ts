@@ -6,6 +6,9 @@ export const EXPIRED_TEXT = 'Süreniz doldu yeniden doğrulama kodu alınız.';
 export const COUNTDOWN_SECONDS = 120;
 export const LONG_TOAST_MS = 5000;
 
+/** The code check's action name: "Kodu Onayla" shows busy while it is on its way. */
+export const VERIFY_CODE = 'verifyOTPCode';
+
 /** Second step of a password reset: the one-time code, with the countdown of its validity. */
 export class IncomingCodeViewModel extends BaseViewModel {
   readonly telNo: string;
@@ -32,17 +35,20 @@ export class IncomingCodeViewModel extends BaseViewModel {
     this.code = value;
   }
 
-  async verifyOTPCode(): Promise<void> {
-    const record = await this.apiService.verifyOTPCode(this.telNo, this.code);
-    if (record.responseStatus.status === true) {
-      // A confirmed code needs no countdown: its expiry toast would land on a later screen.
-      this.cancelTimer();
-      this.platform.toast.show({ text: messageOr(record.message) });
-      void this.appRouter.push(new NewPasswordRoute({ telNo: this.telNo }));
-    } else {
-      this.platform.toast.show({ text: messageOr(record.responseStatus.errorMsg), durationMs: LONG_TOAST_MS });
-      this.notifyListeners();
-    }
+  /** A tap while the check is on its way sends nothing and opens nothing. */
+  verifyOTPCode(): Promise<void> {
+    return this.runOnce(VERIFY_CODE, async () => {
+      const record = await this.apiService.verifyOTPCode(this.telNo, this.code);
+      if (record.responseStatus.status === true) {
+        // A confirmed code needs no countdown: its expiry toast would land on a later screen.
+        this.cancelTimer();
+        this.platform.toast.show({ text: messageOr(record.message) });
+        void this.appRouter.push(new NewPasswordRoute({ telNo: this.telNo }));
+      } else {
+        this.platform.toast.show({ text: messageOr(record.responseStatus.errorMsg), durationMs: LONG_TOAST_MS });
+        this.notifyListeners();
+      }
+    });
   }
 
   override disposeModel(): void {

@@ -7,6 +7,9 @@ export const MISMATCH_TEXT = 'Şifreler eşleşmiyor.';
 export const KVKK_REQUIRED_TEXT = 'Lütfen KVKK metnini onaylayınız.';
 export const LONG_TOAST_MS = 5000;
 
+/** The reset's action name: "Onayla" shows busy while it is on its way. */
+export const RESET_PASSWORD = 'resetPassword';
+
 /** Last step of a password reset: the new password, typed twice, and the KVKK consent. */
 export class NewPasswordViewModel extends BaseViewModel {
   readonly telNo: string;
@@ -45,7 +48,12 @@ export class NewPasswordViewModel extends BaseViewModel {
     this.notifyListeners();
   }
 
-  async resetPassword(): Promise<void> {
+  /** A tap while the reset is on its way sends nothing and opens nothing. */
+  resetPassword(): Promise<void> {
+    return this.runOnce(RESET_PASSWORD, () => this.sendNewPassword());
+  }
+
+  private async sendNewPassword(): Promise<void> {
     // Nothing goes out until both entries agree and consent is given.
     const problem =
       this.yeniSifre === '' || this.sifre === ''
