@@ -8,7 +8,8 @@ import { appUrl, backendUrl, expect, openLoginPage, signIn as signInAs, test } f
 // Zeynep, a tenant in Lale Sitesi: these tests only read her data, mark announcements read and upload.
 const RESIDENT = { phone: '5425556677', password: 'Kiraci.2026' };
 
-const WATER_TITLE = 'Su kesintisi &amp; bakım çalışması hakkında bilgilendirme';
+// Received as "Su kesintisi &amp; bakım ..."; the list, like the dialog, reads it decoded.
+const WATER_TITLE = 'Su kesintisi & bakım çalışması hakkında bilgilendirme';
 
 async function signIn(page: Page): Promise<void> {
   await openLoginPage(page);
@@ -24,19 +25,23 @@ async function openFromDrawer(page: Page, entry: string): Promise<void> {
   await expect(page.getByRole('heading', { name: entry })).toBeVisible();
 }
 
-test('the bell opens the announcements; an announcement opens decoded and is marked read', async ({ page }) => {
+test('the bell opens the announcements; titles and an opened announcement read decoded, line by line', async ({ page }) => {
   await signIn(page);
   await bell(page).click();
   await expect(page.getByRole('heading', { name: 'Duyuru Listesi' })).toBeVisible();
 
-  // Shown as received and cut after 35 characters.
-  await expect(page.getByText('Su kesintisi &amp; bakım çalışması ...')).toBeVisible();
+  // Decoded, then cut after 35 characters.
+  await expect(page.getByText('Su kesintisi & bakım çalışması hakk...')).toBeVisible();
   const eye = page.getByRole('button', { name: `${WATER_TITLE} duyurusunu aç` });
   await eye.click();
 
   const dialog = page.getByRole('dialog');
-  await expect(dialog.getByText('Su kesintisi & bakım çalışması hakkında bilgilendirme')).toBeVisible();
-  await expect(dialog.getByText(/Perşembe günü 10:00 ile 16:00 arasında/)).toBeVisible();
+  await expect(dialog.getByText(WATER_TITLE)).toBeVisible();
+  // Paragraphs and list items each on their own line.
+  const body = dialog.getByText(/Perşembe günü 10:00 ile 16:00 arasında/);
+  expect(await body.evaluate((element) => (element as HTMLElement).innerText)).toBe(
+    'Değerli sakinlerimiz,\nPerşembe günü 10:00 ile 16:00 arasında ana su hattında bakım yapılacaktır.\nA Blok\nB Blok\nAnlayışınız için teşekkür ederiz.',
+  );
   await expect(eye).toHaveAccessibleName(`${WATER_TITLE} duyurusunu aç, okundu`);
   await dialog.getByRole('button', { name: 'Kapat' }).click();
   await expect(dialog).toBeHidden();

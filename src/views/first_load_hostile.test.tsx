@@ -268,15 +268,15 @@ const SCREENS: Screen[] = [
       shown('Sakin Bilgilerim') &&
       shownRole('button', 'Duyurular, 0 okunmamış duyuru') &&
       screen.queryAllByText('Herhangi bir kayıt bulunamadı.').length > 0,
-    // The count's "Bilinmeyen Hata " and, from the dashboard tab inside, the own flats' empty text.
-    toasts: () => ['', UNKNOWN],
+    // The count's "Bilinmeyen Hata " and, from the dashboard tab inside, the own flats' one.
+    toasts: () => [UNKNOWN, UNKNOWN],
   },
   {
     name: 'dashboard',
     route: () => new HomeRoute(),
     element: () => <DashboardView />,
     loaded: () => shown('Sakin Bilgilerim') && shown('Herhangi bir kayıt bulunamadı.'),
-    toasts: () => [''],
+    toasts: () => [UNKNOWN],
   },
   {
     name: 'dashboard with two sites',
@@ -302,7 +302,7 @@ const SCREENS: Screen[] = [
     // Details and tenants fail silently (the tenants tab shows its empty state); only the own flats speak.
     loaded: () =>
       screen.queryByRole('combobox', { name: 'Site Seçimi' }) !== null && shown('Herhangi bir kayıt bulunamadı.'),
-    toasts: () => [''],
+    toasts: () => [UNKNOWN],
   },
   {
     name: 'my accounts',
@@ -310,7 +310,7 @@ const SCREENS: Screen[] = [
     element: () => <HesaplarimView />,
     paths: ['/api/Apartment/ListAllApartmentByUserId', '/api/Apartment/LisTenantByUserId'],
     loaded: () => screen.queryByRole('header', { name: 'Lale' }) !== null && shown('Herhangi bir kayıt bulunamadı.'),
-    toasts: () => [''],
+    toasts: () => [UNKNOWN],
   },
   {
     name: 'movements',
@@ -318,8 +318,8 @@ const SCREENS: Screen[] = [
     element: () => <HesapHareketleriView apartmentId={3} ownerId={301} />,
     paths: ['/api/Apartment/ListMovement', '/api/Apartment/ListTenantMovement'],
     loaded: () => shown('Veri bulunamadı') && !shown('Bakiye'),
-    // Own movements fall back to "Bilinmeyen Hata ", the tenant's to an empty text.
-    toasts: () => ['', UNKNOWN],
+    // Own and tenant movements both fall back to "Bilinmeyen Hata ".
+    toasts: () => [UNKNOWN, UNKNOWN],
   },
   {
     name: 'payment',

@@ -2,6 +2,7 @@ import { BaseViewModel } from '../../app/blueprints/base_viewmodel';
 import { HesapHareketleriRoute } from '../../app/router/routes';
 import type { ApartmentInfo } from '../../models/dairelerim_listesi_model/dairelerim_listesi_model';
 import { getCurrentUser } from '../../services/current_user';
+import { messageOr } from '../../utils/message_text';
 
 /** Tab tints, as 0xAARRGGBB. */
 export const TAB_TINT = 0xffdbddff;
@@ -19,11 +20,11 @@ export abstract class ApartmentListsViewModel extends BaseViewModel {
   secondTabColor = TAB_PLAIN;
   tenantList: ApartmentInfo[] | undefined = [];
 
-  /** Own flats of `userId`; a failure shows the response's message (an empty text when it has none). */
+  /** Own flats of `userId`; a failure shows the response's message, or "Bilinmeyen Hata " when it has none. */
   protected async loadOwnFlats(userId: number): Promise<void> {
     const response = await this.apiService.getListApartmentByUserId(userId);
     if (response.responseStatus.status !== true) {
-      this.platform.toast.show({ text: response.message ?? '' });
+      this.platform.toast.show({ text: messageOr(response.message) });
       return;
     }
     this.apartmentList = response.data?.apartmentInfo;

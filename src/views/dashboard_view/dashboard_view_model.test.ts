@@ -114,10 +114,11 @@ describe('first load', () => {
 describe('failures', () => {
   it.each([
     ['a refusal with a message', failed('Daire bulunamadı'), 'Daire bulunamadı'],
-    ['a refusal without a message', failed(), ''],
-    ['a failed exchange', 'offline' as const, ''],
-    ['an HTTP error', { status: 500, json: { message: 'sunucu' } }, ''],
-    ['an unreadable answer', ok({ apartment_info: [{ apartment_id: 'yüz' }] }), ''],
+    ['a refusal with a blank message', failed('  '), 'Bilinmeyen Hata '],
+    ['a refusal without a message', failed(), 'Bilinmeyen Hata '],
+    ['a failed exchange', 'offline' as const, 'Bilinmeyen Hata '],
+    ['an HTTP error', { status: 500, json: { message: 'sunucu' } }, 'Bilinmeyen Hata '],
+    ['an unreadable answer', ok({ apartment_info: [{ apartment_id: 'yüz' }] }), 'Bilinmeyen Hata '],
   ])('own flats: %s shows a toast and keeps the list', async (_name, answer, text) => {
     backend.on(PATHS.communities, ok({ communities: [siteA] }));
     backend.on(PATHS.ownFlats, answer);

@@ -51,21 +51,29 @@ afterEach(() => {
 });
 
 describe('the list', () => {
-  it('shows titles shortened after 35 units, "-" for a missing one, and references as received', async () => {
+  it('shows titles shortened after 35 units and "-" for a missing one', async () => {
     await showPage([
       { id: 1, title: T35, is_read: true },
       { id: 2, title: T36, is_read: false },
       { id: 3, is_read: false },
-      { id: 4, title: 'Aidat &amp; gider', is_read: false },
     ]);
     expect(screen.getByText('Duyuru Listesi')).toBeOnTheScreen();
     expect(screen.getByText(T35)).toBeOnTheScreen();
     expect(screen.getByText(`${T35}...`)).toBeOnTheScreen();
     expect(screen.queryByText(T36)).not.toBeOnTheScreen();
     expect(screen.getByText('-')).toBeOnTheScreen();
-    expect(screen.getByText('Aidat &amp; gider')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: `${T35} duyurusunu aç, okundu` })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: `${T36} duyurusunu aç, okunmadı` })).toBeOnTheScreen();
+  });
+
+  it('decodes a title like the dialog, then shortens it: in the row, its tooltip and its spoken label', async () => {
+    const decoded = 'Bahar & yaz dönemi aidat bilgilendirmesi';
+    await showPage([{ id: 6, title: 'Bahar &amp; yaz d&ouml;nemi aidat<br>bilgilendirmesi', is_read: false }]);
+    expect(screen.getByText('Bahar & yaz dönemi aidat bilgilendi...')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: `${decoded} duyurusunu aç, okunmadı` })).toBeOnTheScreen();
+    expect(screen.getByLabelText(decoded)).toBeOnTheScreen();
+    await fireEvent(screen.getByText('Bahar & yaz dönemi aidat bilgilendi...'), 'longPress');
+    expect(screen.getByText(decoded)).toBeOnTheScreen();
   });
 
   it('shows the whole title as a tooltip on a long press, for a while', async () => {
@@ -92,14 +100,14 @@ describe('the list', () => {
 describe('opening an announcement', () => {
   it('opens the dialog with the decoded title and description, marks it read, and closes with "Kapat"', async () => {
     await showPage([{ id: 4, title: 'Aidat &amp; gider', description: '<p>Ödeme <b>son</b> g&uuml;n&uuml;</p>', is_read: false }]);
-    const eye = screen.getByRole('button', { name: 'Aidat &amp; gider duyurusunu aç, okunmadı' });
+    const eye = screen.getByRole('button', { name: 'Aidat & gider duyurusunu aç, okunmadı' });
     backend.reply(READ, { status: true });
     await fireEvent.press(eye);
-    expect(screen.getByText('Aidat & gider')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Aidat & gider' })).toBeOnTheScreen();
     expect(screen.getByText('Ödeme son günü')).toBeOnTheScreen();
     await advance(0);
     expect(backend.sentTo(READ).map((r) => r.body)).toEqual([{ is_read: true, id: 4 }]);
-    expect(screen.getByRole('button', { name: 'Aidat &amp; gider duyurusunu aç, okundu' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Aidat & gider duyurusunu aç, okundu' })).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
     expect(screen.queryByText('Ödeme son günü')).not.toBeOnTheScreen();

@@ -11,7 +11,7 @@ import { decodeHtmlCharacters } from '../../utils/extension';
 import { AppIcon } from '../../widgets/app_icon';
 import { BoxContainer } from '../../widgets/box_container';
 import { InnerAppBar } from '../../widgets/inner_app_bar';
-import { DuyuruViewModel, truncateWithEllipsis } from './duyuru_view_model';
+import { DuyuruViewModel, listTitle, truncateWithEllipsis } from './duyuru_view_model';
 import { TooltipText } from './tooltip_text';
 
 const ROW_HEIGHT = 64;
@@ -82,7 +82,7 @@ function BosDurum() {
 /** One announcement: the eye button, a divider and the shortened title. */
 const DuyuruSatiri = memo(function DuyuruSatiri({ duyuru }: { duyuru: DuyuruListesiDataModel }) {
   const viewModel = useViewModel<DuyuruViewModel>();
-  const title = duyuru.title ?? '-';
+  const title = listTitle(duyuru.title);
 
   const ac = () => {
     // The read mark runs on its own; the dialog opens at once.
@@ -92,7 +92,7 @@ const DuyuruSatiri = memo(function DuyuruSatiri({ duyuru }: { duyuru: DuyuruList
       .dialog.showCustom((close) => <DuyuruDialog duyuru={duyuru} close={() => close()} />, {
         kind: 'dialog',
         dismissible: true,
-        label: decodeHtmlCharacters(title),
+        label: title ?? '-',
       })
       .catch(() => console.warn('Duyuru penceresi gösterilemedi.'));
   };
@@ -104,20 +104,20 @@ const DuyuruSatiri = memo(function DuyuruSatiri({ duyuru }: { duyuru: DuyuruList
           onPress={ac}
           accessibilityRole="button"
           // The read state is part of the name: a button has no value to carry it.
-          accessibilityLabel={`${title} duyurusunu aç, ${duyuru.isRead === true ? 'okundu' : 'okunmadı'}`}
+          accessibilityLabel={`${title ?? '-'} duyurusunu aç, ${duyuru.isRead === true ? 'okundu' : 'okunmadı'}`}
           hitSlop={4}
           style={({ pressed }) => [styles.eye, pressed && styles.pressed]}
         >
           <AppIcon name={duyuru.isRead === true ? 'visibility' : 'visibility-off'} size={24} color={colors.greyText} />
         </Pressable>
         <View style={styles.verticalDivider} />
-        <DuyuruBasligi title={duyuru.title} />
+        <DuyuruBasligi title={title} />
       </View>
     </BoxContainer>
   );
 });
 
-/** The shortened title, with the whole title as its tooltip; an absent title shows "-" without one. */
+/** The decoded title shortened, with the whole of it as its tooltip; an absent title shows "-" without one. */
 function DuyuruBasligi({ title }: { title: string | undefined }) {
   if (title === undefined) {
     return (
@@ -134,7 +134,7 @@ function DuyuruDialog({ duyuru, close }: { duyuru: DuyuruListesiDataModel; close
   return (
     <View style={styles.dialog}>
       <Text style={styles.dialogTitle} accessibilityRole="header">
-        {decodeHtmlCharacters(duyuru.title ?? '-')}
+        {decodeHtmlCharacters(duyuru.title ?? '') || '-'}
       </Text>
       <ScrollView style={styles.dialogBody}>
         <Text style={styles.dialogText}>{decodeHtmlCharacters(duyuru.description ?? '')}</Text>

@@ -1,13 +1,24 @@
 import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../app/blueprints/base_viewmodel';
 import { DuyuruListesiDataModel } from '../../models/duyuru_listesi_model/duyuru_listesi_model';
+import { decodeHtmlCharacters } from '../../utils/extension';
+import { messageOr, UNKNOWN_ERROR_TEXT } from '../../utils/message_text';
 
-export const UNKNOWN_ERROR_TEXT = 'Bilinmeyen Hata ';
 /** Titles longer than this (in UTF-16 units) are cut in the list. */
 export const TITLE_MAX_LENGTH = 35;
 
 /** A title of at most 35 UTF-16 units as it is; a longer one cut to 35 and "..." appended. */
 export function truncateWithEllipsis(text: string): string {
   return text.length <= TITLE_MAX_LENGTH ? text : `${text.slice(0, TITLE_MAX_LENGTH)}...`;
+}
+
+/**
+ * A title as the list reads it: decoded like the dialog, on one line;
+ * undefined when there is none or it reads as nothing (the list shows "-").
+ */
+export function listTitle(title: string | undefined): string | undefined {
+  if (title === undefined) return undefined;
+  const text = decodeHtmlCharacters(title).replace(/\s*\n\s*/g, ' ');
+  return text === '' ? undefined : text;
 }
 
 /** The announcement list and the read marks of the announcements opened here. */
@@ -33,7 +44,7 @@ export class DuyuruViewModel extends BaseViewModel {
     }
     const status = response.responseStatus;
     if (status.status !== true) {
-      this.platform.toast.show({ text: status.errorMsg ?? UNKNOWN_ERROR_TEXT });
+      this.platform.toast.show({ text: messageOr(status.errorMsg) });
       return;
     }
     this.duyuruListesi = response.notification ?? [];

@@ -46,6 +46,27 @@ describe('forgotten-password page', () => {
     expect(backend.sentTo(PATHS.forgot).map((r) => r.body)).toEqual([{ phone: '5334445566' }]);
   });
 
+  it.each([
+    ['typed', '05334445566'],
+    ['typed', '+90 533 444 55 66'],
+    ['pasted', '05334445566'],
+    ['pasted', '+90 533 444 55 66'],
+    ['pasted', '0090-533-444-55-66'],
+  ])('sends the ten digits alone when %s as %p', async (how, entry) => {
+    const user = await openPage();
+    if (how === 'typed') await user.type(numberField(), entry);
+    else await user.paste(numberField(), entry);
+    expect(numberField().props.value).toBe('5334445566');
+    await send();
+    expect(backend.bodiesOf(PATHS.forgot)).toEqual([{ phone: '5334445566' }]);
+  });
+
+  it('takes digits only', async () => {
+    const user = await openPage();
+    await user.type(numberField(), '5a3 3-b');
+    expect(numberField().props.value).toBe('533');
+  });
+
   it('cannot lose the prefix: clearing the field leaves "+90 " and holds the empty text', async () => {
     const user = await openPage();
     await user.type(numberField(), '533');

@@ -3,19 +3,20 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { BasePageView } from '../../app/blueprints/base_page_view';
 import { usePageViewModel } from '../../app/blueprints/use_page_view_model';
-import { useViewModel } from '../../app/blueprints/use_select';
+import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { colors } from '../../app/themes/light_theme';
 import { ButonWidget } from '../../widgets/buton_widget';
 import { AuthBackground, AuthInstruction, AuthLogo, HeightSpace } from '../login_view/auth_page_parts';
-import { CredentialField, lengthLimit } from '../login_view/credential_field';
-import { ForgetPasswordViewModel } from './forget_password_view_model';
+import { NATIONAL_DIGITS, phoneNumberFilter } from '../../widgets/phone_input_filter';
+import { CredentialField } from '../login_view/credential_field';
+import { ForgetPasswordViewModel, SEND_CODE } from './forget_password_view_model';
 
 export const FORGET_INSTRUCTION = 'Şifrenizi sıfırlamak için lütfen cep telefonu \nnumaranızı giriniz.';
 export const PHONE_PREFIX = '+90 ';
 export const PHONE_HINT = 'Cep Telefonu Numaranızı Giriniz';
 
-// The prefix is fixed, so only the number after it is typed: ten characters at most.
-const numberFilters = [lengthLimit(10)];
+// The "+90 " prefix is fixed: only the ten digits after it are held, whatever prefix is typed or pasted.
+const numberFilters = [phoneNumberFilter(NATIONAL_DIGITS)];
 
 /** First recovery page: the phone number to which the one-time code is sent. */
 export function ForgetPasswordView() {
@@ -24,7 +25,6 @@ export function ForgetPasswordView() {
 }
 
 const _ViewContent = memo(function ViewContent() {
-  const vm = useViewModel<ForgetPasswordViewModel>();
   return (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
       <HeightSpace share={0.2} />
@@ -32,15 +32,25 @@ const _ViewContent = memo(function ViewContent() {
       <HeightSpace share={0.06} />
       <AuthInstruction text={FORGET_INSTRUCTION} />
       <_TelefonField />
-      <ButonWidget
-        text="Gönder"
-        backgroundColor={colors.indigo}
-        textColor={colors.white}
-        onPress={() => {
-          vm.forgotAndGetPassword().catch(() => console.warn('Kod isteği tamamlanamadı.'));
-        }}
-      />
+      <_GonderButton />
     </ScrollView>
+  );
+});
+
+/** "Gönder", busy while its request is on its way. */
+const _GonderButton = memo(function GonderButton() {
+  const vm = useViewModel<ForgetPasswordViewModel>();
+  const busy = useSelect(vm, (m) => m.isBusy(SEND_CODE));
+  return (
+    <ButonWidget
+      text="Gönder"
+      backgroundColor={colors.indigo}
+      textColor={colors.white}
+      busy={busy}
+      onPress={() => {
+        vm.forgotAndGetPassword().catch(() => console.warn('Kod isteği tamamlanamadı.'));
+      }}
+    />
   );
 });
 

@@ -3,7 +3,7 @@ import type { FakePlatform } from '../../platform/fake_platform';
 import type { IncomingCodeRouteArgs } from '../../app/router/route_args';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { type Answer, okAnswer, PATHS, refusalAnswer, type ScriptedBackend } from '../../test_support/scripted_backend';
-import { ForgetPasswordViewModel } from './forget_password_view_model';
+import { ForgetPasswordViewModel, SEND_CODE } from './forget_password_view_model';
 
 let p: FakePlatform;
 let backend: ScriptedBackend;
@@ -45,7 +45,8 @@ describe('code request', () => {
     vm.setTelefonNumarasi('5000000000');
     await vm.forgotAndGetPassword();
     expect(p.toast.shown).toEqual([{ text }]);
-    expect(listener).toHaveBeenCalledTimes(1);
+    expect(listener).toHaveBeenCalled();
+    expect(vm.isBusy(SEND_CODE)).toBe(false);
     expect(AppConfigService._appRouter.describe()).toEqual(['SplashScreenRoute']);
   });
 

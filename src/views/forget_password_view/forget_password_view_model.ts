@@ -1,7 +1,9 @@
 import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../app/blueprints/base_viewmodel';
 import { IncomingCodeRoute } from '../../app/router/routes';
+import { messageOr } from '../../utils/message_text';
 
-export const UNKNOWN_ERROR_TEXT = 'Bilinmeyen Hata ';
+/** The code request's action name: "Gönder" shows busy while it is on its way. */
+export const SEND_CODE = 'forgotAndGetPassword';
 
 /** First step of a password reset: asks the backend to send a one-time code to the phone. */
 export class ForgetPasswordViewModel extends BaseViewModel {
@@ -17,15 +19,18 @@ export class ForgetPasswordViewModel extends BaseViewModel {
     this.telefonNumarasi = value;
   }
 
-  async forgotAndGetPassword(): Promise<void> {
-    const telNo = this.telefonNumarasi;
-    const record = await this.apiService.forgotAndGetPassword(telNo);
-    if (record.responseStatus.status === true) {
-      this.platform.toast.show({ text: record.message ?? UNKNOWN_ERROR_TEXT });
-      void this.appRouter.push(new IncomingCodeRoute({ telNo }));
-    } else {
-      this.platform.toast.show({ text: record.responseStatus.errorMsg ?? UNKNOWN_ERROR_TEXT });
-      this.notifyListeners();
-    }
+  /** Each request sends an SMS: a tap while one is on its way sends nothing and opens nothing. */
+  forgotAndGetPassword(): Promise<void> {
+    return this.runOnce(SEND_CODE, async () => {
+      const telNo = this.telefonNumarasi;
+      const record = await this.apiService.forgotAndGetPassword(telNo);
+      if (record.responseStatus.status === true) {
+        this.platform.toast.show({ text: messageOr(record.message) });
+        void this.appRouter.push(new IncomingCodeRoute({ telNo }));
+      } else {
+        this.platform.toast.show({ text: messageOr(record.responseStatus.errorMsg) });
+        this.notifyListeners();
+      }
+    });
   }
 }

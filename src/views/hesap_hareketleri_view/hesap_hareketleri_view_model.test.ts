@@ -92,10 +92,10 @@ describe('first load', () => {
 describe('load failures', () => {
   it.each([
     ['answered with a message', { json: { status: false, message: 'Daire bulunamadı' } }, 'Daire bulunamadı', 'Daire bulunamadı'],
-    ['answered without a message', { json: { status: false } }, 'Bilinmeyen Hata ', ''],
-    ['a failed exchange', { status: 500, text: '' }, 'Bilinmeyen Hata ', ''],
-    ['a 2xx answer that cannot be read', { text: '<html>bakım</html>' }, 'Bilinmeyen Hata ', ''],
-    ['a field of the wrong type', { json: { status: true, data: { movement: [{ remaining_amount: 'çok' }] } } }, 'Bilinmeyen Hata ', ''],
+    ['answered without a message', { json: { status: false } }, 'Bilinmeyen Hata ', 'Bilinmeyen Hata '],
+    ['a failed exchange', { status: 500, text: '' }, 'Bilinmeyen Hata ', 'Bilinmeyen Hata '],
+    ['a 2xx answer that cannot be read', { text: '<html>bakım</html>' }, 'Bilinmeyen Hata ', 'Bilinmeyen Hata '],
+    ['a field of the wrong type', { json: { status: true, data: { movement: [{ remaining_amount: 'çok' }] } } }, 'Bilinmeyen Hata ', 'Bilinmeyen Hata '],
   ])('%s: own request toasts %p, tenant request %p; the lists stay', async (_name, answer, ownToast, tenantToast) => {
     backend.on(OWN, answer).on(TENANT, answer);
     const vm = new HesapHareketleriViewModel(2, 0);

@@ -1,6 +1,7 @@
 import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../app/blueprints/base_viewmodel';
 import type { Balance, HesapHareketleriModel, Movement } from '../../models/hesap_hareketleri_model/hesap_hareketleri_model';
 import { getCurrentUser } from '../../services/current_user';
+import { messageOr } from '../../utils/message_text';
 import { statementPeriod } from './statement_period';
 
 export interface HesapHareketleriOptions {
@@ -35,13 +36,13 @@ export class HesapHareketleriViewModel extends BaseViewModel {
 
   async listMovement(): Promise<void> {
     const response = await this.apiService.getListMovement(getCurrentUser()?.id ?? 0, this.apartmentId);
-    if (!this.takeLists(response)) this.toast(response.message ?? 'Bilinmeyen Hata ');
+    if (!this.takeLists(response)) this.toast(messageOr(response.message));
   }
 
   /** The backend's "user_id" is the tenant listed, "owner_id" the signed-in owner. */
   async listTenantMovement(ownerId: number): Promise<void> {
     const response = await this.apiService.listTenantMovement(ownerId, this.apartmentId, getCurrentUser()?.id ?? 0);
-    if (!this.takeLists(response)) this.toast(response.message ?? '');
+    if (!this.takeLists(response)) this.toast(messageOr(response.message));
   }
 
   setSelectedValue(value: number): void {

@@ -45,7 +45,7 @@ it('always asks for both lists, one after the other, for the current user id and
 });
 
 it.each([
-  ['a failed exchange', 'offline' as const, ''],
+  ['a failed exchange', 'offline' as const, 'Bilinmeyen Hata '],
   ['a refusal with a message', failed('Kayıt yok'), 'Kayıt yok'],
 ])('own flats: %s shows a toast and leaves the list empty', async (_name, answer, text) => {
   backend.on(PATHS.ownFlats, answer);

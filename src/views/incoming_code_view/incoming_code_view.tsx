@@ -8,7 +8,7 @@ import { colors, fonts } from '../../app/themes/light_theme';
 import { ButonWidget } from '../../widgets/buton_widget';
 import { AuthBackground, AuthInstruction, AuthLogo, HeightSpace } from '../login_view/auth_page_parts';
 import { CredentialField, digitsOnly, lengthLimit } from '../login_view/credential_field';
-import { IncomingCodeViewModel } from './incoming_code_view_model';
+import { IncomingCodeViewModel, VERIFY_CODE } from './incoming_code_view_model';
 
 export const CODE_INSTRUCTION = 'Lütfen yeni şifre belirlemek için cep telefonu \n numaranıza gelen geçici kodu giriniz.';
 export const CODE_HINT = 'Geçici Kodu Giriniz';
@@ -22,7 +22,6 @@ export function IncomingCodeView({ telNo }: { telNo: string }) {
 }
 
 const _ViewContent = memo(function ViewContent() {
-  const vm = useViewModel<IncomingCodeViewModel>();
   return (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
       <HeightSpace share={0.2} />
@@ -31,15 +30,25 @@ const _ViewContent = memo(function ViewContent() {
       <AuthInstruction text={CODE_INSTRUCTION} />
       <_CodeField />
       <_KalanSureWidget />
-      <ButonWidget
-        text="Kodu Onayla"
-        backgroundColor={colors.indigo}
-        textColor={colors.white}
-        onPress={() => {
-          vm.verifyOTPCode().catch(() => console.warn('Kod doğrulaması tamamlanamadı.'));
-        }}
-      />
+      <_OnaylaButton />
     </ScrollView>
+  );
+});
+
+/** "Kodu Onayla", busy while the code is being checked. */
+const _OnaylaButton = memo(function OnaylaButton() {
+  const vm = useViewModel<IncomingCodeViewModel>();
+  const busy = useSelect(vm, (m) => m.isBusy(VERIFY_CODE));
+  return (
+    <ButonWidget
+      text="Kodu Onayla"
+      backgroundColor={colors.indigo}
+      textColor={colors.white}
+      busy={busy}
+      onPress={() => {
+        vm.verifyOTPCode().catch(() => console.warn('Kod doğrulaması tamamlanamadı.'));
+      }}
+    />
   );
 });
 

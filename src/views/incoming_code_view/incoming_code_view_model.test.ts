@@ -3,7 +3,7 @@ import type { FakePlatform } from '../../platform/fake_platform';
 import type { NewPasswordRouteArgs } from '../../app/router/route_args';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { okAnswer, PATHS, refusalAnswer, type ScriptedBackend } from '../../test_support/scripted_backend';
-import { IncomingCodeViewModel } from './incoming_code_view_model';
+import { IncomingCodeViewModel, VERIFY_CODE } from './incoming_code_view_model';
 
 const EXPIRED = 'Süreniz doldu yeniden doğrulama kodu alınız.';
 const TEL = '5334445566';
@@ -98,7 +98,8 @@ describe('code check', () => {
     vm.subscribe(listener);
     await vm.verifyOTPCode();
     expect(p.toast.shown).toEqual([{ text, durationMs: 5000 }]);
-    expect(listener).toHaveBeenCalledTimes(1);
+    expect(listener).toHaveBeenCalled();
+    expect(vm.isBusy(VERIFY_CODE)).toBe(false);
     expect(AppConfigService._appRouter.describe()).toEqual(['SplashScreenRoute']);
   });
 

@@ -1,10 +1,13 @@
 import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../app/blueprints/base_viewmodel';
 import { NewPasswordRoute } from '../../app/router/routes';
+import { messageOr } from '../../utils/message_text';
 
-export const UNKNOWN_ERROR_TEXT = 'Bilinmeyen Hata ';
 export const EXPIRED_TEXT = 'Süreniz doldu yeniden doğrulama kodu alınız.';
 export const COUNTDOWN_SECONDS = 120;
 export const LONG_TOAST_MS = 5000;
+
+/** The code check's action name: "Kodu Onayla" shows busy while it is on its way. */
+export const VERIFY_CODE = 'verifyOTPCode';
 
 /** Second step of a password reset: the one-time code, with the countdown of its validity. */
 export class IncomingCodeViewModel extends BaseViewModel {
@@ -32,17 +35,20 @@ export class IncomingCodeViewModel extends BaseViewModel {
     this.code = value;
   }
 
-  async verifyOTPCode(): Promise<void> {
-    const record = await this.apiService.verifyOTPCode(this.telNo, this.code);
-    if (record.responseStatus.status === true) {
-      // A confirmed code needs no countdown: its expiry toast would land on a later screen.
-      this.cancelTimer();
-      this.platform.toast.show({ text: record.message ?? UNKNOWN_ERROR_TEXT });
-      void this.appRouter.push(new NewPasswordRoute({ telNo: this.telNo }));
-    } else {
-      this.platform.toast.show({ text: record.responseStatus.errorMsg ?? UNKNOWN_ERROR_TEXT, durationMs: LONG_TOAST_MS });
-      this.notifyListeners();
-    }
+  /** A tap while the check is on its way sends nothing and opens nothing. */
+  verifyOTPCode(): Promise<void> {
+    return this.runOnce(VERIFY_CODE, async () => {
+      const record = await this.apiService.verifyOTPCode(this.telNo, this.code);
+      if (record.responseStatus.status === true) {
+        // A confirmed code needs no countdown: its expiry toast would land on a later screen.
+        this.cancelTimer();
+        this.platform.toast.show({ text: messageOr(record.message) });
+        void this.appRouter.push(new NewPasswordRoute({ telNo: this.telNo }));
+      } else {
+        this.platform.toast.show({ text: messageOr(record.responseStatus.errorMsg), durationMs: LONG_TOAST_MS });
+        this.notifyListeners();
+      }
+    });
   }
 
   override disposeModel(): void {

@@ -2,14 +2,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { colors, fonts } from '../../app/themes/light_theme';
-import { CredentialField, digitsOnly, EyeButton, lengthLimit, useRefilledText } from './credential_field';
+import { phoneNumberFilter } from '../../widgets/phone_input_filter';
+import { CredentialField, EyeButton, useRefilledText } from './credential_field';
 import type { LoginViewModel } from './login_view_model';
 
 export const PHONE_HINT = 'Kullanıcı Cep No';
 export const PASSWORD_HINT = 'Kullanıcı Şifre';
 export const FORGOT_LINK_TEXT = 'Şifremi Unuttum veya Şifre Al';
 
-const phoneFilters = [digitsOnly, lengthLimit(13)];
+// Digits only; a "0" or "+90" before the ten digits is dropped, as on the recovery page.
+const phoneFilters = [phoneNumberFilter(13)];
 
 /** Phone and password fields with the forgotten-password link; refilled from the view model on each notification. */
 export function GirisBilgileriWidget() {

@@ -49,14 +49,24 @@ describe('login page', () => {
     expect(passwordField().props.secureTextEntry).toBe(true);
   });
 
-  it('takes digits only, at most 13, in the phone field', async () => {
+  it('takes digits only, at most 13, in the phone field, without a leading "0"', async () => {
     await openPage();
     const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
     await user.type(phoneField(), 'ab');
     expect(phoneField().props.value).toBe('');
     await user.type(phoneField(), '05334445566123');
-    expect(phoneField().props.value).toBe('0533444556612');
+    expect(phoneField().props.value).toBe('5334445566123');
     expect(phoneField().props.keyboardType).toBe('phone-pad');
+  });
+
+  it.each([['05334445566'], ['+90 533 444 55 66']])('signs in with the ten digits when %p is pasted', async (pasted) => {
+    backend.on(PATHS.login, { json: { status: false } });
+    await openPage();
+    await fireEvent.changeText(phoneField(), pasted);
+    await fireEvent.changeText(passwordField(), 'gizli');
+    await fireEvent.press(screen.getByRole('button', { name: 'Giriş Yap' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(backend.bodiesOf(PATHS.login)).toEqual([{ phone: '5334445566', password: 'gizli' }]);
   });
 
   it('the eye button shows and hides the password and keeps what was typed', async () => {

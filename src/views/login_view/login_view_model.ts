@@ -6,10 +6,10 @@ import { asJsonMap, RecordReadError } from '../../models/read';
 import { VersionDataModel } from '../../models/version_model/version_model';
 import { SessionServices } from '../../services/session_service';
 import { SharedPrefsServices } from '../../services/shared_pref_services';
+import { messageOr, UNKNOWN_ERROR_TEXT } from '../../utils/message_text';
 
 export const EMPTY_FIELDS_TEXT = 'Lütfen ilgili alanları doldurunuz!';
 export const LOGIN_FAILED_TEXT = 'Giriş başarısız, lütfen bilgilerinizi kontrol edin.';
-export const UNKNOWN_ERROR_TEXT = 'Bilinmeyen Hata ';
 export const UPDATE_TITLE = 'Yeni Güncelleme Mevcut';
 export const STORE_UNAVAILABLE_TEXT = 'Android uygulama mağazası açılamıyor.';
 
@@ -66,7 +66,7 @@ export class LoginViewModel extends BaseViewModel {
       // The phone goes exactly as typed.
       const result = await this.apiService.login(this.kullaniciAdi, this.sifre);
       if (result.status !== true) {
-        this.showLoginToast(result.exceptionMessage ?? LOGIN_FAILED_TEXT);
+        this.showLoginToast(messageOr(result.exceptionMessage, LOGIN_FAILED_TEXT));
       } else {
         await this.sessionServices.init(this.kullaniciAdi, this.sifre);
         void this.appRouter.push(new DashboardRoute());
@@ -107,7 +107,7 @@ export class LoginViewModel extends BaseViewModel {
   async listLastVersion(): Promise<void> {
     const record = await this.apiService.listLastRelease();
     if (record.responseStatus.status !== true) {
-      this.platform.toast.show({ text: record.message ?? UNKNOWN_ERROR_TEXT, background: colors.toastBlue });
+      this.platform.toast.show({ text: messageOr(record.message), background: colors.toastBlue });
       return;
     }
     let versionData: VersionDataModel;

@@ -9,7 +9,7 @@ import { ButonWidget } from '../../widgets/buton_widget';
 import { CheckBoxRow } from '../../widgets/check_box_row';
 import { AuthInstruction, AuthLogo, HeightSpace } from '../login_view/auth_page_parts';
 import { CredentialField, digitsOnly, EyeButton, lengthLimit, useRefilledText } from '../login_view/credential_field';
-import { NewPasswordViewModel } from './new_password_view_model';
+import { NewPasswordViewModel, RESET_PASSWORD } from './new_password_view_model';
 
 export const NEW_PASSWORD_INSTRUCTION = 'Lütfen yeni şifrenizi giriniz.';
 export const NEW_PASSWORD_HINT = 'Yeni Şifre';
@@ -24,7 +24,6 @@ export function NewPasswordView({ telNo }: { telNo: string }) {
 }
 
 const _ViewContent = memo(function ViewContent() {
-  const vm = useViewModel<NewPasswordViewModel>();
   return (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
       <HeightSpace share={0.2} />
@@ -35,15 +34,25 @@ const _ViewContent = memo(function ViewContent() {
       <View style={styles.smallSpace} />
       <_KvkkOnayRow />
       <View style={styles.space} />
-      <ButonWidget
-        text="Onayla"
-        backgroundColor={colors.indigo}
-        textColor={colors.white}
-        onPress={() => {
-          vm.resetPassword().catch(() => console.warn('Şifre yenileme tamamlanamadı.'));
-        }}
-      />
+      <_OnaylaButton />
     </ScrollView>
+  );
+});
+
+/** "Onayla", busy while the new password is on its way. */
+const _OnaylaButton = memo(function OnaylaButton() {
+  const vm = useViewModel<NewPasswordViewModel>();
+  const busy = useSelect(vm, (m) => m.isBusy(RESET_PASSWORD));
+  return (
+    <ButonWidget
+      text="Onayla"
+      backgroundColor={colors.indigo}
+      textColor={colors.white}
+      busy={busy}
+      onPress={() => {
+        vm.resetPassword().catch(() => console.warn('Şifre yenileme tamamlanamadı.'));
+      }}
+    />
   );
 });
 

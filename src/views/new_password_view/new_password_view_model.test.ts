@@ -2,7 +2,7 @@ import { AppConfigService } from '../../services/app_config_services';
 import type { FakePlatform } from '../../platform/fake_platform';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { okAnswer, PATHS, refusalAnswer, type ScriptedBackend } from '../../test_support/scripted_backend';
-import { NewPasswordViewModel } from './new_password_view_model';
+import { NewPasswordViewModel, RESET_PASSWORD } from './new_password_view_model';
 
 const TEL = '5334445566';
 
@@ -61,7 +61,8 @@ describe('reset request', () => {
     vm.subscribe(listener);
     await vm.resetPassword();
     expect(p.toast.shown).toEqual([{ text, durationMs: 5000 }]);
-    expect(listener).toHaveBeenCalledTimes(1);
+    expect(listener).toHaveBeenCalled();
+    expect(vm.isBusy(RESET_PASSWORD)).toBe(false);
     expect(AppConfigService._appRouter.describe()).toEqual(['SplashScreenRoute']);
   });
 });

@@ -1,11 +1,14 @@
 import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../app/blueprints/base_viewmodel';
 import { LoginRoute } from '../../app/router/routes';
+import { messageOr } from '../../utils/message_text';
 
-export const UNKNOWN_ERROR_TEXT = 'Bilinmeyen Hata ';
 export const EMPTY_FIELDS_TEXT = 'Lütfen ilgili alanları doldurunuz!';
 export const MISMATCH_TEXT = 'Şifreler eşleşmiyor.';
 export const KVKK_REQUIRED_TEXT = 'Lütfen KVKK metnini onaylayınız.';
 export const LONG_TOAST_MS = 5000;
+
+/** The reset's action name: "Onayla" shows busy while it is on its way. */
+export const RESET_PASSWORD = 'resetPassword';
 
 /** Last step of a password reset: the new password, typed twice, and the KVKK consent. */
 export class NewPasswordViewModel extends BaseViewModel {
@@ -45,7 +48,12 @@ export class NewPasswordViewModel extends BaseViewModel {
     this.notifyListeners();
   }
 
-  async resetPassword(): Promise<void> {
+  /** A tap while the reset is on its way sends nothing and opens nothing. */
+  resetPassword(): Promise<void> {
+    return this.runOnce(RESET_PASSWORD, () => this.sendNewPassword());
+  }
+
+  private async sendNewPassword(): Promise<void> {
     // Nothing goes out until both entries agree and consent is given.
     const problem =
       this.yeniSifre === '' || this.sifre === ''
@@ -61,10 +69,10 @@ export class NewPasswordViewModel extends BaseViewModel {
     }
     const record = await this.apiService.resetPassword(this.telNo, this.sifre, this.kvkkOnay);
     if (record.responseStatus.status === true) {
-      this.platform.toast.show({ text: record.message ?? UNKNOWN_ERROR_TEXT, durationMs: LONG_TOAST_MS });
+      this.platform.toast.show({ text: messageOr(record.message), durationMs: LONG_TOAST_MS });
       void this.appRouter.push(new LoginRoute());
     } else {
-      this.platform.toast.show({ text: record.responseStatus.errorMsg ?? UNKNOWN_ERROR_TEXT, durationMs: LONG_TOAST_MS });
+      this.platform.toast.show({ text: messageOr(record.responseStatus.errorMsg), durationMs: LONG_TOAST_MS });
       this.notifyListeners();
     }
   }

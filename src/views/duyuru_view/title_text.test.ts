@@ -1,4 +1,4 @@
-import { truncateWithEllipsis } from './duyuru_view_model';
+import { listTitle, truncateWithEllipsis } from './duyuru_view_model';
 
 describe('truncateWithEllipsis', () => {
   const t35 = 'a'.repeat(35);
@@ -16,5 +16,16 @@ describe('truncateWithEllipsis', () => {
 
   it('gives 38 units for a long title', () => {
     expect(truncateWithEllipsis('x'.repeat(80))).toHaveLength(38);
+  });
+});
+
+describe('listTitle', () => {
+  it.each([
+    ['absent', undefined, undefined],
+    ['a reference', 'Aidat &amp; gider', 'Aidat & gider'],
+    ['a line break, read on one line', 'Toplantı<br>\n Cumartesi', 'Toplantı Cumartesi'],
+    ['markup that reads as nothing', '<p> </p>', undefined],
+  ])('%s', (_case, title, expected) => {
+    expect(listTitle(title)).toBe(expected);
   });
 });
