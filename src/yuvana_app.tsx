@@ -9,9 +9,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settingsResult } from './app/app_config';
 import { RouterHost } from './app/router/router_host';
+import { TopPageDialogs } from './app/router/top_page_dialogs';
 import { frameClip } from './app/themes/frame_clip';
 import { colors } from './app/themes/light_theme';
-import { DialogHost } from './platform/dialog/dialog_host';
 import { ToastHost } from './platform/toast/toast_host';
 import { ResetFocus } from './utils/reset_focus';
 
@@ -72,7 +72,7 @@ function AppFrame() {
           onResponderRelease={(e: GestureResponderEvent) => ResetFocus.initFocus(e.target)}
         >
           <RouterHost />
-          <DialogHost />
+          <TopPageDialogs />
           <ToastHost />
         </View>
       </ResponsiveWrapper>

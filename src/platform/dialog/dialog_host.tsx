@@ -15,16 +15,22 @@ const noSubscription = () => () => {};
 export interface DialogHostProps {
   /** The store to draw; by default the platform's dialog presenter. */
   store?: DialogStore;
+  /**
+   * Key of the page on top: only its dialogs (and those of no page) are drawn;
+   * a dialog of a page beneath waits until its page is on top again.
+   */
+  topPage?: string;
 }
 
-/** Draws every open dialog above the pages; mounted once by the app root, above all pages. */
-export function DialogHost({ store }: DialogHostProps) {
+/** Draws the open dialogs of the top page above the pages; mounted once by the app root. */
+export function DialogHost({ store, topPage }: DialogHostProps) {
   const [source] = useState(() => store ?? defaultStore());
-  const dialogs = useSyncExternalStore(
+  const open = useSyncExternalStore(
     source?.subscribe ?? noSubscription,
     source?.getSnapshot ?? (() => EMPTY),
     source?.getSnapshot ?? (() => EMPTY),
   );
+  const dialogs = topPage === undefined ? open : open.filter((d) => d.page === undefined || d.page === topPage);
   if (dialogs.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
