@@ -14,7 +14,8 @@ export async function main(): Promise<void> {
     const settings = settingsResult();
     setPlatformFactory(() =>
       createDevicePlatform({
-        registerOverlay: (close) => AppConfigService._appRouter.registerOverlay(close),
+        registerOverlay: (close, pageKey) => AppConfigService._appRouter.registerOverlay(close, pageKey),
+        topPage: () => AppConfigService._appRouter.top?.key,
         pushAppId: settings.ok ? settings.settings.pushAppId : '',
       }),
     );

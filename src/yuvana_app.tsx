@@ -9,9 +9,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settingsResult } from './app/app_config';
 import { RouterHost } from './app/router/router_host';
+import { TopPageDialogs } from './app/router/top_page_dialogs';
+import { frameClip } from './app/themes/frame_clip';
 import { colors } from './app/themes/light_theme';
 import { OneSignalServices } from './onesignal_services';
-import { DialogHost } from './platform/dialog/dialog_host';
 import { ToastHost } from './platform/toast/toast_host';
 import { ResetFocus } from './utils/reset_focus';
 
@@ -74,7 +75,7 @@ function AppFrame() {
           onResponderRelease={(e: GestureResponderEvent) => ResetFocus.initFocus(e.target)}
         >
           <RouterHost />
-          <DialogHost />
+          <TopPageDialogs />
           <ToastHost />
         </View>
       </ResponsiveWrapper>
@@ -83,8 +84,8 @@ function AppFrame() {
 }
 
 const styles = StyleSheet.create({
-  // overflow hidden: the toast layer waits just below the window and must not make the page scroll.
-  root: { flex: 1, backgroundColor: colors.pageBackground, overflow: 'hidden' },
+  // Clipped: the toast layer waits just below the window and must not make the page scroll.
+  root: { flex: 1, backgroundColor: colors.pageBackground, ...frameClip },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.pageBackground },
   // The fonts are not loaded on this page: the system font draws it.
   messageText: { color: colors.darkText, fontSize: 16, textAlign: 'center' },

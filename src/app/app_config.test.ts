@@ -47,10 +47,39 @@ describe('build settings', () => {
 
   it.each([
     ['localhost', 'http://localhost:8787'],
+    ['localhost in capitals', 'http://LocalHost:8787'],
     ['127.0.0.1', 'http://127.0.0.1:8787'],
     ['another loopback address', 'http://127.1.2.3'],
+    ['the IPv6 loopback', 'http://[::1]:8787'],
   ])('accepts http for %s', (_case, url) => {
     expect(parseSettings({ ...valid, API_BASE_URL: url }, false).ok).toBe(true);
+  });
+
+  it.each([
+    ['loopback as user information before a public host', 'http://127.0.0.1:8787@api.example.com'],
+    ['localhost as user information', 'http://localhost@api.example.com'],
+    ['user and password before loopback', 'http://user:pw@127.0.0.1:8787'],
+    ['a name that starts with localhost', 'http://localhost.evil.com'],
+    ['a name that starts with 127.', 'http://127.evil.com'],
+    ['a loopback address followed by a domain', 'http://127.0.0.1.nip.io'],
+    ['a sub-domain of localhost', 'http://evil.localhost'],
+    ['an octet above 255', 'http://127.0.0.256'],
+    ['an octet with a leading zero', 'http://127.0.0.01'],
+    ['a port above 65535', 'http://127.0.0.1:99999'],
+    ['an escaped dot', 'http://localhost%2eevil.com'],
+    ['a backslash after the host', 'http://127.0.0.1\\@api.example.com'],
+  ])('refuses http for %s, in every origin setting', (_case, url) => {
+    for (const name of ['API_BASE_URL', 'DOCUMENT_FILE_HOST', 'STORE_HOST']) {
+      const result = parseSettings({ ...valid, [name]: url }, false);
+      expect(result.ok).toBe(false);
+      if (!result.ok) expect(result.message).toContain(name);
+    }
+  });
+
+  it('refuses user information over https too, without repeating it', () => {
+    const result = parseSettings({ ...valid, API_BASE_URL: 'https://user:s3cret@api.example.com' }, false);
+    expect(result.ok).toBe(false);
+    if (!result.ok) expect(result.message).not.toContain('s3cret');
   });
 
   it('accepts http to any host in a development build', () => {

@@ -1,4 +1,5 @@
 import { readBuildExtra } from '../platform/build_settings/build_settings';
+import { isLoopbackHost, readOrigin } from '../utils/origin';
 
 /** The build settings, validated. */
 export interface AppSettings {
@@ -27,20 +28,14 @@ const PHONE_FORM = /^0\d{3} \d{3} \d{2} \d{2}$/;
 const LOCATION_FORM = /^-?\d{1,2}(\.\d+)?,-?\d{1,3}(\.\d+)?$/;
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-function isLoopbackHost(host: string): boolean {
-  const h = host.toLowerCase();
-  if (h === 'localhost' || h.endsWith('.localhost') || h === '[::1]') return true;
-  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h);
-}
-
-/** Checks an origin: scheme and host (and port), nothing after it. */
+/** Checks an origin: scheme and host (and port), nothing before or after them. */
 function checkOrigin(name: string, value: string, allowHttpAnyHost: boolean): string | undefined {
   if (value.endsWith('/')) return `${name} must not end with "/" (got "${value}").`;
-  const match = /^(https?):\/\/([^/?#\s]+)$/.exec(value);
-  if (!match) return `${name} must be an origin with scheme, such as https://api.example.com (got "${value}").`;
-  const scheme = match[1];
-  const authority = match[2] ?? '';
-  const host = authority.startsWith('[') ? authority.slice(0, authority.indexOf(']') + 1) : authority.split(':')[0] ?? '';
+  const reading = readOrigin(value);
+  // Not echoed: user information may hold a password.
+  if (!reading.ok && reading.problem === 'userinfo') return `${name} must not carry user information before the host.`;
+  if (!reading.ok) return `${name} must be an origin with scheme, such as https://api.example.com (got "${value}").`;
+  const { scheme, host } = reading.origin;
   if (scheme === 'http' && !allowHttpAnyHost && !isLoopbackHost(host)) {
     return `${name} must use https; http is accepted only for localhost and 127.0.0.0/8 (got "${value}").`;
   }

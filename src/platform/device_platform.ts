@@ -1,7 +1,7 @@
 // Each facility's module resolves to its *.web variant in the web bundle.
 import { createAppInfo } from './app_info/app_info';
 import { createClipboardService } from './clipboard/clipboard';
-import { createDialogService } from './dialog/dialog';
+import { createDialogService, type RegisterOverlay } from './dialog/dialog';
 import { createFileService } from './files/files';
 import { createFilePicker, createGalleryPicker } from './pickers/pickers';
 import type { PlatformServices } from './platform';
@@ -14,8 +14,10 @@ import { createUrlLauncher } from './url_launcher/url_launcher';
 import { createWebViewController } from './web_view/web_view_controller';
 
 export interface DevicePlatformOptions {
-  /** The router's overlay registration, so that pop closes open dialogs. */
-  registerOverlay: (close: () => void) => () => void;
+  /** The router's overlay registration, so that pop closes the open dialogs of the top page. */
+  registerOverlay: RegisterOverlay;
+  /** Key of the page on top of the router's stack. */
+  topPage: () => string | undefined;
   /** Push application id of the build; empty switches push off. */
   pushAppId: string;
 }
@@ -34,7 +36,7 @@ export function createDevicePlatform(options: DevicePlatformOptions): PlatformSe
     transfer: createHttpTransfer(),
     clipboard: createClipboardService(),
     toast: createToastService(),
-    dialog: createDialogService(options.registerOverlay),
+    dialog: createDialogService(options.registerOverlay, options.topPage),
     createWebViewController,
   };
 }

@@ -1,5 +1,6 @@
 import { FakeAppInfo } from './app_info/fake';
 import { FakeClipboard } from './clipboard/fake';
+import type { RegisterOverlay } from './dialog/dialog';
 import { FakeDialogService } from './dialog/fake';
 import { FakeFileService } from './files/fake';
 import { FakeFilePicker, FakeGalleryPicker } from './pickers/fake';
@@ -17,6 +18,12 @@ import type { WebViewController } from './web_view/types';
  * Platform services made of in-memory fakes, each typed as itself so that a
  * test reads what was asked: `const p = createFakePlatform(); setPlatform(p); p.toast.shown`.
  */
+/** How the fake dialogs reach a router: its overlay registration and its top page. */
+export interface FakeDialogRouting {
+  registerOverlay: RegisterOverlay;
+  topPage: () => string | undefined;
+}
+
 export class FakePlatform implements PlatformServices {
   readonly preferences = new FakePreferenceStore();
   readonly secureStore = new FakeSecureStore();
@@ -29,14 +36,18 @@ export class FakePlatform implements PlatformServices {
   readonly transfer = new FakeHttpTransfer();
   readonly clipboard = new FakeClipboard();
   readonly toast = new FakeToastService();
-  readonly dialog = new FakeDialogService();
+  readonly dialog: FakeDialogService;
   readonly webViews = new FakeWebViewFactory();
+
+  constructor(routing?: FakeDialogRouting) {
+    this.dialog = new FakeDialogService(routing?.registerOverlay, routing?.topPage);
+  }
 
   createWebViewController(): WebViewController {
     return this.webViews.create();
   }
 }
 
-export function createFakePlatform(): FakePlatform {
-  return new FakePlatform();
+export function createFakePlatform(routing?: FakeDialogRouting): FakePlatform {
+  return new FakePlatform(routing);
 }

@@ -27,9 +27,15 @@ export interface AppTestEnv {
   backend: ScriptedBackend;
 }
 
-/** A fake platform, a freshly filled registry, a fresh router and a scripted backend. */
+/**
+ * A fake platform, a freshly filled registry, a fresh router and a scripted
+ * backend. The fake dialogs are overlays of the router's pages, as in the app.
+ */
 export function setupAppTestEnv(options: AppTestEnvOptions = {}): AppTestEnv {
-  const platform = createFakePlatform();
+  const platform = createFakePlatform({
+    registerOverlay: (close, pageKey) => AppConfigService._appRouter.registerOverlay(close, pageKey),
+    topPage: () => AppConfigService._appRouter.top?.key,
+  });
   setPlatform(platform);
   locator.reset();
   setupLocator();

@@ -2,6 +2,7 @@ import { BlurTargetView, BlurView } from 'expo-blur';
 import { useEffect, useRef, type ComponentRef, type ReactNode, type RefObject } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { frameClip } from '../app/themes/frame_clip';
 import { colors } from '../app/themes/light_theme';
 import { CustomCircularProgressIndicator } from './custom_circular_progress_indicator';
 import { easeOutCubic, elasticOut, interval, useAnimatedNumber, USE_NATIVE_DRIVER } from './curves';
@@ -135,7 +136,7 @@ function CardContents({ loading }: { loading: boolean }) {
 export { CardContents as _CardContents };
 
 const styles = StyleSheet.create({
-  stack: { flex: 1, overflow: 'hidden' },
+  stack: { flex: 1, ...frameClip },
   fill: { flex: 1 },
   tint: { backgroundColor: colors.shadow },
   cardRow: { position: 'absolute', top: 0, left: 40, right: 40, alignItems: 'center' },

@@ -2,6 +2,8 @@ import { locator } from '../locator/locator';
 import { ApiService } from '../../services/api_service';
 import { AppConfigService } from '../../services/app_config_services';
 import { CompleterService } from '../../services/completer_service';
+import { pageDialogs } from '../../platform/dialog/page_dialogs';
+import type { DialogService } from '../../platform/dialog/types';
 import { platform, type PlatformServices } from '../../platform/platform';
 import type { AppRouter } from '../router/app_router';
 import { ChangeNotifier } from './change_notifier';
@@ -19,6 +21,8 @@ export abstract class BaseViewModel extends ChangeNotifier {
   readonly apiService: ApiService;
   readonly appRouter: AppRouter;
   responseStatus: ResponseStatus;
+  /** Stack key of the page this view model belongs to (set by the page's view). */
+  pageKey: string | undefined;
   private readonly runningActions = new Set<string>();
 
   constructor() {
@@ -32,6 +36,11 @@ export abstract class BaseViewModel extends ChangeNotifier {
   /** The device services (toasts, dialogs, stores, ...). */
   protected get platform(): PlatformServices {
     return platform();
+  }
+
+  /** Dialogs of this view model's page: shown while the page is on top, closed with it. */
+  protected get dialog(): DialogService {
+    return pageDialogs(platform().dialog, this.pageKey);
   }
 
   /** The screen's first load; ends with `setViewDidLoad()` after the settle pause. */

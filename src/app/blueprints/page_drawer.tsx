@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppConfigService } from '../../services/app_config_services';
+import { usePageKeyIfAny } from '../router/page_scope';
 import { colors } from '../themes/light_theme';
 import { DrawerContext, DrawerOpenContext, type DrawerControl } from './drawer_scope';
 
@@ -35,7 +36,8 @@ export function PageDrawer({ drawer, swipeEnabled, renderPage }: PageDrawerProps
   const [shown, setShown] = useState(false);
   // 0 closed … 1 open.
   const [position] = useState(() => new Animated.Value(0));
-  const [registration] = useState(() => new OverlayRegistration());
+  const pageKey = usePageKeyIfAny();
+  const [registration] = useState(() => new OverlayRegistration(pageKey));
 
   const moveTo = useCallback(
     (target: 0 | 1) => {
@@ -142,12 +144,14 @@ export function PageDrawer({ drawer, swipeEnabled, renderPage }: PageDrawerProps
   );
 }
 
-/** The drawer's entry in the router's overlays while it is open. */
+/** The drawer's entry in the router's overlays, as one of its page's, while it is open. */
 class OverlayRegistration {
   private unregister: (() => void) | undefined;
 
+  constructor(private readonly pageKey: string | undefined) {}
+
   register(close: () => void): void {
-    this.unregister ??= AppConfigService._appRouter.registerOverlay(close);
+    this.unregister ??= AppConfigService._appRouter.registerOverlay(close, this.pageKey);
   }
 
   release(): void {

@@ -150,6 +150,70 @@ describe('pop and overlays', () => {
   });
 });
 
+describe('overlays belong to their page', () => {
+  /** Login, home with an overlay left open, accounts on top with one of its own. */
+  function stackWithOverlays() {
+    const router = routerWith([login(), home()]);
+    const homeKey = router.top!.key;
+    const onHome = jest.fn();
+    router.registerOverlay(onHome);
+    void router.push(accounts());
+    const accountsKey = router.top!.key;
+    const onAccounts = jest.fn();
+    router.registerOverlay(onAccounts);
+    return { router, homeKey, accountsKey, onHome, onAccounts };
+  }
+
+  it('back closes the top page\'s overlay, then the top page, never the overlay of the page beneath', () => {
+    const { router, onHome, onAccounts } = stackWithOverlays();
+    router.pop();
+    expect(onAccounts).toHaveBeenCalledTimes(1);
+    router.pop();
+    expect(router.describe()).toEqual(['LoginRoute', 'HomeRoute/DashboardRoute']);
+    expect(onHome).not.toHaveBeenCalled();
+    // Back on its page, the overlay left open there is the next to close.
+    router.pop();
+    expect(onHome).toHaveBeenCalledTimes(1);
+    expect(router.describe()).toEqual(['LoginRoute', 'HomeRoute/DashboardRoute']);
+  });
+
+  it('an overlay registered for a page beneath waits for that page', () => {
+    const { router, homeKey, onAccounts } = stackWithOverlays();
+    const lateOnHome = jest.fn();
+    router.registerOverlay(lateOnHome, homeKey);
+    router.pop();
+    expect(onAccounts).toHaveBeenCalledTimes(1);
+    expect(lateOnHome).not.toHaveBeenCalled();
+    expect(router.overlayCountOf(homeKey)).toBe(2);
+  });
+
+  it.each<[string, (r: AppRouter) => void, string[]]>([
+    ['navigate below it', (r) => r.navigate(dashboard()), ['LoginRoute', 'HomeRoute/DashboardRoute']],
+    ['replace with login', (r) => r.replaceWithLogin(), ['LoginRoute', 'HomeRoute/DashboardRoute', 'LoginRoute']],
+  ])('a page removed by %s takes its overlays with it, and only its own', (_name, act, after) => {
+    const { router, homeKey, accountsKey, onHome, onAccounts } = stackWithOverlays();
+    const second = jest.fn();
+    router.registerOverlay(second, accountsKey);
+    act(router);
+    expect(router.describe()).toEqual(after);
+    expect(onAccounts).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(onHome).not.toHaveBeenCalled();
+    expect(router.overlayCountOf(accountsKey)).toBe(0);
+    expect(router.overlayCountOf(homeKey)).toBe(1);
+  });
+
+  it('an overlay of a page that has already left is closed at once', () => {
+    const { router, accountsKey } = stackWithOverlays();
+    router.navigate(dashboard());
+    const late = jest.fn();
+    const unregister = router.registerOverlay(late, accountsKey);
+    expect(late).toHaveBeenCalledTimes(1);
+    unregister();
+    expect(router.overlayCountOf(accountsKey)).toBe(0);
+  });
+});
+
 describe('push completes when its page is removed', () => {
   it.each<[string, (r: AppRouter) => void]>([
     ['pop', (r) => r.pop()],

@@ -12,13 +12,18 @@ export interface StackEntry {
 
 interface Overlay {
   readonly id: number;
+  /** Key of the page the overlay was opened on. */
+  readonly pageKey: string;
   readonly close: () => void;
 }
 
 /**
  * The app's only router: a stack of pages with named routes. Pages lower in
- * the stack stay in place (their view models live on); overlays (dialogs,
- * sheets, the drawer) register here so that pop closes them first.
+ * the stack stay in place (their view models live on). Overlays (dialogs,
+ * sheets, the drawer, an open list) register here with the page they belong
+ * to: pop closes the top page's own overlays first, and a page that leaves
+ * the stack takes its overlays with it. An overlay left open on a page now
+ * hidden beneath another waits for that page to come back.
  */
 export class AppRouter extends ChangeNotifier {
   private entries: readonly StackEntry[];
@@ -76,7 +81,7 @@ export class AppRouter extends ChangeNotifier {
     const removed = this.entries.slice(index + 1);
     this.entries = this.entries.slice(0, index + 1);
     if (isHomeChild(route.routeName)) target.tab = HOME_CHILDREN.indexOf(route.routeName);
-    this.closeAllOverlays();
+    this.closeOverlaysOf(removed);
     this.settleRemoved(removed);
     this.notifyListeners();
   }
@@ -85,14 +90,18 @@ export class AppRouter extends ChangeNotifier {
   replaceWithLogin(): void {
     const removed = this.entries.slice(-1);
     this.entries = [...this.entries.slice(0, -1), this.makeEntry(new LoginRoute())];
-    this.closeAllOverlays();
+    this.closeOverlaysOf(removed);
     this.settleRemoved(removed);
     this.notifyListeners();
   }
 
-  /** Closes the topmost overlay, else the top page. False when there was nothing to close. */
+  /**
+   * Closes the top page's newest overlay, else the top page. Overlays of the
+   * pages beneath are left alone. False when there was nothing to close.
+   */
   pop(): boolean {
-    const overlay = this.overlays[this.overlays.length - 1];
+    const topKey = this.top?.key;
+    const overlay = this.overlays.findLast((o) => o.pageKey === topKey);
     if (overlay) {
       this.removeOverlay(overlay.id);
       overlay.close();
@@ -101,6 +110,7 @@ export class AppRouter extends ChangeNotifier {
     if (this.entries.length <= 1) return false;
     const removed = this.entries.slice(-1);
     this.entries = this.entries.slice(0, -1);
+    this.closeOverlaysOf(removed);
     this.settleRemoved(removed);
     this.notifyListeners();
     return true;
@@ -121,10 +131,18 @@ export class AppRouter extends ChangeNotifier {
     return this.entries.find((e) => e.key === pageKey)?.tab ?? 0;
   }
 
-  /** Registers an open overlay; returns the function that unregisters it (call it when it closes by itself). */
-  registerOverlay(close: () => void): () => void {
+  /**
+   * Registers an open overlay of the page `pageKey` (the top page when none is
+   * given); returns the function that unregisters it (call it when the overlay
+   * closes by itself). An overlay of a page no longer in the stack is closed at once.
+   */
+  registerOverlay(close: () => void, pageKey: string | undefined = this.top?.key): () => void {
+    if (pageKey === undefined || !this.entries.some((e) => e.key === pageKey)) {
+      close();
+      return () => {};
+    }
     const id = this.nextOverlayId++;
-    this.overlays.push({ id, close });
+    this.overlays.push({ id, pageKey, close });
     return () => this.removeOverlay(id);
   }
 
@@ -132,14 +150,22 @@ export class AppRouter extends ChangeNotifier {
     return this.overlays.length;
   }
 
+  /** Open overlays of one page. */
+  overlayCountOf(pageKey: string): number {
+    return this.overlays.filter((o) => o.pageKey === pageKey).length;
+  }
+
   private removeOverlay(id: number): void {
     const index = this.overlays.findIndex((o) => o.id === id);
     if (index >= 0) this.overlays.splice(index, 1);
   }
 
-  private closeAllOverlays(): void {
-    while (this.overlays.length > 0) {
-      const overlay = this.overlays.pop() as Overlay;
+  /** Closes the overlays of pages that left the stack, newest first. */
+  private closeOverlaysOf(removed: readonly StackEntry[]): void {
+    const keys = new Set(removed.map((e) => e.key));
+    const closing = this.overlays.filter((o) => keys.has(o.pageKey)).reverse();
+    for (const overlay of closing) {
+      this.removeOverlay(overlay.id);
       overlay.close();
     }
   }

@@ -13,6 +13,11 @@ export function usePageKey(): string {
   return key;
 }
 
+/** The stack key of this part's page; undefined for a part shown outside any page. */
+export function usePageKeyIfAny(): string | undefined {
+  return useContext(PageKeyContext);
+}
+
 /** True while this part's page is the top of the stack. */
 export function useIsTopPage(): boolean {
   return useContext(TopPageContext);

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore }
 import { Animated, BackHandler, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppConfigService } from '../../services/app_config_services';
+import { frameClip } from '../themes/frame_clip';
 import { colors } from '../themes/light_theme';
 import type { StackEntry } from './app_router';
 import { PageKeyContext, TopPageContext } from './page_scope';
@@ -105,7 +106,7 @@ const PageSlot = memo(function PageSlot({ entry, isTop, displayed, animateIn, on
 });
 
 const styles = StyleSheet.create({
-  host: { flex: 1, overflow: 'hidden' },
+  host: { flex: 1, ...frameClip },
   page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.pageBackground },
   gone: { display: 'none' },
   inert: { pointerEvents: 'none' },

@@ -101,3 +101,77 @@ describe('DialogHost with the dialog store', () => {
     expect(answers).toEqual([undefined, undefined]);
   });
 });
+
+describe('a sheet dragged down', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** The responder's record of one pointer that moved from y 0 to `y` in `ms`. */
+  function touchHistory(y: number, previousY: number, ms: number, active: boolean) {
+    return {
+      numberActiveTouches: active ? 1 : 0,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: ms,
+      touchBank: [
+        {
+          touchActive: active,
+          startPageX: 100,
+          startPageY: 0,
+          startTimeStamp: 0,
+          currentPageX: 100,
+          currentPageY: y,
+          currentTimeStamp: ms,
+          previousPageX: 100,
+          previousPageY: previousY,
+          previousTimeStamp: Math.max(0, ms - 100),
+        },
+      ],
+    };
+  }
+
+  /** Drags `target` down by `distance` in slow steps of 10 units every 100 ms, then lets go. */
+  async function drag(target: ReturnType<typeof screen.getByTestId>, distance: number): Promise<void> {
+    const event = (y: number, previousY: number, ms: number, active = true) => ({
+      touchHistory: touchHistory(y, previousY, ms, active),
+      nativeEvent: { pageX: 100, pageY: y, touches: [], changedTouches: [] },
+    });
+    await fireEvent(target, 'responderGrant', event(0, 0, 1));
+    let y = 0;
+    let ms = 1;
+    while (y < distance) {
+      const next = Math.min(distance, y + 10);
+      ms += 100;
+      await fireEvent(target, 'responderMove', event(next, y, ms));
+      y = next;
+    }
+    await fireEvent(target, 'responderRelease', event(y, y, ms + 100, false));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+  }
+
+  async function openSheet(dismissible?: boolean) {
+    const { store, unregistered } = setUp();
+    await render(<DialogHost store={store} />);
+    let settled = false;
+    await act(async () => {
+      void store.showCustom(() => <Text>Seçim</Text>, { kind: 'sheet', label: 'Seçim', dismissible }).then(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    await fireEvent(screen.getByTestId('sheet'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 300 } } });
+    return { store, unregistered, isSettled: () => settled };
+  }
+
+  it.each([
+    ['past the threshold, closes it and its overlay', 110, undefined, true],
+    ['short of the threshold, stays open (it springs back)', 60, undefined, false],
+    ['when it may not be dismissed, stays open', 200, false, false],
+  ])('%s', async (_case, distance, dismissible, closes) => {
+    const { store, unregistered, isSettled } = await openSheet(dismissible);
+    await drag(screen.getByTestId('sheet'), distance);
+    expect(isSettled()).toBe(closes);
+    expect(store.open).toHaveLength(closes ? 0 : 1);
+    expect(unregistered).toEqual(closes ? [0] : []);
+    if (!closes) expect(screen.getByLabelText('Seçim')).toBeOnTheScreen();
+  });
+});

@@ -1,5 +1,5 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Animated, PanResponder, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../app/themes/light_theme';
 import { AppIcon } from '../../widgets/app_icon';
@@ -9,22 +9,37 @@ import type { DialogAction } from './types';
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
 const SHEET_MS = 250;
+/** Movement before a drag counts as one (a tap may wobble). */
+const DRAG_SLOP = 6;
+/** Downward speed (units per ms) that closes the sheet whatever the distance. */
+const FLING_SPEED = 1.2;
+
+/** How far down a sheet must be dragged to close when let go: a third of its height, at most 120 units. */
+export function sheetCloseDistance(sheetHeight: number): number {
+  return Math.min(120, sheetHeight / 3);
+}
 const EMPTY: readonly OpenDialog[] = [];
 const noSubscription = () => () => {};
 
 export interface DialogHostProps {
   /** The store to draw; by default the platform's dialog presenter. */
   store?: DialogStore;
+  /**
+   * Key of the page on top: only its dialogs (and those of no page) are drawn;
+   * a dialog of a page beneath waits until its page is on top again.
+   */
+  topPage?: string;
 }
 
-/** Draws every open dialog above the pages; mounted once by the app root, above all pages. */
-export function DialogHost({ store }: DialogHostProps) {
+/** Draws the open dialogs of the top page above the pages; mounted once by the app root. */
+export function DialogHost({ store, topPage }: DialogHostProps) {
   const [source] = useState(() => store ?? defaultStore());
-  const dialogs = useSyncExternalStore(
+  const open = useSyncExternalStore(
     source?.subscribe ?? noSubscription,
     source?.getSnapshot ?? (() => EMPTY),
     source?.getSnapshot ?? (() => EMPTY),
   );
+  const dialogs = topPage === undefined ? open : open.filter((d) => d.page === undefined || d.page === topPage);
   if (dialogs.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
@@ -48,6 +63,7 @@ function DialogFrame({ entry, topmost }: { entry: OpenDialog; topmost: boolean }
   const dismissible = dismissibleOf(entry);
   const sheet = entry.kind === 'custom' && entry.options.kind === 'sheet';
   const label = entry.kind === 'choice' ? entry.dialog.title : entry.options.label;
+  const close = useCallback(() => entry.close(), [entry]);
 
   // Escape closes the topmost dismissible dialog in a browser, as the back action does on a phone.
   useEffect(() => {
@@ -69,7 +85,9 @@ function DialogFrame({ entry, topmost }: { entry: OpenDialog; topmost: boolean }
         importantForAccessibility={dismissible ? 'auto' : 'no'}
       />
       {sheet ? (
-        <SheetSurface label={label}>{(entry as OpenCustomDialog).render(entry.close)}</SheetSurface>
+        <SheetSurface label={label} onDraggedDown={dismissible ? close : undefined}>
+          {(entry as OpenCustomDialog).render(entry.close)}
+        </SheetSurface>
       ) : (
         <View
           role="dialog"
@@ -86,25 +104,86 @@ function DialogFrame({ entry, topmost }: { entry: OpenDialog; topmost: boolean }
   );
 }
 
-function SheetSurface({ label, children }: { label: string | undefined; children: ReactNode }) {
+interface SheetSurfaceProps {
+  label: string | undefined;
+  /** Closes the sheet once dragged down far enough; absent: the sheet does not follow a drag. */
+  onDraggedDown: (() => void) | undefined;
+  children: ReactNode;
+}
+
+/**
+ * A sheet rising from the bottom. Dragged down by its handle or its body (a
+ * finger or a mouse), it follows; let go past the threshold, or flung down, it
+ * closes; short of it, it springs back.
+ */
+function SheetSurface({ label, onDraggedDown, children }: SheetSurfaceProps) {
   const [offset] = useState(() => new Animated.Value(400));
+  const [drag] = useState(() => new SheetDrag(offset));
   useEffect(() => {
     const animation = Animated.timing(offset, { toValue: 0, duration: SHEET_MS, useNativeDriver: NATIVE_DRIVER });
     animation.start();
     return () => animation.stop();
   }, [offset]);
+  useEffect(() => drag.closeWith(onDraggedDown), [drag, onDraggedDown]);
+
   return (
     <Animated.View
       role="dialog"
       aria-modal
       accessibilityViewIsModal
       accessibilityLabel={label}
+      testID="sheet"
       style={[styles.sheet, { transform: [{ translateY: offset }] }]}
+      onLayout={(e) => drag.measure(e.nativeEvent.layout.height)}
+      {...(onDraggedDown ? drag.responder.panHandlers : undefined)}
     >
-      <View style={styles.handle} />
+      <View style={styles.handleArea} testID="sheet-handle">
+        <View style={styles.handle} />
+      </View>
       {children}
     </Animated.View>
   );
+}
+
+/** The drag of one sheet: moves it with the pointer, then closes it or lets it spring back. */
+class SheetDrag {
+  private height = 400;
+  private onClose: (() => void) | undefined;
+
+  constructor(private readonly offset: Animated.Value) {}
+
+  measure(height: number): void {
+    this.height = height;
+  }
+
+  closeWith(onClose: (() => void) | undefined): void {
+    this.onClose = onClose;
+  }
+
+  readonly responder = PanResponder.create({
+    // Blank parts of the sheet take the touch at once: the app root, an ancestor, takes any touch nothing claims
+    // on start, and a responder's descendants are not asked again on move. From a control the sheet takes over
+    // once the pointer moves down.
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: (_e, g) => g.dy > DRAG_SLOP && g.dy > Math.abs(g.dx),
+    onPanResponderGrant: () => this.offset.stopAnimation(),
+    onPanResponderMove: (_e, g) => this.offset.setValue(Math.max(0, g.dy)),
+    onPanResponderRelease: (_e, g) => {
+      const onClose = this.onClose;
+      if (onClose && (g.dy > sheetCloseDistance(this.height) || (g.dy > DRAG_SLOP && g.vy > FLING_SPEED))) {
+        Animated.timing(this.offset, { toValue: this.height, duration: SHEET_MS / 2, useNativeDriver: NATIVE_DRIVER }).start(() =>
+          onClose(),
+        );
+      } else {
+        this.springBack();
+      }
+    },
+    onPanResponderTerminate: () => this.springBack(),
+  });
+
+  private springBack(): void {
+    Animated.spring(this.offset, { toValue: 0, bounciness: 4, useNativeDriver: NATIVE_DRIVER }).start();
+  }
 }
 
 function ChoiceDialogView({ entry }: { entry: OpenChoiceDialog }) {
@@ -180,5 +259,6 @@ const styles = StyleSheet.create({
     elevation: 16,
     boxShadow: '0px -4px 16px 0px rgba(0,0,0,0.15)',
   },
-  handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, backgroundColor: colors.divider, marginVertical: 10 },
+  handleArea: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 10 },
+  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: colors.divider },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { DialogStore } from './dialog';
-import type { ChoiceDialog, CustomDialogOptions } from './types';
+import type { ChoiceDialog, CustomDialogOptions, DialogPlacement } from './types';
 
 export type ShownDialog =
   | { kind: 'choice'; dialog: ChoiceDialog<unknown> }
@@ -13,6 +13,7 @@ export type ShownDialog =
  * a `DialogHost` given this store draws it, so a screen test can tap it.
  */
 export class FakeDialogService extends DialogStore {
+  /** Without arguments its dialogs belong to no router; a screen test hands it the router's registration. */
   /** Every dialog asked for, in order. */
   readonly shown: ShownDialog[] = [];
   private readonly answers: { value: unknown }[] = [];
@@ -23,11 +24,11 @@ export class FakeDialogService extends DialogStore {
     return this;
   }
 
-  override showChoice<T>(dialog: ChoiceDialog<T>): Promise<T | undefined> {
+  override showChoice<T>(dialog: ChoiceDialog<T>, placement?: DialogPlacement): Promise<T | undefined> {
     this.shown.push({ kind: 'choice', dialog: dialog as ChoiceDialog<unknown> });
     const answer = this.answers.shift();
     if (answer) return Promise.resolve(answer.value as T | undefined);
-    return super.showChoice(dialog);
+    return super.showChoice(dialog, placement);
   }
 
   override showCustom<T>(render: (close: (result?: T) => void) => ReactNode, options: CustomDialogOptions = {}): Promise<T | undefined> {

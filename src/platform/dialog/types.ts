@@ -23,17 +23,29 @@ export interface ChoiceDialog<T> {
   actionTextColor?: string;
 }
 
-export interface CustomDialogOptions {
+/** Where a dialog belongs. */
+export interface DialogPlacement {
+  /**
+   * Stack key of the page that opens it: the dialog shows while that page is
+   * on top and closes with it. Absent: the page on top when it opens.
+   */
+  page?: string;
+}
+
+export interface CustomDialogOptions extends DialogPlacement {
   kind?: 'dialog' | 'sheet';
   dismissible?: boolean;
   /** Accessibility label of the dialog. */
   label?: string;
 }
 
-/** The modal dialog presenter. Every open dialog registers with the router, so pop closes it. */
+/**
+ * The modal dialog presenter. Every open dialog registers with the router as
+ * an overlay of its page, so pop on that page closes it.
+ */
 export interface DialogService {
   /** Shows a described dialog; resolves with the chosen action's value, or undefined when dismissed. */
-  showChoice<T>(dialog: ChoiceDialog<T>): Promise<T | undefined>;
+  showChoice<T>(dialog: ChoiceDialog<T>, placement?: DialogPlacement): Promise<T | undefined>;
   /** Shows a dialog or bottom sheet with its own content (views only). */
   showCustom<T>(render: (close: (result?: T) => void) => ReactNode, options?: CustomDialogOptions): Promise<T | undefined>;
 }

@@ -2,11 +2,11 @@ import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BasePageView } from '../../app/blueprints/base_page_view';
+import { usePageDialogs } from '../../app/blueprints/use_page_dialogs';
 import { usePageViewModel } from '../../app/blueprints/use_page_view_model';
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { colors, fonts } from '../../app/themes/light_theme';
 import type { BelgelerListesiDataModel } from '../../models/belgeler_listesi_model/belgeler_listesi_model';
-import { platform } from '../../platform/platform';
 import { formatDate } from '../../utils/date_text';
 import { AppIcon } from '../../widgets/app_icon';
 import { EmptyRecordNotice } from '../../widgets/empty_record_notice';
@@ -99,9 +99,10 @@ const BelgeSatiri = memo(function BelgeSatiri({ belge }: { belge: BelgelerListes
 
 /** The round indigo add button; opens the upload dialog over this page. */
 function BelgeEkleButonu({ viewModel }: { viewModel: BelgelerViewModel }) {
+  const dialogs = usePageDialogs();
   const ac = () => {
-    void platform()
-      .dialog.showCustom((close) => <BelgeYukleDialog viewModel={viewModel} close={() => close()} />, {
+    void dialogs
+      .showCustom((close) => <BelgeYukleDialog viewModel={viewModel} close={() => close()} />, {
         kind: 'dialog',
         dismissible: true,
         label: 'Belge Yükle',

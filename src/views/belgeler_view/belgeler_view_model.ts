@@ -80,7 +80,7 @@ export class BelgelerViewModel extends BaseViewModel {
 
   /** Asks for the source and picks a file from it; a dismissed dialog or an empty pick keeps the earlier choice. */
   async resimSec(): Promise<void> {
-    const choice = await this.platform.dialog.showChoice<SourceChoice>({
+    const choice = await this.dialog.showChoice<SourceChoice>({
       title: SOURCE_DIALOG_TITLE,
       message: SOURCE_DIALOG_TEXT,
       actions: [

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BasePageView } from '../../app/blueprints/base_page_view';
 import { usePageViewModel } from '../../app/blueprints/use_page_view_model';
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
+import { usePageKeyIfAny } from '../../app/router/page_scope';
 import { colors, fonts } from '../../app/themes/light_theme';
 import type { Community } from '../../models/siteler_listesi_model/siteler_listesi_model';
 import { AppConfigService } from '../../services/app_config_services';
@@ -68,6 +69,7 @@ const _SiteSecDropdownWidget = memo(function SiteSecDropdownWidget() {
   const selected = useSelect(viewModel, (m) => m.selectedCommunity);
   const [open, setOpen] = useState(false);
   const unregister = useRef<(() => void) | undefined>(undefined);
+  const pageKey = usePageKeyIfAny();
   const listId = `site-secimi-${useId()}`;
 
   const list = sites ?? [];
@@ -89,12 +91,12 @@ const _SiteSecDropdownWidget = memo(function SiteSecDropdownWidget() {
       return;
     }
     if (!canOpen) return;
-    // While open the list is an overlay, so the back action closes it first.
+    setOpen(true);
+    // While open the list is an overlay of this page, so the back action on this page closes it first.
     unregister.current = AppConfigService._appRouter.registerOverlay(() => {
       unregister.current = undefined;
       setOpen(false);
-    });
-    setOpen(true);
+    }, pageKey);
   };
 
   const choose = (community: Community) => {

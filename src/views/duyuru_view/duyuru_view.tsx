@@ -2,11 +2,11 @@ import { memo, type ReactElement } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BasePageView } from '../../app/blueprints/base_page_view';
+import { usePageDialogs } from '../../app/blueprints/use_page_dialogs';
 import { usePageViewModel } from '../../app/blueprints/use_page_view_model';
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { colors, fonts } from '../../app/themes/light_theme';
 import type { DuyuruListesiDataModel } from '../../models/duyuru_listesi_model/duyuru_listesi_model';
-import { platform } from '../../platform/platform';
 import { decodeHtmlCharacters } from '../../utils/extension';
 import { AppIcon } from '../../widgets/app_icon';
 import { BoxContainer } from '../../widgets/box_container';
@@ -82,17 +82,18 @@ function BosDurum() {
 /** One announcement: the eye button, a divider and the shortened title. */
 const DuyuruSatiri = memo(function DuyuruSatiri({ duyuru }: { duyuru: DuyuruListesiDataModel }) {
   const viewModel = useViewModel<DuyuruViewModel>();
+  const dialogs = usePageDialogs();
   const title = listTitle(duyuru.title);
 
   const ac = () => {
     // The read mark runs on its own; the dialog opens at once.
     const id = duyuru.id;
     if (id !== undefined) void viewModel.duyuruOkunduMu(id).catch(() => undefined);
-    void platform()
-      .dialog.showCustom((close) => <DuyuruDialog duyuru={duyuru} close={() => close()} />, {
+    void dialogs
+      .showCustom((close) => <DuyuruDialog duyuru={duyuru} close={() => close()} />, {
         kind: 'dialog',
         dismissible: true,
-        label: title ?? '-',
+        label: title,
       })
       .catch(() => console.warn('Duyuru penceresi gösterilemedi.'));
   };

@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BasePageView } from '../../app/blueprints/base_page_view';
+import { usePageDialogs } from '../../app/blueprints/use_page_dialogs';
 import { usePageViewModel } from '../../app/blueprints/use_page_view_model';
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { colors, fonts } from '../../app/themes/light_theme';
 import type { Movement } from '../../models/hesap_hareketleri_model/hesap_hareketleri_model';
-import { platform } from '../../platform/platform';
 import { getCurrentUser } from '../../services/current_user';
 import { formatAmount } from '../../utils/amount_text';
 import { formatDate } from '../../utils/date_text';
@@ -26,9 +26,10 @@ export function HesapHareketleriView({ apartmentId, ownerId }: { apartmentId: nu
 
 function ViewContent() {
   const viewModel = useViewModel<HesapHareketleriViewModel>();
+  const dialogs = usePageDialogs();
   const openPeriodSheet = () => {
     // The sheet works on this page's view model and stays open after "Seç".
-    void platform().dialog.showCustom(() => <PeriodSheet viewModel={viewModel} />, { kind: 'sheet', label: 'Seçim' });
+    void dialogs.showCustom(() => <PeriodSheet viewModel={viewModel} />, { kind: 'sheet', label: 'Seçim' });
   };
   return (
     <ScrollView contentContainerStyle={styles.column}>

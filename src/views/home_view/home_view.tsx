@@ -6,6 +6,7 @@ import { BasePageView } from '../../app/blueprints/base_page_view';
 import { useDrawer } from '../../app/blueprints/drawer_scope';
 import { usePageViewModel } from '../../app/blueprints/use_page_view_model';
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
+import { frameClip } from '../../app/themes/frame_clip';
 import { colors, fonts } from '../../app/themes/light_theme';
 import { AppConfigService } from '../../services/app_config_services';
 import { AppIcon, type AppIconName } from '../../widgets/app_icon';
@@ -188,7 +189,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: colors.white, fontSize: 10, fontFamily: fonts.bold },
-  tabHost: { flex: 1, overflow: 'hidden' },
+  tabHost: { flex: 1, ...frameClip },
   tabRow: { flex: 1 },
   // Each page keeps its own place in the row, so hiding one never shifts the other.
   tabPage: { position: 'absolute', top: 0, bottom: 0 },

@@ -68,7 +68,7 @@ export class IletisimSayfasiViewModel extends BaseViewModel {
 
   /** The map choice; the chosen text, or undefined when the dialog is closed without one. */
   showMapSelectionDialog(): Promise<string | undefined> {
-    return this.platform.dialog.showChoice<string>({
+    return this.dialog.showChoice<string>({
       title: 'Harita Seç',
       titleColor: colors.indigo,
       background: colors.lavender,

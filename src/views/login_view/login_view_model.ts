@@ -125,7 +125,7 @@ export class LoginViewModel extends BaseViewModel {
 
   /** Shows the update offer and returns at once; the dialog closes by either button or a tap outside. */
   showUpdatePopup(version: string): void {
-    this.platform.dialog
+    this.dialog
       .showChoice<UpdateChoice>({
         title: UPDATE_TITLE,
         titleColor: colors.indigo,
