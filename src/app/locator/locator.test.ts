@@ -1,3 +1,4 @@
+import { AccountRefreshService } from '../../services/account_refresh_service';
 import { ApiService } from '../../services/api_service';
 import { CompleterService } from '../../services/completer_service';
 import { ScaffoldMessengerService } from '../../services/scaffold_messenger_services';
@@ -44,9 +45,9 @@ describe('setupLocator', () => {
   });
   afterEach(() => dialogGetter.mockRestore());
 
-  it('registers the six entries and creates none of them', () => {
+  it('registers its entries and creates none of them', () => {
     expect(setupLocator()).toBe(locator);
-    for (const type of [SessionServices, SharedPrefsServices, ScaffoldMessengerService, DialogPresenter, ApiService, CompleterService]) {
+    for (const type of [SessionServices, SharedPrefsServices, ScaffoldMessengerService, DialogPresenter, ApiService, CompleterService, AccountRefreshService]) {
       expect(locator.isRegistered(type)).toBe(true);
     }
     expect(dialogGetter).not.toHaveBeenCalled();
@@ -54,7 +55,7 @@ describe('setupLocator', () => {
     expect(jest.mocked(SessionServices)).not.toHaveBeenCalled();
   });
 
-  it.each([SessionServices, SharedPrefsServices, ScaffoldMessengerService, ApiService, CompleterService])(
+  it.each([SessionServices, SharedPrefsServices, ScaffoldMessengerService, ApiService, CompleterService, AccountRefreshService])(
     'returns one %p instance to every caller',
     (type) => {
       setupLocator();

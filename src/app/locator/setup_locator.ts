@@ -1,3 +1,4 @@
+import { AccountRefreshService } from '../../services/account_refresh_service';
 import { ApiService } from '../../services/api_service';
 import { CompleterService } from '../../services/completer_service';
 import { ScaffoldMessengerService } from '../../services/scaffold_messenger_services';
@@ -19,5 +20,6 @@ export function setupLocator(): ServiceLocator {
     locator.get(DialogPresenter);
     return new CompleterService();
   });
+  locator.registerLazySingleton(AccountRefreshService, () => new AccountRefreshService());
   return locator;
 }
