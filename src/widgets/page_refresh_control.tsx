@@ -1,4 +1,4 @@
-import { RefreshControl, type RefreshControlProps } from 'react-native';
+import { RefreshControl, StyleSheet, type RefreshControlProps } from 'react-native';
 
 import type { BaseViewModel } from '../app/blueprints/base_viewmodel';
 import { useSelect, useViewModel } from '../app/blueprints/use_select';
@@ -9,8 +9,10 @@ export type PageRefreshControlProps = Omit<RefreshControlProps, 'refreshing' | '
 /**
  * The platform's pull-to-refresh for the page's scrolling body: pulling calls
  * the page view model's `refresh()` and the indicator shows while it runs.
- * The scroll view hands it its style and, on Android, wraps itself in it, so
- * every prop is passed on.
+ * Every prop is passed on: where the scroll view wraps itself in the control
+ * (Android, the web) it hands over its style and itself as the child, and the
+ * control must then take the scroll view's place, filling and shrinking like
+ * it, or the page would grow past the screen instead of scrolling.
  */
 export function PageRefreshControl(props: PageRefreshControlProps) {
   const viewModel = useViewModel<BaseViewModel>();
@@ -20,8 +22,13 @@ export function PageRefreshControl(props: PageRefreshControlProps) {
       colors={[colors.indigo]}
       tintColor={colors.indigo}
       {...props}
+      style={props.children !== undefined ? [styles.fill, props.style] : props.style}
       refreshing={refreshing}
       onRefresh={() => void viewModel.refresh()}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flexGrow: 1, flexShrink: 1, flexDirection: 'column' },
+});
