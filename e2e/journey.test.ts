@@ -289,7 +289,8 @@ test('a new resident goes through the whole app', async ({ page, context }, test
     await expect(provider.getByRole('heading', { name: 'Ödeme Başarılı' })).toBeVisible();
     await back(page).click();
     await expect(frameElement).toHaveCount(0);
-    await expect(tick).toHaveAttribute('aria-checked', 'true');
+    // The page loaded its items again: the share just paid is no longer offered.
+    await expect(tick).toHaveCount(0);
     await back(page).click();
     await expect(page.getByText('Sakin Bilgilerim')).toBeVisible();
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openLoginPage, signIn as signInAs, test } from './fixtures';
+import { backendUrl, expect, openLoginPage, signIn as signInAs, test } from './fixtures';
 
 // Emre Çelik of the demo data: tenant of Gül Konutları C Blok 9, months behind. No other test
 // signs in as him, so the payment made here moves no figure another test reads.
@@ -32,6 +32,20 @@ async function frameAtRest(page: Page, frame: Locator): Promise<void> {
 
 const back = (page: Page) => page.getByRole('button', { name: 'Geri' });
 
+/** The flat's balance on the dashboard: owed ("B") above 0, credit ("A") below. */
+async function dashboardBalance(page: Page): Promise<number> {
+  const amount = page.getByText(/^-?\d+\.\d+ \([AB]\)$/).first();
+  await expect(amount).toBeVisible();
+  const [, value, kind] = /^(-?\d+\.\d+) \(([AB])\)$/.exec((await amount.textContent()) ?? '') ?? [];
+  return kind === 'A' ? -Number(value) : Number(value);
+}
+
+/** Opens the payment page of the flat from the dashboard. */
+async function openPayment(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Ödeme Yap' }).first().click();
+  await expect(page.getByRole('checkbox', { name: 'Tümünü Seç' })).toBeVisible();
+}
+
 /** Opens the flat's movements from the dashboard and reads the balance: owed ("B") above 0, credit ("A") below. */
 async function openMovements(page: Page): Promise<number> {
   await page.getByRole('button', { name: 'Hesap Haraketleri' }).first().click();
@@ -43,6 +57,81 @@ async function openMovements(page: Page): Promise<number> {
   const [, amount, kind] = /^(-?\d+\.\d+) TL \(([AB])\)$/.exec((await balance.textContent()) ?? '') ?? [];
   return kind === 'A' ? -Number(amount) : Number(amount);
 }
+
+/** Requests to the payment endpoint from now on. */
+function countPaymentRequests(page: Page): { credits: number[] } {
+  const seen = { credits: [] as number[] };
+  page.on('request', (r) => {
+    if (r.url().includes('/api/PayTR/paymentNew')) seen.credits.push((r.postDataJSON() as { credit: number }).credit);
+  });
+  return seen;
+}
+
+/** Slows the next answer of the payment endpoint, so that a second tap lands while the first is on its way. */
+async function slowNextPaymentAnswer(): Promise<void> {
+  const slowed = await fetch(`${backendUrl()}/__control/fail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ endpoint: '/api/PayTR/paymentNew', times: 1, mode: { delayMs: 1500 } }),
+  });
+  expect(slowed.ok).toBe(true);
+}
+
+const providerFrame = (page: Page) => page.locator('iframe[title="Web sayfası"]');
+
+// These two leave without paying, so they run before the test that pays.
+test('two quick taps on "Ödeme Yap" send one request and open one provider page; back without paying keeps the figures', async ({ page }) => {
+  await signIn(page);
+  await openPayment(page);
+  const first = page.getByRole('checkbox').nth(1);
+  await first.click();
+  const totalLine = page.getByText(/ TL seçildi · .* TL ödenecek$/);
+  const total = await totalLine.textContent();
+  const payments = countPaymentRequests(page);
+  await slowNextPaymentAnswer();
+  const pay = page.getByRole('button', { name: 'Ödeme Yap', exact: true });
+  await pay.dblclick();
+  await expect(pay).toHaveAttribute('aria-busy', 'true');
+  await expect(pay).toBeDisabled();
+  await expect(page.frameLocator('iframe[title="Web sayfası"]').getByText('PayTR · Güvenli Ödeme')).toBeVisible();
+  await frameAtRest(page, providerFrame(page));
+  // One page on the stack, hence one frame, from one request.
+  await expect(providerFrame(page)).toHaveCount(1);
+  expect(payments.credits).toHaveLength(1);
+
+  // Back without paying: the same item, still ticked, the same total.
+  await back(page).click();
+  await expect(providerFrame(page)).toHaveCount(0);
+  await expect(first).toHaveAttribute('aria-checked', 'true');
+  await expect(totalLine).toHaveText(total ?? '');
+  await expect(pay).not.toHaveAttribute('aria-busy', 'true');
+  expect(payments.credits).toHaveLength(1);
+});
+
+test('"12,50" typed pays 12 TL, never 1250; "12.50" is refused with the rule', async ({ page }) => {
+  await signIn(page);
+  await openPayment(page);
+  await expect(page.getByText('Tam lira ödenir. Kuruşu virgülle, binlikleri noktayla yazın: 1.250,50')).toBeVisible();
+  const payments = countPaymentRequests(page);
+  const field = page.getByLabel('Yeni Tutar');
+  const payTyped = page.getByRole('button', { name: 'Ödeme Tutarını Değiştir' });
+
+  await field.fill('12.50');
+  const refusal = 'Tutar anlaşılamadı. Kuruşu virgülle, binlikleri noktayla yazın: 1.250,50';
+  await expect(page.getByText(refusal).first()).toBeVisible();
+  await payTyped.click();
+  await expect(page.getByText(refusal)).toHaveCount(2);
+  expect(payments.credits).toEqual([]);
+
+  await field.fill('12,50');
+  await expect(page.getByText('12,50 TL yazıldı · 12 TL ödenecek')).toBeVisible();
+  await payTyped.click();
+  const provider = page.frameLocator('iframe[title="Web sayfası"]');
+  await expect(provider.getByLabel('Ödenecek tutar')).toHaveText('12,00 TL');
+  expect(payments.credits).toEqual([12]);
+  await back(page).click();
+  await expect(providerFrame(page)).toHaveCount(0);
+});
 
 test('the statement download, a payment on the provider page inside the app, and the lower balance', async ({ page }) => {
   await signIn(page);
@@ -68,16 +157,25 @@ test('the statement download, a payment on the provider page inside the app, and
   await expect(page.getByText('Seçim', { exact: true })).toBeHidden();
   await back(page).click();
 
-  // Tick the first open movement and pay it.
-  await page.getByRole('button', { name: 'Ödeme Yap' }).first().click();
-  await expect(page.getByRole('checkbox', { name: 'Tümünü Seç' })).toBeVisible();
-  const first = page.getByRole('checkbox').nth(1);
+  // The dashboard's figure for the flat before paying: owed ("B") above 0.
+  const dashboardBefore = await dashboardBalance(page);
+  expect(dashboardBefore).toBeCloseTo(before, 2);
+
+  // Tick the first open movement; the page says what it will charge.
+  await openPayment(page);
+  const checkboxes = page.getByRole('checkbox');
+  const offeredBefore = await checkboxes.count();
+  const first = checkboxes.nth(1);
+  const firstName = (await first.getAttribute('aria-label')) ?? '';
   await first.click();
   await expect(first).toHaveAttribute('aria-checked', 'true');
+  const totalLine = page.getByText(/ TL seçildi · .* TL ödenecek$/);
+  const [, tickedKurus, toPay] = /^([\d.]+,\d\d) TL seçildi · ([\d.]+) TL ödenecek$/.exec((await totalLine.textContent()) ?? '') ?? [];
   const paymentRequest = page.waitForRequest((r) => r.url().includes('/api/PayTR/paymentNew'));
   await page.getByRole('button', { name: 'Ödeme Yap', exact: true }).click();
   const credit = ((await paymentRequest).postDataJSON() as { credit: number }).credit;
   expect(credit).toBeGreaterThanOrEqual(1);
+  expect(String(credit)).toBe(toPay?.replace(/\./g, ''));
 
   // The provider's page opens inside the app, in its frame, and takes the test card.
   const provider = page.frameLocator('iframe[title="Web sayfası"]');
@@ -91,14 +189,20 @@ test('the statement download, a payment on the provider page inside the app, and
   await provider.getByRole('button', { name: /TL Öde$/ }).click();
   await expect(provider.getByRole('heading', { name: 'Ödeme Başarılı' })).toBeVisible();
 
-  // Back on the payment screen as it was left: the tick kept, the select-all box still unticked.
+  // Back on the payment screen, loaded again: the paid item is no longer offered as it was and
+  // its tick no longer counts.
   await back(page).click();
   await expect(page.locator('iframe[title="Web sayfası"]')).toHaveCount(0);
-  await expect(first).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByText('0,00 TL seçildi · 0 TL ödenecek')).toBeVisible();
   await expect(page.getByRole('checkbox', { name: 'Tümünü Seç' })).toHaveAttribute('aria-checked', 'false');
+  const settledWhole = tickedKurus?.endsWith(',00') === true;
+  await expect(checkboxes).toHaveCount(settledWhole ? offeredBefore - 1 : offeredBefore);
+  // Each open item of the demo flat has a name of its own (the month).
+  if (settledWhole) await expect(page.getByRole('checkbox', { name: firstName, exact: true })).toHaveCount(0);
 
-  // The movements, opened afresh, show the balance lowered by what was paid.
+  // The dashboard beneath shows the new balance without being opened again, and so do the movements.
   await back(page).click();
+  await expect.poll(() => dashboardBalance(page)).toBeCloseTo(before - credit, 2);
   const after = await openMovements(page);
   expect(after).toBeCloseTo(before - credit, 2);
 });

@@ -34,6 +34,8 @@ export function ButonWidget({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}
       accessibilityState={{ busy, disabled: busy }}
+      // The web build reads the busy state only from this attribute.
+      aria-busy={busy}
       disabled={busy}
       onPress={onPress}
       style={({ pressed }) => [styles.button, { backgroundColor }, pressed && styles.pressed, busy && styles.busy]}

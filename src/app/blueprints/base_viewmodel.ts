@@ -1,4 +1,5 @@
 import { locator } from '../locator/locator';
+import { AccountRefreshService } from '../../services/account_refresh_service';
 import { ApiService } from '../../services/api_service';
 import { AppConfigService } from '../../services/app_config_services';
 import { CompleterService } from '../../services/completer_service';
@@ -14,16 +15,24 @@ export const SETTLE_DELAY_MS = 400;
 
 export const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Shown when a reload ends in a fault outside the page's own loads. */
+export const REFRESH_FAILED = 'Sayfa yenilenemedi.';
+
 /** Base of every view model: backend, router, first-load and loading state. */
 export abstract class BaseViewModel extends ChangeNotifier {
   viewDidLoad = false;
   isLoading = false;
+  /** True while the page's data is loaded again (pull-to-refresh, or after a payment page closed). */
+  isRefreshing = false;
   readonly apiService: ApiService;
   readonly appRouter: AppRouter;
   responseStatus: ResponseStatus;
   /** Stack key of the page this view model belongs to (set by the page's view). */
   pageKey: string | undefined;
   private readonly runningActions = new Set<string>();
+  private runningRefresh: Promise<void> | undefined;
+  private refreshAgain = false;
+  private readonly releases: (() => void)[] = [];
 
   constructor() {
     super();
@@ -79,11 +88,58 @@ export abstract class BaseViewModel extends ChangeNotifier {
     }
   }
 
+  /**
+   * The page's data loaded again, with the loads of the first load (so their
+   * failures are told the same way) but without its settle pause. Pages that
+   * can be refreshed override it.
+   */
+  protected async reload(): Promise<void> {}
+
+  /**
+   * Loads the page's data again while `isRefreshing` is on; the content stays
+   * shown. A refresh asked for while one runs runs once more after it. Before
+   * the first load is done there is nothing to refresh: that load is under way.
+   */
+  refresh(): Promise<void> {
+    if (!this.viewDidLoad || this.isDisposed) return Promise.resolve();
+    if (this.runningRefresh) {
+      this.refreshAgain = true;
+      return this.runningRefresh;
+    }
+    this.isRefreshing = true;
+    this.notifyListeners();
+    this.runningRefresh = this.runRefresh();
+    return this.runningRefresh;
+  }
+
+  private async runRefresh(): Promise<void> {
+    try {
+      do {
+        this.refreshAgain = false;
+        await this.reload();
+      } while (this.refreshAgain && !this.isDisposed);
+    } catch {
+      // The page's own loads tell their failures; this is a fault outside them.
+      this.platform.toast.show({ text: REFRESH_FAILED });
+    } finally {
+      this.runningRefresh = undefined;
+      this.refreshAgain = false;
+      this.isRefreshing = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Refreshes this page whenever a flat's figures may have changed (a payment page closed). */
+  protected refreshOnAccountChanges(): void {
+    this.releases.push(locator.get(AccountRefreshService).onAccountsChanged(() => void this.refresh()));
+  }
+
   /** Called when the page is removed; release timers and running work here. */
   disposeModel(): void {}
 
   /** Called by the page frame after `disposeModel()`; later notifications are dropped. */
   discard(): void {
+    for (const release of this.releases.splice(0)) release();
     this.markDisposed();
   }
 }

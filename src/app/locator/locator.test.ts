@@ -1,3 +1,4 @@
+import { AccountRefreshService } from '../../services/account_refresh_service';
 import { ApiService } from '../../services/api_service';
 import { CompleterService } from '../../services/completer_service';
 import { ScaffoldMessengerService } from '../../services/scaffold_messenger_services';
@@ -45,9 +46,9 @@ describe('setupLocator', () => {
   });
   afterEach(() => dialogGetter.mockRestore());
 
-  it('registers the six entries and the unread-count service, and creates none of them', () => {
+  it('registers its entries and creates none of them', () => {
     expect(setupLocator()).toBe(locator);
-    for (const type of [SessionServices, SharedPrefsServices, ScaffoldMessengerService, DialogPresenter, ApiService, CompleterService, UnreadCountService]) {
+    for (const type of [SessionServices, SharedPrefsServices, ScaffoldMessengerService, DialogPresenter, ApiService, CompleterService, UnreadCountService, AccountRefreshService]) {
       expect(locator.isRegistered(type)).toBe(true);
     }
     expect(dialogGetter).not.toHaveBeenCalled();
@@ -55,7 +56,7 @@ describe('setupLocator', () => {
     expect(jest.mocked(SessionServices)).not.toHaveBeenCalled();
   });
 
-  it.each([SessionServices, SharedPrefsServices, ScaffoldMessengerService, ApiService, CompleterService, UnreadCountService])(
+  it.each([SessionServices, SharedPrefsServices, ScaffoldMessengerService, ApiService, CompleterService, UnreadCountService, AccountRefreshService])(
     'returns one %p instance to every caller',
     (type) => {
       setupLocator();

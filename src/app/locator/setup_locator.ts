@@ -1,3 +1,4 @@
+import { AccountRefreshService } from '../../services/account_refresh_service';
 import { ApiService } from '../../services/api_service';
 import { CompleterService } from '../../services/completer_service';
 import { ScaffoldMessengerService } from '../../services/scaffold_messenger_services';
@@ -21,5 +22,6 @@ export function setupLocator(): ServiceLocator {
     return new CompleterService();
   });
   locator.registerLazySingleton(UnreadCountService, () => new UnreadCountService());
+  locator.registerLazySingleton(AccountRefreshService, () => new AccountRefreshService());
   return locator;
 }

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BasePageView } from '../../app/blueprints/base_page_view';
 import { usePageViewModel } from '../../app/blueprints/use_page_view_model';
@@ -10,6 +10,7 @@ import { AppIcon } from '../../widgets/app_icon';
 import { BoxContainer } from '../../widgets/box_container';
 import { EmptyRecordNotice } from '../../widgets/empty_record_notice';
 import { InnerAppBar } from '../../widgets/inner_app_bar';
+import { PageRefreshControl } from '../../widgets/page_refresh_control';
 import { BankaBilgileriViewModel, formatIban } from './banka_bilgileri_view_model';
 
 /** The bank accounts of the site management, opened from the drawer. */
@@ -25,9 +26,9 @@ const _BankaBilgilerimWidget = memo(function BankaBilgilerimWidget() {
 
   if (bankaListesi === undefined || bankaListesi.length === 0) {
     return (
-      <View style={styles.center}>
+      <ScrollView contentContainerStyle={styles.center} refreshControl={<PageRefreshControl />}>
         <EmptyRecordNotice />
-      </View>
+      </ScrollView>
     );
   }
   return (
@@ -42,6 +43,7 @@ const _BankaBilgilerimWidget = memo(function BankaBilgilerimWidget() {
       ListFooterComponent={Bosluk}
       style={styles.list}
       contentContainerStyle={styles.panel}
+      refreshControl={<PageRefreshControl />}
     />
   );
 });
@@ -89,7 +91,7 @@ const HesapKutusu = memo(function HesapKutusu({ hesap }: { hesap: BankaBilgileri
 });
 
 const styles = StyleSheet.create({
-  center: { flex: 1, justifyContent: 'center', padding: 12 },
+  center: { flexGrow: 1, justifyContent: 'center', padding: 12 },
   list: { flex: 1 },
   panel: { backgroundColor: colors.lightGrey, borderRadius: 12, margin: 12, padding: 10 },
   heading: { fontFamily: fonts.bold, fontSize: 18, color: colors.darkText, marginVertical: 8, marginHorizontal: 5 },

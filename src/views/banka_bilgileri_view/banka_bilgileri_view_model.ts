@@ -36,6 +36,10 @@ export class BankaBilgileriViewModel extends BaseViewModel {
     this.setViewDidLoad();
   }
 
+  protected override reload(): Promise<void> {
+    return this.listAllCashBank(this.communityId);
+  }
+
   async listAllCashBank(communityId: number): Promise<void> {
     let ok = false;
     try {

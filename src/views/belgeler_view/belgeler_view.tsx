@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BasePageView } from '../../app/blueprints/base_page_view';
 import { usePageDialogs } from '../../app/blueprints/use_page_dialogs';
@@ -11,6 +11,7 @@ import { formatDate } from '../../utils/date_text';
 import { AppIcon } from '../../widgets/app_icon';
 import { EmptyRecordNotice } from '../../widgets/empty_record_notice';
 import { InnerAppBar } from '../../widgets/inner_app_bar';
+import { PageRefreshControl } from '../../widgets/page_refresh_control';
 import { TooltipText } from '../duyuru_view/tooltip_text';
 import { BelgeYukleDialog } from './belge_yukle_dialog';
 import { BelgelerViewModel } from './belgeler_view_model';
@@ -45,9 +46,9 @@ const _BelgelerListesiWidget = memo(function BelgelerListesiWidget() {
 
   if (belgeListesi === undefined || belgeListesi.length === 0) {
     return (
-      <View style={styles.center}>
+      <ScrollView contentContainerStyle={styles.center} refreshControl={<PageRefreshControl />}>
         <EmptyRecordNotice />
-      </View>
+      </ScrollView>
     );
   }
   return (
@@ -61,6 +62,7 @@ const _BelgelerListesiWidget = memo(function BelgelerListesiWidget() {
         renderItem={({ item }) => <BelgeSatiri belge={item} />}
         ItemSeparatorComponent={Ayrac}
         contentContainerStyle={styles.listContent}
+        refreshControl={<PageRefreshControl />}
       />
     </View>
   );
@@ -124,7 +126,7 @@ function BelgeEkleButonu({ viewModel }: { viewModel: BelgelerViewModel }) {
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: colors.lightGrey, padding: 12 },
   heading: { fontFamily: fonts.bold, fontSize: 18, color: colors.darkText, marginVertical: 8, marginHorizontal: 5 },
-  center: { flex: 1, justifyContent: 'center' },
+  center: { flexGrow: 1, justifyContent: 'center' },
   listBox: { flex: 1, backgroundColor: colors.white, borderRadius: 12, margin: 5 },
   // Room at the end so that the add button does not cover the last chip.
   listContent: { paddingVertical: 6, paddingBottom: 88 },

@@ -49,6 +49,10 @@ export class BelgelerViewModel extends BaseViewModel {
     this.setViewDidLoad();
   }
 
+  protected override reload(): Promise<void> {
+    return this.listDocumentSharing();
+  }
+
   async listDocumentSharing(): Promise<void> {
     const communityId = getCurrentUser()?.communityId ?? 0;
     let ok = false;

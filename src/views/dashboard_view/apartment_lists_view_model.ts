@@ -19,9 +19,14 @@ export abstract class ApartmentListsViewModel extends BaseViewModel {
   firstTabColor = TAB_TINT;
   secondTabColor = TAB_PLAIN;
   tenantList: ApartmentInfo[] | undefined = [];
+  /** The user whose own flats were last asked for; a reload asks for the same. */
+  protected ownFlatsUserId: number | undefined;
+  /** Whether the tenants were loaded, so that a reload loads them again. */
+  protected tenantsLoaded = false;
 
   /** Own flats of `userId`; a failure shows the response's message, or "Bilinmeyen Hata " when it has none. */
   protected async loadOwnFlats(userId: number): Promise<void> {
+    this.ownFlatsUserId = userId;
     const response = await this.apiService.getListApartmentByUserId(userId);
     if (response.responseStatus.status !== true) {
       this.platform.toast.show({ text: messageOr(response.message) });
@@ -31,11 +36,22 @@ export abstract class ApartmentListsViewModel extends BaseViewModel {
     this.notifyListeners();
   }
 
-  /** Tenants of the current user; the status is not looked at, so a failed call empties the list. */
-  async lisTenantByUserId(): Promise<void> {
+  /**
+   * Tenants of the current user; the status is not looked at, so a failed call
+   * empties the list, except on a reload, which keeps what is shown.
+   */
+  async lisTenantByUserId(options: { keepOnFailure?: boolean } = {}): Promise<void> {
+    this.tenantsLoaded = true;
     const response = await this.apiService.getLisTenantByUserId(currentUserId());
+    if (options.keepOnFailure === true && response.responseStatus.status !== true) return;
     this.tenantList = response.data?.apartmentInfo;
     this.notifyListeners();
+  }
+
+  /** The lists shown, loaded again; a failed call keeps what is on screen. */
+  protected override async reload(): Promise<void> {
+    if (this.ownFlatsUserId !== undefined) await this.loadOwnFlats(this.ownFlatsUserId);
+    if (this.tenantsLoaded) await this.lisTenantByUserId({ keepOnFailure: true });
   }
 
   updateColors(index: number): void {

@@ -12,6 +12,7 @@ import { getCurrentUser } from '../../services/current_user';
 import { AppIcon } from '../../widgets/app_icon';
 import { BoxContainer } from '../../widgets/box_container';
 import { formatPhoneNumber } from '../../widgets/telefon_format_widget';
+import { PageRefreshControl } from '../../widgets/page_refresh_control';
 import { ApartmentTabs, OwnFlatsPage, TenantsPage } from './apartment_cards';
 import { DashboardViewModel } from './dashboard_view_model';
 
@@ -31,6 +32,7 @@ const _ViewContent = memo(function ViewContent() {
       data={SECTIONS}
       keyExtractor={(s) => s}
       contentContainerStyle={styles.column}
+      refreshControl={<PageRefreshControl />}
       renderItem={({ item }) => (item === 'sakin' ? <_SakinBilgilerimWidget /> : <_TabbarWidget />)}
     />
   );

@@ -268,3 +268,25 @@ describe('tabs and navigation', () => {
     expect(router.top?.route.args).toMatchObject(args);
   });
 });
+
+describe('loading again', () => {
+  it('asks for the lists shown, for the site switched to, and keeps the tenants when their call fails', async () => {
+    backend.on(PATHS.communities, ok({ communities: [siteA, siteB] }));
+    backend.on(PATHS.userInfo, ok({ user: { id: 22, token: 'tok-b' } }));
+    backend.on(PATHS.ownFlats, flats(101));
+    backend.on(PATHS.tenants, flats(301));
+    const vm = await loaded();
+    await vm.selectSiteFunck(new Community({ communityId: 2, communityName: 'Lale Evleri', userId: 22 }));
+    backend.requests.length = 0;
+    backend.on(PATHS.ownFlats, flats(201));
+    backend.on(PATHS.tenants, failed());
+    await vm.refresh();
+    expect(backend.requests.map((r) => [r.path, r.body, r.token])).toEqual([
+      [PATHS.ownFlats, { user_id: 22 }, 'tok-b'],
+      [PATHS.tenants, { user_id: 22 }, 'tok-b'],
+    ]);
+    expect(vm.apartmentList?.map((a) => a.apartmentId)).toEqual([201]);
+    expect(vm.tenantList?.map((a) => a.apartmentId)).toEqual([301]);
+    expect(platform.toast.shown).toEqual([]);
+  });
+});

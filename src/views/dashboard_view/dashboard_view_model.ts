@@ -14,6 +14,12 @@ export class DashboardViewModel extends ApartmentListsViewModel {
   selectedCommunity: Community | undefined = undefined;
   user: User | undefined = new User();
 
+  constructor() {
+    super();
+    // The balances beneath a payment page are loaded again when it closes.
+    this.refreshOnAccountChanges();
+  }
+
   async getData(): Promise<void> {
     try {
       await this.getLoggedUserCommunitie();

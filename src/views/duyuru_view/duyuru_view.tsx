@@ -11,6 +11,7 @@ import { decodeHtmlCharacters } from '../../utils/extension';
 import { AppIcon } from '../../widgets/app_icon';
 import { BoxContainer } from '../../widgets/box_container';
 import { InnerAppBar } from '../../widgets/inner_app_bar';
+import { PageRefreshControl } from '../../widgets/page_refresh_control';
 import { DuyuruViewModel, listTitle, truncateWithEllipsis } from './duyuru_view_model';
 import { TooltipText } from './tooltip_text';
 
@@ -47,7 +48,7 @@ const _DuyuruWidget = memo(function DuyuruWidget({ header }: { header: ReactElem
 
   if (duyuruListesi.length === 0) {
     return (
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={styles.body} refreshControl={<PageRefreshControl />}>
         {header}
         <BosDurum />
       </ScrollView>
@@ -64,6 +65,7 @@ const _DuyuruWidget = memo(function DuyuruWidget({ header }: { header: ReactElem
       ListHeaderComponent={header}
       ListFooterComponent={<View style={styles.footerGap} />}
       contentContainerStyle={styles.body}
+      refreshControl={<PageRefreshControl />}
     />
   );
 });

@@ -33,6 +33,10 @@ export class DuyuruViewModel extends BaseViewModel {
     this.setViewDidLoad();
   }
 
+  protected override reload(): Promise<void> {
+    return this.fetchData();
+  }
+
   async fetchData(): Promise<void> {
     let response;
     try {

@@ -12,6 +12,7 @@ import { formatDate } from '../../utils/date_text';
 import { BoxContainer } from '../../widgets/box_container';
 import { ButonWidget } from '../../widgets/buton_widget';
 import { InnerAppBar } from '../../widgets/inner_app_bar';
+import { PageRefreshControl } from '../../widgets/page_refresh_control';
 import { HesapHareketleriViewModel } from './hesap_hareketleri_view_model';
 import { PeriodSheet } from './period_sheet';
 
@@ -32,7 +33,7 @@ function ViewContent() {
     void dialogs.showCustom(() => <PeriodSheet viewModel={viewModel} />, { kind: 'sheet', label: 'Seçim' });
   };
   return (
-    <ScrollView contentContainerStyle={styles.column}>
+    <ScrollView contentContainerStyle={styles.column} refreshControl={<PageRefreshControl />}>
       <Text accessibilityRole="header" style={styles.heading}>
         Hesap Hareketleri
       </Text>

@@ -25,13 +25,19 @@ export class HesapHareketleriViewModel extends BaseViewModel {
     this.apartmentId = apartmentId;
     this.ownerId = ownerId;
     this.now = options.now ?? (() => new Date());
+    this.refreshOnAccountChanges();
   }
 
   async getData(): Promise<void> {
-    await this.listMovement();
-    await this.listTenantMovement(this.ownerId);
+    await this.reload();
     await delay(SETTLE_DELAY_MS);
     this.setViewDidLoad();
+  }
+
+  /** Both lists, in order; each failure keeps the lists shown. */
+  protected override async reload(): Promise<void> {
+    await this.listMovement();
+    await this.listTenantMovement(this.ownerId);
   }
 
   async listMovement(): Promise<void> {

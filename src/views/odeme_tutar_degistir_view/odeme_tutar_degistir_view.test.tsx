@@ -99,18 +99,55 @@ describe('ticking and paying', () => {
     expect(p.toast.shown).toEqual([{ text: 'Lütfen ödeme yapmak için hareket seçin', position: 'center' }]);
   });
 
-  it('the amount entry keeps digits only, at most 7, and pays what it shows', async () => {
+  it('shows the ticked total and the whole lira to be paid as boxes are ticked', async () => {
+    await showPage([...movements, { subject_name: 'Yakıt', remaining_amount: 1432.45 }]);
+    const total = (text: string) => expect(screen.getByText(text)).toBeOnTheScreen();
+    total('0,00 TL seçildi · 0 TL ödenecek');
+    await fireEvent.press(box('Aidat'));
+    await fireEvent.press(box('Isınma'));
+    total('150,75 TL seçildi · 150 TL ödenecek');
+    await fireEvent.press(box('Yakıt'));
+    total('1.583,20 TL seçildi · 1.583 TL ödenecek');
+  });
+
+  it.each([
+    ['12,50', '12,50', '12,50 TL yazıldı · 12 TL ödenecek', [12]],
+    ['pasted "1.250,00 TL"', '1.250,00 TL', '1.250,00 TL yazıldı · 1.250 TL ödenecek', [1250]],
+    ['12.50', '12.50', 'Tutar anlaşılamadı. Kuruşu virgülle, binlikleri noktayla yazın: 1.250,50', []],
+  ])('the amount entry takes %s, says what it will charge and pays only that', async (_name, typed, line, sent) => {
     await showPage(movements);
+    expect(screen.getByText('Tam lira ödenir. Kuruşu virgülle, binlikleri noktayla yazın: 1.250,50')).toBeOnTheScreen();
     const field = screen.getByLabelText('Yeni Tutar');
     expect(field.props.placeholder).toBe('Tutarı giriniz');
-    await fireEvent.changeText(field, '00,12a');
-    expect(field.props.value).toBe('0012');
+    await fireEvent.changeText(field, typed);
+    expect(screen.getByText(line)).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Ödeme Tutarını Değiştir' }));
     await flush();
-    await fireEvent.changeText(field, '12345678');
-    expect(field.props.value).toBe('1234567');
-    await fireEvent.press(screen.getByRole('button', { name: 'Ödeme Tutarını Değiştir' }));
+    expect(credits()).toEqual(sent);
+  });
+
+  it('the amount entry keeps digits and separators, up to the longest amount it takes', async () => {
+    await showPage(movements);
+    const field = screen.getByLabelText('Yeni Tutar');
+    await fireEvent.changeText(field, '₺ 9.999.999,99a');
+    expect(field.props.value).toBe('9.999.999,99');
+    await fireEvent.changeText(field, '9.999.999,991');
+    expect(field.props.value).toBe('9.999.999,99');
+  });
+
+  it('a tapped pay button is busy until the answer is in, and opens one page', async () => {
+    const release = backend.hold(PAY);
+    await showPage(movements);
+    await fireEvent.press(box('Su'));
+    const pay = screen.getByRole('button', { name: 'Ödeme Yap' });
+    await fireEvent.press(pay);
+    await fireEvent.press(pay);
     await flush();
-    expect(credits()).toEqual([12, 1234567]);
+    expect(pay).toBeBusy();
+    expect(pay).toBeDisabled();
+    release();
+    await flush();
+    expect(backend.sentTo(PAY)).toHaveLength(1);
+    expect(AppConfigService._appRouter.describe()).toEqual(['SplashScreenRoute', 'WebviewRoute']);
   });
 });

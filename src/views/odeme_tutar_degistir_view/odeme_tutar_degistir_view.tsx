@@ -11,10 +11,15 @@ import { AppIcon } from '../../widgets/app_icon';
 import { BoxContainer } from '../../widgets/box_container';
 import { ButonWidget } from '../../widgets/buton_widget';
 import { InnerAppBar } from '../../widgets/inner_app_bar';
-import { digitsOnly, InputWidget, lengthLimit } from '../../widgets/input_widget';
-import { OdemeTutarDegistirViewModel } from './odeme_tutar_degistir_view_model';
+import { InputWidget, lengthLimit, type InputFilter } from '../../widgets/input_widget';
+import { PageRefreshControl } from '../../widgets/page_refresh_control';
+import { formatKurus, formatLira } from '../../utils/turkish_amount';
+import { AMOUNT_RULE, OdemeTutarDegistirViewModel, PAY_TICKED, PAY_TYPED } from './odeme_tutar_degistir_view_model';
 
-const AMOUNT_FILTERS = [digitsOnly, lengthLimit(7)] as const;
+/** Digits, the kuruş comma and the thousands point; anything else typed or pasted is dropped. */
+const amountCharacters: InputFilter = (next) => next.replace(/[^0-9.,]/g, '');
+// Room for the largest amount written in full, "9.999.999,99".
+const AMOUNT_FILTERS = [amountCharacters, lengthLimit(12)] as const;
 
 /** Paying open items of a flat: ticked movements or a typed amount. */
 export function OdemeTutarDegistirView({ apartmentId }: { apartmentId: number }) {
@@ -24,7 +29,7 @@ export function OdemeTutarDegistirView({ apartmentId }: { apartmentId: number })
 
 function ViewContent() {
   return (
-    <ScrollView contentContainerStyle={styles.scroll}>
+    <ScrollView contentContainerStyle={styles.scroll} refreshControl={<PageRefreshControl />}>
       <View style={styles.greyBox}>
         <Text accessibilityRole="header" style={styles.heading}>
           Ödeme Yap
@@ -54,9 +59,27 @@ function HesapHareketleriWidget() {
       {movementList.map((movement, index) => (
         <MovementEntry key={index} movement={movement} />
       ))}
-      <ButonWidget text="Ödeme Yap" onPress={() => viewModel.payTicked()} />
+      <TickedTotal />
+      <PayTickedButton />
     </View>
   );
+}
+
+/** The ticked total and the whole lira that "Ödeme Yap" will charge. */
+function TickedTotal() {
+  const viewModel = useViewModel<OdemeTutarDegistirViewModel>();
+  const total = useSelect(viewModel, (m) => m.getTotalSelectedAmount());
+  return (
+    <Text style={[styles.bold, styles.total]} accessibilityLiveRegion="polite">
+      {`${formatKurus(Math.round(total * 100))} TL seçildi · ${formatLira(Math.trunc(total))} TL ödenecek`}
+    </Text>
+  );
+}
+
+function PayTickedButton() {
+  const viewModel = useViewModel<OdemeTutarDegistirViewModel>();
+  const busy = useSelect(viewModel, (m) => m.isBusy(PAY_TICKED));
+  return <ButonWidget text="Ödeme Yap" busy={busy} onPress={() => void viewModel.payTicked()} />;
 }
 
 function SelectAllRow() {
@@ -129,18 +152,37 @@ function TutarWidget() {
         hintText="Tutarı giriniz"
         labelColor={colors.indigo}
         inputFilters={AMOUNT_FILTERS}
-        keyboardType="number-pad"
+        keyboardType="numeric"
         onChange={(text) => viewModel.setTutar(text)}
       />
+      <Text style={styles.rule}>{AMOUNT_RULE}</Text>
+      <TypedAmountLine />
     </View>
+  );
+}
+
+/** What the typed text will charge, or why it cannot be paid. */
+function TypedAmountLine() {
+  const viewModel = useViewModel<OdemeTutarDegistirViewModel>();
+  const tutar = useSelect(viewModel, (m) => m.tutar);
+  const problem = useSelect(viewModel, (m) => m.tutarProblem);
+  let line: string | undefined;
+  if (problem !== undefined) line = problem;
+  else if (tutar !== undefined && tutar >= 1) line = `${formatKurus(Math.round(tutar * 100))} TL yazıldı · ${formatLira(Math.trunc(tutar))} TL ödenecek`;
+  if (line === undefined) return null;
+  return (
+    <Text style={problem !== undefined ? styles.problem : styles.bold} accessibilityLiveRegion="polite">
+      {line}
+    </Text>
   );
 }
 
 function ButtonWidget() {
   const viewModel = useViewModel<OdemeTutarDegistirViewModel>();
+  const busy = useSelect(viewModel, (m) => m.isBusy(PAY_TYPED));
   return (
     <View style={styles.centred}>
-      <ButonWidget text="Ödeme Tutarını Değiştir" onPress={() => viewModel.payTyped()} />
+      <ButonWidget text="Ödeme Tutarını Değiştir" busy={busy} onPress={() => void viewModel.payTyped()} />
     </View>
   );
 }
@@ -158,7 +200,10 @@ const styles = StyleSheet.create({
   amount: { fontFamily: fonts.bold, fontSize: 14, color: colors.deepRed },
   title: { fontFamily: fonts.bold, fontSize: 16, color: colors.indigo },
   explanation: { marginTop: 6, fontFamily: fonts.regular, fontSize: 13, color: colors.greyText },
-  amountEntry: { marginHorizontal: 5 },
+  amountEntry: { marginHorizontal: 5, gap: 6 },
+  rule: { fontFamily: fonts.regular, fontSize: 12, color: colors.greyText },
+  problem: { fontFamily: fonts.bold, fontSize: 13, color: colors.deepRed },
+  total: { marginHorizontal: 5, marginVertical: 6, textAlign: 'right' },
   centred: { alignItems: 'center' },
   tickTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   tick: {

@@ -5,7 +5,15 @@ import { AppConfigService } from '../../services/app_config_services';
 import { getCurrentUser } from '../../services/current_user';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { type Answer, movementAnswer, type ScriptedBackend, settle } from '../../test_support/scripted_backend';
-import { BELOW_ONE_LIRA, NOTHING_TICKED, OdemeTutarDegistirViewModel } from './odeme_tutar_degistir_view_model';
+import {
+  AMOUNT_TOO_LARGE,
+  AMOUNT_UNREADABLE,
+  BELOW_ONE_LIRA,
+  NOTHING_TICKED,
+  OdemeTutarDegistirViewModel,
+  PAY_TICKED,
+  PAY_TYPED,
+} from './odeme_tutar_degistir_view_model';
 
 const LIST = '/api/Apartment/ListMovement';
 const PAY = '/api/PayTR/paymentNew';
@@ -131,6 +139,14 @@ describe('paying the ticked movements', () => {
     expect(credits()).toEqual([20]);
   });
 
+  it('adds up in kuruş: 0.7 + 0.1 + 0.2 pays 1 TL', async () => {
+    const vm = await loaded([0.7, 0.1, 0.2]);
+    vm.toggleSelectAll(true);
+    expect(vm.getTotalSelectedAmount()).toBe(1);
+    await vm.payTicked();
+    expect(credits()).toEqual([1]);
+  });
+
   it.each([
     ['nothing ticked', [], NOTHING_TICKED],
     ['only an amount of 0', [1], NOTHING_TICKED],
@@ -158,6 +174,36 @@ describe('paying a typed amount', () => {
     vm.payTyped();
     await settle();
     expect(backend.bodiesOf(PAY)).toEqual([{ community_id: 1, apartment_id: 7, credit }]);
+  });
+
+  it.each([
+    ['12,50', 12],
+    ['1.250', 1250],
+    ['1.250,99', 1250],
+    ['12,', 12],
+    ['9.999.999,99', 9999999],
+  ])('%p is read the Turkish way and sends %p', async (typed, credit) => {
+    const vm = await loaded();
+    vm.setTutar(typed);
+    await vm.payTyped();
+    expect(credits()).toEqual([credit]);
+  });
+
+  it.each([
+    ['12.50', AMOUNT_UNREADABLE],
+    ['1.25', AMOUNT_UNREADABLE],
+    ['0.500', AMOUNT_UNREADABLE],
+    ['12,505', AMOUNT_UNREADABLE],
+    ['1,2,3', AMOUNT_UNREADABLE],
+    ['10000000', AMOUNT_TOO_LARGE],
+    ['10.000.000', AMOUNT_TOO_LARGE],
+  ])('%p is refused with a centre toast and sends nothing', async (typed, text) => {
+    const vm = await loaded();
+    vm.setTutar(typed);
+    expect(vm.tutarProblem).toBe(text);
+    await vm.payTyped();
+    expect(p.toast.shown).toEqual([{ text, position: 'center' }]);
+    expect(backend.requests).toEqual([]);
   });
 
   it.each([['never typed', undefined], ['empty', ''], ['0', '0'], ['000', '000']])(
@@ -210,13 +256,96 @@ describe('the payment answer', () => {
     expect(AppConfigService._appRouter.describe()).toEqual(['SplashScreenRoute']);
   });
 
-  it('repeated taps send repeated requests, each opening a page', async () => {
+  it.each([
+    ['"Ödeme Yap"', PAY_TICKED, (vm: OdemeTutarDegistirViewModel) => vm.payTicked()],
+    ['"Ödeme Tutarını Değiştir"', PAY_TYPED, (vm: OdemeTutarDegistirViewModel) => vm.payTyped()],
+  ] as const)('two quick taps on %s send one request and open one page; the button is usable again after the answer', async (_name, action, tap) => {
+    const vm = await loaded();
+    vm.toggleSelectAll(true);
+    vm.setTutar('5');
+    const release = backend.hold(PAY);
+    void tap(vm);
+    void tap(vm);
+    // The other pay button waits its turn too.
+    void vm.payTyped();
+    void vm.payTicked();
+    await settle();
+    expect(vm.isBusy(action)).toBe(true);
+    release();
+    await settle();
+    expect(vm.isBusy(action)).toBe(false);
+    expect(backend.sentTo(PAY)).toHaveLength(1);
+    expect(AppConfigService._appRouter.describe()).toEqual(['SplashScreenRoute', 'WebviewRoute']);
+    await tap(vm);
+    expect(backend.sentTo(PAY)).toHaveLength(2);
+  });
+
+  it('a failed request frees the button as well', async () => {
+    backend.on(PAY, 'offline', { json: { status: true, message: PAGE } });
     const vm = await loaded();
     vm.setTutar('5');
-    vm.payTyped();
-    vm.payTyped();
-    await settle();
+    await vm.payTyped();
+    expect(vm.isBusy(PAY_TYPED)).toBe(false);
+    await vm.payTyped();
     expect(credits()).toEqual([5, 5]);
-    expect(AppConfigService._appRouter.describe()).toEqual(['SplashScreenRoute', 'WebviewRoute', 'WebviewRoute']);
+    expect(AppConfigService._appRouter.describe()).toEqual(['SplashScreenRoute', 'WebviewRoute']);
+  });
+});
+
+describe('loading again', () => {
+  const answer = (items: [string, number][]) =>
+    movementAnswer({ movement: items.map(([subject_name, remaining_amount]) => ({ subject_name, remaining_amount, date_: '2026-01-01' })) });
+
+  // The first load without its settle pause.
+  const firstLoad = async (vm: OdemeTutarDegistirViewModel) => {
+    await vm.listMovement();
+    vm.setViewDidLoad();
+  };
+
+  const FIRST: [string, number][] = [['Kalem 0', 100.5], ['Kalem 1', 50.25], ['Kalem 2', 30]];
+
+  it.each([
+    ['a paid item takes its tick with it', ['Kalem 0', 'Kalem 2'], [['Kalem 1', 50.25], ['Kalem 2', 30]], ['Kalem 2'], false],
+    ['a partly paid item is unticked', ['Kalem 0', 'Kalem 2'], [['Kalem 0', 0.5], ['Kalem 1', 50.25], ['Kalem 2', 30]], ['Kalem 2'], false],
+    ['unchanged items keep their ticks', ['Kalem 0', 'Kalem 2'], FIRST, ['Kalem 0', 'Kalem 2'], false],
+    ['"Tümünü Seç" stays ticked while every item is', 'all', FIRST, ['Kalem 0', 'Kalem 1', 'Kalem 2'], true],
+    ['"Tümünü Seç" is unticked when a new item comes', 'all', [...FIRST, ['Kalem 3', 5]], ['Kalem 0', 'Kalem 1', 'Kalem 2'], false],
+  ] as [string, string[] | 'all', [string, number][], string[], boolean][])('%s', async (_name, ticks, after, ticked, selectAll) => {
+    const vm = new OdemeTutarDegistirViewModel(7);
+    backend.on(LIST, answer(FIRST));
+    await firstLoad(vm);
+    if (ticks === 'all') vm.toggleSelectAll(true);
+    else for (const m of vm.movementList ?? []) if (ticks.includes(m.subjectName ?? '')) vm.toggleMovementSelection(m, true);
+    backend.on(LIST, answer(after));
+    await vm.refresh();
+    expect(vm.movementList?.filter((m) => vm.isSelected(m)).map((m) => m.subjectName)).toEqual(ticked);
+    expect(vm.selectedMovements).toHaveLength(ticked.length);
+    expect(vm.selectAll).toBe(selectAll);
+  });
+
+  it('a failed reload keeps the list and the ticks, and says so as the first load does', async () => {
+    const vm = new OdemeTutarDegistirViewModel(7);
+    backend.on(LIST, answer([['Kalem 0', 100.5]]));
+    await firstLoad(vm);
+    vm.toggleSelectAll(true);
+    const shown = vm.movementList;
+    backend.on(LIST, { status: 502, text: '' });
+    await vm.refresh();
+    expect(vm.movementList).toBe(shown);
+    expect(vm.getTotalSelectedAmount()).toBe(100.5);
+    expect(p.toast.shown).toEqual([{ text: 'Bilinmeyen Hata' }]);
+  });
+
+  it('closing the payment page loads the items again', async () => {
+    const vm = new OdemeTutarDegistirViewModel(7);
+    backend.on(LIST, answer([['Kalem 0', 100.5]]));
+    await firstLoad(vm);
+    vm.toggleSelectAll(true);
+    await vm.payTicked();
+    backend.on(LIST, answer([]));
+    AppConfigService._appRouter.pop();
+    await settle();
+    expect(backend.paths()).toEqual([LIST, PAY, LIST]);
+    expect([vm.movementList, vm.getTickedCredit()]).toEqual([[], 0]);
   });
 });

@@ -1,16 +1,36 @@
 import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../app/blueprints/base_viewmodel';
+import { locator } from '../../app/locator/locator';
 import { WebviewRoute } from '../../app/router/routes';
 import type { Movement } from '../../models/hesap_hareketleri_model/hesap_hareketleri_model';
+import { AccountRefreshService } from '../../services/account_refresh_service';
 import { getCurrentUser } from '../../services/current_user';
+import { formatLira, readTypedAmount } from '../../utils/turkish_amount';
 
 export const NOTHING_TICKED = 'Lütfen ödeme yapmak için hareket seçin';
 export const BELOW_ONE_LIRA = "Tutar 1₺'den düşük olamaz";
+/** The largest amount the entry takes, in whole lira. */
+export const MAX_TYPED_LIRA = 9_999_999;
+export const AMOUNT_RULE = 'Tam lira ödenir. Kuruşu virgülle, binlikleri noktayla yazın: 1.250,50';
+export const AMOUNT_UNREADABLE = 'Tutar anlaşılamadı. Kuruşu virgülle, binlikleri noktayla yazın: 1.250,50';
+export const AMOUNT_TOO_LARGE = `Tutar en fazla ${formatLira(MAX_TYPED_LIRA)} TL olabilir`;
+
+/** Names of the two pay actions, for `isBusy`. */
+export const PAY_TICKED = 'payTicked';
+export const PAY_TYPED = 'payTyped';
+
+/** Kuruş of an amount in lira; the backend's amounts carry at most two kuruş digits. */
+const kurusOf = (lira: number | undefined): number => Math.round((lira ?? 0) * 100);
+
+/** What identifies an open item across two loads (records have no equality of their own). */
+const movementKey = (m: Movement): string => JSON.stringify([m.subjectName, m.date, m.dueDate, m.remainingAmount]);
 
 /** The payment screen: ticked movements or a typed amount, then the provider's page. */
 export class OdemeTutarDegistirViewModel extends BaseViewModel {
   readonly apartmentId: number;
-  /** The typed amount in Turkish lira. */
+  /** The typed amount in Turkish lira (0 for an empty entry; absent while it is unreadable or never typed). */
   tutar: number | undefined;
+  /** Why the typed text cannot be paid, as the resident is told; absent when it can. */
+  tutarProblem: string | undefined;
   movementList: Movement[] | undefined = [];
   /** The very records of `movementList`, in the order they were ticked. */
   selectedMovements: Movement[] = [];
@@ -19,6 +39,7 @@ export class OdemeTutarDegistirViewModel extends BaseViewModel {
   constructor(apartmentId: number) {
     super();
     this.apartmentId = apartmentId;
+    this.refreshOnAccountChanges();
   }
 
   async getData(): Promise<void> {
@@ -27,14 +48,38 @@ export class OdemeTutarDegistirViewModel extends BaseViewModel {
     this.setViewDidLoad();
   }
 
+  protected override reload(): Promise<void> {
+    return this.listMovement();
+  }
+
+  /**
+   * Loads the open items. Ticks follow the items into the new list; an item
+   * that is gone (paid) or changed takes its tick with it, and the select-all
+   * box stays ticked only while every item is ticked.
+   */
   async listMovement(): Promise<void> {
     const response = await this.apiService.getListMovement(getCurrentUser()?.id ?? 0, this.apartmentId);
     if (response.responseStatus.status === true) {
-      this.movementList = response.data?.movement;
+      const list = response.data?.movement;
+      this.carryTicksTo(list ?? []);
+      this.movementList = list;
       this.notifyListeners();
     } else {
       this.toast(response.message ?? 'Bilinmeyen Hata');
     }
+  }
+
+  private carryTicksTo(list: Movement[]): void {
+    const ticked = this.selectedMovements.map(movementKey);
+    const carried: Movement[] = [];
+    for (const m of list) {
+      const index = ticked.indexOf(movementKey(m));
+      if (index < 0) continue;
+      ticked.splice(index, 1);
+      carried.push(m);
+    }
+    this.selectedMovements = carried;
+    this.selectAll = this.selectAll && carried.length === list.length;
   }
 
   toggleMovementSelection(movement: Movement, value: boolean): void {
@@ -58,39 +103,74 @@ export class OdemeTutarDegistirViewModel extends BaseViewModel {
     return this.selectedMovements.includes(movement);
   }
 
+  /** The ticked total in lira, added up in kuruş so that 0.1 + 0.2 stays 0.30. */
   getTotalSelectedAmount(): number {
-    return this.selectedMovements.reduce((sum, m) => sum + (m.remainingAmount ?? 0), 0.0);
+    return this.selectedMovements.reduce((sum, m) => sum + kurusOf(m.remainingAmount), 0) / 100;
   }
 
+  /** The ticked total cut to whole lira: what "Ödeme Yap" pays. */
+  getTickedCredit(): number {
+    return Math.trunc(this.getTotalSelectedAmount());
+  }
+
+  /** Reads the typed text the Turkish way; typed and pasted text alike. */
   setTutar(text: string): void {
-    const value = text.trim() === '' ? 0 : Number(text);
-    this.tutar = Number.isFinite(value) ? value : 0;
+    const typed = readTypedAmount(text);
+    if (typed.kind === 'empty') {
+      this.tutar = 0;
+      this.tutarProblem = undefined;
+    } else if (typed.kind === 'unreadable') {
+      this.tutar = undefined;
+      this.tutarProblem = AMOUNT_UNREADABLE;
+    } else if (Math.trunc(typed.kurus / 100) > MAX_TYPED_LIRA) {
+      this.tutar = undefined;
+      this.tutarProblem = AMOUNT_TOO_LARGE;
+    } else {
+      this.tutar = typed.kurus / 100;
+      this.tutarProblem = undefined;
+    }
     this.notifyListeners();
   }
 
+  /** The typed amount cut to whole lira: what "Ödeme Tutarını Değiştir" pays. */
+  getTypedCredit(): number {
+    return Math.trunc(this.tutar ?? 0);
+  }
+
   /** "Ödeme Yap": the ticked total cut to whole lira. */
-  payTicked(): void {
-    const total = this.getTotalSelectedAmount();
-    if (!(total > 0)) {
+  payTicked(): Promise<void> {
+    if (this.paymentOnItsWay()) return Promise.resolve();
+    if (!(this.getTotalSelectedAmount() > 0)) {
       this.centreToast(NOTHING_TICKED);
-      return;
+      return Promise.resolve();
     }
     // A ticked total below one lira would open a payment of 0 TL.
-    this.payCredit(Math.trunc(total));
+    return this.payCredit(PAY_TICKED, this.getTickedCredit());
   }
 
   /** "Ödeme Tutarını Değiştir": the typed amount, whatever is ticked. */
-  payTyped(): void {
-    this.payCredit(Math.trunc(this.tutar ?? 0));
+  payTyped(): Promise<void> {
+    if (this.paymentOnItsWay()) return Promise.resolve();
+    if (this.tutarProblem !== undefined) {
+      this.centreToast(this.tutarProblem);
+      return Promise.resolve();
+    }
+    return this.payCredit(PAY_TYPED, this.getTypedCredit());
   }
 
-  private payCredit(credit: number): void {
+  /** One payment request at a time, whichever button started it. */
+  private paymentOnItsWay(): boolean {
+    return this.isBusy(PAY_TICKED) || this.isBusy(PAY_TYPED);
+  }
+
+  private payCredit(action: string, credit: number): Promise<void> {
     if (credit < 1) {
       this.centreToast(BELOW_ONE_LIRA);
-      return;
+      return Promise.resolve();
     }
-    // Not awaited: the buttons stay usable while the request runs.
-    this.startPaymentProcess(getCurrentUser()?.communityId ?? 0, this.apartmentId, credit).catch(() =>
+    const communityId = getCurrentUser()?.communityId ?? 0;
+    // Further taps send nothing until the answer (or its failure) is in.
+    return this.runOnce(action, () => this.startPaymentProcess(communityId, this.apartmentId, credit)).catch(() =>
       this.toast('Bilinmeyen Hata'),
     );
   }
@@ -113,8 +193,11 @@ export class OdemeTutarDegistirViewModel extends BaseViewModel {
 
   navigotionWebView(url: string): void {
     this.setLoading(true);
-    // Not awaited: the push completes only when the payment page closes.
-    void this.appRouter.push(new WebviewRoute({ title: 'Ödeme Ekranı', url }));
+    // Not awaited: the push completes when the payment page is removed, however it was left;
+    // then the pages that show this flat's figures load them again.
+    void this.appRouter
+      .push(new WebviewRoute({ title: 'Ödeme Ekranı', url }))
+      .then(() => locator.get(AccountRefreshService).accountsMayHaveChanged());
     this.setLoading(false);
   }
 

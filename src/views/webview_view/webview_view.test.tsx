@@ -55,7 +55,7 @@ async function flush(ms: number) {
   });
 }
 
-it('opens the provider page inside the app without its title, and the back arrow returns to the payment with the ticks kept', async () => {
+it('opens the provider page inside the app without its title; back without paying shows the same items, loaded again, with the ticks kept', async () => {
   void router.push(new OdemeTutarDegistirRoute({ apartmentId: 3 }));
   await render(
     <View style={{ flex: 1 }}>
@@ -81,5 +81,5 @@ it('opens the provider page inside the app without its title, and the back arrow
   expect(screen.queryByTestId('web-view')).toBeNull();
   expect(screen.getByRole('checkbox', { name: 'Su' })).toBeChecked();
   expect(screen.getByRole('checkbox', { name: 'Aidat' })).not.toBeChecked();
-  expect(backend.bodiesOf('/api/Apartment/ListMovement')).toHaveLength(1);
+  expect(backend.bodiesOf('/api/Apartment/ListMovement')).toHaveLength(2);
 });
