@@ -1,8 +1,8 @@
 import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../app/blueprints/base_viewmodel';
 import { colors } from '../../app/themes/light_theme';
 import type { BankaBilgileriDataModel } from '../../models/banka_bilgileri_model/banka_bilgileri_model';
+import { UNKNOWN_ERROR_TEXT } from '../../utils/message_text';
 
-export const UNKNOWN_ERROR_TEXT = 'Bilinmeyen Hata ';
 export const IBAN_COPIED_TEXT = 'IBAN kopyalandı';
 export const IBAN_SNACK_BAR_MS = 4000;
 /** A darker green than the theme's, so that the bold text stays readable on the pale green. */

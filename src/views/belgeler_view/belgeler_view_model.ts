@@ -6,8 +6,8 @@ import type { PickedFile } from '../../platform/files/types';
 import { getCurrentUser } from '../../services/current_user';
 import { percentEncodeAddress } from './percent_encode';
 import { SourceChoice } from './source_choice';
+import { messageOr, UNKNOWN_ERROR_TEXT } from '../../utils/message_text';
 
-export const UNKNOWN_ERROR_TEXT = 'Bilinmeyen Hata ';
 export const UPLOAD_UNKNOWN_ERROR_TEXT = 'Bilinmeyen bir hata oluştu.';
 export const NO_FILE_TEXT = 'Lütfen bir dosya seçiniz.';
 export const WRONG_TYPE_TEXT = 'Lütfen bir PNG veya PDF dosyası seçiniz.';
@@ -138,7 +138,7 @@ export class BelgelerViewModel extends BaseViewModel {
       const response = await this.apiService.getSaveDocument(file);
       const status = response.responseStatus;
       if (status.status !== true) {
-        this.platform.toast.show({ text: status.errorMsg ?? UPLOAD_UNKNOWN_ERROR_TEXT });
+        this.platform.toast.show({ text: messageOr(status.errorMsg, UPLOAD_UNKNOWN_ERROR_TEXT) });
         return;
       }
       this.platform.toast.show({ text: UPLOAD_DONE_TEXT });

@@ -75,7 +75,7 @@ export class HesapHareketleriViewModel extends BaseViewModel {
     const communityId = getCurrentUser()?.communityId ?? 0;
     const result = await this.apiService.exportPdf(this.apartmentId, communityId, startDate, endDate, apartmentNumber);
     if (result.responseStatus.status === true) this.notifyListeners();
-    else this.toast(result.message ?? 'Bilinmeyen Hata ');
+    else this.toast(messageOr(result.message));
   }
 
   /** A successful answer replaces both lists (the new lists, never edited in place). */

@@ -11,11 +11,11 @@ import { locator } from '../../app/locator/locator';
 import { getCurrentUser } from '../../services/current_user';
 import { SharedPrefsServices } from '../../services/shared_pref_services';
 import { UnreadCountService } from '../../services/unread_count_service';
+import { messageOr, UNKNOWN_ERROR_TEXT } from '../../utils/message_text';
 
 /** Preference key of the notification switch; absent means on. */
 export const NOTIFICATION_PREF_KEY = 'isPushNotification';
 
-const UNKNOWN_ERROR = 'Bilinmeyen Hata ';
 
 /** The home shell: unread badge, notification switch and the drawer's ways out. */
 export class HomeViewModel extends BaseViewModel {
@@ -55,13 +55,13 @@ export class HomeViewModel extends BaseViewModel {
     const response = await this.apiService.getUnreadNotification();
     if (request !== this.unreadRequest) return;
     if (response.responseStatus.status !== true) {
-      this.platform.toast.show({ text: response.message ?? UNKNOWN_ERROR });
+      this.platform.toast.show({ text: messageOr(response.message) });
       return;
     }
     const data = response.data;
     if (data !== undefined && !(typeof data === 'number' && Number.isInteger(data))) {
       // A count that cannot be read counts as a failed exchange, which carries no message.
-      this.platform.toast.show({ text: UNKNOWN_ERROR });
+      this.platform.toast.show({ text: UNKNOWN_ERROR_TEXT });
       return;
     }
     this.unreadNotificationCount = data;
@@ -103,7 +103,7 @@ export class HomeViewModel extends BaseViewModel {
   async changeNotificationStatus(): Promise<boolean> {
     const response = await this.apiService.changeNotificationStatus(this.notificationStatus);
     if (response.responseStatus.status !== true) {
-      this.platform.toast.show({ text: response.message ?? UNKNOWN_ERROR });
+      this.platform.toast.show({ text: messageOr(response.message) });
       return false;
     }
     this.notifyListeners();
@@ -124,7 +124,7 @@ export class HomeViewModel extends BaseViewModel {
     try {
       succeeded = await this.changeNotificationStatus();
     } catch {
-      this.platform.toast.show({ text: UNKNOWN_ERROR });
+      this.platform.toast.show({ text: UNKNOWN_ERROR_TEXT });
     }
     if (succeeded) {
       this.platform.toast.show({ text: value ? 'Bildirimler açıldı' : 'Bildirimler kapatıldı' });

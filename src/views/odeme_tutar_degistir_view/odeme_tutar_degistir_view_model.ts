@@ -5,6 +5,7 @@ import type { Movement } from '../../models/hesap_hareketleri_model/hesap_hareke
 import { AccountRefreshService } from '../../services/account_refresh_service';
 import { getCurrentUser } from '../../services/current_user';
 import { formatLira, readTypedAmount } from '../../utils/turkish_amount';
+import { messageOr } from '../../utils/message_text';
 
 export const NOTHING_TICKED = 'Lütfen ödeme yapmak için hareket seçin';
 export const BELOW_ONE_LIRA = "Tutar 1₺'den düşük olamaz";
@@ -65,7 +66,7 @@ export class OdemeTutarDegistirViewModel extends BaseViewModel {
       this.movementList = list;
       this.notifyListeners();
     } else {
-      this.toast(response.message ?? 'Bilinmeyen Hata');
+      this.toast(messageOr(response.message, 'Bilinmeyen Hata'));
     }
   }
 
@@ -182,7 +183,7 @@ export class OdemeTutarDegistirViewModel extends BaseViewModel {
   async payTrOdeme(communityId: number, apartmentId: number, credit: number): Promise<void> {
     const result = await this.apiService.payTrOdeme(communityId, apartmentId, credit);
     if (result.responseStatus.status !== true) {
-      this.toast(result.responseStatus.errorMsg ?? 'Bilinmeyen Hata');
+      this.toast(messageOr(result.responseStatus.errorMsg, 'Bilinmeyen Hata'));
       return;
     }
     // "message" is the provider's complete payment address.
