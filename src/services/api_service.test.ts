@@ -17,7 +17,9 @@ import {
   json,
   nodeFetchWithForms,
   raw,
+  stall,
   startLocalServer,
+  trickle,
   unreachableBaseUrl,
   type LocalServer,
   type ReceivedRequest,
@@ -264,36 +266,12 @@ describe('time limits', () => {
   const PDF = Buffer.from('%PDF-1.7 hesap özeti');
   const JSON_ANSWER = Buffer.from('{"status":true,"message":"Yüklendi","data":{"items":[1,2,3]}}');
 
-  /** Sends `body` in `pieces` parts, one every 50 ms, so the whole answer takes twice the limit. */
-  const trickle =
-    (contentType: string, body: Buffer, pieces = 16): Reply =>
-    (_req, res) => {
-      res.writeHead(200, { 'content-type': contentType });
-      const size = Math.ceil(body.length / pieces);
-      let sent = 0;
-      const timer = setInterval(() => {
-        res.write(body.subarray(sent, sent + size));
-        sent += size;
-        if (sent >= body.length) {
-          clearInterval(timer);
-          res.end();
-        }
-      }, 50);
-      res.on('close', () => clearInterval(timer));
-    };
-  /** Sends the first bytes of `body`, then nothing more. */
-  const stall =
-    (contentType: string, body: Buffer): Reply =>
-    (_req, res) => {
-      res.writeHead(200, { 'content-type': contentType });
-      res.write(body.subarray(0, 4));
-    };
   const upload = (api: ApiService) => api.getSaveDocument(pickedFile);
   const download = async (api: ApiService) => (await api.exportPdfBytes(31, 4, '2026-01-01', '2026-03-31')).response;
 
   it.each<[string, (api: ApiService) => Promise<ResponseModel>, Reply]>([
-    ['an upload whose answer keeps coming', upload, trickle('application/json', JSON_ANSWER)],
-    ['a statement that keeps coming', download, trickle('application/pdf', PDF)],
+    ['an upload whose answer keeps coming', upload, trickle(200, 'application/json', JSON_ANSWER)],
+    ['a statement that keeps coming', download, trickle(200, 'application/pdf', PDF)],
   ])('%s completes however long it takes in all', async (_case, call, answer) => {
     reply(answer);
     const started = Date.now();
@@ -303,7 +281,7 @@ describe('time limits', () => {
   });
 
   it('gives the whole statement that kept coming', async () => {
-    reply(trickle('application/pdf', PDF));
+    reply(trickle(200, 'application/pdf', PDF));
     const result = await service(LIMIT_MS).exportPdfBytes(31, 4, '2026-01-01', '2026-03-31');
     expect(Buffer.from(result.bytes ?? []).equals(PDF)).toBe(true);
   });
@@ -312,7 +290,7 @@ describe('time limits', () => {
     ['an upload whose server never answers', upload, () => undefined],
     ['an upload whose answer stops half-way', upload, stall('application/json', JSON_ANSWER)],
     ['a statement that stops half-way', download, stall('application/pdf', PDF)],
-    ['an ordinary call whose answer keeps coming past its whole time', (a) => a.listDocumentSharing(4), trickle('application/json', JSON_ANSWER)],
+    ['an ordinary call whose answer keeps coming past its whole time', (a) => a.listDocumentSharing(4), trickle(200, 'application/json', JSON_ANSWER)],
   ])('%s fails as no response', async (_case, call, answer) => {
     reply(answer);
     expect(statusOf(await call(service(LIMIT_MS)))).toEqual(failed(NO_RESPONSE));

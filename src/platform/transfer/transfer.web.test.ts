@@ -1,7 +1,7 @@
 // The XMLHttpRequest transfer in a browser's XHR (jsdom's) against a real server on loopback.
 import type { ApiResponse } from '../../app/blueprints/api_response';
 import { ApiService } from '../../services/api_service';
-import { startLocalServer, type LocalServer, type Reply } from '../../services/test_support/local_server';
+import { stall, startLocalServer, trickle, type LocalServer, type Reply } from '../../services/test_support/local_server';
 import { setPlatform, type PlatformServices } from '../platform';
 import { createHttpTransfer } from './transfer';
 
@@ -28,31 +28,6 @@ const cors =
       return;
     }
     answer(request, res);
-  };
-
-/** `body` in pieces, one every 50 ms: twice the limit in all. */
-const trickle =
-  (status: number, contentType: string, body: Buffer, pieces = 16): Reply =>
-  (_req, res) => {
-    res.writeHead(status, { 'content-type': contentType });
-    const size = Math.ceil(body.length / pieces);
-    let sent = 0;
-    const timer = setInterval(() => {
-      res.write(body.subarray(sent, sent + size));
-      sent += size;
-      if (sent >= body.length) {
-        clearInterval(timer);
-        res.end();
-      }
-    }, 50);
-    res.on('close', () => clearInterval(timer));
-  };
-
-const stall =
-  (contentType: string, body: Buffer): Reply =>
-  (_req, res) => {
-    res.writeHead(200, { 'content-type': contentType });
-    res.write(body.subarray(0, 4));
   };
 
 beforeEach(() => {

@@ -72,6 +72,32 @@ export const raw =
     res.end(body);
   };
 
+/** `body` in `pieces` parts, one every 50 ms: a slow answer that keeps moving. */
+export const trickle =
+  (status: number, contentType: string, body: Buffer, pieces = 16): Reply =>
+  (_req, res) => {
+    res.writeHead(status, { 'content-type': contentType });
+    const size = Math.ceil(body.length / pieces);
+    let sent = 0;
+    const timer = setInterval(() => {
+      res.write(body.subarray(sent, sent + size));
+      sent += size;
+      if (sent >= body.length) {
+        clearInterval(timer);
+        res.end();
+      }
+    }, 50);
+    res.on('close', () => clearInterval(timer));
+  };
+
+/** The first bytes of `body`, then nothing more. */
+export const stall =
+  (contentType: string, body: Buffer): Reply =>
+  (_req, res) => {
+    res.writeHead(200, { 'content-type': contentType });
+    res.write(body.subarray(0, 4));
+  };
+
 export interface LocalServer {
   baseUrl: string;
   received: ReceivedRequest[];
