@@ -1,7 +1,7 @@
 /**
  * The platform's secure credential store. On devices the values are kept
  * readable only while the device is unlocked, on this device only; on the web
- * only for the tab's session.
+ * only in the tab's memory.
  */
 export interface SecureCredentialStore {
   getItem(key: string): Promise<string | null>;
