@@ -1,5 +1,6 @@
 // Draws the web app's install icons (192 and 512 px) from assets/images/icon.png:
 // node scripts/make_web_icons.mjs. Area-averaged, so the small one stays smooth.
+import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { crc32, deflateSync, inflateSync } from 'node:zlib';
 

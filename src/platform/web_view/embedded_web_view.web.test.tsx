@@ -1,6 +1,6 @@
 import { act, type ReactNode } from 'react';
 
-import { EmbeddedWebView, OWN_ORIGIN_REFUSED } from './embedded_web_view';
+import { EmbeddedWebView, OWN_ORIGIN_REFUSED } from './embedded_web_view.web';
 import { createWebViewController } from './web_view_controller';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
