@@ -10,6 +10,7 @@ const values = new Map<string, string>();
  */
 export function createSecureStore(): SecureCredentialStore {
   return {
+    keepsAcrossRestarts: false,
     async getItem(key) {
       return values.get(key) ?? null;
     },

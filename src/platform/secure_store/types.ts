@@ -4,6 +4,8 @@
  * only in the tab's memory.
  */
 export interface SecureCredentialStore {
+  /** Whether stored values outlive the app (false on the web: a reload forgets them). */
+  readonly keepsAcrossRestarts: boolean;
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
