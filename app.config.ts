@@ -53,6 +53,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       output: 'single',
       favicon: './assets/images/icon.png',
       lang: 'tr',
+      // Expo writes these two into the page; the manifest (public/) repeats them.
+      themeColor: '#4360C0',
+      description: 'Sitenizdeki dairelerinizin bakiyelerini görün, aidat ödeyin, duyuruları ve belgeleri takip edin.',
     },
     plugins: [
       'expo-font',
@@ -60,6 +63,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/with_link_queries.js',
       ['expo-image-picker', { photosPermission: 'Belge yüklemek için galerinize erişim gerekir.', cameraPermission: false, microphonePermission: false }],
       ...(pushAppId ? [['./plugins/with_onesignal.js', { mode: 'production' }] as [string, Record<string, unknown>]] : []),
+      // Last: it reads the settings below.
+      './plugins/with_web_shell.js',
     ],
     extra: {
       settings: {
@@ -76,6 +81,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         SOCIAL_PAGE_LINKS: contact('SOCIAL_PAGE_LINKS', 'socialPageLinks', DEFAULT_SETTINGS.SOCIAL_PAGE_LINKS),
       },
       version: pkg.version,
+      // The app has no Expo Router; naming a root keeps the CLI from guessing src/app and announcing it.
+      router: { root: 'app' },
     },
   };
 };

@@ -7,15 +7,29 @@ export function expectConsoleError(page: Page, pattern: RegExp): void {
   allowed.set(page, [...(allowed.get(page) ?? []), pattern]);
 }
 
-/** Every test fails on a page error or a console error it did not declare. */
+/**
+ * Every test fails on a page error or a console error it did not declare, and
+ * on any report of the page's Content-Security-Policy, which no test may declare.
+ */
 export const test = base.extend({
   page: async ({ page }, provide) => {
     const problems: string[] = [];
+    const violations: string[] = [];
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     page.on('console', (message) => {
       if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
     });
+    await page.exposeBinding('__reportPolicyViolation', ({ frame }, text: string) => {
+      violations.push(`${frame.url()}: ${text}`);
+    });
+    await page.addInitScript(() => {
+      const report = (window as unknown as { __reportPolicyViolation: (text: string) => void }).__reportPolicyViolation;
+      document.addEventListener('securitypolicyviolation', (event) => {
+        report(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`);
+      });
+    });
     await provide(page);
+    expect(violations).toEqual([]);
     const patterns = allowed.get(page) ?? [];
     expect(problems.filter((p) => !patterns.some((pattern) => pattern.test(p)))).toEqual([]);
   },

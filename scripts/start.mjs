@@ -13,10 +13,14 @@ const run = (args, env = {}) => {
   return child;
 };
 
+const args = process.argv.slice(2);
+const port = args.includes('--port') ? args[args.lastIndexOf('--port') + 1] : '8081';
+console.log(`Yuvana: the web app opens on http://localhost:${port}; SMS codes (password reset) are printed below by the dev backend, as "[SMS → phone] …" lines.`);
+
 if (existsSync('dev_backend/src/main.ts')) {
   run(['--disable-warning=ExperimentalWarning', 'dev_backend/src/main.ts']);
 }
-run(['node_modules/expo/bin/cli', 'start', '--web', '--port', '8081', ...process.argv.slice(2)], { BROWSER: 'none' });
+run(['node_modules/expo/bin/cli', 'start', '--web', '--port', '8081', ...args], { BROWSER: 'none' });
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {

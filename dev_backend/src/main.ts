@@ -25,6 +25,7 @@ async function main(): Promise<void> {
     process.exit(2);
   }
   server = await startServer(options);
+  console.log('dev backend: password-reset SMS codes of the demo residents appear here, as "[SMS → phone] …" lines');
   if (options.control) console.log('dev backend: the control route /__control is on (tests only)');
 }
 

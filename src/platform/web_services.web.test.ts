@@ -10,14 +10,12 @@ beforeEach(() => {
 });
 
 describe('web secure store', () => {
-  it('keeps the password for the tab session only, never in localStorage', async () => {
-    const store = createSecureStore();
-    await store.setItem('password', 'Gizli.123');
-    expect(await store.getItem('password')).toBe('Gizli.123');
-    expect(sessionStorage.getItem('password')).toBe('Gizli.123');
-    expect(localStorage.length).toBe(0);
-    await store.deleteItem('password');
-    expect(await store.getItem('password')).toBeNull();
+  it('keeps the password in memory only, shared by every store of the tab, in no web storage', async () => {
+    await createSecureStore().setItem('password', 'Gizli.123');
+    expect(await createSecureStore().getItem('password')).toBe('Gizli.123');
+    expect([localStorage.length, sessionStorage.length, document.cookie]).toEqual([0, 0, '']);
+    await createSecureStore().deleteItem('password');
+    expect(await createSecureStore().getItem('password')).toBeNull();
   });
 
   it('web preferences, by contrast, outlive the tab in localStorage', async () => {

@@ -11,6 +11,7 @@ const preferenceStore: PreferenceStore = {
   removeItem: async (key) => void preferences.delete(key),
 };
 const secureStore: SecureCredentialStore = {
+  keepsAcrossRestarts: true,
   getItem: async (key) => secure.get(key) ?? null,
   setItem: async (key, value) => void secure.set(key, value),
   deleteItem: async (key) => void secure.delete(key),

@@ -19,6 +19,11 @@ export class SharedPrefsServices {
     return value ?? undefined;
   }
 
+  /** Whether the secure entries outlive the app; on the web a reload forgets them. */
+  secretsOutliveApp(): boolean {
+    return platform().secureStore.keepsAcrossRestarts;
+  }
+
   /** Truth values (the notification switch) are kept as "true" / "false". */
   async saveBool(key: string, value: boolean): Promise<void> {
     await this.saveData(key, value ? 'true' : 'false');

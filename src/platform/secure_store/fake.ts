@@ -3,6 +3,8 @@ import type { SecureCredentialStore } from './types';
 /** In-memory secure store; `values` can be read and seeded by tests. */
 export class FakeSecureStore implements SecureCredentialStore {
   readonly values = new Map<string, string>();
+  /** Tests of the web's behaviour turn this off. */
+  keepsAcrossRestarts = true;
 
   constructor(initial: Record<string, string> = {}) {
     for (const [key, value] of Object.entries(initial)) this.values.set(key, value);

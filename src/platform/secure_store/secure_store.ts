@@ -8,6 +8,7 @@ const OPTIONS: SecureStore.SecureStoreOptions = { keychainAccessible: SecureStor
 /** The device's secure credential store (Keystore-backed). */
 export function createSecureStore(): SecureCredentialStore {
   return {
+    keepsAcrossRestarts: true,
     getItem: (key) => SecureStore.getItemAsync(key, OPTIONS),
     setItem: (key, value) => SecureStore.setItemAsync(key, value, OPTIONS),
     deleteItem: (key) => SecureStore.deleteItemAsync(key, OPTIONS),

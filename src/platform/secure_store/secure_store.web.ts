@@ -1,27 +1,24 @@
 import type { SecureCredentialStore } from './types';
 
-function session(): Storage | undefined {
-  try {
-    return typeof window === 'undefined' ? undefined : window.sessionStorage;
-  } catch {
-    return undefined;
-  }
-}
+// Every web storage (localStorage, sessionStorage, IndexedDB, cookies) can be read
+// by any script of the origin and outlives the page, so secrets stay in memory.
+const values = new Map<string, string>();
 
 /**
- * The web has no secure store: secrets live only for this tab's session
- * (sessionStorage) and are never written to localStorage.
+ * The web has no secure store: secrets live in this tab's memory only, so a
+ * logout keeps them and a reload forgets them.
  */
 export function createSecureStore(): SecureCredentialStore {
   return {
+    keepsAcrossRestarts: false,
     async getItem(key) {
-      return session()?.getItem(key) ?? null;
+      return values.get(key) ?? null;
     },
     async setItem(key, value) {
-      session()?.setItem(key, value);
+      values.set(key, value);
     },
     async deleteItem(key) {
-      session()?.removeItem(key);
+      values.delete(key);
     },
   };
 }

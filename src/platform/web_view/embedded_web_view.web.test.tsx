@@ -1,6 +1,6 @@
 import { act, type ReactNode } from 'react';
 
-import { EmbeddedWebView } from './embedded_web_view';
+import { EmbeddedWebView, OWN_ORIGIN_REFUSED } from './embedded_web_view.web';
 import { createWebViewController } from './web_view_controller';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -31,9 +31,8 @@ describe('web EmbeddedWebView', () => {
 
     await act(async () => controller.setJavaScriptMode('unrestricted'));
     const scripted = host.querySelector('iframe') as HTMLIFrameElement;
-    expect(scripted.getAttribute('sandbox')?.split(' ')).toEqual(
-      expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-same-origin', 'allow-top-navigation-by-user-activation']),
-    );
+    // What a card form needs, and never a way to navigate the app's own tab.
+    expect(scripted.getAttribute('sandbox')?.split(' ').sort()).toEqual(['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts']);
     await act(async () => scripted.dispatchEvent(new Event('load')));
     expect(events).toEqual(['started https://odeme.example/odeme/abc', 'finished https://odeme.example/odeme/abc']);
 
@@ -52,6 +51,24 @@ describe('web EmbeddedWebView', () => {
     const root = createRoot(host);
     await act(async () => root.render(<EmbeddedWebView controller={controller} />));
     expect(host.querySelector('iframe')).toBeNull();
+    await act(async () => root.unmount());
+  });
+
+  it.each([
+    ['the same path', '/odeme/abc'],
+    ['the bare origin', ''],
+  ])('refuses a page on the app\'s own origin (%s): it could lift its own sandbox', async (_name, path) => {
+    const controller = createWebViewController();
+    const errors: string[] = [];
+    controller.setNavigationDelegate({ onNavigationRequest: () => 'navigate', onWebResourceError: (d) => errors.push(d) });
+    controller.setJavaScriptMode('unrestricted');
+    controller.loadRequest(`${window.location.origin}${path}`);
+    const host = document.createElement('div');
+    const root = createRoot(host);
+    await act(async () => root.render(<EmbeddedWebView controller={controller} />));
+    expect(host.querySelector('iframe')).toBeNull();
+    expect(host.textContent).toBe(OWN_ORIGIN_REFUSED);
+    expect(errors).toEqual([OWN_ORIGIN_REFUSED]);
     await act(async () => root.unmount());
   });
 });

@@ -1,15 +1,33 @@
 import { createElement, useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { colors, fonts } from '../../app/themes/light_theme';
 import type { WebViewController } from './types';
 
 export interface EmbeddedWebViewProps {
   controller: WebViewController;
 }
 
-// Forms and scripts of the page run; it may take over the whole tab only on a tap of the resident.
-const SANDBOX_WITH_SCRIPTS = 'allow-scripts allow-forms allow-same-origin allow-top-navigation-by-user-activation';
-const SANDBOX_WITHOUT_SCRIPTS = 'allow-forms allow-same-origin allow-top-navigation-by-user-activation';
+// What a card form needs: its scripts and forms, its own cookies (its origin, never
+// ours: see ownOrigin), and windows of its own for a bank's 3-D Secure step. No
+// allow-top-navigation of any kind: the provider's page never navigates the app's tab.
+export const SANDBOX_WITH_SCRIPTS = 'allow-scripts allow-forms allow-same-origin allow-popups';
+export const SANDBOX_WITHOUT_SCRIPTS = 'allow-forms allow-same-origin allow-popups';
+
+/** Shown instead of a page on the app's own origin. */
+export const OWN_ORIGIN_REFUSED = 'Bu sayfa uygulamanın içinde açılamaz.';
+
+/**
+ * Whether an address is on the app's own origin: with scripts and same-origin
+ * allowed, such a page could lift its own sandbox and act as the app.
+ */
+function ownOrigin(url: string): boolean {
+  try {
+    return typeof window !== 'undefined' && new URL(url).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * The web build's web view: an iframe. A frame cannot watch or refuse its own
@@ -24,15 +42,27 @@ export function EmbeddedWebView({ controller }: EmbeddedWebViewProps) {
 
   const url = controller.requestedUrl;
   const mode = controller.javaScriptMode;
+  const refused = url !== undefined && ownOrigin(url);
   const allowed = useMemo(() => {
-    if (url === undefined || !/^https?:\/\//i.test(url)) return false;
+    if (url === undefined || refused || !/^https?:\/\//i.test(url)) return false;
     return (delegate?.onNavigationRequest(url) ?? 'navigate') === 'navigate';
-  }, [url, delegate]);
+  }, [url, refused, delegate]);
 
   useEffect(() => {
     if (allowed && url !== undefined) delegate?.onPageStarted?.(url);
   }, [allowed, url, delegate]);
 
+  useEffect(() => {
+    if (refused) delegate?.onWebResourceError?.(OWN_ORIGIN_REFUSED);
+  }, [refused, delegate]);
+
+  if (refused) {
+    return (
+      <View style={styles.refused}>
+        <Text style={styles.refusedText}>{OWN_ORIGIN_REFUSED}</Text>
+      </View>
+    );
+  }
   if (!allowed || url === undefined) return null;
 
   return (
@@ -55,4 +85,6 @@ export function EmbeddedWebView({ controller }: EmbeddedWebViewProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  refusedText: { color: colors.darkText, fontFamily: fonts.regular, fontSize: 16, textAlign: 'center' },
 });

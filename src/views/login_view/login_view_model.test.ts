@@ -57,11 +57,15 @@ async function signIn(phone: string, password: string): Promise<LoginViewModel> 
 
 describe('remembered credentials', () => {
   it.each([
-    ['both remembered', { phone: PHONE }, { password: PASSWORD }, PHONE, PASSWORD],
-    ['only the phone', { phone: PHONE }, {}, '', ''],
-    ['only the password', {}, { password: PASSWORD }, '', ''],
-    ['nothing', {}, {}, '', ''],
-  ])('%s: fields become %j / %j after the first load', async (_case, prefs, secure, phone, password) => {
+    ['both remembered', { phone: PHONE }, { password: PASSWORD }, true, PHONE, PASSWORD],
+    ['only the phone', { phone: PHONE }, {}, true, '', ''],
+    ['only the password', {}, { password: PASSWORD }, true, '', ''],
+    ['nothing', {}, {}, true, '', ''],
+    // The web forgets the password on a reload; the phone still comes back.
+    ['only the phone, on a store that forgets on restart', { phone: PHONE }, {}, false, PHONE, ''],
+    ['both, on a store that forgets on restart', { phone: PHONE }, { password: PASSWORD }, false, PHONE, PASSWORD],
+  ])('%s: fields become %j / %j after the first load', async (_case, prefs, secure, keeps, phone, password) => {
+    p.secureStore.keepsAcrossRestarts = keeps;
     for (const [k, v] of Object.entries(prefs)) p.preferences.values.set(k, v);
     for (const [k, v] of Object.entries(secure)) p.secureStore.values.set(k, v);
     const vm = new LoginViewModel();

@@ -91,6 +91,9 @@ export class LoginViewModel extends BaseViewModel {
     if (typeof phone === 'string' && typeof password === 'string') {
       this.kullaniciAdi = phone;
       this.sifre = password;
+    } else if (typeof phone === 'string' && !this.sharedPrefsServices.secretsOutliveApp()) {
+      // The web keeps the password only for the tab's life: after a reload the phone alone comes back.
+      this.kullaniciAdi = phone;
     }
   }
 
