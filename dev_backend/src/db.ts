@@ -125,6 +125,17 @@ CREATE TABLE uploads (
 );
 `;
 
+// The lookups of every dashboard and list call. Kept apart from SCHEMA so that a data file made
+// before they existed gets them at open (IF NOT EXISTS), without a new layout version.
+const INDEXES = `
+CREATE INDEX IF NOT EXISTS apartments_owner ON apartments(owner_user_id);
+CREATE INDEX IF NOT EXISTS apartments_tenant ON apartments(tenant_user_id);
+-- A site's announcements newest first straight from the index: no scan, no sort.
+CREATE INDEX IF NOT EXISTS announcements_site ON announcements(community_id, request_date DESC, id DESC);
+-- A user's read marks, for the unread count.
+CREATE INDEX IF NOT EXISTS announcement_reads_user ON announcement_reads(user_id, is_read, announcement_id);
+`;
+
 const TABLES = [
   'uploads', 'sms_outbox', 'otp_codes', 'releases', 'bank_accounts', 'documents', 'announcement_reads',
   'announcements', 'payments', 'movements', 'accounts', 'apartments', 'buildings', 'sessions', 'users',
@@ -141,6 +152,7 @@ export class Db {
     mkdirSync(dirname(file), { recursive: true });
     this.raw = new DatabaseSync(file);
     this.raw.exec('PRAGMA journal_mode = WAL; PRAGMA foreign_keys = ON; PRAGMA busy_timeout = 5000;');
+    if (this.schemaVersion() === SCHEMA_VERSION) this.raw.exec(INDEXES);
   }
 
   private statement(sql: string): StatementSync {
@@ -188,6 +200,7 @@ export class Db {
     this.raw.exec('PRAGMA foreign_keys = OFF');
     for (const table of TABLES) this.raw.exec(`DROP TABLE IF EXISTS ${table}`);
     this.raw.exec(SCHEMA);
+    this.raw.exec(INDEXES);
     this.raw.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
     this.raw.exec('PRAGMA foreign_keys = ON');
   }

@@ -42,11 +42,12 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
   app.post('/Notificationd/GetUnreadNotification', auth, async (request) => {
     const user = userOf(request);
     readBody(request.body, {});
+    // The site's count less the user's read marks there: two index lookups, no join over every announcement.
     const row = ctx.db.get<{ unread: number }>(
-      `SELECT COUNT(*) AS unread FROM announcements n
-       LEFT JOIN announcement_reads r ON r.announcement_id = n.id AND r.user_id = ?
-       WHERE n.community_id = ? AND COALESCE(r.is_read, 0) = 0`,
-      user.userId, user.communityId,
+      `SELECT (SELECT COUNT(*) FROM announcements WHERE community_id = ?1)
+            - (SELECT COUNT(*) FROM announcement_reads r JOIN announcements n ON n.id = r.announcement_id
+               WHERE r.user_id = ?2 AND r.is_read = 1 AND n.community_id = ?1) AS unread`,
+      user.communityId, user.userId,
     );
     return ok(row?.unread ?? 0, 'Okunmamış duyuru sayısı.');
   });
