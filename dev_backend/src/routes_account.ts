@@ -6,7 +6,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { heldFlat, ownSite, ownUser, userOf, type Ctx } from './context.ts';
 import { HttpError, ok, refusal, TEXT } from './envelope.ts';
 import { account, accountLists, balanceOf, netKurus, type FlatRow, type MovementRow } from './ledger.ts';
-import { statementPdf, type StatementSection } from './pdf.ts';
+import type { StatementSection } from './pdf.ts';
+import { renderStatement } from './statement_renderer.ts';
 import { dottedDate, isoDay, liraText } from './text.ts';
 import { pageWindow, readBody } from './validate.ts';
 
@@ -79,7 +80,8 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx, listeningPort: (
     // The owner sees the owner's account and, for a let flat, the tenant's; a tenant sees their own.
     const holders = f.owner_user_id === site.id ? [f.owner_user_id, ...(f.tenant_user_id !== null ? [f.tenant_user_id] : [])] : [site.id];
     const sections: StatementSection[] = holders.map((holderId) => section(ctx, f, holderId, { start, end, limit, offset, withDeleted: body.is_deleted }));
-    const pdf = await statementPdf({
+    // Rendered in a worker: a long statement would otherwise hold up every other request.
+    const pdf = await renderStatement({
       site: f.community_name,
       block: f.building_name,
       flat: f.number,
