@@ -1,6 +1,7 @@
 // The development backend under load, side by side with a minimal Fastify + node:sqlite app in the
 // same run: the dashboard's calls, the announcements, the movements, the dashboard while statements
 // are exported, and sign-in throughput. All on loopback; autocannon shares the machine's cores.
+import { Buffer } from 'node:buffer';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
