@@ -23,6 +23,21 @@ function safeFilename(name: string | undefined): string {
   return clean || 'belge';
 }
 
+/** A page of the site's announcements, newest first, with the user's read marks: (user, site, limit, offset). */
+export const ANNOUNCEMENTS_PAGE_SQL = `
+  SELECT n.id, n.title, n.description, n.request_date, r.is_read
+  FROM announcements n LEFT JOIN announcement_reads r ON r.announcement_id = n.id AND r.user_id = ?
+  WHERE n.community_id = ? ORDER BY n.request_date DESC, n.id DESC LIMIT ? OFFSET ?`;
+
+/**
+ * The site's announcements without the user's read mark: the site's count less the user's read
+ * marks there, two index lookups instead of a join over every announcement. (site, user)
+ */
+export const UNREAD_SQL = `
+  SELECT (SELECT COUNT(*) FROM announcements WHERE community_id = ?1)
+       - (SELECT COUNT(*) FROM announcement_reads r JOIN announcements n ON n.id = r.announcement_id
+          WHERE r.user_id = ?2 AND r.is_read = 1 AND n.community_id = ?1) AS unread`;
+
 export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
   const auth = { config: { auth: true } };
 
@@ -31,9 +46,7 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
     const body = readBody(request.body, { page: 'int', count: 'int' });
     const { limit, offset } = pageWindow(body.page, body.count);
     const rows = ctx.db.all<{ id: number; title: string; description: string; request_date: string; is_read: number | null }>(
-      `SELECT n.id, n.title, n.description, n.request_date, r.is_read
-       FROM announcements n LEFT JOIN announcement_reads r ON r.announcement_id = n.id AND r.user_id = ?
-       WHERE n.community_id = ? ORDER BY n.request_date DESC, n.id DESC LIMIT ? OFFSET ?`,
+      ANNOUNCEMENTS_PAGE_SQL,
       user.userId, user.communityId, limit, offset,
     );
     return ok({ notification: rows.map((r) => ({ ...r, is_read: r.is_read === 1 })) }, 'Duyurular listelendi.');
@@ -42,13 +55,7 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
   app.post('/Notificationd/GetUnreadNotification', auth, async (request) => {
     const user = userOf(request);
     readBody(request.body, {});
-    // The site's count less the user's read marks there: two index lookups, no join over every announcement.
-    const row = ctx.db.get<{ unread: number }>(
-      `SELECT (SELECT COUNT(*) FROM announcements WHERE community_id = ?1)
-            - (SELECT COUNT(*) FROM announcement_reads r JOIN announcements n ON n.id = r.announcement_id
-               WHERE r.user_id = ?2 AND r.is_read = 1 AND n.community_id = ?1) AS unread`,
-      user.communityId, user.userId,
-    );
+    const row = ctx.db.get<{ unread: number }>(UNREAD_SQL, user.communityId, user.userId);
     return ok(row?.unread ?? 0, 'Okunmamış duyuru sayısı.');
   });
 
