@@ -144,9 +144,18 @@ const TABLES = [
 
 export type Row = Record<string, SQLInputValue>;
 
+/** The table a writing statement writes, read from its start (INSERT INTO t, UPDATE t, DELETE FROM t). */
+const WRITTEN_TABLE = /^\s*(?:INSERT(?:\s+OR\s+\w+)?\s+INTO|REPLACE\s+INTO|UPDATE(?:\s+OR\s+\w+)?|DELETE\s+FROM)\s+(\w+)/i;
+
+type Prepared = { stmt: StatementSync; writes: string | undefined };
+
 export class Db {
   readonly raw: DatabaseSync;
-  private readonly statements = new Map<string, StatementSync>();
+  private readonly statements = new Map<string, Prepared>();
+  // Write clock: a table's mark moves on every write to it through this object, every mark on a recreate.
+  private clock = 0;
+  private epoch = 0;
+  private readonly marks = new Map<string, number>();
 
   constructor(file: string) {
     mkdirSync(dirname(file), { recursive: true });
@@ -155,26 +164,40 @@ export class Db {
     if (this.schemaVersion() === SCHEMA_VERSION) this.raw.exec(INDEXES);
   }
 
-  private statement(sql: string): StatementSync {
-    let stmt = this.statements.get(sql);
-    if (!stmt) {
-      stmt = this.raw.prepare(sql);
-      this.statements.set(sql, stmt);
+  private statement(sql: string): Prepared {
+    let prepared = this.statements.get(sql);
+    if (!prepared) {
+      prepared = { stmt: this.raw.prepare(sql), writes: WRITTEN_TABLE.exec(sql)?.[1]?.toLowerCase() };
+      this.statements.set(sql, prepared);
     }
-    return stmt;
+    return prepared;
   }
 
   get<T>(sql: string, ...params: SQLInputValue[]): T | undefined {
-    return this.statement(sql).get(...params) as T | undefined;
+    return this.statement(sql).stmt.get(...params) as T | undefined;
   }
 
   all<T>(sql: string, ...params: SQLInputValue[]): T[] {
-    return this.statement(sql).all(...params) as T[];
+    return this.statement(sql).stmt.all(...params) as T[];
   }
 
   run(sql: string, ...params: SQLInputValue[]): { changes: number; lastId: number } {
-    const result = this.statement(sql).run(...params);
+    const { stmt, writes } = this.statement(sql);
+    // Marked before running: a write that fails half-way has still maybe changed the table.
+    if (writes !== undefined) this.marks.set(writes, ++this.clock);
+    const result = stmt.run(...params);
     return { changes: Number(result.changes), lastId: Number(result.lastInsertRowid) };
+  }
+
+  /**
+   * A mark that moves whenever one of `tables` may have changed through this object (a write to
+   * it, a recreate): what an in-memory copy of their rows checks before it is used. Writes by
+   * other connections to the file are not seen.
+   */
+  writeMark(...tables: string[]): number {
+    let mark = this.epoch;
+    for (const table of tables) mark = Math.max(mark, this.marks.get(table) ?? 0);
+    return mark;
   }
 
   /** Runs `work` in one write transaction; SQLite is used synchronously, so nothing interleaves. */
@@ -196,6 +219,7 @@ export class Db {
 
   /** Drops every table and creates the current schema (empty). */
   recreate(): void {
+    this.epoch = ++this.clock;
     this.statements.clear();
     this.raw.exec('PRAGMA foreign_keys = OFF');
     for (const table of TABLES) this.raw.exec(`DROP TABLE IF EXISTS ${table}`);
