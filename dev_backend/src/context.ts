@@ -6,6 +6,7 @@ import { HttpError, TEXT } from './envelope.ts';
 import type { Faults } from './faults.ts';
 import { flat, type FlatRow } from './ledger.ts';
 import { newToken, sha256Hex } from './security.ts';
+import { SESSION_TABLES, sessionCacheOf } from './session_cache.ts';
 
 export type Ctx = {
   db: Db;
@@ -42,13 +43,22 @@ export function userOf(request: FastifyRequest): AuthUser {
 
 export function sessionFor(ctx: Ctx, token: string): AuthUser | undefined {
   if (!/^[0-9a-f]{64}$/.test(token)) return undefined;
-  const row = ctx.db.get<{ user_id: number; resident_id: number; community_id: number }>(
-    `SELECT s.user_id, u.resident_id, u.community_id FROM sessions s JOIN users u ON u.id = s.user_id
+  const hash = sha256Hex(token);
+  const now = ctx.now();
+  const cache = sessionCacheOf(ctx.db);
+  const mark = ctx.db.writeMark(...SESSION_TABLES);
+  const hit = cache.get(hash, mark, now);
+  if (hit) return { userId: hit.userId, residentId: hit.residentId, communityId: hit.communityId, token };
+  const row = ctx.db.get<{ user_id: number; resident_id: number; community_id: number; expires_at: number }>(
+    `SELECT s.user_id, u.resident_id, u.community_id, s.expires_at FROM sessions s JOIN users u ON u.id = s.user_id
      WHERE s.token_hash = ? AND s.expires_at > ?`,
-    sha256Hex(token),
-    ctx.now(),
+    hash,
+    now,
   );
-  return row && { userId: row.user_id, residentId: row.resident_id, communityId: row.community_id, token };
+  if (!row) return undefined;
+  // Only found sessions are kept: unknown tokens cannot crowd out the real ones.
+  cache.set(hash, mark, { userId: row.user_id, residentId: row.resident_id, communityId: row.community_id, expiresAt: row.expires_at });
+  return { userId: row.user_id, residentId: row.resident_id, communityId: row.community_id, token };
 }
 
 /** A new token for a user; only its hash is stored, and a user keeps its 20 newest sessions. */
