@@ -2,6 +2,7 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 
+import { announcementsPageJson } from './announcements.ts';
 import { ownSite, userOf, type Ctx } from './context.ts';
 import { HttpError, ok, TEXT } from './envelope.ts';
 import { PNG_SIGNATURE } from './png.ts';
@@ -23,12 +24,6 @@ function safeFilename(name: string | undefined): string {
   return clean || 'belge';
 }
 
-/** A page of the site's announcements, newest first, with the user's read marks: (user, site, limit, offset). */
-export const ANNOUNCEMENTS_PAGE_SQL = `
-  SELECT n.id, n.title, n.description, n.request_date, r.is_read
-  FROM announcements n LEFT JOIN announcement_reads r ON r.announcement_id = n.id AND r.user_id = ?
-  WHERE n.community_id = ? ORDER BY n.request_date DESC, n.id DESC LIMIT ? OFFSET ?`;
-
 /**
  * The site's announcements without the user's read mark: the site's count less the user's read
  * marks there, two index lookups instead of a join over every announcement. (site, user)
@@ -41,15 +36,11 @@ export const UNREAD_SQL = `
 export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
   const auth = { config: { auth: true } };
 
-  app.post('/Notificationd/ListAllNotification', auth, async (request) => {
+  app.post('/Notificationd/ListAllNotification', auth, async (request, reply) => {
     const user = userOf(request);
     const body = readBody(request.body, { page: 'int', count: 'int' });
     const { limit, offset } = pageWindow(body.page, body.count);
-    const rows = ctx.db.all<{ id: number; title: string; description: string; request_date: string; is_read: number | null }>(
-      ANNOUNCEMENTS_PAGE_SQL,
-      user.userId, user.communityId, limit, offset,
-    );
-    return ok({ notification: rows.map((r) => ({ ...r, is_read: r.is_read === 1 })) }, 'Duyurular listelendi.');
+    return reply.type('application/json; charset=utf-8').send(announcementsPageJson(ctx.db, user.userId, user.communityId, limit, offset));
   });
 
   app.post('/Notificationd/GetUnreadNotification', auth, async (request) => {

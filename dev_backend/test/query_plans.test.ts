@@ -2,7 +2,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { ANNOUNCEMENTS_PAGE_SQL, UNREAD_SQL } from '../src/routes_community.ts';
+import { READ_MARKS_SQL, SITE_ANNOUNCEMENTS_SQL } from '../src/announcements.ts';
+import { UNREAD_SQL } from '../src/routes_community.ts';
 import { backend, type TestBackend } from './helpers.ts';
 
 const plan = (b: TestBackend, sql: string, ...params: number[]) =>
@@ -16,7 +17,8 @@ describe('query plans', () => {
   after(() => b.stop());
 
   const cases: [string, string, number[], RegExp][] = [
-    ['a page of announcements', ANNOUNCEMENTS_PAGE_SQL, [101, 1, 100, 0], /^SEARCH n USING INDEX announcements_site \(community_id=\?\)$/],
+    ["a site's announcements, newest first", SITE_ANNOUNCEMENTS_SQL, [1], /^SEARCH announcements USING INDEX announcements_site \(community_id=\?\)$/],
+    ["a user's read marks", READ_MARKS_SQL, [101, 1], /^SEARCH r USING COVERING INDEX announcement_reads_user \(user_id=\? AND is_read=\?\)$/],
     ['the unread count', UNREAD_SQL, [1, 101], /^SEARCH announcements USING COVERING INDEX announcements_site \(community_id=\?\)$/],
   ];
   for (const [what, sql, params, wanted] of cases) {
