@@ -1,9 +1,10 @@
-// A site's announcements as the list answers them, newest first. Their texts are kept in memory,
-// already as JSON, while the announcements are unchanged (the database's write mark); the read
-// marks are the user's own and are read on every call. A page of 100 is then a join of strings
+// A site's announcements as the list answers them, newest first. Their records are kept in memory,
+// already as JSON, while the announcements are unchanged, and so are each user's read marks while
+// no read mark changes (the database's write marks). A page of 100 is then copied together
 // instead of a hundred rows read, converted and serialised again on each call.
 import type { Db } from './db.ts';
 import { ok } from './envelope.ts';
+import { cachePerDb } from './marked_cache.ts';
 
 /** Every announcement of a site, newest first. (site) */
 export const SITE_ANNOUNCEMENTS_SQL = `
@@ -16,39 +17,54 @@ export const READ_MARKS_SQL = `
 
 const MESSAGE = 'Duyurular listelendi.';
 // The envelope around the page: its only "[]" is the empty list that the page takes the place of.
-const [HEAD, TAIL] = JSON.stringify(ok({ notification: [] }, MESSAGE)).split('[]') as [string, string];
-const SITES_KEPT = 64;
+const [HEAD, TAIL] = JSON.stringify(ok({ notification: [] }, MESSAGE))
+  .split('[]')
+  .map((part) => Buffer.from(part)) as [Buffer, Buffer];
+const OPEN = Buffer.from('[');
+const CLOSE = Buffer.from(']');
+const COMMA = Buffer.from(',');
+const READ = Buffer.from(',"is_read":true}');
+const UNREAD = Buffer.from(',"is_read":false}');
 
-type Site = { mark: number; ids: number[]; texts: string[] };
-const caches = new WeakMap<Db, Map<number, Site>>();
+// Kept as UTF-8 bytes: the page is copied together, never encoded again.
+type Site = { ids: number[]; records: Buffer[] };
+const sites = cachePerDb<number, Site>(64);
+const readMarks = cachePerDb<string, Set<number>>(1000);
 
 function siteOf(db: Db, communityId: number): Site {
-  let sites = caches.get(db);
-  if (!sites) {
-    sites = new Map();
-    caches.set(db, sites);
-  }
   const mark = db.writeMark('announcements');
-  const kept = sites.get(communityId);
-  if (kept && kept.mark === mark) return kept;
+  const kept = sites(db).get(communityId, mark);
+  if (kept) return kept;
   const rows = db.all<{ id: number; title: string; description: string; request_date: string }>(SITE_ANNOUNCEMENTS_SQL, communityId);
-  // Each record without its closing brace: the read mark follows it.
   const site: Site = {
-    mark,
     ids: rows.map((r) => r.id),
-    texts: rows.map((r) => JSON.stringify({ id: r.id, title: r.title, description: r.description, request_date: r.request_date }).slice(0, -1)),
+    // Each record without its closing brace: the read mark follows it.
+    records: rows.map((r) => Buffer.from(JSON.stringify({ id: r.id, title: r.title, description: r.description, request_date: r.request_date }).slice(0, -1))),
   };
-  if (sites.size >= SITES_KEPT) sites.clear();
-  sites.set(communityId, site);
+  sites(db).set(communityId, mark, site);
   return site;
 }
 
-/** The answer of a page of the site's announcements with the user's read marks, as JSON text. */
-export function announcementsPageJson(db: Db, userId: number, communityId: number, limit: number, offset: number): string {
-  const site = siteOf(db, communityId);
+function readMarksOf(db: Db, userId: number, communityId: number): Set<number> {
+  const mark = db.writeMark('announcement_reads', 'announcements');
+  const key = `${userId}:${communityId}`;
+  const kept = readMarks(db).get(key, mark);
+  if (kept) return kept;
   const read = new Set(db.all<{ id: number }>(READ_MARKS_SQL, userId, communityId).map((r) => r.id));
-  const parts: string[] = [];
+  readMarks(db).set(key, mark, read);
+  return read;
+}
+
+/** The answer of a page of the site's announcements with the user's read marks, as JSON bytes. */
+export function announcementsPage(db: Db, userId: number, communityId: number, limit: number, offset: number): Buffer {
+  const site = siteOf(db, communityId);
+  const read = readMarksOf(db, userId, communityId);
+  const parts: Buffer[] = [HEAD, OPEN];
   const end = Math.min(site.ids.length, offset + limit);
-  for (let i = offset; i < end; i++) parts.push(`${site.texts[i]},"is_read":${read.has(site.ids[i] ?? 0) ? 'true' : 'false'}}`);
-  return `${HEAD}[${parts.join(',')}]${TAIL}`;
+  for (let i = offset; i < end; i++) {
+    if (i > offset) parts.push(COMMA);
+    parts.push(site.records[i] as Buffer, read.has(site.ids[i] ?? 0) ? READ : UNREAD);
+  }
+  parts.push(CLOSE, TAIL);
+  return Buffer.concat(parts);
 }

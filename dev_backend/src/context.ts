@@ -6,7 +6,7 @@ import { HttpError, TEXT } from './envelope.ts';
 import type { Faults } from './faults.ts';
 import { flat, type FlatRow } from './ledger.ts';
 import { newToken, sha256Hex } from './security.ts';
-import { SESSION_TABLES, sessionCacheOf } from './session_cache.ts';
+import { cachePerDb } from './marked_cache.ts';
 
 export type Ctx = {
   db: Db;
@@ -41,14 +41,21 @@ export function userOf(request: FastifyRequest): AuthUser {
   return user;
 }
 
+type CachedSession = { userId: number; residentId: number; communityId: number; expiresAt: number };
+
+// The sessions of recent requests, so that a dashboard's burst of calls looks its token up once.
+// Any write to the sessions or users (a sign-in, a reset that ends sessions, the pruning of old
+// sessions, a reset to the seed) drops them all, so an ended session is never let through.
+const sessionCache = cachePerDb<string, CachedSession>(1000);
+
 export function sessionFor(ctx: Ctx, token: string): AuthUser | undefined {
   if (!/^[0-9a-f]{64}$/.test(token)) return undefined;
   const hash = sha256Hex(token);
   const now = ctx.now();
-  const cache = sessionCacheOf(ctx.db);
-  const mark = ctx.db.writeMark(...SESSION_TABLES);
-  const hit = cache.get(hash, mark, now);
-  if (hit) return { userId: hit.userId, residentId: hit.residentId, communityId: hit.communityId, token };
+  const cache = sessionCache(ctx.db);
+  const mark = ctx.db.writeMark('sessions', 'users');
+  const hit = cache.get(hash, mark);
+  if (hit && hit.expiresAt > now) return { userId: hit.userId, residentId: hit.residentId, communityId: hit.communityId, token };
   const row = ctx.db.get<{ user_id: number; resident_id: number; community_id: number; expires_at: number }>(
     `SELECT s.user_id, u.resident_id, u.community_id, s.expires_at FROM sessions s JOIN users u ON u.id = s.user_id
      WHERE s.token_hash = ? AND s.expires_at > ?`,

@@ -2,7 +2,7 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 
-import { announcementsPageJson } from './announcements.ts';
+import { announcementsPage } from './announcements.ts';
 import { ownSite, userOf, type Ctx } from './context.ts';
 import { HttpError, ok, TEXT } from './envelope.ts';
 import { PNG_SIGNATURE } from './png.ts';
@@ -40,7 +40,7 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
     const user = userOf(request);
     const body = readBody(request.body, { page: 'int', count: 'int' });
     const { limit, offset } = pageWindow(body.page, body.count);
-    return reply.type('application/json; charset=utf-8').send(announcementsPageJson(ctx.db, user.userId, user.communityId, limit, offset));
+    return reply.type('application/json; charset=utf-8').send(announcementsPage(ctx.db, user.userId, user.communityId, limit, offset));
   });
 
   app.post('/Notificationd/GetUnreadNotification', auth, async (request) => {

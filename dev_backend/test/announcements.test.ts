@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { announcementsPageJson } from '../src/announcements.ts';
+import { announcementsPage } from '../src/announcements.ts';
 import { Db } from '../src/db.ts';
 import { seed } from '../src/seed.ts';
 import { AYSE, backend, data, type TestBackend } from './helpers.ts';
@@ -69,7 +69,7 @@ describe('the announcements kept in memory', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  const titles = () => (JSON.parse(announcementsPageJson(db, 102, 2, 100, 0)) as { data: { notification: Row[] } }).data.notification.map((r) => r.title);
+  const titles = () => (JSON.parse(announcementsPage(db, 102, 2, 100, 0).toString('utf8')) as { data: { notification: Row[] } }).data.notification.map((r) => r.title);
 
   it('are read again once an announcement changes, is added or is removed', () => {
     const was = titles();
