@@ -213,6 +213,20 @@ export class Db {
     }
   }
 
+  /**
+   * Runs `work`'s statements in one transaction: one snapshot and one lock of the file for all of
+   * them instead of one per statement. For reads (a write by `work` is kept); never around tx().
+   */
+  read<T>(work: () => T): T {
+    if (this.raw.isTransaction) return work();
+    this.raw.exec('BEGIN');
+    try {
+      return work();
+    } finally {
+      if (this.raw.isTransaction) this.raw.exec('COMMIT');
+    }
+  }
+
   schemaVersion(): number {
     return Number((this.raw.prepare('PRAGMA user_version').get() as { user_version: number }).user_version);
   }
