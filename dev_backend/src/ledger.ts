@@ -1,5 +1,6 @@
 // Flat accounts: balances, open movements and how a payment settles them.
 import type { Db } from './db.ts';
+import { cachePerDb } from './marked_cache.ts';
 import { lira } from './text.ts';
 
 export type FlatRow = {
@@ -56,14 +57,29 @@ const HOLDINGS_OF_USER = `
 const TENANT_HOLDINGS = `${holdingSql('a.tenant_user_id')}
   WHERE a.owner_user_id = ? AND a.tenant_user_id IS NOT NULL ORDER BY b.name, CAST(a.number AS INTEGER), a.id`;
 
+// The dashboard asks for the same flats on every visit: kept while none of the tables they are
+// read from is written (a payment, a new account, ...).
+const HOLDING_TABLES = ['apartments', 'buildings', 'users', 'residents', 'accounts', 'movements'];
+const holdings = cachePerDb<string, readonly HoldingRow[]>(1000);
+
+function kept(db: Db, sql: string, userId: number): readonly HoldingRow[] {
+  const mark = db.writeMark(...HOLDING_TABLES);
+  const key = `${sql === HOLDINGS_OF_USER ? 'own' : 'tenants'}:${userId}`;
+  const hit = holdings(db).get(key, mark);
+  if (hit) return hit;
+  const rows = Object.freeze(db.all<HoldingRow>(sql, userId).map((r) => Object.freeze(r)));
+  holdings(db).set(key, mark, rows);
+  return rows;
+}
+
 /** The flats `userId` holds with their own account: owned ones first, then rented ones. */
-export function holdingsOf(db: Db, userId: number): HoldingRow[] {
-  return db.all<HoldingRow>(HOLDINGS_OF_USER, userId);
+export function holdingsOf(db: Db, userId: number): readonly HoldingRow[] {
+  return kept(db, HOLDINGS_OF_USER, userId);
 }
 
 /** The let flats that `ownerId` owns, each with its tenant's account. */
-export function tenantHoldingsOf(db: Db, ownerId: number): HoldingRow[] {
-  return db.all<HoldingRow>(TENANT_HOLDINGS, ownerId);
+export function tenantHoldingsOf(db: Db, ownerId: number): readonly HoldingRow[] {
+  return kept(db, TENANT_HOLDINGS, ownerId);
 }
 
 /** The account of `userId` on a flat, created on first use (a holder without movements has balance 0). */
