@@ -47,10 +47,9 @@ export function registerResident(app: FastifyInstance, ctx: Ctx): void {
   app.post('/ClientUser/GetUserInfo', auth, async (request) => {
     const user = userOf(request);
     const body = readBody(request.body, { user_id: 'int' });
-    const { target, person, net } = ctx.db.read(() => {
-      const own = ownUser(ctx, user, body.user_id);
-      return { target: own, person: personOfUser(ctx, own.id), net: holdingsOf(ctx.db, own.id).reduce((sum, h) => sum + h.net, 0) };
-    });
+    const target = ownUser(ctx, user, body.user_id);
+    const person = personOfUser(ctx, target.id);
+    const net = holdingsOf(ctx.db, target.id).reduce((sum, h) => sum + h.net, 0);
     // The token of the asked site: the caller's own for its own user, a new session for another site.
     const token = target.id === user.userId ? user.token : createSession(ctx, target.id);
     return ok(
@@ -73,14 +72,14 @@ export function registerResident(app: FastifyInstance, ctx: Ctx): void {
     const user = userOf(request);
     const body = readBody(request.body, { user_id: 'int' });
     // The flats the user holds: owned ones (a let one with the owner's own account) and rented ones.
-    const list = ctx.db.read(() => holdingsOf(ctx.db, ownUser(ctx, user, body.user_id).id).map(apartmentInfo));
+    const list = holdingsOf(ctx.db, ownUser(ctx, user, body.user_id).id).map(apartmentInfo);
     return ok({ apartment_info: list, total_records: list.length }, 'Daireler listelendi.');
   });
 
   app.post('/Apartment/LisTenantByUserId', auth, async (request) => {
     const user = userOf(request);
     const body = readBody(request.body, { user_id: 'int' });
-    const list = ctx.db.read(() => tenantHoldingsOf(ctx.db, ownUser(ctx, user, body.user_id).id).map(apartmentInfo));
+    const list = tenantHoldingsOf(ctx.db, ownUser(ctx, user, body.user_id).id).map(apartmentInfo);
     return ok({ apartment_info: list, total_records: list.length }, 'Kiracılar listelendi.');
   });
 }
