@@ -5,8 +5,8 @@ import type { Db } from './db.ts';
 import { HttpError, TEXT } from './envelope.ts';
 import type { Faults } from './faults.ts';
 import { flat, type FlatRow } from './ledger.ts';
-import { newToken, sha256Hex } from './security.ts';
 import { cachePerDb } from './marked_cache.ts';
+import { newToken, sha256Hex } from './security.ts';
 
 export type Ctx = {
   db: Db;

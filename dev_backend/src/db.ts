@@ -173,19 +173,23 @@ export class Db {
     return prepared;
   }
 
+  /** The prepared statement of `sql`; a writing one moves its table's mark first (a write that fails half-way may still have changed it). */
+  private marked(sql: string): StatementSync {
+    const { stmt, writes } = this.statement(sql);
+    if (writes !== undefined) this.marks.set(writes, ++this.clock);
+    return stmt;
+  }
+
   get<T>(sql: string, ...params: SQLInputValue[]): T | undefined {
-    return this.statement(sql).stmt.get(...params) as T | undefined;
+    return this.marked(sql).get(...params) as T | undefined;
   }
 
   all<T>(sql: string, ...params: SQLInputValue[]): T[] {
-    return this.statement(sql).stmt.all(...params) as T[];
+    return this.marked(sql).all(...params) as T[];
   }
 
   run(sql: string, ...params: SQLInputValue[]): { changes: number; lastId: number } {
-    const { stmt, writes } = this.statement(sql);
-    // Marked before running: a write that fails half-way has still maybe changed the table.
-    if (writes !== undefined) this.marks.set(writes, ++this.clock);
-    const result = stmt.run(...params);
+    const result = this.marked(sql).run(...params);
     return { changes: Number(result.changes), lastId: Number(result.lastInsertRowid) };
   }
 

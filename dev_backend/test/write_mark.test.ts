@@ -38,6 +38,12 @@ describe('write marks', () => {
     });
   }
 
+  it('moves the mark of a write that answers rows (RETURNING)', () => {
+    const was = db.writeMark('releases');
+    db.get("INSERT INTO releases (version, released_at) VALUES ('v3', '2026-01-01') RETURNING id");
+    assert.ok(db.writeMark('releases') > was);
+  });
+
   it('leaves the marks on reads and moves every mark on a recreate', () => {
     const mark = db.writeMark('sessions', 'users');
     db.all('SELECT * FROM sessions');
