@@ -83,11 +83,20 @@ export function createSession(ctx: Ctx, userId: number): string {
   return token;
 }
 
+// Most calls name one of the caller's own user ids: kept while no user is written.
+const ownUsers = cachePerDb<string, Readonly<{ id: number; community_id: number }>>(1000);
+
 /** A user id of the signed-in resident (any of their sites), else 403. */
-export function ownUser(ctx: Ctx, auth: AuthUser, userId: number): { id: number; community_id: number } {
+export function ownUser(ctx: Ctx, auth: AuthUser, userId: number): Readonly<{ id: number; community_id: number }> {
+  const key = `${auth.residentId}:${userId}`;
+  const mark = ctx.db.writeMark('users');
+  const kept = ownUsers(ctx.db).get(key, mark);
+  if (kept) return kept;
   const row = ctx.db.get<{ id: number; community_id: number }>('SELECT id, community_id FROM users WHERE id = ? AND resident_id = ?', userId, auth.residentId);
   if (!row) throw new HttpError(403, TEXT.forbiddenUser);
-  return row;
+  const user = Object.freeze({ id: row.id, community_id: row.community_id });
+  ownUsers(ctx.db).set(key, mark, user);
+  return user;
 }
 
 /** The resident's user in a site they belong to, else 403. */
