@@ -19,19 +19,11 @@ export function freePort() {
   });
 }
 
-/**
- * Starts dev_backend/src/main.ts and resolves once it listens. The rate limit
- * of the sign-in and code endpoints is lifted: the benchmark signs in often.
- * So is the limit per address on every route: the load comes from one address.
- */
-export function startBackend({ port, dataFile, env = {} }) {
-  const child = spawn(process.execPath, ['--disable-warning=ExperimentalWarning', 'dev_backend/src/main.ts'], {
-    cwd: root,
-    env: { ...process.env, DEV_BACKEND_PORT: String(port), DEV_BACKEND_DATA: dataFile, DEV_BACKEND_RATE_LIMIT: '100000', DEV_BACKEND_REQUEST_LIMIT: '10000000', ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+/** Spawns a Node process and resolves once it prints that it listens. */
+function spawnListening(args, env, what) {
+  const child = spawn(process.execPath, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
   return new Promise((ok, fail) => {
-    const timer = setTimeout(() => fail(new Error('the development backend did not start in time')), 30_000);
+    const timer = setTimeout(() => fail(new Error(`${what} did not start in time`)), 30_000);
     child.stdout.on('data', (chunk) => {
       if (/listening on/.test(chunk.toString())) {
         clearTimeout(timer);
@@ -40,9 +32,27 @@ export function startBackend({ port, dataFile, env = {} }) {
     });
     child.once('exit', (code) => {
       clearTimeout(timer);
-      fail(new Error(`the development backend exited with ${code}`));
+      fail(new Error(`${what} exited with ${code}`));
     });
   });
+}
+
+/**
+ * Starts dev_backend/src/main.ts and resolves once it listens. The rate limit
+ * of the sign-in and code endpoints is lifted: the benchmark signs in often.
+ * So is the limit per address on every route: the load comes from one address.
+ */
+export function startBackend({ port, dataFile, env = {} }) {
+  return spawnListening(
+    ['--disable-warning=ExperimentalWarning', 'dev_backend/src/main.ts'],
+    { DEV_BACKEND_PORT: String(port), DEV_BACKEND_DATA: dataFile, DEV_BACKEND_RATE_LIMIT: '100000', DEV_BACKEND_REQUEST_LIMIT: '10000000', ...env },
+    'the development backend',
+  );
+}
+
+/** Starts the minimal Fastify + node:sqlite app (bench/minimal_app.mjs) that the backend is compared with. */
+export function startMinimalApp({ port }) {
+  return spawnListening(['bench/minimal_app.mjs', String(port)], {}, 'the minimal app');
 }
 
 /** Stops the backend and waits until it has gone. */

@@ -16,12 +16,17 @@ const GOALS = {
   extraRenders: 0,
   listRenderRatio: 1.5,
   overheadMs: 150,
-  backendP99Ms: 20,
+  backendP99Ms: 10,
   backendErrors: 0,
+  backendRpsVsMinimal: 0.6,
+  backendListP99Ms: 15,
+  backendP99WhileExportingVsIdle: 2,
+  backendSignInsVsBaseline: 3,
 };
 
-/** Demo resident of the development backend with two sites (dev_backend/README.md). */
-const RESIDENT = { phone: '5321112233', password: 'Sakin.2026' };
+// npm run bench -- --backend: the backend's figures alone (about a minute and a half), printed and
+// written to bench/out/backend.json; results.json and the README table are left as they are.
+const backendOnly = process.argv.includes('--backend');
 
 const log = (line) => console.error(line);
 
@@ -50,6 +55,71 @@ async function step(title, work) {
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
 const mark = (ok) => (ok === undefined ? ' ' : ok ? '✓' : '✗');
 
+const missing = (v) => v === null || v === undefined;
+
+/** The backend's rows of the table, side by side with the minimal app of the same run. */
+function backendRows(r, add) {
+  const no = 'not measured';
+  add(
+    'Backend: dashboard calls per second',
+    missing(r.backendRps) ? no : `${r.backendRps} (${r.backendRpsVsMinimal} × the minimal app's ${r.backendMinimalRps})`,
+    `≥ ${GOALS.backendRpsVsMinimal} × the minimal app`,
+    !missing(r.backendRpsVsMinimal) && r.backendRpsVsMinimal >= GOALS.backendRpsVsMinimal,
+  );
+  add(
+    'Backend: dashboard p99 latency',
+    missing(r.backendP99Ms) ? no : `${r.backendP99Ms} ms (minimal app ${r.backendMinimalP99Ms} ms)`,
+    `≤ ${GOALS.backendP99Ms} ms`,
+    !missing(r.backendP99Ms) && r.backendP99Ms <= GOALS.backendP99Ms,
+  );
+  add(
+    'Backend: announcements (100) p99 latency',
+    missing(r.backendAnnouncementsP99Ms) ? no : `${r.backendAnnouncementsP99Ms} ms (${r.backendAnnouncementsRps}/s)`,
+    `≤ ${GOALS.backendListP99Ms} ms`,
+    !missing(r.backendAnnouncementsP99Ms) && r.backendAnnouncementsP99Ms <= GOALS.backendListP99Ms,
+  );
+  add(
+    'Backend: movements p99 latency',
+    missing(r.backendMovementsP99Ms) ? no : `${r.backendMovementsP99Ms} ms (${r.backendMovementsRps}/s)`,
+    `≤ ${GOALS.backendListP99Ms} ms`,
+    !missing(r.backendMovementsP99Ms) && r.backendMovementsP99Ms <= GOALS.backendListP99Ms,
+  );
+  add(
+    'Backend: dashboard p99 while 4 clients export statements',
+    missing(r.backendP99WhileExportingMs)
+      ? no
+      : `${r.backendP99WhileExportingMs} ms (${r.backendP99WhileExportingVsIdle} × idle; ${r.backendExportsPerS} exports/s of 1000 rows)`,
+    `≤ ${GOALS.backendP99WhileExportingVsIdle} × idle`,
+    !missing(r.backendP99WhileExportingVsIdle) && r.backendP99WhileExportingVsIdle <= GOALS.backendP99WhileExportingVsIdle,
+  );
+  add(
+    'Backend: sign-ins per second',
+    missing(r.backendSignInsPerS) ? no : `${r.backendSignInsPerS} (${r.backendSignInsVsBaseline} × ${r.backendSignInsBaselinePerS} before)`,
+    `≥ ${GOALS.backendSignInsVsBaseline} × before`,
+    !missing(r.backendSignInsVsBaseline) && r.backendSignInsVsBaseline >= GOALS.backendSignInsVsBaseline,
+  );
+  add('Backend: errors', missing(r.backendErrors) ? no : String(r.backendErrors), '0', r.backendErrors === GOALS.backendErrors);
+}
+
+function printRows(rows) {
+  const width = (key) => Math.max(...rows.map((r) => r[key].length), key.length);
+  const [wf, wv, wg] = [width('figure'), width('value'), width('goal')];
+  console.log(`\n${'Figure'.padEnd(wf)}  ${'Value'.padEnd(wv)}  ${'Goal'.padEnd(wg)}  Met`);
+  for (const r of rows) console.log(`${r.figure.padEnd(wf)}  ${r.value.padEnd(wv)}  ${r.goal.padEnd(wg)}  ${mark(r.ok)}`);
+}
+
+if (backendOnly) {
+  mkdirSync(outDir, { recursive: true });
+  const backend = await step('Development backend under load, beside a minimal Fastify + node:sqlite app', () => measureBackend());
+  if (!backend) process.exit(1);
+  writeFileSync(join(outDir, 'backend.json'), `${JSON.stringify(backend, null, 2)}\n`);
+  const rows = [];
+  backendRows(backend, (figure, value, goal, ok) => rows.push({ figure, value, goal, ok }));
+  printRows(rows);
+  console.log('\nWrote bench/out/backend.json (results.json and the README table are written by the full run).');
+  process.exit(0);
+}
+
 rmSync(outDir, { recursive: true, force: true });
 mkdirSync(outDir, { recursive: true });
 
@@ -63,7 +133,7 @@ const browser = await step('Interaction latency and mounted rows (Chromium on lo
   runNode(['--disable-warning=MODULE_TYPELESS_PACKAGE_JSON', 'bench/browser.mjs', '--out', join(outDir, 'browser.json')], 'the browser benchmark');
   return readJson('browser.json');
 });
-const backend = await step('Development backend under load (autocannon, 50 connections, 10 s)', () => measureBackend(RESIDENT));
+const backend = await step('Development backend under load, beside a minimal Fastify + node:sqlite app', () => measureBackend());
 
 const results = {
   webJsBytes: bundles?.webJsBytes ?? null,
@@ -78,12 +148,24 @@ const results = {
   backendRps: backend?.backendRps ?? null,
   backendP99Ms: backend?.backendP99Ms ?? null,
   backendErrors: backend?.backendErrors ?? null,
+  backendMinimalRps: backend?.backendMinimalRps ?? null,
+  backendMinimalP99Ms: backend?.backendMinimalP99Ms ?? null,
+  backendRpsVsMinimal: backend?.backendRpsVsMinimal ?? null,
+  backendAnnouncementsRps: backend?.backendAnnouncementsRps ?? null,
+  backendAnnouncementsP99Ms: backend?.backendAnnouncementsP99Ms ?? null,
+  backendMovementsRps: backend?.backendMovementsRps ?? null,
+  backendMovementsP99Ms: backend?.backendMovementsP99Ms ?? null,
+  backendExportsPerS: backend?.backendExportsPerS ?? null,
+  backendP99WhileExportingMs: backend?.backendP99WhileExportingMs ?? null,
+  backendP99WhileExportingVsIdle: backend?.backendP99WhileExportingVsIdle ?? null,
+  backendSignInsPerS: backend?.backendSignInsPerS ?? null,
+  backendSignInsBaselinePerS: backend?.backendSignInsBaselinePerS ?? null,
+  backendSignInsVsBaseline: backend?.backendSignInsVsBaseline ?? null,
 };
 
 // Rows: figure, value, goal, met (undefined: no goal).
 const rows = [];
 const add = (figure, value, goal, ok) => rows.push({ figure, value, goal, ok });
-const missing = (v) => v === null || v === undefined;
 
 add('Web JavaScript, raw', missing(results.webJsBytes) ? 'not measured' : kb(results.webJsBytes), 'reported', undefined);
 add(
@@ -129,24 +211,9 @@ const overhead = (name, value, fixed, goal) =>
 overhead('"Giriş Yap" → dashboard, median of 5', results.loginOverheadMs, browser?.fixedPausesMs.login, GOALS.overheadMs);
 overhead('"Hesap Haraketleri" → movements, median of 5', results.movementsOverheadMs, browser?.fixedPausesMs.movements, GOALS.overheadMs);
 overhead('"Giriş Yap" → dashboard at 4× CPU slowdown', results.loginOverheadMsSlowCpu, browser?.fixedPausesMs.login, undefined);
-add('Backend: requests per second', missing(results.backendRps) ? 'not measured' : String(results.backendRps), 'reported', undefined);
-add(
-  'Backend: p99 latency',
-  missing(results.backendP99Ms) ? 'not measured' : `${results.backendP99Ms} ms`,
-  `< ${GOALS.backendP99Ms} ms`,
-  !missing(results.backendP99Ms) && results.backendP99Ms < GOALS.backendP99Ms,
-);
-add(
-  'Backend: errors',
-  missing(results.backendErrors) ? 'not measured' : String(results.backendErrors),
-  '0',
-  results.backendErrors === GOALS.backendErrors,
-);
+backendRows(results, add);
 
-const width = (key) => Math.max(...rows.map((r) => r[key].length), key.length);
-const [wf, wv, wg] = [width('figure'), width('value'), width('goal')];
-console.log(`\n${'Figure'.padEnd(wf)}  ${'Value'.padEnd(wv)}  ${'Goal'.padEnd(wg)}  Met`);
-for (const r of rows) console.log(`${r.figure.padEnd(wf)}  ${r.value.padEnd(wv)}  ${r.goal.padEnd(wg)}  ${mark(r.ok)}`);
+printRows(rows);
 
 if (bundles) {
   console.log('\nLargest packages in the web JavaScript (raw bytes):');

@@ -7,6 +7,7 @@ import type { Db } from './db.ts';
 import { HttpError, TEXT } from './envelope.ts';
 import type { Faults } from './faults.ts';
 import { flat, type FlatRow } from './ledger.ts';
+import { cachePerDb } from './marked_cache.ts';
 import { newToken, sha256Hex } from './security.ts';
 
 export type Ctx = {
@@ -47,15 +48,31 @@ export function userOf(request: FastifyRequest): AuthUser {
   return user;
 }
 
+type CachedSession = { userId: number; residentId: number; communityId: number; expiresAt: number };
+
+// The sessions of recent requests, so that a dashboard's burst of calls looks its token up once.
+// Any write to the sessions or users (a sign-in, a reset that ends sessions, the pruning of old
+// sessions, a reset to the seed) drops them all, so an ended session is never let through.
+const sessionCache = cachePerDb<string, CachedSession>(1000);
+
 export function sessionFor(ctx: Ctx, token: string): AuthUser | undefined {
   if (!/^[0-9a-f]{64}$/.test(token)) return undefined;
-  const row = ctx.db.get<{ user_id: number; resident_id: number; community_id: number }>(
-    `SELECT s.user_id, u.resident_id, u.community_id FROM sessions s JOIN users u ON u.id = s.user_id
+  const hash = sha256Hex(token);
+  const now = ctx.now();
+  const cache = sessionCache(ctx.db);
+  const mark = ctx.db.writeMark('sessions', 'users');
+  const hit = cache.get(hash, mark);
+  if (hit && hit.expiresAt > now) return { userId: hit.userId, residentId: hit.residentId, communityId: hit.communityId, token };
+  const row = ctx.db.get<{ user_id: number; resident_id: number; community_id: number; expires_at: number }>(
+    `SELECT s.user_id, u.resident_id, u.community_id, s.expires_at FROM sessions s JOIN users u ON u.id = s.user_id
      WHERE s.token_hash = ? AND s.expires_at > ?`,
-    sha256Hex(token),
-    ctx.now(),
+    hash,
+    now,
   );
-  return row && { userId: row.user_id, residentId: row.resident_id, communityId: row.community_id, token };
+  if (!row) return undefined;
+  // Only found sessions are kept: unknown tokens cannot crowd out the real ones.
+  cache.set(hash, mark, { userId: row.user_id, residentId: row.resident_id, communityId: row.community_id, expiresAt: row.expires_at });
+  return { userId: row.user_id, residentId: row.resident_id, communityId: row.community_id, token };
 }
 
 /** A new token for a user; only its hash is stored, and a user keeps its 20 newest sessions. */
@@ -73,11 +90,20 @@ export function createSession(ctx: Ctx, userId: number): string {
   return token;
 }
 
+// Most calls name one of the caller's own user ids: kept while no user is written.
+const ownUsers = cachePerDb<string, Readonly<{ id: number; community_id: number }>>(1000);
+
 /** A user id of the signed-in resident (any of their sites), else 403. */
-export function ownUser(ctx: Ctx, auth: AuthUser, userId: number): { id: number; community_id: number } {
+export function ownUser(ctx: Ctx, auth: AuthUser, userId: number): Readonly<{ id: number; community_id: number }> {
+  const key = `${auth.residentId}:${userId}`;
+  const mark = ctx.db.writeMark('users');
+  const kept = ownUsers(ctx.db).get(key, mark);
+  if (kept) return kept;
   const row = ctx.db.get<{ id: number; community_id: number }>('SELECT id, community_id FROM users WHERE id = ? AND resident_id = ?', userId, auth.residentId);
   if (!row) throw new HttpError(403, TEXT.forbiddenUser);
-  return row;
+  const user = Object.freeze({ id: row.id, community_id: row.community_id });
+  ownUsers(ctx.db).set(key, mark, user);
+  return user;
 }
 
 /** The resident's user in a site they belong to, else 403. */

@@ -127,6 +127,17 @@ CREATE TABLE uploads (
 CREATE INDEX uploads_user ON uploads(user_id, created_at);
 `;
 
+// The lookups of every dashboard and list call. Kept apart from SCHEMA so that a data file made
+// before they existed gets them at open (IF NOT EXISTS), without a new layout version.
+const INDEXES = `
+CREATE INDEX IF NOT EXISTS apartments_owner ON apartments(owner_user_id);
+CREATE INDEX IF NOT EXISTS apartments_tenant ON apartments(tenant_user_id);
+-- A site's announcements newest first straight from the index: no scan, no sort.
+CREATE INDEX IF NOT EXISTS announcements_site ON announcements(community_id, request_date DESC, id DESC);
+-- A user's read marks, for the unread count.
+CREATE INDEX IF NOT EXISTS announcement_reads_user ON announcement_reads(user_id, is_read, announcement_id);
+`;
+
 const TABLES = [
   'uploads', 'sms_outbox', 'otp_codes', 'releases', 'bank_accounts', 'documents', 'announcement_reads',
   'announcements', 'payments', 'movements', 'accounts', 'apartments', 'buildings', 'sessions', 'users',
@@ -135,9 +146,18 @@ const TABLES = [
 
 export type Row = Record<string, SQLInputValue>;
 
+/** The table a writing statement writes, read from its start (INSERT INTO t, UPDATE t, DELETE FROM t). */
+const WRITTEN_TABLE = /^\s*(?:INSERT(?:\s+OR\s+\w+)?\s+INTO|REPLACE\s+INTO|UPDATE(?:\s+OR\s+\w+)?|DELETE\s+FROM)\s+(\w+)/i;
+
+type Prepared = { stmt: StatementSync; writes: string | undefined };
+
 export class Db {
   readonly raw: DatabaseSync;
-  private readonly statements = new Map<string, StatementSync>();
+  private readonly statements = new Map<string, Prepared>();
+  // Write clock: a table's mark moves on every write to it through this object, every mark on a recreate.
+  private clock = 0;
+  private epoch = 0;
+  private readonly marks = new Map<string, number>();
 
   constructor(file: string) {
     mkdirSync(dirname(file), { recursive: true });
@@ -145,26 +165,49 @@ export class Db {
     this.raw.exec('PRAGMA journal_mode = WAL; PRAGMA foreign_keys = ON; PRAGMA busy_timeout = 5000;');
   }
 
-  private statement(sql: string): StatementSync {
-    let stmt = this.statements.get(sql);
-    if (!stmt) {
-      stmt = this.raw.prepare(sql);
-      this.statements.set(sql, stmt);
+  /** Adds the lookups' indexes a file made before them lacks; call once the file is known to be complete. */
+  ensureIndexes(): void {
+    this.raw.exec(INDEXES);
+  }
+
+  private statement(sql: string): Prepared {
+    let prepared = this.statements.get(sql);
+    if (!prepared) {
+      prepared = { stmt: this.raw.prepare(sql), writes: WRITTEN_TABLE.exec(sql)?.[1]?.toLowerCase() };
+      this.statements.set(sql, prepared);
     }
+    return prepared;
+  }
+
+  /** The prepared statement of `sql`; a writing one moves its table's mark first (a write that fails half-way may still have changed it). */
+  private marked(sql: string): StatementSync {
+    const { stmt, writes } = this.statement(sql);
+    if (writes !== undefined) this.marks.set(writes, ++this.clock);
     return stmt;
   }
 
   get<T>(sql: string, ...params: SQLInputValue[]): T | undefined {
-    return this.statement(sql).get(...params) as T | undefined;
+    return this.marked(sql).get(...params) as T | undefined;
   }
 
   all<T>(sql: string, ...params: SQLInputValue[]): T[] {
-    return this.statement(sql).all(...params) as T[];
+    return this.marked(sql).all(...params) as T[];
   }
 
   run(sql: string, ...params: SQLInputValue[]): { changes: number; lastId: number } {
-    const result = this.statement(sql).run(...params);
+    const result = this.marked(sql).run(...params);
     return { changes: Number(result.changes), lastId: Number(result.lastInsertRowid) };
+  }
+
+  /**
+   * A mark that moves whenever one of `tables` may have changed through this object (a write to
+   * it, a recreate): what an in-memory copy of their rows checks before it is used. Writes by
+   * other connections to the file are not seen.
+   */
+  writeMark(...tables: string[]): number {
+    let mark = this.epoch;
+    for (const table of tables) mark = Math.max(mark, this.marks.get(table) ?? 0);
+    return mark;
   }
 
   /** Runs `work` in one write transaction; SQLite is used synchronously, so nothing interleaves. */
@@ -180,6 +223,20 @@ export class Db {
     }
   }
 
+  /**
+   * Runs `work`'s statements in one transaction: one snapshot and one lock of the file for all of
+   * them instead of one per statement. For reads (a write by `work` is kept); never around tx().
+   */
+  read<T>(work: () => T): T {
+    if (this.raw.isTransaction) return work();
+    this.raw.exec('BEGIN');
+    try {
+      return work();
+    } finally {
+      if (this.raw.isTransaction) this.raw.exec('COMMIT');
+    }
+  }
+
   schemaVersion(): number {
     return Number((this.raw.prepare('PRAGMA user_version').get() as { user_version: number }).user_version);
   }
@@ -189,18 +246,25 @@ export class Db {
    * one transaction: a kill at any moment leaves the old state or the complete new one.
    */
   rebuild(fill: () => void): void {
+    this.epoch = ++this.clock;
     this.statements.clear();
     this.raw.exec('PRAGMA foreign_keys = OFF');
     try {
       this.tx(() => {
         for (const table of TABLES) this.raw.exec(`DROP TABLE IF EXISTS ${table}`);
         this.raw.exec(SCHEMA);
+        this.raw.exec(INDEXES);
         fill();
         this.raw.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
       });
     } finally {
       this.raw.exec('PRAGMA foreign_keys = ON');
     }
+  }
+
+  /** Drops every table and creates the current schema (empty). */
+  recreate(): void {
+    this.rebuild(() => undefined);
   }
 
   /** "ok", or what SQLite found wrong with the file. */

@@ -62,7 +62,8 @@ export class Faults {
 
   /** Applies the next rule for this path, if any; true when the answer has been sent. */
   async apply(request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
-    if (request.method === 'OPTIONS') return false;
+    // Nearly always none are set: no work per request then.
+    if (this.rules.size === 0 || request.method === 'OPTIONS') return false;
     const path = request.url.split('?')[0] ?? '';
     const list = this.rules.get(path);
     const rule = list?.[0];

@@ -1,5 +1,6 @@
 // Flat accounts: balances, open movements and how a payment settles them.
 import type { Db } from './db.ts';
+import { cachePerDb } from './marked_cache.ts';
 import { lira } from './text.ts';
 
 export type FlatRow = {
@@ -24,12 +25,61 @@ export function flat(db: Db, apartmentId: number): FlatRow | undefined {
   return db.get<FlatRow>(`${FLAT_SQL} WHERE a.id = ?`, apartmentId);
 }
 
-export function flatsOwnedBy(db: Db, userId: number): FlatRow[] {
-  return db.all<FlatRow>(`${FLAT_SQL} WHERE a.owner_user_id = ? ORDER BY b.name, CAST(a.number AS INTEGER), a.id`, userId);
+/** A flat as one holder (owner or tenant) sees it: the holder's name and the net of their account. */
+export type HoldingRow = {
+  id: number;
+  number: string;
+  building_id: number;
+  building_name: string;
+  holder_id: number;
+  first_name: string | null;
+  last_name: string | null;
+  /** Kuruş, as netKurus: above 0 the holder owes; 0 for a holder without an account yet. */
+  net: number;
+};
+
+// One row per flat with everything the flat lists show, instead of a query per flat for the
+// holder, the account and its open amount. `holder` is a column or a parameter, never input.
+const holdingSql = (holder: string) => `
+  SELECT a.id, a.number, a.building_id, b.name AS building_name, ${holder} AS holder_id, r.first_name, r.last_name,
+         COALESCE((SELECT SUM(m.remaining) FROM movements m WHERE m.account_id = acc.id AND m.deleted = 0), 0) - COALESCE(acc.credit, 0) AS net
+  FROM apartments a JOIN buildings b ON b.id = a.building_id
+  LEFT JOIN users h ON h.id = ${holder} LEFT JOIN residents r ON r.id = h.resident_id
+  LEFT JOIN accounts acc ON acc.apartment_id = a.id AND acc.user_id = ${holder}`;
+
+const HOLDINGS_OF_USER = `
+  SELECT * FROM (
+    SELECT 0 AS part, * FROM (${holdingSql('?1')} WHERE a.owner_user_id = ?1)
+    UNION ALL
+    SELECT 1 AS part, * FROM (${holdingSql('?1')} WHERE a.tenant_user_id = ?1))
+  ORDER BY part, building_name, CAST(number AS INTEGER), id`;
+
+const TENANT_HOLDINGS = `${holdingSql('a.tenant_user_id')}
+  WHERE a.owner_user_id = ? AND a.tenant_user_id IS NOT NULL ORDER BY b.name, CAST(a.number AS INTEGER), a.id`;
+
+// The dashboard asks for the same flats on every visit: kept while none of the tables they are
+// read from is written (a payment, a new account, ...).
+const HOLDING_TABLES = ['apartments', 'buildings', 'users', 'residents', 'accounts', 'movements'];
+const holdings = cachePerDb<string, readonly HoldingRow[]>(1000);
+
+function kept(db: Db, sql: string, userId: number): readonly HoldingRow[] {
+  const mark = db.writeMark(...HOLDING_TABLES);
+  const key = `${sql === HOLDINGS_OF_USER ? 'own' : 'tenants'}:${userId}`;
+  const hit = holdings(db).get(key, mark);
+  if (hit) return hit;
+  const rows = Object.freeze(db.all<HoldingRow>(sql, userId).map((r) => Object.freeze(r)));
+  holdings(db).set(key, mark, rows);
+  return rows;
 }
 
-export function flatsRentedBy(db: Db, userId: number): FlatRow[] {
-  return db.all<FlatRow>(`${FLAT_SQL} WHERE a.tenant_user_id = ? ORDER BY b.name, CAST(a.number AS INTEGER), a.id`, userId);
+/** The flats `userId` holds with their own account: owned ones first, then rented ones. */
+export function holdingsOf(db: Db, userId: number): readonly HoldingRow[] {
+  return kept(db, HOLDINGS_OF_USER, userId);
+}
+
+/** The let flats that `ownerId` owns, each with its tenant's account. */
+export function tenantHoldingsOf(db: Db, ownerId: number): readonly HoldingRow[] {
+  return kept(db, TENANT_HOLDINGS, ownerId);
 }
 
 /** The account of `userId` on a flat, created on first use (a holder without movements has balance 0). */

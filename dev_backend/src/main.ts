@@ -1,4 +1,6 @@
 // npm run backend: the local development backend on http://127.0.0.1:8787 (settings in README.md).
+// First: the thread pool's size must be set before anything starts the pool.
+import './thread_pool.ts';
 import { optionsFromEnv } from './config.ts';
 import { startServer } from './server.ts';
 

@@ -6,7 +6,8 @@ import type { FastifyInstance } from 'fastify';
 import { heldFlat, ownSite, ownUser, userOf, type Ctx } from './context.ts';
 import { HttpError, ok, refusal, TEXT } from './envelope.ts';
 import { account, accountLists, balanceOf, netKurus, type FlatRow, type MovementRow } from './ledger.ts';
-import { statementPdf, type StatementSection } from './pdf.ts';
+import type { StatementSection } from './pdf.ts';
+import { renderStatement } from './statement_renderer.ts';
 import { dottedDate, isoDay, liraText } from './text.ts';
 import { pageWindow, readBody } from './validate.ts';
 
@@ -35,23 +36,27 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx, listeningPort: (
   app.post('/Apartment/ListMovement', auth, async (request) => {
     const user = userOf(request);
     const body = readBody(request.body, { user_id: 'int', apartment_id: 'int' });
-    const holder = ownUser(ctx, user, body.user_id);
-    const f = heldFlat(ctx, body.apartment_id, holder.id);
-    return ok(accountLists(ctx.db, f, account(ctx.db, f.id, holder.id)), 'Hesap hareketleri listelendi.');
+    return ctx.db.read(() => {
+      const holder = ownUser(ctx, user, body.user_id);
+      const f = heldFlat(ctx, body.apartment_id, holder.id);
+      return ok(accountLists(ctx.db, f, account(ctx.db, f.id, holder.id)), 'Hesap hareketleri listelendi.');
+    });
   });
 
   app.post('/Apartment/ListTenantMovement', auth, async (request) => {
     const user = userOf(request);
     const body = readBody(request.body, { user_id: 'int', apartment_id: 'int', owner_id: 'int' });
-    const owner = ownUser(ctx, user, body.owner_id);
-    // "user_id" 0: the movements screen of an own flat also asks here; it gets the flat's own lists.
-    if (body.user_id === 0) {
+    return ctx.db.read(() => {
+      const owner = ownUser(ctx, user, body.owner_id);
+      // "user_id" 0: the movements screen of an own flat also asks here; it gets the flat's own lists.
+      if (body.user_id === 0) {
+        const f = heldFlat(ctx, body.apartment_id, owner.id);
+        return ok(accountLists(ctx.db, f, account(ctx.db, f.id, owner.id)), 'Hesap hareketleri listelendi.');
+      }
       const f = heldFlat(ctx, body.apartment_id, owner.id);
-      return ok(accountLists(ctx.db, f, account(ctx.db, f.id, owner.id)), 'Hesap hareketleri listelendi.');
-    }
-    const f = heldFlat(ctx, body.apartment_id, owner.id);
-    if (f.owner_user_id !== owner.id || f.tenant_user_id !== body.user_id) throw new HttpError(403, TEXT.forbiddenFlat);
-    return ok(accountLists(ctx.db, f, account(ctx.db, f.id, body.user_id)), 'Kiracı hesap hareketleri listelendi.');
+      if (f.owner_user_id !== owner.id || f.tenant_user_id !== body.user_id) throw new HttpError(403, TEXT.forbiddenFlat);
+      return ok(accountLists(ctx.db, f, account(ctx.db, f.id, body.user_id)), 'Kiracı hesap hareketleri listelendi.');
+    });
   });
 
   app.post('/Report/ListMovement/ExportPDF', auth, async (request, reply) => {
@@ -77,7 +82,8 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx, listeningPort: (
     // The owner sees the owner's account and, for a let flat, the tenant's; a tenant sees their own.
     const holders = f.owner_user_id === site.id ? [f.owner_user_id, ...(f.tenant_user_id !== null ? [f.tenant_user_id] : [])] : [site.id];
     const sections: StatementSection[] = holders.map((holderId) => section(ctx, f, holderId, { start, end, limit, offset, withDeleted: body.is_deleted }));
-    const pdf = await statementPdf({
+    // Rendered in a worker: a long statement would otherwise hold up every other request.
+    const pdf = await renderStatement({
       site: f.community_name,
       block: f.building_name,
       flat: f.number,

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 
+import { announcementsPage } from './announcements.ts';
 import { ownSite, userOf, type Ctx } from './context.ts';
 import { HttpError, ok, TEXT } from './envelope.ts';
 import { MAX_UPLOAD_BYTES, storeUpload, UploadGate, type Stored } from './uploads.ts';
@@ -19,31 +20,29 @@ function safeFilename(name: string | undefined): string {
   return clean || 'belge';
 }
 
+/**
+ * The site's announcements without the user's read mark: the site's count less the user's read
+ * marks there, two index lookups instead of a join over every announcement. (site, user)
+ */
+export const UNREAD_SQL = `
+  SELECT (SELECT COUNT(*) FROM announcements WHERE community_id = ?1)
+       - (SELECT COUNT(*) FROM announcement_reads r JOIN announcements n ON n.id = r.announcement_id
+          WHERE r.user_id = ?2 AND r.is_read = 1 AND n.community_id = ?1) AS unread`;
+
 export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
   const auth = { config: { auth: true } };
 
-  app.post('/Notificationd/ListAllNotification', auth, async (request) => {
+  app.post('/Notificationd/ListAllNotification', auth, async (request, reply) => {
     const user = userOf(request);
     const body = readBody(request.body, { page: 'int', count: 'int' });
     const { limit, offset } = pageWindow(body.page, body.count);
-    const rows = ctx.db.all<{ id: number; title: string; description: string; request_date: string; is_read: number | null }>(
-      `SELECT n.id, n.title, n.description, n.request_date, r.is_read
-       FROM announcements n LEFT JOIN announcement_reads r ON r.announcement_id = n.id AND r.user_id = ?
-       WHERE n.community_id = ? ORDER BY n.request_date DESC, n.id DESC LIMIT ? OFFSET ?`,
-      user.userId, user.communityId, limit, offset,
-    );
-    return ok({ notification: rows.map((r) => ({ ...r, is_read: r.is_read === 1 })) }, 'Duyurular listelendi.');
+    return reply.type('application/json; charset=utf-8').send(announcementsPage(ctx.db, user.userId, user.communityId, limit, offset));
   });
 
   app.post('/Notificationd/GetUnreadNotification', auth, async (request) => {
     const user = userOf(request);
     readBody(request.body, {});
-    const row = ctx.db.get<{ unread: number }>(
-      `SELECT COUNT(*) AS unread FROM announcements n
-       LEFT JOIN announcement_reads r ON r.announcement_id = n.id AND r.user_id = ?
-       WHERE n.community_id = ? AND COALESCE(r.is_read, 0) = 0`,
-      user.userId, user.communityId,
-    );
+    const row = ctx.db.get<{ unread: number }>(UNREAD_SQL, user.communityId, user.userId);
     return ok(row?.unread ?? 0, 'Okunmamış duyuru sayısı.');
   });
 

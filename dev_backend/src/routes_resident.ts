@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { createSession, ownUser, userOf, type Ctx } from './context.ts';
 import { ok } from './envelope.ts';
-import { account, balanceOf, flatsOwnedBy, flatsRentedBy, netKurus, type FlatRow } from './ledger.ts';
+import { balanceOf, holdingsOf, tenantHoldingsOf, type HoldingRow } from './ledger.ts';
 import { readBody } from './validate.ts';
 
 type Person = { id: number; phone: string; first_name: string; last_name: string };
@@ -15,17 +15,18 @@ function personOfUser(ctx: Ctx, userId: number): Person | undefined {
   );
 }
 
-const fullName = (p: Person | undefined) => (p ? `${p.first_name} ${p.last_name}` : null);
+const fullName = (p: { first_name: string | null; last_name: string | null } | undefined) =>
+  p && p.first_name !== null && p.last_name !== null ? `${p.first_name} ${p.last_name}` : null;
 
-function apartmentInfo(ctx: Ctx, f: FlatRow, holderId: number) {
+function apartmentInfo(h: HoldingRow) {
   return {
-    building_name: f.building_name,
-    full_name: fullName(personOfUser(ctx, holderId)),
-    building_id: f.building_id,
-    apartment_id: f.id,
-    user_id: holderId,
-    apartment_number: f.number,
-    ...balanceOf(netKurus(ctx.db, account(ctx.db, f.id, holderId))),
+    building_name: h.building_name,
+    full_name: fullName(h),
+    building_id: h.building_id,
+    apartment_id: h.id,
+    user_id: h.holder_id,
+    apartment_number: h.number,
+    ...balanceOf(h.net),
   };
 }
 
@@ -48,12 +49,9 @@ export function registerResident(app: FastifyInstance, ctx: Ctx): void {
     const body = readBody(request.body, { user_id: 'int' });
     const target = ownUser(ctx, user, body.user_id);
     const person = personOfUser(ctx, target.id);
+    const net = holdingsOf(ctx.db, target.id).reduce((sum, h) => sum + h.net, 0);
     // The token of the asked site: the caller's own for its own user, a new session for another site.
     const token = target.id === user.userId ? user.token : createSession(ctx, target.id);
-    const net = [...flatsOwnedBy(ctx.db, target.id), ...flatsRentedBy(ctx.db, target.id)].reduce(
-      (sum, f) => sum + netKurus(ctx.db, account(ctx.db, f.id, target.id)),
-      0,
-    );
     return ok(
       {
         user: {
@@ -73,19 +71,15 @@ export function registerResident(app: FastifyInstance, ctx: Ctx): void {
   app.post('/Apartment/ListAllApartmentByUserId', auth, async (request) => {
     const user = userOf(request);
     const body = readBody(request.body, { user_id: 'int' });
-    const target = ownUser(ctx, user, body.user_id);
     // The flats the user holds: owned ones (a let one with the owner's own account) and rented ones.
-    const list = [...flatsOwnedBy(ctx.db, target.id), ...flatsRentedBy(ctx.db, target.id)].map((f) => apartmentInfo(ctx, f, target.id));
+    const list = holdingsOf(ctx.db, ownUser(ctx, user, body.user_id).id).map(apartmentInfo);
     return ok({ apartment_info: list, total_records: list.length }, 'Daireler listelendi.');
   });
 
   app.post('/Apartment/LisTenantByUserId', auth, async (request) => {
     const user = userOf(request);
     const body = readBody(request.body, { user_id: 'int' });
-    const target = ownUser(ctx, user, body.user_id);
-    const list = flatsOwnedBy(ctx.db, target.id)
-      .filter((f) => f.tenant_user_id !== null)
-      .map((f) => apartmentInfo(ctx, f, f.tenant_user_id ?? 0));
+    const list = tenantHoldingsOf(ctx.db, ownUser(ctx, user, body.user_id).id).map(apartmentInfo);
     return ok({ apartment_info: list, total_records: list.length }, 'Kiracılar listelendi.');
   });
 }

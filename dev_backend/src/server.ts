@@ -117,6 +117,7 @@ function openData(dataFile: string, folders: string[]): { db: Db; version: numbe
       if (problem !== 'ok') throw new Error(problem);
       const seeded = db.get<{ n: number }>('SELECT (SELECT COUNT(*) FROM residents) * (SELECT COUNT(*) FROM releases) AS n');
       if (!seeded?.n) throw new Error('the demo seed is missing');
+      db.ensureIndexes();
     }
     return { db, version };
   } catch (error) {

@@ -1,0 +1,54 @@
+// The database's write marks: what the in-memory copies of rows check before they are used.
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { Db } from '../src/db.ts';
+
+describe('write marks', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'yuvana-marks-'));
+  let db: Db;
+  before(() => {
+    db = new Db(join(dir, 'marks.sqlite'));
+    db.recreate();
+    db.run("INSERT INTO communities (id, name) VALUES (1, 'Lale Sitesi')");
+  });
+  after(() => {
+    db.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const writes: [string, string][] = [
+    ["INSERT INTO releases (version, released_at) VALUES ('v1', '2026-01-01')", 'releases'],
+    ["INSERT OR IGNORE INTO releases (id, version, released_at) VALUES (1, 'v1', '2026-01-01')", 'releases'],
+    ["REPLACE INTO releases (id, version, released_at) VALUES (1, 'v2', '2026-01-01')", 'releases'],
+    ["  update communities SET name = 'Lale' WHERE id = 1", 'communities'],
+    ["UPDATE OR ROLLBACK communities SET name = 'Lale Sitesi' WHERE id = 1", 'communities'],
+    ['DELETE FROM sessions WHERE user_id = 0', 'sessions'],
+  ];
+  for (const [sql, table] of writes) {
+    it(`${sql.trim().split(' (')[0]} moves the mark of ${table} only`, () => {
+      const others = ['releases', 'communities', 'sessions'].filter((t) => t !== table);
+      const was = [db.writeMark(table), ...others.map((t) => db.writeMark(t))];
+      db.run(sql);
+      assert.ok(db.writeMark(table) > (was[0] ?? 0));
+      assert.deepEqual(others.map((t) => db.writeMark(t)), was.slice(1));
+    });
+  }
+
+  it('moves the mark of a write that answers rows (RETURNING)', () => {
+    const was = db.writeMark('releases');
+    db.get("INSERT INTO releases (version, released_at) VALUES ('v3', '2026-01-01') RETURNING id");
+    assert.ok(db.writeMark('releases') > was);
+  });
+
+  it('leaves the marks on reads and moves every mark on a recreate', () => {
+    const mark = db.writeMark('sessions', 'users');
+    db.all('SELECT * FROM sessions');
+    assert.equal(db.writeMark('sessions', 'users'), mark);
+    db.recreate();
+    assert.ok(db.writeMark('users') > mark);
+  });
+});
