@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfigService } from '../../services/app_config_services';
 import { usePageKeyIfAny } from '../router/page_scope';
+import { useColumnSize } from '../themes/column_size';
 import { colors } from '../themes/light_theme';
 import { DrawerContext, DrawerOpenContext, type DrawerControl } from './drawer_scope';
 
@@ -29,7 +30,7 @@ export interface PageDrawerProps {
  * so pop and the Android back close it first.
  */
 export function PageDrawer({ drawer, swipeEnabled, renderPage }: PageDrawerProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const panelWidth = Math.min(width * 0.8, 320);
   const [isOpen, setOpen] = useState(false);
   // Mounted from the first touch of a swipe until the closing motion ends.
