@@ -99,7 +99,9 @@ function AppColumn({ children }: { children: ReactNode }) {
   return (
     <>
       {narrower ? backdrop : null}
-      <View style={[styles.column, { width: columnWidth }, narrower && !backdrop && styles.columnEdge]}>{children}</View>
+      <View testID="app-column" style={[styles.column, { width: columnWidth }, narrower && !backdrop && styles.columnEdge]}>
+        {children}
+      </View>
     </>
   );
 }

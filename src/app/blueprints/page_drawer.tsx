@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfigService } from '../../services/app_config_services';
@@ -64,6 +64,13 @@ export function PageDrawer({ drawer, swipeEnabled, renderPage }: PageDrawerProps
 
   useEffect(() => () => registration.release(), [registration]);
 
+  // In a browser the page under the open drawer is also taken out of the focus order, as it is hidden from readers.
+  const pageRef = useRef<ComponentRef<typeof View>>(null);
+  useEffect(() => {
+    const node = pageRef.current as unknown as { inert?: boolean } | null;
+    if (Platform.OS === 'web' && node) node.inert = isOpen;
+  }, [isOpen]);
+
   const edgePan = useMemo(
     () =>
       PanResponder.create({
@@ -110,6 +117,7 @@ export function PageDrawer({ drawer, swipeEnabled, renderPage }: PageDrawerProps
     <DrawerContext.Provider value={control}>
       <DrawerOpenContext.Provider value={isOpen}>
         <View
+          ref={pageRef}
           style={styles.fill}
           aria-hidden={isOpen}
           accessibilityElementsHidden={isOpen}
