@@ -60,8 +60,17 @@ export function controlFaults(page: Page): Promise<string[]> {
       if (whole.left < -1 || whole.right > innerWidth + 1) faults.push(`${nameOf(el)} lies outside the window sideways`);
       if (cut) faults.push(`${nameOf(el)} is cut off`);
     }
+    // A control floating over a scroll view (a floating button) may lie over content that scrolls from under it.
+    const scroller = (el: Element) => {
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const style = getComputedStyle(a);
+        if (scrolls(style.overflowX) || scrolls(style.overflowY)) return a;
+      }
+      return null;
+    };
     for (let i = 0; i < shown.length; i++) {
       for (let j = i + 1; j < shown.length; j++) {
+        if (scroller(shown[i]!.el) !== scroller(shown[j]!.el)) continue;
         const a = shown[i]!.box;
         const b = shown[j]!.box;
         const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
@@ -72,15 +81,18 @@ export function controlFaults(page: Page): Promise<string[]> {
 
     const scrolled = new Map<Element, [number, number]>();
     for (const el of Array.from(document.querySelectorAll('div'))) if (el.scrollTop || el.scrollLeft) scrolled.set(el, [el.scrollLeft, el.scrollTop]);
-    for (const el of outermost) {
-      el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    const reachable = (el: HTMLElement) => {
       const whole = boxOf(el);
       const { box } = shownPart(el);
       const fits = box.right - box.left >= whole.right - whole.left - 1 && box.bottom - box.top >= whole.bottom - whole.top - 1;
       const inWindow = whole.top >= -1 && whole.bottom <= innerHeight + 1;
       const top = document.elementFromPoint((whole.left + whole.right) / 2, (whole.top + whole.bottom) / 2);
-      const reached = top !== null && (el === top || el.contains(top) || top.contains(el));
-      if (!fits || !inWindow || !reached) faults.push(`${nameOf(el)} cannot be scrolled into view`);
+      return fits && inWindow && top !== null && (el === top || el.contains(top) || top.contains(el));
+    };
+    for (const el of outermost) {
+      // Scrolled to the nearest edge, or clear of what floats there.
+      const blocks: ScrollLogicalPosition[] = ['nearest', 'center', 'start'];
+      if (!blocks.some((block) => (el.scrollIntoView({ block, inline: 'nearest' }), reachable(el)))) faults.push(`${nameOf(el)} cannot be scrolled into view`);
     }
     // Scroll views back to where they were.
     for (const el of Array.from(document.querySelectorAll('div'))) {

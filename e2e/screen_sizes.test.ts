@@ -1,4 +1,7 @@
-import type { Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import type { Page, TestInfo } from '@playwright/test';
 
 import { axeFindings } from './axe_check';
 import { lastSmsId, nextCode } from './backend_control';
@@ -91,16 +94,31 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(700);
 }
 
-for (const { width, height } of [
-  { width: 320, height: 568 },
-  { width: 1280, height: 800 },
+/** The screens photographed at each size, by file name (docs/screenshots, refreshed with UPDATE_SCREENSHOTS=1). */
+const PHOTOGRAPHED: Record<string, string> = { login: 'login', dashboard: 'dashboard', payment: 'payment' };
+
+function photoFolder(testInfo: TestInfo): string {
+  const folder = process.env.UPDATE_SCREENSHOTS ? resolve(__dirname, '../docs/screenshots') : testInfo.outputPath('screenshots');
+  mkdirSync(folder, { recursive: true });
+  return folder;
+}
+
+for (const { width, height, first } of [
+  { width: 1280, height: 800, first: 24 },
+  { width: 320, height: 568, first: 27 },
 ]) {
-  test(`at ${width} × ${height} every control is whole, apart and reachable, and axe finds nothing serious`, async ({ page }) => {
+  test(`at ${width} × ${height} every control is whole, apart and reachable, and axe finds nothing serious`, async ({ page }, testInfo) => {
     test.setTimeout(180_000);
     await page.setViewportSize({ width, height });
+    const folder = photoFolder(testInfo);
     const faults: string[] = [];
     await walk(page, async (screen) => {
       await settle(page);
+      const photo = PHOTOGRAPHED[screen];
+      if (photo) {
+        const number = first + Object.keys(PHOTOGRAPHED).indexOf(screen);
+        await page.screenshot({ path: join(folder, `${number}-${photo}-${width}x${height}.png`) });
+      }
       for (const fault of await controlFaults(page)) faults.push(`${screen}: ${fault}`);
       for (const v of (await axeFindings(page)).violations) faults.push(`${screen}: axe ${v.id} (${v.impact}) ${v.nodes.join(' | ')}`);
       const column = await columnBox(page);
