@@ -160,6 +160,11 @@ test.describe('text shown twice as large is never cut', () => {
     const context = await browser.newContext({ viewport: { width: 640, height: 400 }, deviceScaleFactor: 2, locale: 'tr-TR' });
     const page = await context.newPage();
     const faults: string[] = [];
+    // This page is not the fixture's, so it watches for errors itself.
+    page.on('pageerror', (error) => faults.push(`page error: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') faults.push(`console error: ${message.text()}`);
+    });
     try {
       await walk(page, async (screen) => {
         await settle(page);
