@@ -8,8 +8,10 @@ import { Platform, StyleSheet, Text, View, useWindowDimensions, type GestureResp
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settingsResult } from './app/app_config';
+import { useTopPageBackdrop } from './app/blueprints/window_backdrop';
 import { RouterHost } from './app/router/router_host';
 import { TopPageDialogs } from './app/router/top_page_dialogs';
+import { columnWidthOf } from './app/themes/column_size';
 import { frameClip } from './app/themes/frame_clip';
 import { colors } from './app/themes/light_theme';
 import { OneSignalServices } from './onesignal_services';
@@ -67,25 +69,48 @@ function AppFrame() {
       <ResponsiveWrapper>
         <StatusBar style="dark" />
         <View
-          style={styles.root}
+          style={styles.window}
           accessible={false}
           // Only taps no control takes reach here; they close the keyboard.
           onStartShouldSetResponder={() => true}
           onResponderTerminationRequest={() => true}
           onResponderRelease={(e: GestureResponderEvent) => ResetFocus.initFocus(e.target)}
         >
-          <RouterHost />
+          <AppColumn>
+            <RouterHost />
+            <ToastHost />
+          </AppColumn>
           <TopPageDialogs />
-          <ToastHost />
         </View>
       </ResponsiveWrapper>
     </SafeAreaProvider>
   );
 }
 
+/**
+ * The pages, in a centred column of phone width on a wide window; around it
+ * the top page's backdrop, or the plain page background with a soft edge.
+ */
+function AppColumn({ children }: { children: ReactNode }) {
+  const { width } = useWindowDimensions();
+  const columnWidth = columnWidthOf(width);
+  const backdrop = useTopPageBackdrop();
+  const narrower = columnWidth < width;
+  return (
+    <>
+      {narrower ? backdrop : null}
+      <View testID="app-column" style={[styles.column, { width: columnWidth }, narrower && !backdrop && styles.columnEdge]}>
+        {children}
+      </View>
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
+  window: { flex: 1, alignItems: 'center', backgroundColor: colors.pageBackground, ...frameClip },
   // Clipped: the toast layer waits just below the window and must not make the page scroll.
-  root: { flex: 1, backgroundColor: colors.pageBackground, ...frameClip },
+  column: { flex: 1, backgroundColor: colors.pageBackground, ...frameClip },
+  columnEdge: { boxShadow: '0px 0px 24px 0px rgba(63,66,84,0.12)' },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.pageBackground },
   // The fonts are not loaded on this page: the system font draws it.
   messageText: { color: colors.darkText, fontSize: 16, textAlign: 'center' },

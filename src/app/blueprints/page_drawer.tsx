@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { Animated, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfigService } from '../../services/app_config_services';
 import { usePageKeyIfAny } from '../router/page_scope';
+import { useColumnSize } from '../themes/column_size';
 import { colors } from '../themes/light_theme';
 import { DrawerContext, DrawerOpenContext, type DrawerControl } from './drawer_scope';
 
@@ -29,7 +30,7 @@ export interface PageDrawerProps {
  * so pop and the Android back close it first.
  */
 export function PageDrawer({ drawer, swipeEnabled, renderPage }: PageDrawerProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const panelWidth = Math.min(width * 0.8, 320);
   const [isOpen, setOpen] = useState(false);
   // Mounted from the first touch of a swipe until the closing motion ends.
@@ -62,6 +63,13 @@ export function PageDrawer({ drawer, swipeEnabled, renderPage }: PageDrawerProps
   }, [close, moveTo, registration]);
 
   useEffect(() => () => registration.release(), [registration]);
+
+  // In a browser the page under the open drawer is also taken out of the focus order, as it is hidden from readers.
+  const pageRef = useRef<ComponentRef<typeof View>>(null);
+  useEffect(() => {
+    const node = pageRef.current as unknown as { inert?: boolean } | null;
+    if (Platform.OS === 'web' && node) node.inert = isOpen;
+  }, [isOpen]);
 
   const edgePan = useMemo(
     () =>
@@ -109,6 +117,7 @@ export function PageDrawer({ drawer, swipeEnabled, renderPage }: PageDrawerProps
     <DrawerContext.Provider value={control}>
       <DrawerOpenContext.Provider value={isOpen}>
         <View
+          ref={pageRef}
           style={styles.fill}
           aria-hidden={isOpen}
           accessibilityElementsHidden={isOpen}

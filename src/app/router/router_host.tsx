@@ -1,7 +1,8 @@
 import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Animated, BackHandler, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, BackHandler, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { AppConfigService } from '../../services/app_config_services';
+import { useColumnSize } from '../themes/column_size';
 import { frameClip } from '../themes/frame_clip';
 import { colors } from '../themes/light_theme';
 import type { StackEntry } from './app_router';
@@ -66,7 +67,7 @@ interface PageSlotProps {
 }
 
 const PageSlot = memo(function PageSlot({ entry, isTop, displayed, animateIn, onEntered }: PageSlotProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const [progress] = useState(() => new Animated.Value(animateIn ? 0 : 1));
   // Built once per entry, so a change of the stack does not re-render the page.
   const page = useMemo(() => buildPage(entry), [entry]);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, PanResponder, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { COLUMN_MAX_WIDTH } from '../../app/themes/column_size';
 import { colors, fonts } from '../../app/themes/light_theme';
 import { AppIcon } from '../../widgets/app_icon';
 import { platform } from '../platform';
@@ -228,9 +229,9 @@ function ChoiceDialogView({ entry }: { entry: OpenChoiceDialog }) {
 
 const styles = StyleSheet.create({
   dialogLayer: { alignItems: 'center', justifyContent: 'center' },
-  sheetLayer: { justifyContent: 'flex-end' },
+  sheetLayer: { justifyContent: 'flex-end', alignItems: 'center' },
   backdrop: { backgroundColor: colors.backdrop },
-  dialogSlot: { width: '100%', maxWidth: 560, paddingHorizontal: 24, alignItems: 'stretch' },
+  dialogSlot: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, paddingHorizontal: 24, alignItems: 'stretch' },
   card: {
     borderRadius: 16,
     paddingHorizontal: 24,
@@ -250,7 +251,10 @@ const styles = StyleSheet.create({
   link: { minHeight: 44, justifyContent: 'center' },
   closeTarget: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   linkText: { fontFamily: fonts.medium, fontSize: 15, textDecorationLine: 'underline' },
+  // As wide as the app's column, beneath it.
   sheet: {
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
     backgroundColor: colors.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,

@@ -1,11 +1,12 @@
 import { memo, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BasePageView } from '../../app/blueprints/base_page_view';
 import { useDrawer } from '../../app/blueprints/drawer_scope';
 import { usePageViewModel } from '../../app/blueprints/use_page_view_model';
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
+import { useColumnSize } from '../../app/themes/column_size';
 import { frameClip } from '../../app/themes/frame_clip';
 import { colors, fonts } from '../../app/themes/light_theme';
 import { AppConfigService } from '../../services/app_config_services';
@@ -95,8 +96,8 @@ const useNativeDriver = Platform.OS !== 'web';
  */
 const HomeTabs = memo(function HomeTabs({ pageKey }: { pageKey: string }) {
   const active = useActiveTab(pageKey);
-  const window = useWindowDimensions();
-  const [width, setWidth] = useState(window.width);
+  const column = useColumnSize();
+  const [width, setWidth] = useState(column.width);
   const [offset] = useState(() => new Animated.Value(active));
   // The page out of view is hidden once the slide is over, so it is neither seen nor reached.
   const [settled, setSettled] = useState(active);

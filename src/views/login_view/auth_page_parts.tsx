@@ -1,18 +1,25 @@
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { useWindowBackdrop } from '../../app/blueprints/window_backdrop';
+import { useColumnSize } from '../../app/themes/column_size';
 import { colors, fonts } from '../../app/themes/light_theme';
+import { MirroredBackdrop } from '../../widgets/mirrored_backdrop';
 
 const loginPicture = require('../../../assets/images/Login.png');
 const logo = require('../../../assets/images/yuvana-logo.png');
 
-/** The full-page picture behind the sign-in and recovery forms. */
+// The picture is 720 x 1600.
+const pictureAround = <MirroredBackdrop source={loginPicture} aspect={720 / 1600} />;
+
+/** The full-page picture behind the sign-in and recovery forms; it carries on around the column of a wide window. */
 export function AuthBackground() {
-  return <Image source={loginPicture} style={StyleSheet.absoluteFill} resizeMode="cover" accessible={false} />;
+  useWindowBackdrop(pictureAround);
+  return <Image source={loginPicture} style={styles.cover} resizeMode="cover" accessible={false} />;
 }
 
 /** The logo, half the page width wide, centred. */
 export function AuthLogo() {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   return (
     <Image
       source={logo}
@@ -26,7 +33,7 @@ export function AuthLogo() {
 
 /** An empty band of the given share of the page height. */
 export function HeightSpace({ share }: { share: number }) {
-  const { height } = useWindowDimensions();
+  const { height } = useColumnSize();
   return <View style={{ height: height * share }} />;
 }
 
@@ -36,6 +43,8 @@ export function AuthInstruction({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
+  // An explicit size: in a browser an image without one takes its picture's own size.
+  cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   logo: { alignSelf: 'center', aspectRatio: 3.2 },
   instruction: { fontFamily: fonts.regular, fontSize: 15, color: colors.darkText, textAlign: 'left', marginHorizontal: 5, lineHeight: 22 },
 });

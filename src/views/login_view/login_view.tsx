@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { BasePageView } from '../../app/blueprints/base_page_view';
 import { usePageViewModel } from '../../app/blueprints/use_page_view_model';
 import { useViewModel } from '../../app/blueprints/use_select';
+import { useColumnSize } from '../../app/themes/column_size';
 import { colors } from '../../app/themes/light_theme';
 import { ButonWidget } from '../../widgets/buton_widget';
 import { AuthBackground, AuthInstruction, AuthLogo, HeightSpace } from './auth_page_parts';
@@ -20,7 +21,7 @@ export function LoginView() {
 
 const _ViewContent = memo(function ViewContent() {
   const vm = useViewModel<LoginViewModel>();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   return (
     <ScrollView contentContainerStyle={[styles.column, { paddingHorizontal: width * 0.02 }]} keyboardShouldPersistTaps="handled">
       <HeightSpace share={0.2} />

@@ -197,7 +197,8 @@ const styles = StyleSheet.create({
   text: { fontFamily: fonts.regular, fontSize: 14, color: colors.darkText },
   bold: { fontFamily: fonts.bold, fontSize: 14, color: colors.darkText },
   date: { fontFamily: fonts.regular, fontSize: 12, color: colors.greyText },
-  amount: { fontFamily: fonts.bold, fontSize: 14, color: colors.deepRed },
+  // Wraps rather than squeezing the item's name when the text is large.
+  amount: { flexShrink: 1, maxWidth: '45%', textAlign: 'right', fontFamily: fonts.bold, fontSize: 14, color: colors.deepRed },
   title: { fontFamily: fonts.bold, fontSize: 16, color: colors.indigo },
   explanation: { marginTop: 6, fontFamily: fonts.regular, fontSize: 13, color: colors.greyText },
   amountEntry: { marginHorizontal: 5, gap: 6 },
