@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import { announcementsPage } from '../src/announcements.ts';
 import { Db } from '../src/db.ts';
 import { seed } from '../src/seed.ts';
-import { AYSE, backend, data, type TestBackend } from './helpers.ts';
+import { data, signedIn, type TestBackend } from './helpers.ts';
 
 type Row = { id: number; title: string; description: string; request_date: string; is_read: boolean };
 
@@ -20,10 +20,7 @@ const PLAIN = `SELECT n.id, n.title, n.description, n.request_date, r.is_read FR
 describe('the announcements list', () => {
   let b: TestBackend;
   let token: string;
-  before(async () => {
-    b = await backend();
-    token = (await b.login(AYSE.phone, AYSE.password)).token;
-  });
+  before(async () => ({ b, token } = await signedIn()));
   after(() => b.stop());
 
   const plain = (page: number, count: number) =>

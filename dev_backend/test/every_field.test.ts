@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { encodePng } from '../src/png.ts';
 import { JSON_ENDPOINTS } from './endpoints.ts';
-import { API_KEY, AYSE, backend, type TestBackend } from './helpers.ts';
+import { API_KEY, AYSE, backend, type TestBackend, signedIn } from './helpers.ts';
 
 const INJECTIONS = [
   "' OR '1'='1",
@@ -94,10 +94,7 @@ describe('an injection string in any field', () => {
 describe('a flat named with a site it does not belong to', () => {
   let b: TestBackend;
   let token: string;
-  before(async () => {
-    b = await backend();
-    token = (await b.login(AYSE.phone, AYSE.password)).token;
-  });
+  before(async () => ({ b, token } = await signedIn()));
   after(() => b.stop());
 
   // Flat 2 (A Blok 3) is Ayşe's in site 1; she also belongs to site 2, which does not hold it.

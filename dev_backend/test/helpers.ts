@@ -156,3 +156,9 @@ export function pdfStreams(pdf: Buffer): string {
   }
   return out.join('\n');
 }
+
+/** A fresh backend with Ayşe signed in: what most route tests start from. */
+export async function signedIn(options: ServerOptions = {}): Promise<{ b: TestBackend; token: string }> {
+  const b = await backend(options);
+  return { b, token: (await b.login(AYSE.phone, AYSE.password)).token };
+}

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { encodePng } from '../src/png.ts';
 import { JSON_ENDPOINTS, ENDPOINTS, wrongType } from './endpoints.ts';
-import { API_KEY, AYSE, backend, data, type Answer, type TestBackend } from './helpers.ts';
+import { API_KEY, AYSE, backend, data, type Answer, type TestBackend, signedIn } from './helpers.ts';
 
 const ENVELOPE = ['status', 'sessionExpired', 'errorMsg', 'message', 'data'];
 
@@ -21,10 +21,7 @@ function assertErrorEnvelope(answer: Answer, status: number, sessionExpired = fa
 describe('the envelope of every endpoint', () => {
   let b: TestBackend;
   let token: string;
-  before(async () => {
-    b = await backend();
-    token = (await b.login(AYSE.phone, AYSE.password)).token;
-  });
+  before(async () => ({ b, token } = await signedIn()));
   after(() => b.stop());
 
   for (const e of JSON_ENDPOINTS) {

@@ -4,15 +4,12 @@ import { connect } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import { nestedDeeperThan } from '../src/request_bounds.ts';
-import { API_KEY, AYSE, backend, type TestBackend } from './helpers.ts';
+import { API_KEY, AYSE, backend, type TestBackend, signedIn } from './helpers.ts';
 
 describe('JSON bodies', () => {
   let b: TestBackend;
   let token: string;
-  before(async () => {
-    b = await backend();
-    token = (await b.login(AYSE.phone, AYSE.password)).token;
-  });
+  before(async () => ({ b, token } = await signedIn()));
   after(() => b.stop());
 
   const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
