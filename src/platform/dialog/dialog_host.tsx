@@ -43,8 +43,8 @@ export function DialogHost({ store, topPage }: DialogHostProps) {
   if (dialogs.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {dialogs.map((entry, index) => (
-        <DialogFrame key={entry.id} entry={entry} topmost={index === dialogs.length - 1} />
+      {dialogs.map((entry) => (
+        <DialogFrame key={entry.id} entry={entry} />
       ))}
     </View>
   );
@@ -59,21 +59,11 @@ function dismissibleOf(entry: OpenDialog): boolean {
   return (entry.kind === 'choice' ? entry.dialog.dismissible : entry.options.dismissible) ?? true;
 }
 
-function DialogFrame({ entry, topmost }: { entry: OpenDialog; topmost: boolean }) {
+function DialogFrame({ entry }: { entry: OpenDialog }) {
   const dismissible = dismissibleOf(entry);
   const sheet = entry.kind === 'custom' && entry.options.kind === 'sheet';
   const label = entry.kind === 'choice' ? entry.dialog.title : entry.options.label;
   const close = useCallback(() => entry.close(), [entry]);
-
-  // Escape closes the topmost dismissible dialog in a browser, as the back action does on a phone.
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !topmost || !dismissible || typeof window === 'undefined') return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') entry.close();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [entry, topmost, dismissible]);
 
   return (
     <View style={[StyleSheet.absoluteFill, sheet ? styles.sheetLayer : styles.dialogLayer]}>
