@@ -52,6 +52,31 @@ test('Back and Forward walk the pages: login, home, movements, payment and back'
   await atPath(page, '/ana-sayfa');
 });
 
+test("the app's back from the provider's page, after a move inside its frame, returns to the payment page", async ({ page }) => {
+  await openLoginPage(page);
+  await signIn(page, RESIDENTS.mehmet.phone, RESIDENTS.mehmet.password);
+  await page.getByRole('button', { name: 'Ödeme Yap' }).first().click();
+  await page.getByRole('checkbox', { name: 'Tümünü Seç' }).click();
+  await page.getByRole('button', { name: 'Ödeme Yap' }).click();
+  await atPath(page, '/odeme-ekrani');
+
+  // A declined card: the frame moves to the provider's answer page, and nothing is paid.
+  const provider = page.frameLocator('iframe[title="Web sayfası"]');
+  await provider.getByLabel('Kart Üzerindeki İsim').fill('Mehmet Demir');
+  await provider.getByLabel('Kart Numarası').fill('4000 0000 0000 0002');
+  await provider.getByLabel('Son Kullanma (AA/YY)').fill(`12/${String((new Date().getFullYear() + 2) % 100).padStart(2, '0')}`);
+  await provider.getByLabel('CVV').fill('123');
+  await provider.getByRole('button', { name: /TL Öde$/ }).click();
+  await expect(provider.getByRole('heading', { name: 'Ödeme Başarısız' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await expect(paymentPage(page)).toBeVisible();
+  await atPath(page, '/odeme');
+  await page.goBack();
+  await expect(dashboard(page)).toBeVisible();
+  await atPath(page, '/ana-sayfa');
+});
+
 test('Back leaves each recovery screen for the one before it', async ({ page }) => {
   await openLoginPage(page);
   await page.getByRole('link', { name: 'Şifremi Unuttum veya Şifre Al' }).click();
