@@ -57,3 +57,40 @@ test('Escape closes the open site list and never leaves the page', async ({ page
   await expect(page.getByText('Sakin Bilgilerim')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeHidden();
 });
+
+/** The label of the control that has the focus. */
+const focused = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+test('the drawer and a sheet keep the keyboard among their own controls while open, and give it back when closed', async ({ page }) => {
+  await openLoginPage(page);
+  await signIn(page, RESIDENTS.mehmet.phone, RESIDENTS.mehmet.password);
+  await expect(page.getByText('Sakin Bilgilerim')).toBeVisible();
+
+  const drawer = ['Ana Sayfa', 'Hesaplarım', 'Paylaşılan Belgeler', 'Banka Bilgileri', 'Bildirim Aç / Kapat', 'Çıkış Yap'];
+  await page.getByRole('button', { name: 'Menü' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Hesaplarım' })).toBeVisible();
+  const inDrawer = [await focused(page)];
+  for (let i = 0; i < drawer.length; i++) inDrawer.push((await tab(page)).label);
+  expect(inDrawer).toEqual([...drawer, drawer[0]]);
+  await page.keyboard.press('Shift+Tab');
+  expect(await focused(page)).toBe('Çıkış Yap');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('button', { name: 'Hesaplarım' })).toBeHidden();
+  expect(await focused(page)).toBe('Menü');
+
+  await page.getByRole('button', { name: 'Hesap Haraketleri' }).first().click();
+  const download = page.getByRole('button', { name: 'Hesap Özeti İndir' });
+  await download.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Seçim' });
+  await expect(sheet).toBeVisible();
+  const inSheet = [await focused(page)];
+  for (let i = 0; i < 8; i++) inSheet.push((await tab(page)).label);
+  const sheetControls = await sheet.locator('[tabindex="0"], button').evaluateAll((all) => all.map((e) => e.getAttribute('aria-label')));
+  expect(inSheet.every((label) => sheetControls.includes(label))).toBe(true);
+  expect(new Set(inSheet)).toEqual(new Set(sheetControls));
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  expect(await focused(page)).toBe('Hesap Özeti İndir');
+});

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ComponentRef, type ReactNode, type RefObject } from 'react';
 import { Animated, PanResponder, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../app/themes/light_theme';
 import { AppIcon } from '../../widgets/app_icon';
+import { useFocusTrap } from '../../widgets/focus_trap';
 import { platform } from '../platform';
 import { DialogStore, type OpenChoiceDialog, type OpenCustomDialog, type OpenDialog } from './dialog';
 import type { DialogAction } from './types';
@@ -64,6 +65,8 @@ function DialogFrame({ entry }: { entry: OpenDialog }) {
   const sheet = entry.kind === 'custom' && entry.options.kind === 'sheet';
   const label = entry.kind === 'choice' ? entry.dialog.title : entry.options.label;
   const close = useCallback(() => entry.close(), [entry]);
+  // The keyboard goes into the dialog and stays there until it closes.
+  const trapRef = useFocusTrap(true);
 
   return (
     <View style={[StyleSheet.absoluteFill, sheet ? styles.sheetLayer : styles.dialogLayer]}>
@@ -75,11 +78,12 @@ function DialogFrame({ entry }: { entry: OpenDialog }) {
         importantForAccessibility={dismissible ? 'auto' : 'no'}
       />
       {sheet ? (
-        <SheetSurface label={label} onDraggedDown={dismissible ? close : undefined}>
+        <SheetSurface label={label} onDraggedDown={dismissible ? close : undefined} trapRef={trapRef}>
           {(entry as OpenCustomDialog).render(entry.close)}
         </SheetSurface>
       ) : (
         <View
+          ref={trapRef}
           role="dialog"
           aria-modal
           accessibilityViewIsModal
@@ -98,6 +102,8 @@ interface SheetSurfaceProps {
   label: string | undefined;
   /** Closes the sheet once dragged down far enough; absent: the sheet does not follow a drag. */
   onDraggedDown: (() => void) | undefined;
+  /** Where the keyboard's focus is kept while the sheet is open. */
+  trapRef: RefObject<ComponentRef<typeof View> | null>;
   children: ReactNode;
 }
 
@@ -106,7 +112,7 @@ interface SheetSurfaceProps {
  * finger or a mouse), it follows; let go past the threshold, or flung down, it
  * closes; short of it, it springs back.
  */
-function SheetSurface({ label, onDraggedDown, children }: SheetSurfaceProps) {
+function SheetSurface({ label, onDraggedDown, trapRef, children }: SheetSurfaceProps) {
   const [offset] = useState(() => new Animated.Value(400));
   const [drag] = useState(() => new SheetDrag(offset));
   useEffect(() => {
@@ -118,6 +124,7 @@ function SheetSurface({ label, onDraggedDown, children }: SheetSurfaceProps) {
 
   return (
     <Animated.View
+      ref={trapRef}
       role="dialog"
       aria-modal
       accessibilityViewIsModal
