@@ -2,8 +2,10 @@ import { registerRootComponent } from 'expo';
 
 import { settingsResult } from './app/app_config';
 import { setupLocator } from './app/locator/setup_locator';
+import { HistorySync } from './app/router/history_sync';
 import { OneSignalServices } from './onesignal_services';
 import { createDevicePlatform } from './platform/device_platform';
+import { createBrowserHistory } from './platform/history/history';
 import { setPlatformFactory } from './platform/platform';
 import { AppConfigService } from './services/app_config_services';
 import { YuvanaApp } from './yuvana_app';
@@ -23,6 +25,8 @@ export async function main(): Promise<void> {
     console.error('Platform servisleri kaydedilemedi.');
   }
   setupLocator();
+  // In a browser the tab's history follows the page stack; on devices there is none.
+  HistorySync.attach(AppConfigService._appRouter, createBrowserHistory());
   void OneSignalServices.setupOneSignal();
   registerRootComponent(YuvanaApp);
 }

@@ -12,6 +12,7 @@ import { useTopPageBackdrop } from './app/blueprints/window_backdrop';
 import { RouterHost } from './app/router/router_host';
 import { TopPageDialogs } from './app/router/top_page_dialogs';
 import { columnWidthOf } from './app/themes/column_size';
+import { installFocusRing } from './app/themes/focus_ring';
 import { frameClip } from './app/themes/frame_clip';
 import { colors } from './app/themes/light_theme';
 import { OneSignalServices } from './onesignal_services';
@@ -64,6 +65,8 @@ function AppFrame() {
   useFonts({ Ubuntu_400Regular, Ubuntu_500Medium, Ubuntu_700Bold });
   // Notification taps and arrivals are followed while the app root lives.
   useEffect(() => OneSignalServices.listenToNotifications(), []);
+  // The keyboard's place is always seen (web).
+  useEffect(() => installFocusRing(), []);
   return (
     <SafeAreaProvider>
       <ResponsiveWrapper>

@@ -25,10 +25,12 @@ export interface InputWidgetProps {
   labelColor?: string;
   inputFilters?: readonly InputFilter[];
   keyboardType?: KeyboardTypeOptions;
+  /** Enter (the keyboard's action key): what the page's button does. */
+  onSubmitEditing?: () => void;
 }
 
 /** A labelled single-line field; it starts empty each time it is built. */
-export function InputWidget({ labelText, hintText, onChange, labelColor = colors.indigo, inputFilters = [], keyboardType }: InputWidgetProps) {
+export function InputWidget({ labelText, hintText, onChange, labelColor = colors.indigo, inputFilters = [], keyboardType, onSubmitEditing }: InputWidgetProps) {
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
 
@@ -48,6 +50,8 @@ export function InputWidget({ labelText, hintText, onChange, labelColor = colors
         placeholderTextColor={colors.greyText}
         accessibilityLabel={labelText ?? hintText}
         keyboardType={keyboardType}
+        onSubmitEditing={onSubmitEditing}
+        returnKeyType={onSubmitEditing ? 'go' : undefined}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={[styles.field, focused && styles.focused]}

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef, t
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfigService } from '../../services/app_config_services';
+import { useFocusTrap } from '../../widgets/focus_trap';
 import { usePageKeyIfAny } from '../router/page_scope';
 import { useColumnSize } from '../themes/column_size';
 import { colors } from '../themes/light_theme';
@@ -39,6 +40,8 @@ export function PageDrawer({ drawer, swipeEnabled, renderPage }: PageDrawerProps
   const [position] = useState(() => new Animated.Value(0));
   const pageKey = usePageKeyIfAny();
   const [registration] = useState(() => new OverlayRegistration(pageKey));
+  // While open, the keyboard moves among the drawer's controls only.
+  const trapRef = useFocusTrap(isOpen);
 
   const moveTo = useCallback(
     (target: 0 | 1) => {
@@ -137,6 +140,7 @@ export function PageDrawer({ drawer, swipeEnabled, renderPage }: PageDrawerProps
               disabled={!isOpen}
             />
             <Animated.View
+              ref={trapRef}
               style={[
                 styles.panel,
                 { width: panelWidth },

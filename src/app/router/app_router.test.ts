@@ -137,6 +137,20 @@ describe('pop and overlays', () => {
     expect(routerWith([login()]).pop()).toBe(false);
   });
 
+  it('closing the top overlay (Escape) closes the top page\'s newest one and never a page', () => {
+    const router = routerWith([login(), home(), accounts()]);
+    const beneath = jest.fn();
+    const older = jest.fn();
+    const newer = jest.fn();
+    router.registerOverlay(beneath, router.stack[1]?.key);
+    router.registerOverlay(older);
+    router.registerOverlay(newer);
+
+    expect([router.closeTopOverlay(), router.closeTopOverlay(), router.closeTopOverlay()]).toEqual([true, true, false]);
+    expect([newer, older, beneath].map((f) => f.mock.calls.length)).toEqual([1, 1, 0]);
+    expect(router.describe()).toEqual(['LoginRoute', 'HomeRoute/DashboardRoute', 'HesaplarimRoute']);
+  });
+
   it.each<[string, (r: AppRouter) => void]>([
     ['navigate', (r) => r.navigate(dashboard())],
     ['replace with login', (r) => r.replaceWithLogin()],

@@ -100,20 +100,36 @@ export class AppRouter extends ChangeNotifier {
    * pages beneath are left alone. False when there was nothing to close.
    */
   pop(): boolean {
+    if (this.closeTopOverlay()) return true;
+    return this.popPages(1) > 0;
+  }
+
+  /** Closes the top page's newest overlay and never a page (Escape). False when it has none open. */
+  closeTopOverlay(): boolean {
     const topKey = this.top?.key;
     const overlay = this.overlays.findLast((o) => o.pageKey === topKey);
-    if (overlay) {
-      this.removeOverlay(overlay.id);
-      overlay.close();
-      return true;
-    }
-    if (this.entries.length <= 1) return false;
-    const removed = this.entries.slice(-1);
-    this.entries = this.entries.slice(0, -1);
+    if (!overlay) return false;
+    this.removeOverlay(overlay.id);
+    overlay.close();
+    return true;
+  }
+
+  /** Whether the top page has an overlay open, which the next pop would close. */
+  get topHasOverlay(): boolean {
+    const topKey = this.top?.key;
+    return this.overlays.some((o) => o.pageKey === topKey);
+  }
+
+  /** Removes up to `count` pages from the top with their overlays, keeping the bottom page; returns how many left. */
+  popPages(count: number): number {
+    const n = Math.max(0, Math.min(count, this.entries.length - 1));
+    if (n === 0) return 0;
+    const removed = this.entries.slice(-n);
+    this.entries = this.entries.slice(0, -n);
     this.closeOverlaysOf(removed);
     this.settleRemoved(removed);
     this.notifyListeners();
-    return true;
+    return n;
   }
 
   /** Makes tab 0 or 1 active on a `HomeRoute` page (the topmost one unless a key is given). */

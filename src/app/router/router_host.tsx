@@ -37,6 +37,16 @@ export function RouterHost() {
     return () => subscription.remove();
   }, [router]);
 
+  useEffect(() => {
+    // Escape in a browser closes the top page's newest dialog, sheet, drawer or list; it never leaves a page.
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.defaultPrevented && router.closeTopOverlay()) event.preventDefault();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [router]);
+
   const isEntering = (key: string) => !initialKeys.has(key) && !entered.has(key);
   const topIndex = stack.length - 1;
   const top = stack[topIndex];

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ComponentRef, type ReactNode, type RefObject } from 'react';
 import { Animated, PanResponder, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLUMN_MAX_WIDTH } from '../../app/themes/column_size';
 import { colors, fonts } from '../../app/themes/light_theme';
 import { AppIcon } from '../../widgets/app_icon';
+import { useFocusTrap } from '../../widgets/focus_trap';
 import { platform } from '../platform';
 import { DialogStore, type OpenChoiceDialog, type OpenCustomDialog, type OpenDialog } from './dialog';
 import type { DialogAction } from './types';
@@ -44,8 +45,8 @@ export function DialogHost({ store, topPage }: DialogHostProps) {
   if (dialogs.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {dialogs.map((entry, index) => (
-        <DialogFrame key={entry.id} entry={entry} topmost={index === dialogs.length - 1} />
+      {dialogs.map((entry) => (
+        <DialogFrame key={entry.id} entry={entry} />
       ))}
     </View>
   );
@@ -60,21 +61,13 @@ function dismissibleOf(entry: OpenDialog): boolean {
   return (entry.kind === 'choice' ? entry.dialog.dismissible : entry.options.dismissible) ?? true;
 }
 
-function DialogFrame({ entry, topmost }: { entry: OpenDialog; topmost: boolean }) {
+function DialogFrame({ entry }: { entry: OpenDialog }) {
   const dismissible = dismissibleOf(entry);
   const sheet = entry.kind === 'custom' && entry.options.kind === 'sheet';
   const label = entry.kind === 'choice' ? entry.dialog.title : entry.options.label;
   const close = useCallback(() => entry.close(), [entry]);
-
-  // Escape closes the topmost dismissible dialog in a browser, as the back action does on a phone.
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !topmost || !dismissible || typeof window === 'undefined') return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') entry.close();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [entry, topmost, dismissible]);
+  // The keyboard goes into the dialog and stays there until it closes.
+  const trapRef = useFocusTrap(true);
 
   return (
     <View style={[StyleSheet.absoluteFill, sheet ? styles.sheetLayer : styles.dialogLayer]}>
@@ -86,11 +79,12 @@ function DialogFrame({ entry, topmost }: { entry: OpenDialog; topmost: boolean }
         importantForAccessibility={dismissible ? 'auto' : 'no'}
       />
       {sheet ? (
-        <SheetSurface label={label} onDraggedDown={dismissible ? close : undefined}>
+        <SheetSurface label={label} onDraggedDown={dismissible ? close : undefined} trapRef={trapRef}>
           {(entry as OpenCustomDialog).render(entry.close)}
         </SheetSurface>
       ) : (
         <View
+          ref={trapRef}
           role="dialog"
           aria-modal
           accessibilityViewIsModal
@@ -109,6 +103,8 @@ interface SheetSurfaceProps {
   label: string | undefined;
   /** Closes the sheet once dragged down far enough; absent: the sheet does not follow a drag. */
   onDraggedDown: (() => void) | undefined;
+  /** Where the keyboard's focus is kept while the sheet is open. */
+  trapRef: RefObject<ComponentRef<typeof View> | null>;
   children: ReactNode;
 }
 
@@ -117,7 +113,7 @@ interface SheetSurfaceProps {
  * finger or a mouse), it follows; let go past the threshold, or flung down, it
  * closes; short of it, it springs back.
  */
-function SheetSurface({ label, onDraggedDown, children }: SheetSurfaceProps) {
+function SheetSurface({ label, onDraggedDown, trapRef, children }: SheetSurfaceProps) {
   const [offset] = useState(() => new Animated.Value(400));
   const [drag] = useState(() => new SheetDrag(offset));
   useEffect(() => {
@@ -129,6 +125,7 @@ function SheetSurface({ label, onDraggedDown, children }: SheetSurfaceProps) {
 
   return (
     <Animated.View
+      ref={trapRef}
       role="dialog"
       aria-modal
       accessibilityViewIsModal

@@ -42,6 +42,9 @@ function SnackBar({ text1, props, isVisible }: ToastConfigParams<ToastDrawProps>
 }
 
 const config: ToastConfig = {
+  // The library draws its default kind, hidden, until the first toast: drawn as nothing, so that no hidden
+  // control of it takes the keyboard's focus.
+  success: () => null,
   [TOAST_TYPE]: (params) => <AppToast {...(params as ToastConfigParams<ToastDrawProps>)} />,
   [SNACK_BAR_TYPE]: (params) => <SnackBar {...(params as ToastConfigParams<ToastDrawProps>)} />,
 };

@@ -47,12 +47,15 @@ const _GonderButton = memo(function GonderButton() {
       backgroundColor={colors.indigo}
       textColor={colors.white}
       busy={busy}
-      onPress={() => {
-        vm.forgotAndGetPassword().catch(() => console.warn('Kod isteği tamamlanamadı.'));
-      }}
+      onPress={() => sendCode(vm)}
     />
   );
 });
+
+/** What "Gönder" and Enter in the field do. */
+function sendCode(vm: ForgetPasswordViewModel): void {
+  vm.forgotAndGetPassword().catch(() => console.warn('Kod isteği tamamlanamadı.'));
+}
 
 const _TelefonField = memo(function TelefonField() {
   const vm = useViewModel<ForgetPasswordViewModel>();
@@ -68,6 +71,7 @@ const _TelefonField = memo(function TelefonField() {
         setNumber(text);
         vm.setTelefonNumarasi(text);
       }}
+      onSubmitEditing={() => sendCode(vm)}
     />
   );
 });

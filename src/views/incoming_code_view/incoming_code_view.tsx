@@ -45,12 +45,15 @@ const _OnaylaButton = memo(function OnaylaButton() {
       backgroundColor={colors.indigo}
       textColor={colors.white}
       busy={busy}
-      onPress={() => {
-        vm.verifyOTPCode().catch(() => console.warn('Kod doğrulaması tamamlanamadı.'));
-      }}
+      onPress={() => verifyCode(vm)}
     />
   );
 });
+
+/** What "Kodu Onayla" and Enter in the field do. */
+function verifyCode(vm: IncomingCodeViewModel): void {
+  vm.verifyOTPCode().catch(() => console.warn('Kod doğrulaması tamamlanamadı.'));
+}
 
 const _CodeField = memo(function CodeField() {
   const vm = useViewModel<IncomingCodeViewModel>();
@@ -65,6 +68,7 @@ const _CodeField = memo(function CodeField() {
         setCode(text);
         vm.setCode(text);
       }}
+      onSubmitEditing={() => verifyCode(vm)}
     />
   );
 });

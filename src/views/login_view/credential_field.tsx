@@ -45,6 +45,8 @@ export interface CredentialFieldProps {
   prefix?: string;
   /** A control at the field's end (the eye button). */
   trailing?: ReactNode;
+  /** Enter (the keyboard's action key): what the page's button does. */
+  onSubmitEditing?: () => void;
 }
 
 /** A white single-line field of the sign-in and recovery pages. */
@@ -57,6 +59,7 @@ export function CredentialField({
   secureTextEntry = false,
   prefix,
   trailing,
+  onSubmitEditing,
 }: CredentialFieldProps) {
   const change = (next: string) => {
     const filtered = applyFilters(next, value, filters);
@@ -75,6 +78,8 @@ export function CredentialField({
         accessibilityLabel={hint}
         keyboardType={keyboardType}
         secureTextEntry={secureTextEntry}
+        onSubmitEditing={onSubmitEditing}
+        returnKeyType={onSubmitEditing ? 'go' : undefined}
         autoCapitalize="none"
         autoCorrect={false}
         style={[styles.input, prefix !== undefined && styles.inputAfterPrefix]}

@@ -31,6 +31,7 @@ export function GirisBilgileriWidget() {
           setPhone(text);
           vm.setKullaniciAdi(text);
         }}
+        onSubmitEditing={() => void vm.fetchData()}
       />
       <CredentialField
         value={password}
@@ -40,6 +41,7 @@ export function GirisBilgileriWidget() {
           setPassword(text);
           vm.setSifre(text);
         }}
+        onSubmitEditing={() => void vm.fetchData()}
         trailing={<EyeButton obscured={obscured} onPress={() => vm.togglePasswordVisibility()} />}
       />
       <Pressable

@@ -33,9 +33,7 @@ const _ViewContent = memo(function ViewContent() {
         text="Giriş Yap"
         backgroundColor={colors.indigo}
         textColor={colors.white}
-        onPress={() => {
-          void vm.fetchData();
-        }}
+        onPress={() => void vm.fetchData()}
       />
     </ScrollView>
   );

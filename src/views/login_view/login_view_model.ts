@@ -57,6 +57,8 @@ export class LoginViewModel extends BaseViewModel {
   }
 
   async fetchData(): Promise<void> {
+    // One sign-in at a time: Enter in a field reaches here past the loading overlay that stops taps.
+    if (this.isLoading) return;
     if (this.kullaniciAdi === '' || this.sifre === '') {
       this.showLoginToast(EMPTY_FIELDS_TEXT);
       return;

@@ -49,12 +49,15 @@ const _OnaylaButton = memo(function OnaylaButton() {
       backgroundColor={colors.indigo}
       textColor={colors.white}
       busy={busy}
-      onPress={() => {
-        vm.resetPassword().catch(() => console.warn('Şifre yenileme tamamlanamadı.'));
-      }}
+      onPress={() => saveNewPassword(vm)}
     />
   );
 });
+
+/** What "Onayla" and Enter in either password field do. */
+function saveNewPassword(vm: NewPasswordViewModel): void {
+  vm.resetPassword().catch(() => console.warn('Şifre yenileme tamamlanamadı.'));
+}
 
 /** The two password fields; each is refilled with what the view model holds for it on every notification. */
 const _SifreYenileWidget = memo(function SifreYenileWidget() {
@@ -74,6 +77,7 @@ const _SifreYenileWidget = memo(function SifreYenileWidget() {
           setFirst(text);
           vm.setNewSifre(text);
         }}
+        onSubmitEditing={() => saveNewPassword(vm)}
       />
       <CredentialField
         value={second}
@@ -83,6 +87,7 @@ const _SifreYenileWidget = memo(function SifreYenileWidget() {
           setSecond(text);
           vm.setSifre(text);
         }}
+        onSubmitEditing={() => saveNewPassword(vm)}
         trailing={<EyeButton obscured={obscured} onPress={() => vm.togglePasswordVisibility()} />}
       />
     </View>

@@ -154,6 +154,8 @@ function TutarWidget() {
         inputFilters={AMOUNT_FILTERS}
         keyboardType="numeric"
         onChange={(text) => viewModel.setTutar(text)}
+        // Enter does what "Ödeme Tutarını Değiştir" does.
+        onSubmitEditing={() => void viewModel.payTyped()}
       />
       <Text style={styles.rule}>{AMOUNT_RULE}</Text>
       <TypedAmountLine />

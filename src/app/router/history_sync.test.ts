@@ -1,0 +1,182 @@
+import { FakeHistory } from '../../platform/history/fake';
+import { AppRouter } from './app_router';
+import { HistorySync } from './history_sync';
+import {
+  DashboardRoute,
+  HesapHareketleriRoute,
+  HesaplarimRoute,
+  HomeRoute,
+  IletisimSayfasiRoute,
+  OdemeTutarDegistirRoute,
+  WebviewRoute,
+  type AnyRoute,
+} from './routes';
+
+const home = () => new HomeRoute();
+const accounts = () => new HesaplarimRoute();
+const movements = () => new HesapHareketleriRoute({ apartmentId: 7, ownerId: 0 });
+const payment = () => new OdemeTutarDegistirRoute({ apartmentId: 7 });
+
+/** A router on the splash page followed by the history, then the pages of `routes` pushed. */
+function setUp(routes: AnyRoute[] = [], history = new FakeHistory()) {
+  const router = new AppRouter();
+  const sync = new HistorySync(router, history);
+  router.replaceWithLogin();
+  for (const route of routes) void router.push(route);
+  history.settle();
+  return { router, history, sync };
+}
+
+/** The addresses up to the current entry, and how many entries lie ahead of it. */
+const where = (history: FakeHistory) => ({
+  behind: history.paths.slice(0, history.index + 1),
+  ahead: history.entries.length - history.index - 1,
+});
+
+describe('the stack writes the history', () => {
+  it('starts on the splash page at "/" whatever the address it was opened with', () => {
+    const history = new FakeHistory({ state: null, path: '/hesap-hareketleri' });
+    const router = new AppRouter();
+    new HistorySync(router, history);
+    expect(history.paths).toEqual(['/']);
+  });
+
+  it.each<[string, AnyRoute[], (r: AppRouter) => void, ReturnType<typeof where>]>([
+    ['the splash page gives way to the login page on the same entry', [], () => {}, { behind: ['/giris'], ahead: 0 }],
+    ['each page pushed gets an entry naming it', [home(), movements()], () => {}, { behind: ['/giris', '/ana-sayfa', '/hesap-hareketleri'], ahead: 0 }],
+    ['the app back moves back over the page, which stays ahead', [home(), movements()], (r) => r.pop(), { behind: ['/giris', '/ana-sayfa'], ahead: 1 }],
+    [
+      'navigate back to a page moves back over every page above it',
+      [home(), accounts(), movements()],
+      (r) => r.navigate(new HesaplarimRoute()),
+      { behind: ['/giris', '/ana-sayfa', '/hesaplarim'], ahead: 1 },
+    ],
+    [
+      'navigate to the dashboard from the contact tab moves back, then names the tab',
+      [new IletisimSayfasiRoute(), accounts()],
+      (r) => r.navigate(new DashboardRoute()),
+      { behind: ['/giris', '/ana-sayfa'], ahead: 1 },
+    ],
+    ['a tab selected renames the current entry', [home()], (r) => r.selectTab(1), { behind: ['/giris', '/iletisim'], ahead: 0 }],
+    ['replace with login rewrites the current entry', [home()], (r) => r.replaceWithLogin(), { behind: ['/giris', '/giris'], ahead: 0 }],
+    ['no address carries an argument', [home(), payment(), new WebviewRoute({ title: 'Ödeme Ekranı', url: 'https://pay.example/t/99' })], () => {}, {
+      behind: ['/giris', '/ana-sayfa', '/odeme', '/odeme-ekrani'],
+      ahead: 0,
+    }],
+  ])('%s', (_name, routes, act, expected) => {
+    const { router, history } = setUp(routes);
+    act(router);
+    history.settle();
+    expect(where(history)).toEqual(expected);
+  });
+
+  it('a change of the stack while a move back is under way waits for it', () => {
+    const { router, history } = setUp([home(), movements()]);
+    router.pop();
+    void router.push(accounts());
+    history.settle();
+    expect(where(history)).toEqual({ behind: ['/giris', '/ana-sayfa', '/hesaplarim'], ahead: 0 });
+  });
+});
+
+describe('Back and Forward move the stack', () => {
+  it('Back pops the page and Forward reopens it with the arguments it had', () => {
+    const route = movements();
+    const { router, history } = setUp([home(), route]);
+    history.back();
+    expect(router.describe()).toEqual(['LoginRoute', 'HomeRoute/DashboardRoute']);
+    history.forward();
+    expect(router.describe()).toEqual(['LoginRoute', 'HomeRoute/DashboardRoute', 'HesapHareketleriRoute']);
+    expect(router.top?.route).toBe(route);
+    expect(where(history)).toEqual({ behind: ['/giris', '/ana-sayfa', '/hesap-hareketleri'], ahead: 0 });
+  });
+
+  it('Back several entries at once pops as many pages; Forward reopens the contact tab as it was', () => {
+    const { router, history } = setUp([new IletisimSayfasiRoute(), accounts(), movements()]);
+    history.back(3);
+    expect(router.describe()).toEqual(['LoginRoute']);
+    history.forward(2);
+    expect(router.describe()).toEqual(['LoginRoute', 'HomeRoute/IletisimSayfasiRoute', 'HesaplarimRoute']);
+    expect(where(history)).toEqual({ behind: ['/giris', '/iletisim', '/hesaplarim'], ahead: 1 });
+  });
+
+  it('Back with an overlay open on the top page closes only it, and the page keeps its entry', () => {
+    const { router, history } = setUp([home(), movements()]);
+    const onHome = jest.fn();
+    const onMovements = jest.fn();
+    router.registerOverlay(onHome, router.stack[1]?.key);
+    router.registerOverlay(onMovements);
+
+    history.back();
+    expect(onMovements).toHaveBeenCalledTimes(1);
+    expect(onHome).not.toHaveBeenCalled();
+    expect(router.describe()).toEqual(['LoginRoute', 'HomeRoute/DashboardRoute', 'HesapHareketleriRoute']);
+    expect(where(history)).toEqual({ behind: ['/giris', '/ana-sayfa', '/hesap-hareketleri'], ahead: 0 });
+
+    history.back();
+    expect(router.describe()).toEqual(['LoginRoute', 'HomeRoute/DashboardRoute']);
+    expect(where(history)).toEqual({ behind: ['/giris', '/ana-sayfa'], ahead: 1 });
+  });
+
+  it.each<[string, AnyRoute[], (r: AppRouter, h: FakeHistory) => void, string[]]>([
+    [
+      'a page left above one that was replaced (a logout)',
+      [home(), movements()],
+      (r, h) => {
+        h.back();
+        r.replaceWithLogin();
+      },
+      ['LoginRoute', 'LoginRoute'],
+    ],
+    [
+      "the provider's payment page (its address serves one payment)",
+      [home(), payment(), new WebviewRoute({ title: 'Ödeme Ekranı', url: 'https://pay.example/t/1' })],
+      (_r, h) => h.back(),
+      ['LoginRoute', 'HomeRoute/DashboardRoute', 'OdemeTutarDegistirRoute'],
+    ],
+  ])('Forward opens nothing and steps back to the page shown: %s', (_name, routes, act, stack) => {
+    const { router, history } = setUp(routes);
+    act(router, history);
+    const shown = where(history);
+    history.forward();
+    expect(router.describe()).toEqual(stack);
+    expect(where(history)).toEqual(shown);
+  });
+});
+
+describe('a new load of the app in the same tab', () => {
+  /** The tab after sign-in and two pages, Back once, then a reload: the same entries, a new router. */
+  function reloaded() {
+    const { history, sync } = setUp([home(), movements()]);
+    history.back();
+    sync.stop();
+    return setUp([], history);
+  }
+
+  it('starts at the splash and the login page on the entry it was loaded on, and goes on from there', () => {
+    const { router, history } = reloaded();
+    expect(router.describe()).toEqual(['LoginRoute']);
+    expect(where(history)).toEqual({ behind: ['/giris', '/giris'], ahead: 1 });
+
+    void router.push(new DashboardRoute());
+    expect(where(history)).toEqual({ behind: ['/giris', '/giris', '/ana-sayfa'], ahead: 0 });
+    history.back();
+    expect(router.describe()).toEqual(['LoginRoute']);
+  });
+
+  it('Forward into an entry of the earlier load opens nothing', () => {
+    const { router, history } = reloaded();
+    history.forward();
+    expect(router.describe()).toEqual(['LoginRoute']);
+    expect(where(history)).toEqual({ behind: ['/giris', '/giris'], ahead: 1 });
+  });
+
+  it('Back past its first page leaves the app; with nothing before it, the login page stays, named by its entry', () => {
+    const { router, history } = reloaded();
+    history.back();
+    expect(router.describe()).toEqual(['LoginRoute']);
+    expect(where(history)).toEqual({ behind: ['/giris'], ahead: 2 });
+    void router.push(new DashboardRoute());
+    expect(where(history)).toEqual({ behind: ['/giris', '/ana-sayfa'], ahead: 0 });
+  });
+});

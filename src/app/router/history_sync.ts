@@ -1,0 +1,249 @@
+import type { BrowserHistory } from '../../platform/history/types';
+import type { AppRouter, StackEntry } from './app_router';
+import { pathOf, reopensOnForward } from './route_paths';
+import type { AnyRoute } from './routes';
+
+/**
+ * What each history entry of the app carries: its place in the tab's
+ * history, counted from the app's first entry (it survives a reload, so the
+ * entries of an earlier load keep their places), and its own name.
+ */
+interface EntryState {
+  readonly yuvana: { readonly position: number; readonly entry: string };
+}
+
+/** A page of the stack and the history entry that stands for it. */
+interface PageEntry {
+  readonly page: StackEntry;
+  readonly entry: string;
+  path: string;
+}
+
+/** An entry ahead of the current one (reached with Forward) and the page it reopens, if any. */
+interface AheadEntry {
+  readonly entry: string;
+  readonly reopen?: { readonly route: AnyRoute; readonly tab: number };
+}
+
+function stateOf(position: number, entry: string): EntryState {
+  return { yuvana: { position, entry } };
+}
+
+function readState(state: unknown): { position: number; entry: string } | undefined {
+  if (typeof state !== 'object' || state === null || !('yuvana' in state)) return undefined;
+  const own: unknown = state.yuvana;
+  if (typeof own !== 'object' || own === null || !('position' in own) || !('entry' in own)) return undefined;
+  const { position, entry } = own;
+  return typeof position === 'number' && Number.isInteger(position) && typeof entry === 'string' ? { position, entry } : undefined;
+}
+
+/**
+ * Keeps the browser's history in step with the router's stack: one entry per
+ * page, with the page's address. The stack leads: a push adds an entry, a
+ * pop or a navigate back moves back over the pages' entries, a replace
+ * rewrites the current one. The browser's Back and Forward lead the other
+ * way: Back does what the app's back does, Forward reopens the pages left,
+ * from the routes kept for them while the tab lives.
+ *
+ * An overlay has no entry of its own. Back with an overlay open on the top
+ * page closes it and pushes the page's entry again, so that the page keeps
+ * its entry and the next Back leaves it (what was ahead is dropped). Moves
+ * asked of the browser end later: while one is under way, the stack's
+ * changes wait for it.
+ *
+ * Forward never opens a page it cannot rebuild: entries ahead of a replaced
+ * page, entries of an earlier load of the app, and the provider's payment
+ * page are stepped back from at once, and the page shown stays. A load
+ * (a reload, an address typed) starts at the splash page whatever the
+ * address; Back past its first page leaves the app, as on a device.
+ */
+export class HistorySync {
+  private readonly life = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2, 8)}`;
+  private serial = 0;
+  /** Position of the bottom page's entry. */
+  private base: number;
+  private readonly pages: PageEntry[] = [];
+  private ahead: AheadEntry[] = [];
+  /** Where a move the app asked for will land; the stack's changes wait until it has. */
+  private pending: number | undefined;
+  /** On while the router follows the browser, so its notifications write nothing. */
+  private following = false;
+  private readonly stops: (() => void)[] = [];
+
+  constructor(
+    private readonly router: AppRouter,
+    private readonly history: BrowserHistory,
+  ) {
+    this.base = readState(history.state)?.position ?? 0;
+    const bottom = router.stack[0];
+    if (bottom) {
+      const first = this.entryFor(bottom);
+      this.pages.push(first);
+      history.replace(stateOf(this.base, first.entry), first.path);
+    }
+    this.stops.push(history.onPop((state) => this.onPop(state)));
+    this.stops.push(router.subscribe(() => this.sync()));
+    this.sync();
+  }
+
+  /** Starts following the router when there is a browser history; on devices nothing happens. */
+  static attach(router: AppRouter, history: BrowserHistory): HistorySync | undefined {
+    return history.available ? new HistorySync(router, history) : undefined;
+  }
+
+  stop(): void {
+    for (const stop of this.stops.splice(0)) stop();
+  }
+
+  private get position(): number {
+    return this.base + this.pages.length - 1;
+  }
+
+  private entryFor(page: StackEntry): PageEntry {
+    return { page, entry: `${this.life}/${this.serial++}`, path: pathOf(page) };
+  }
+
+  /** Writes the stack's changes into the history. */
+  private sync(): void {
+    if (this.following) return;
+    while (this.pending === undefined) {
+      const stack = this.router.stack;
+      let same = 0;
+      while (same < this.pages.length && same < stack.length && this.pages[same]?.page.key === stack[same]?.key) same++;
+
+      if (same < this.pages.length) {
+        // A page at `same` that stands where another stood is a replacement.
+        const replaced = same < stack.length;
+        const keep = replaced ? same + 1 : same;
+        const steps = this.pages.length - keep;
+        if (steps > 0) {
+          const left = this.pages.splice(keep);
+          // Pages above a replaced one cannot come back over its successor.
+          this.ahead = [...left.map((p) => this.aheadOf(p, !replaced)), ...this.ahead];
+          this.moveBack(steps);
+          return;
+        }
+        const page = stack[same] as StackEntry;
+        const entry = this.entryFor(page);
+        this.pages[same] = entry;
+        this.history.replace(stateOf(this.position, entry.entry), entry.path);
+        this.ahead = this.ahead.map((a) => ({ entry: a.entry }));
+        continue;
+      }
+
+      if (stack.length > this.pages.length) {
+        for (const page of stack.slice(this.pages.length)) {
+          const entry = this.entryFor(page);
+          this.pages.push(entry);
+          this.history.push(stateOf(this.position, entry.entry), entry.path);
+        }
+        this.ahead = [];
+        continue;
+      }
+
+      // The same pages: the top one's address follows its tab.
+      const top = this.pages[this.pages.length - 1];
+      if (top) {
+        const path = pathOf(top.page);
+        if (path !== top.path) {
+          top.path = path;
+          this.history.replace(stateOf(this.position, top.entry), path);
+        }
+      }
+      return;
+    }
+  }
+
+  private aheadOf(entry: PageEntry, reopenable: boolean): AheadEntry {
+    if (!reopenable || !reopensOnForward(entry.page.name)) return { entry: entry.entry };
+    return { entry: entry.entry, reopen: { route: entry.page.route, tab: entry.page.tab } };
+  }
+
+  /** Moves back over entries that the model has already dropped. */
+  private moveBack(steps: number): void {
+    this.pending = this.position;
+    this.history.go(-steps);
+  }
+
+  private onPop(state: unknown): void {
+    const landed = readState(state);
+    if (!landed) return;
+    if (this.pending !== undefined) {
+      const expected = this.pending;
+      this.pending = undefined;
+      if (landed.position === expected) {
+        this.sync();
+        return;
+      }
+    }
+    const delta = landed.position - this.position;
+    if (delta < 0) this.back(landed.position, -delta);
+    else if (delta > 0) this.forward(landed.entry, delta);
+  }
+
+  private back(landed: number, steps: number): void {
+    if (landed < this.base) {
+      this.leave(landed);
+      return;
+    }
+    if (steps === 1 && this.router.topHasOverlay) {
+      this.router.closeTopOverlay();
+      const top = this.pages[this.pages.length - 1] as PageEntry;
+      this.history.push(stateOf(this.position, top.entry), top.path);
+      this.ahead = [];
+      return;
+    }
+    const left = this.pages.splice(this.pages.length - steps);
+    this.ahead = [...left.map((p) => this.aheadOf(p, true)), ...this.ahead];
+    this.follow(() => this.router.popPages(steps));
+    this.sync();
+  }
+
+  private forward(landedEntry: string, steps: number): void {
+    const reopening = this.ahead.slice(0, steps);
+    const rebuildable =
+      reopening.length === steps && reopening.every((a) => a.reopen !== undefined) && reopening[steps - 1]?.entry === landedEntry;
+    if (!rebuildable) {
+      // Step back to the page shown: nothing is opened that cannot be rebuilt.
+      this.pending = this.position;
+      this.history.go(-steps);
+      return;
+    }
+    this.ahead = this.ahead.slice(steps);
+    this.follow(() => {
+      for (const ahead of reopening) {
+        const reopen = ahead.reopen as NonNullable<AheadEntry['reopen']>;
+        void this.router.push(reopen.route);
+        const page = this.router.top as StackEntry;
+        this.router.selectTab(reopen.tab, page.key);
+        this.pages.push({ page, entry: ahead.entry, path: pathOf(page) });
+      }
+    });
+    this.sync();
+  }
+
+  /**
+   * Back past the first page of this load (into entries of an earlier load):
+   * the app is left, as Back on a device's bottom page leaves it. Should the
+   * browser have nothing before the app, the bottom page stays, now on the
+   * entry Back reached.
+   */
+  private leave(landed: number): void {
+    this.follow(() => this.router.popPages(this.router.stack.length - 1));
+    this.pages.splice(1);
+    this.ahead = [];
+    this.base = landed;
+    const bottom = this.pages[0];
+    if (bottom) this.history.replace(stateOf(landed, bottom.entry), bottom.path);
+    this.history.go(-(landed + 1));
+  }
+
+  private follow(change: () => void): void {
+    this.following = true;
+    try {
+      change();
+    } finally {
+      this.following = false;
+    }
+  }
+}

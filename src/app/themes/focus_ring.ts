@@ -1,0 +1,2 @@
+/** Devices draw focus themselves; only the web build adds a ring. */
+export function installFocusRing(): void {}
