@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { BasePageView } from '../../app/blueprints/base_page_view';
 import { usePageViewModel } from '../../app/blueprints/use_page_view_model';
-import { useSelect, useViewModel } from '../../app/blueprints/use_select';
+import { useViewModel } from '../../app/blueprints/use_select';
 import { colors } from '../../app/themes/light_theme';
-import { ButonWidget } from '../../widgets/buton_widget';
+import { ActionButton } from '../../widgets/action_button';
 import { AuthBackground, AuthInstruction, AuthLogo, HeightSpace } from '../login_view/auth_page_parts';
 import { NATIONAL_DIGITS, phoneNumberFilter } from '../../widgets/phone_input_filter';
 import { CredentialField } from '../login_view/credential_field';
@@ -39,17 +39,7 @@ const _ViewContent = memo(function ViewContent() {
 
 /** "Gönder", busy while its request is on its way. */
 const _GonderButton = memo(function GonderButton() {
-  const vm = useViewModel<ForgetPasswordViewModel>();
-  const busy = useSelect(vm, (m) => m.isBusy(SEND_CODE));
-  return (
-    <ButonWidget
-      text="Gönder"
-      backgroundColor={colors.indigo}
-      textColor={colors.white}
-      busy={busy}
-      onPress={() => sendCode(vm)}
-    />
-  );
+  return <ActionButton<ForgetPasswordViewModel> text="Gönder" backgroundColor={colors.indigo} textColor={colors.white} action={SEND_CODE} onPress={sendCode} />;
 });
 
 /** What "Gönder" and Enter in the field do. */

@@ -5,7 +5,7 @@ import { BasePageView } from '../../app/blueprints/base_page_view';
 import { usePageViewModel } from '../../app/blueprints/use_page_view_model';
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { colors, fonts } from '../../app/themes/light_theme';
-import { ButonWidget } from '../../widgets/buton_widget';
+import { ActionButton } from '../../widgets/action_button';
 import { AuthBackground, AuthInstruction, AuthLogo, HeightSpace } from '../login_view/auth_page_parts';
 import { CredentialField, digitsOnly, lengthLimit } from '../login_view/credential_field';
 import { IncomingCodeViewModel, VERIFY_CODE } from './incoming_code_view_model';
@@ -37,17 +37,7 @@ const _ViewContent = memo(function ViewContent() {
 
 /** "Kodu Onayla", busy while the code is being checked. */
 const _OnaylaButton = memo(function OnaylaButton() {
-  const vm = useViewModel<IncomingCodeViewModel>();
-  const busy = useSelect(vm, (m) => m.isBusy(VERIFY_CODE));
-  return (
-    <ButonWidget
-      text="Kodu Onayla"
-      backgroundColor={colors.indigo}
-      textColor={colors.white}
-      busy={busy}
-      onPress={() => verifyCode(vm)}
-    />
-  );
+  return <ActionButton<IncomingCodeViewModel> text="Kodu Onayla" backgroundColor={colors.indigo} textColor={colors.white} action={VERIFY_CODE} onPress={verifyCode} />;
 });
 
 /** What "Kodu Onayla" and Enter in the field do. */

@@ -5,7 +5,7 @@ import { BasePageView } from '../../app/blueprints/base_page_view';
 import { usePageViewModel } from '../../app/blueprints/use_page_view_model';
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { colors } from '../../app/themes/light_theme';
-import { ButonWidget } from '../../widgets/buton_widget';
+import { ActionButton } from '../../widgets/action_button';
 import { CheckBoxRow } from '../../widgets/check_box_row';
 import { AuthInstruction, AuthLogo, HeightSpace } from '../login_view/auth_page_parts';
 import { CredentialField, digitsOnly, EyeButton, lengthLimit, useRefilledText } from '../login_view/credential_field';
@@ -41,17 +41,7 @@ const _ViewContent = memo(function ViewContent() {
 
 /** "Onayla", busy while the new password is on its way. */
 const _OnaylaButton = memo(function OnaylaButton() {
-  const vm = useViewModel<NewPasswordViewModel>();
-  const busy = useSelect(vm, (m) => m.isBusy(RESET_PASSWORD));
-  return (
-    <ButonWidget
-      text="Onayla"
-      backgroundColor={colors.indigo}
-      textColor={colors.white}
-      busy={busy}
-      onPress={() => saveNewPassword(vm)}
-    />
-  );
+  return <ActionButton<NewPasswordViewModel> text="Onayla" backgroundColor={colors.indigo} textColor={colors.white} action={RESET_PASSWORD} onPress={saveNewPassword} />;
 });
 
 /** What "Onayla" and Enter in either password field do. */

@@ -9,7 +9,7 @@ import { formatAmount } from '../../utils/amount_text';
 import { formatDate } from '../../utils/date_text';
 import { AppIcon } from '../../widgets/app_icon';
 import { BoxContainer } from '../../widgets/box_container';
-import { ButonWidget } from '../../widgets/buton_widget';
+import { ActionButton } from '../../widgets/action_button';
 import { InnerAppBar } from '../../widgets/inner_app_bar';
 import { InputWidget, lengthLimit, type InputFilter } from '../../widgets/input_widget';
 import { PageRefreshControl } from '../../widgets/page_refresh_control';
@@ -77,9 +77,7 @@ function TickedTotal() {
 }
 
 function PayTickedButton() {
-  const viewModel = useViewModel<OdemeTutarDegistirViewModel>();
-  const busy = useSelect(viewModel, (m) => m.isBusy(PAY_TICKED));
-  return <ButonWidget text="Ödeme Yap" busy={busy} onPress={() => void viewModel.payTicked()} />;
+  return <ActionButton<OdemeTutarDegistirViewModel> text="Ödeme Yap" action={PAY_TICKED} onPress={(m) => void m.payTicked()} />;
 }
 
 function SelectAllRow() {
@@ -180,11 +178,9 @@ function TypedAmountLine() {
 }
 
 function ButtonWidget() {
-  const viewModel = useViewModel<OdemeTutarDegistirViewModel>();
-  const busy = useSelect(viewModel, (m) => m.isBusy(PAY_TYPED));
   return (
     <View style={styles.centred}>
-      <ButonWidget text="Ödeme Tutarını Değiştir" busy={busy} onPress={() => void viewModel.payTyped()} />
+      <ActionButton<OdemeTutarDegistirViewModel> text="Ödeme Tutarını Değiştir" action={PAY_TYPED} onPress={(m) => void m.payTyped()} />
     </View>
   );
 }
