@@ -44,6 +44,14 @@ async function openUploadDialog() {
   expect(screen.getByText('Belge Yükle ')).toBeOnTheScreen();
 }
 
+/** Chooses "files" in the open upload dialog and picks that file. */
+async function pickFromFiles(uri: string, name: string) {
+  p.dialog.answerNext(SourceChoice.file);
+  p.filePicker.willPick({ uri, name });
+  await fireEvent.press(screen.getByRole('button', { name: PANEL }));
+  await advance(0);
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   ({ platform: p, backend, router } = setupAppTestEnv({
@@ -103,10 +111,7 @@ describe('the upload dialog', () => {
     expect(screen.getByText(' PNG(max. 800x400px)')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Dosyayı kaldır' })).not.toBeOnTheScreen();
 
-    p.dialog.answerNext(SourceChoice.file);
-    p.filePicker.willPick({ uri: 'file:///storage/scan.pdf', name: 'scan.pdf' });
-    await fireEvent.press(screen.getByRole('button', { name: PANEL }));
-    await advance(0);
+    await pickFromFiles('file:///storage/scan.pdf', 'scan.pdf');
     expect(screen.getByText('scan.pdf')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'scan.pdf Dosya yüklemek için tıklayın PNG(max. 800x400px)' })).toBeOnTheScreen();
 
@@ -129,10 +134,7 @@ describe('the upload dialog', () => {
   it('keeps the choice when the dialog is closed and opened again', async () => {
     await showPage();
     await openUploadDialog();
-    p.dialog.answerNext(SourceChoice.file);
-    p.filePicker.willPick({ uri: 'file:///storage/scan.pdf', name: 'scan.pdf' });
-    await fireEvent.press(screen.getByRole('button', { name: PANEL }));
-    await advance(0);
+    await pickFromFiles('file:///storage/scan.pdf', 'scan.pdf');
     await fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
     expect(screen.queryByText('Belge Yükle ')).not.toBeOnTheScreen();
     await openUploadDialog();
@@ -152,10 +154,7 @@ describe('the upload dialog', () => {
   it('"Yükle" with a file closes the dialog, sends it and opens a fresh documents page', async () => {
     await showPage();
     await openUploadDialog();
-    p.dialog.answerNext(SourceChoice.file);
-    p.filePicker.willPick({ uri: 'file:///storage/scan.pdf', name: 'scan.pdf' });
-    await fireEvent.press(screen.getByRole('button', { name: PANEL }));
-    await advance(0);
+    await pickFromFiles('file:///storage/scan.pdf', 'scan.pdf');
     backend.reply(SAVE, { status: true });
     await fireEvent.press(screen.getByRole('button', { name: 'Yükle' }));
     await advance(0);
@@ -168,10 +167,7 @@ describe('the upload dialog', () => {
   it('while the upload is on its way "Yükle" is busy and sends nothing; with the answer in it works again', async () => {
     await showPage();
     await openUploadDialog();
-    p.dialog.answerNext(SourceChoice.file);
-    p.filePicker.willPick({ uri: 'file:///storage/scan.pdf', name: 'scan.pdf' });
-    await fireEvent.press(screen.getByRole('button', { name: PANEL }));
-    await advance(0);
+    await pickFromFiles('file:///storage/scan.pdf', 'scan.pdf');
     backend.reply(SAVE, { status: false, errorMsg: 'Dosya çok büyük' });
     const release = backend.hold(SAVE);
     await fireEvent.press(screen.getByRole('button', { name: 'Yükle' }));
