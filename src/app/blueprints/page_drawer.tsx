@@ -40,6 +40,17 @@ export function PageDrawer({ drawer, swipeEnabled, renderPage }: PageDrawerProps
   const [position] = useState(() => new Animated.Value(0));
   const pageKey = usePageKeyIfAny();
   const [registration] = useState(() => new OverlayRegistration(pageKey));
+  // In a browser the page under the open drawer is also taken out of the focus order, as it is hidden from readers.
+  // Declared before the focus trap: on closing, the page must take focus again before the trap hands it back.
+  const pageRef = useRef<ComponentRef<typeof View>>(null);
+  useEffect(() => {
+    const node = pageRef.current as unknown as { inert?: boolean } | null;
+    if (Platform.OS !== 'web' || !node || !isOpen) return;
+    node.inert = true;
+    return () => {
+      node.inert = false;
+    };
+  }, [isOpen]);
   // While open, the keyboard moves among the drawer's controls only.
   const trapRef = useFocusTrap(isOpen);
 
@@ -66,13 +77,6 @@ export function PageDrawer({ drawer, swipeEnabled, renderPage }: PageDrawerProps
   }, [close, moveTo, registration]);
 
   useEffect(() => () => registration.release(), [registration]);
-
-  // In a browser the page under the open drawer is also taken out of the focus order, as it is hidden from readers.
-  const pageRef = useRef<ComponentRef<typeof View>>(null);
-  useEffect(() => {
-    const node = pageRef.current as unknown as { inert?: boolean } | null;
-    if (Platform.OS === 'web' && node) node.inert = isOpen;
-  }, [isOpen]);
 
   const edgePan = useMemo(
     () =>
