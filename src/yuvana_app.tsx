@@ -15,6 +15,7 @@ import { columnWidthOf } from './app/themes/column_size';
 import { frameClip } from './app/themes/frame_clip';
 import { colors } from './app/themes/light_theme';
 import { OneSignalServices } from './onesignal_services';
+import { handOverBootSplash } from './platform/boot_splash/boot_splash';
 import { ToastHost } from './platform/toast/toast_host';
 import { ResetFocus } from './utils/reset_focus';
 
@@ -46,6 +47,10 @@ export function YuvanaApp() {
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'tr';
   }, []);
+  // Without settings there is no splash page to take over from the first HTML's.
+  useEffect(() => {
+    if (!result.ok) handOverBootSplash();
+  }, [result.ok]);
   if (!result.ok) {
     return (
       <View style={styles.message}>
