@@ -1,5 +1,7 @@
 // Browser figures in Chromium on loopback: interaction latency above the
-// screens' fixed settle pauses, and the rows that the long lists mount.
+// screens' fixed settle pauses (against the development backend and the app's
+// fake backend, at 1 × and 4 × CPU), the start of the web build, the heap after
+// many rounds of pages, and the rows that the long lists mount.
 //
 // Runs on its own (node bench/browser.mjs [--out file.json]) or from bench/run.mjs.
 import { spawnSync } from 'node:child_process';
@@ -11,39 +13,18 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { serveStatic } from '../e2e/static_server.ts';
+import { measureHeap, oneRound } from './browser_heap.mjs';
+import { FIXED_PAUSES_MS, measureLatency } from './browser_latency.mjs';
+import { measureStart } from './browser_start.mjs';
 import { announcements, banks, documents } from './support/fixtures.ts';
+import { CHROMIUM_ARGS, newPage, openLoginPage, throwOnProblems } from './support/browser_page.mjs';
+import { recordAnswers } from './support/page_stub.mjs';
 import { freePort, startBackend, stopBackend } from './dev_backend.mjs';
 
 const require = createRequire(import.meta.url);
 const { findChromium } = require('../scripts/find_chromium.cjs');
 
 const root = new URL('..', import.meta.url).pathname;
-
-/** Demo resident of two sites (dev_backend/README.md): the dashboard makes all four of its calls. */
-const RESIDENT = { phone: '5321112233', password: 'Sakin.2026' };
-
-/**
- * Fixed pauses inside the measured spans, read from the view models: each
- * first load waits SETTLE_DELAY_MS (400 ms) before it reveals its page. From
- * "Giriş Yap" the home page loads (400 ms) and only then shows its tabs, so
- * the dashboard, a tab page, starts its own load (another 400 ms) after it:
- * the two pauses follow each other. The login page's own first load ends
- * before the tap. From "Hesap Haraketleri" the movements page loads once.
- */
-export const LOGIN_FIXED_MS = 400 + 400;
-export const MOVEMENTS_FIXED_MS = 400;
-const RUNS = 5;
-const CPU_SLOWDOWN = 4;
-
-const CHROMIUM_ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 function buildWebExport(outDir, backendUrl) {
   const cache = mkdtempSync(join(tmpdir(), 'bench-cache-'));
@@ -56,133 +37,22 @@ function buildWebExport(outDir, backendUrl) {
   if (build.status !== 0) throw new Error(`web export failed:\n${build.stdout}\n${build.stderr}`);
 }
 
-/**
- * Arms the page: the first click on a control labelled `button` starts the
- * clock; the insertion of a node holding `marker` stops it, and so does the
- * next frame after it (the frame that can show it).
- */
-function arm({ button, marker, timeoutMs }) {
-  const state = { t0: undefined };
-  window.__bench = state;
-  state.done = new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`"${marker}" did not appear`)), timeoutMs);
-    const onClick = (event) => {
-      const control = event.target instanceof Element ? event.target.closest('[role="button"]') : null;
-      const label = control?.getAttribute('aria-label') ?? control?.textContent ?? '';
-      if (state.t0 === undefined && label.includes(button)) state.t0 = performance.now();
-    };
-    window.addEventListener('click', onClick, true);
-    const observer = new MutationObserver((records) => {
-      if (state.t0 === undefined) return;
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (!node.textContent?.includes(marker)) continue;
-          observer.disconnect();
-          window.removeEventListener('click', onClick, true);
-          clearTimeout(timer);
-          const inserted = performance.now() - state.t0;
-          // The backend's share: the API calls made within the span (they follow one another).
-          const calls = performance
-            .getEntriesByType('resource')
-            .filter((e) => e.name.includes('/api/') && e.startTime >= state.t0 && e.responseEnd <= state.t0 + inserted);
-          const sum = (list) => list.reduce((total, e) => total + (e.responseEnd - e.startTime), 0);
-          const apiMs = sum(calls);
-          const signInMs = sum(calls.filter((e) => e.name.includes('/api/ClientUser/login')));
-          requestAnimationFrame(() => resolve({ inserted, painted: performance.now() - state.t0, apiMs, signInMs }));
-          return;
-        }
-      }
+/** The development backend's answers to every call of one sign-in and one round of pages. */
+async function recordBackend(browser, appUrl) {
+  const { context, page, problems } = await newPage(browser);
+  try {
+    const answers = await recordAnswers(page, async () => {
+      await openLoginPage(page, appUrl);
+      await page.getByRole('button', { name: 'Giriş Yap' }).click();
+      await page.getByText('Sakin Bilgilerim').waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(600);
+      await oneRound(page);
     });
-    observer.observe(document.body, { childList: true, subtree: true });
-  });
-}
-
-async function newPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'tr-TR', timezoneId: 'Europe/Istanbul' });
-  const page = await context.newPage();
-  const problems = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  return { context, page, problems };
-}
-
-async function openLoginPage(page, appUrl) {
-  await page.goto(appUrl);
-  // The splash page waits 5 s; the button appears once the login page's own first load is done.
-  await page.getByRole('button', { name: 'Giriş Yap' }).waitFor({ timeout: 30_000 });
-  await page.getByRole('textbox', { name: 'Kullanıcı Cep No' }).filter({ visible: true }).fill(RESIDENT.phone);
-  await page.getByLabel('Kullanıcı Şifre', { exact: true }).filter({ visible: true }).fill(RESIDENT.password);
-}
-
-async function timedTap(page, { button, marker, locator, cpuSlowdown = 1 }) {
-  await page.evaluate(arm, { button, marker, timeoutMs: 60_000 });
-  let cdp;
-  if (cpuSlowdown !== 1) {
-    cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  }
-  await locator.click();
-  const timing = await page.evaluate(() => window.__bench.done);
-  if (cdp) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return timing;
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-async function signInTimed(page, cpuSlowdown) {
-  return timedTap(page, {
-    button: 'Giriş Yap',
-    marker: 'Sakin Bilgilerim',
-    locator: page.getByRole('button', { name: 'Giriş Yap' }),
-    cpuSlowdown,
-  });
-}
-
-async function latency(browser, appUrl, log) {
-  const login = [];
-  const movements = [];
-  const loginSlow = [];
-  for (let run = 0; run < RUNS; run++) {
-    const { context, page, problems } = await newPage(browser);
-    await openLoginPage(page, appUrl);
-    login.push(await signInTimed(page, 1));
-    // Let the dashboard's entrance settle before the next tap.
-    await page.waitForTimeout(1000);
-    movements.push(
-      await timedTap(page, {
-        button: 'Hesap Haraketleri',
-        marker: 'Hesap Özeti İndir',
-        locator: page.getByRole('button', { name: 'Hesap Haraketleri' }).first(),
-      }),
-    );
+    throwOnProblems(problems);
+    return answers;
+  } finally {
     await context.close();
-    if (problems.length > 0) throw new Error(`page errors: ${problems.join('; ')}`);
-    log(`  run ${run + 1}: sign-in ${Math.round(login.at(-1).painted)} ms, movements ${Math.round(movements.at(-1).painted)} ms`);
   }
-  for (let run = 0; run < RUNS; run++) {
-    const { context, page, problems } = await newPage(browser);
-    await openLoginPage(page, appUrl);
-    loginSlow.push(await signInTimed(page, CPU_SLOWDOWN));
-    await context.close();
-    if (problems.length > 0) throw new Error(`page errors: ${problems.join('; ')}`);
-    log(`  run ${run + 1} at ${CPU_SLOWDOWN}x CPU slowdown: sign-in ${Math.round(loginSlow.at(-1).painted)} ms`);
-  }
-  const overhead = (spans, fixed) => Math.round(median(spans.map((s) => s.painted)) - fixed);
-  const share = (spans, key) => Math.round(median(spans.map((s) => s[key])));
-  return {
-    backendShare: { loginMs: share(login, 'apiMs'), signInMs: share(login, 'signInMs'), movementsMs: share(movements, 'apiMs') },
-    loginOverheadMs: overhead(login, LOGIN_FIXED_MS),
-    movementsOverheadMs: overhead(movements, MOVEMENTS_FIXED_MS),
-    loginOverheadMsSlowCpu: overhead(loginSlow, LOGIN_FIXED_MS),
-    spans: {
-      loginMs: login.map((s) => Math.round(s.painted)),
-      movementsMs: movements.map((s) => Math.round(s.painted)),
-      loginSlowCpuMs: loginSlow.map((s) => Math.round(s.painted)),
-    },
-  };
 }
 
 /** Replaces the rows of one list answer by the given ones; the rest of the answer is the backend's own. */
@@ -288,7 +158,7 @@ async function longLists(browser, appUrl, log) {
     detail[list.name] = { listed: list.rows.length, mounted: rows, rowsOnScreen: onScreen, bound };
     log(`  ${list.name}: ${rows} of ${list.rows.length} rows mounted (${onScreen} fit on the screen; bound ${bound})`);
     await page.unroute(`**${list.path}*`);
-    await page.getByRole('button', { name: 'Geri' }).click();
+    await page.getByRole('button', { name: 'Geri', exact: true }).click();
     await page.getByText('Sakin Bilgilerim').waitFor({ timeout: 30_000 });
   }
   await context.close();
@@ -296,7 +166,9 @@ async function longLists(browser, appUrl, log) {
   return { listMountedRows: mounted, lists: detail };
 }
 
-export async function measureBrowser({ log = (line) => console.error(line) } = {}) {
+export const BROWSER_PARTS = ['latency', 'start', 'heap', 'lists'];
+
+export async function measureBrowser({ log = (line) => console.error(line), parts = BROWSER_PARTS } = {}) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium was not found: install Debian\'s chromium (apt-get install -y chromium) or set CHROMIUM_PATH');
   const dir = mkdtempSync(join(tmpdir(), 'bench-browser-'));
@@ -318,11 +190,13 @@ export async function measureBrowser({ log = (line) => console.error(line) } = {
     server = await serveStatic(outDir, appPort);
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
     const appUrl = `http://127.0.0.1:${appPort}`;
-    // BENCH_BROWSER_PARTS=latency or =lists runs one half alone (while working on it).
-    const parts = process.env.BENCH_BROWSER_PARTS ?? 'latency,lists';
-    const timings = parts.includes('latency') ? await latency(browser, appUrl, log) : {};
-    const lists = parts.includes('lists') ? await longLists(browser, appUrl, log) : {};
-    return { ...timings, ...lists, fixedPausesMs: { login: LOGIN_FIXED_MS, movements: MOVEMENTS_FIXED_MS } };
+    const answers = parts.includes('latency') || parts.includes('heap') ? await recordBackend(browser, appUrl) : undefined;
+    const figures = { fixedPausesMs: FIXED_PAUSES_MS };
+    if (parts.includes('latency')) Object.assign(figures, await measureLatency(browser, appUrl, answers, log));
+    if (parts.includes('start')) Object.assign(figures, await measureStart(browser, appUrl, log));
+    if (parts.includes('heap')) Object.assign(figures, await measureHeap(browser, appUrl, answers, log));
+    if (parts.includes('lists')) Object.assign(figures, await longLists(browser, appUrl, log));
+    return figures;
   } finally {
     await browser?.close();
     server?.close();
@@ -333,7 +207,9 @@ export async function measureBrowser({ log = (line) => console.error(line) } = {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const outAt = process.argv.indexOf('--out');
-  const figures = await measureBrowser();
+  // BENCH_BROWSER_PARTS=latency,heap (say) runs some parts alone (while working on them).
+  const parts = process.env.BENCH_BROWSER_PARTS?.split(',') ?? BROWSER_PARTS;
+  const figures = await measureBrowser({ parts });
   const text = `${JSON.stringify(figures, null, 2)}\n`;
   if (outAt > 0 && process.argv[outAt + 1]) writeFileSync(process.argv[outAt + 1], text);
   else process.stdout.write(text);

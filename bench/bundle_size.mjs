@@ -123,6 +123,10 @@ export function measureBundles({ android = true } = {}) {
       }
     }
   }
+  // What the first HTML loads by itself is what the login page needs; other chunks load on demand.
+  const html = readFileSync(join(out, 'index.html'), 'utf8');
+  const entry = [...html.matchAll(/<script[^>]*src="([^"]+\.js)"/g)].map((m) => join(out, m[1]));
+  const gzipBeforeLogin = entry.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
   const largest = [...packages.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12);
   const largestApp = [...appFiles.entries()].sort((a, b) => b[1] - a[1]).slice(0, 5);
   rmSync(out, { recursive: true, force: true });
@@ -135,5 +139,5 @@ export function measureBundles({ android = true } = {}) {
     androidBytes = bundles.reduce((sum, f) => sum + statSync(f).size, 0);
     rmSync(outAndroid, { recursive: true, force: true });
   }
-  return { webJsBytes: raw, webJsGzipBytes: gzip, androidBundleBytes: androidBytes, largestModules: largest.map(([name, bytes]) => ({ name, bytes })), largestAppFiles: largestApp.map(([name, bytes]) => ({ name, bytes })), files: jsFiles.map((f) => relative(out, f)) };
+  return { webJsBytes: raw, webJsGzipBytes: gzip, webJsGzipBytesBeforeLogin: gzipBeforeLogin, androidBundleBytes: androidBytes, largestModules: largest.map(([name, bytes]) => ({ name, bytes })), largestAppFiles: largestApp.map(([name, bytes]) => ({ name, bytes })), files: jsFiles.map((f) => relative(out, f)) };
 }

@@ -16,6 +16,12 @@ const GOALS = {
   extraRenders: 0,
   listRenderRatio: 1.5,
   overheadMs: 150,
+  loginAppMs: 100,
+  loginAppMsSlowCpu: 300,
+  pageAppMs: 60,
+  pageAppMsSlowCpu: 200,
+  splashVisibleMsSlowCpu: 300,
+  heapGrowthRatio: 1.1,
   backendP99Ms: 10,
   backendErrors: 0,
   backendRpsVsMinimal: 0.6,
@@ -120,31 +126,80 @@ if (backendOnly) {
   process.exit(0);
 }
 
+// npm run bench -- --app: the browser part alone (the app's own figures); it refreshes
+// those keys of bench/results.json and leaves the README table as it is.
+const appOnly = process.argv.includes('--app');
+
 rmSync(outDir, { recursive: true, force: true });
 mkdirSync(outDir, { recursive: true });
+
+function runBrowser() {
+  runNode(['scripts/ensure_chromium.mjs'], 'finding Chromium');
+  runNode(['--disable-warning=MODULE_TYPELESS_PACKAGE_JSON', 'bench/browser.mjs', '--out', join(outDir, 'browser.json')], 'the browser benchmark');
+  return readJson('browser.json');
+}
+
+/** The keys that the browser part measures. */
+function browserResults(browser) {
+  const at = (setting, span) => browser?.latency?.[setting]?.[span]?.median ?? null;
+  return {
+    loginOverheadMs: at('dev@1x', 'login'),
+    movementsOverheadMs: at('dev@1x', 'movements'),
+    loginOverheadMsSlowCpu: at('dev@4x', 'login'),
+    movementsOverheadMsSlowCpu: at('dev@4x', 'movements'),
+    announcementsOverheadMs: at('dev@1x', 'announcements'),
+    announcementsOverheadMsSlowCpu: at('dev@4x', 'announcements'),
+    loginAppMs: at('app@1x', 'login'),
+    loginAppMsSlowCpu: at('app@4x', 'login'),
+    movementsAppMs: at('app@1x', 'movements'),
+    movementsAppMsSlowCpu: at('app@4x', 'movements'),
+    announcementsAppMs: at('app@1x', 'announcements'),
+    announcementsAppMsSlowCpu: at('app@4x', 'announcements'),
+    splashVisibleMsSlowCpu: browser?.splashVisibleMsSlowCpu?.median ?? null,
+    loginUsableMsSlowCpu: browser?.loginUsableMsSlowCpu?.median ?? null,
+    heapGrowthRatio: browser?.heapGrowthRatio ?? null,
+    listMountedRows: browser?.listMountedRows ?? null,
+  };
+}
+
+if (appOnly) {
+  const browser = await step('The app in Chromium: latency, start, heap, long lists', runBrowser);
+  const fresh = browserResults(browser);
+  console.log(JSON.stringify(fresh, null, 2));
+  if (browser) printSpreads(browser);
+  if (Object.values(fresh).some((v) => v === null)) {
+    console.log('\nSome figures could not be measured: bench/results.json is left as it was.');
+    process.exit(1);
+  }
+  const previous = JSON.parse(readFileSync(join(benchDir, 'results.json'), 'utf8'));
+  writeFileSync(join(benchDir, 'results.json'), `${JSON.stringify({ ...previous, ...fresh }, null, 2)}\n`);
+  console.log('\nRefreshed the browser keys of bench/results.json (the README table is refreshed by a whole run).');
+  process.exit(0);
+}
+
+function printSpreads(browser) {
+  console.log('\nSpans above the fixed pauses, median (lowest–highest of the runs), ms:');
+  for (const [setting, spans] of Object.entries(browser.latency ?? {})) {
+    console.log(`  ${setting}: ${Object.entries(spans).map(([n, f]) => `${n} ${f.median} (${f.min}–${f.max})`).join(', ')}`);
+  }
+}
 
 const bundles = await step('Bundle sizes (web export with source maps, Android Hermes export)', () => measureBundles());
 const jest = await step('Rebuild locality and long lists (Jest, bench/jest.config.js)', () => {
   runNode(['node_modules/jest/bin/jest.js', '--config', 'bench/jest.config.js', '--ci'], 'the Jest benchmark');
   return { locality: readJson('rebuild_locality.json'), lists: readJson('long_lists.json') };
 });
-const browser = await step('Interaction latency and mounted rows (Chromium on loopback)', () => {
-  runNode(['scripts/ensure_chromium.mjs'], 'finding Chromium');
-  runNode(['--disable-warning=MODULE_TYPELESS_PACKAGE_JSON', 'bench/browser.mjs', '--out', join(outDir, 'browser.json')], 'the browser benchmark');
-  return readJson('browser.json');
-});
+const browser = await step('The app in Chromium: latency, start, heap, long lists', runBrowser);
 const backend = await step('Development backend under load, beside a minimal Fastify + node:sqlite app', () => measureBackend());
 
 const results = {
   webJsBytes: bundles?.webJsBytes ?? null,
   webJsGzipBytes: bundles?.webJsGzipBytes ?? null,
+  webJsGzipBytesBeforeLogin: bundles?.webJsGzipBytesBeforeLogin ?? null,
   androidBundleBytes: bundles?.androidBundleBytes ?? null,
   extraRenders: jest?.locality.extraRenders ?? null,
-  listMountedRows: browser?.listMountedRows ?? null,
   listRenderRatio999to10: jest ? Object.fromEntries(Object.entries(jest.lists).map(([name, f]) => [name, f.ratio])) : null,
-  loginOverheadMs: browser?.loginOverheadMs ?? null,
-  movementsOverheadMs: browser?.movementsOverheadMs ?? null,
-  loginOverheadMsSlowCpu: browser?.loginOverheadMsSlowCpu ?? null,
+  ...browserResults(browser),
   backendRps: backend?.backendRps ?? null,
   backendP99Ms: backend?.backendP99Ms ?? null,
   backendErrors: backend?.backendErrors ?? null,
@@ -174,6 +229,12 @@ add(
   `≤ ${kb(GOALS.webJsGzipBytes)}`,
   missing(results.webJsGzipBytes) ? false : results.webJsGzipBytes <= GOALS.webJsGzipBytes,
 );
+add(
+  'Web JavaScript before the login page, gzip',
+  missing(results.webJsGzipBytesBeforeLogin) ? 'not measured' : kb(results.webJsGzipBytesBeforeLogin),
+  'reported (beside the total)',
+  undefined,
+);
 add('Android Hermes bundle', missing(results.androidBundleBytes) ? 'not measured' : kb(results.androidBundleBytes), 'reported', undefined);
 if (results.extraRenders) {
   for (const [screen, extra] of Object.entries(results.extraRenders)) add(`Extra renders: ${screen}`, String(extra), '0', extra === GOALS.extraRenders);
@@ -201,16 +262,47 @@ if (results.listRenderRatio999to10 && jest) {
     );
   }
 } else add('First render long vs 10 rows', 'not measured', `≤ ${GOALS.listRenderRatio}`, false);
-const overhead = (name, value, fixed, goal) =>
+const spread = (setting, span) => {
+  const f = browser?.latency?.[setting]?.[span];
+  return f ? ` (${f.min}–${f.max})` : '';
+};
+const overhead = (name, value, fixed, goal, setting, span) =>
   add(
     name,
-    missing(value) ? 'not measured' : `${value} ms (above ${fixed} ms of pauses)`,
+    missing(value) ? 'not measured' : `${value} ms${spread(setting, span)} above ${fixed} ms of pauses`,
     goal === undefined ? 'reported' : `≤ ${goal} ms`,
     goal === undefined ? undefined : !missing(value) && value <= goal,
   );
-overhead('"Giriş Yap" → dashboard, median of 5', results.loginOverheadMs, browser?.fixedPausesMs.login, GOALS.overheadMs);
-overhead('"Hesap Haraketleri" → movements, median of 5', results.movementsOverheadMs, browser?.fixedPausesMs.movements, GOALS.overheadMs);
-overhead('"Giriş Yap" → dashboard at 4× CPU slowdown', results.loginOverheadMsSlowCpu, browser?.fixedPausesMs.login, undefined);
+const pauses = browser?.fixedPausesMs ?? {};
+const SPAN_NAMES = { login: '"Giriş Yap" → dashboard', movements: '"Hesap Haraketleri" → movements', announcements: 'the bell → announcements' };
+const APP_GOALS = {
+  login: [GOALS.loginAppMs, GOALS.loginAppMsSlowCpu],
+  movements: [GOALS.pageAppMs, GOALS.pageAppMsSlowCpu],
+  announcements: [GOALS.pageAppMs, GOALS.pageAppMsSlowCpu],
+};
+for (const span of Object.keys(SPAN_NAMES)) {
+  const [goal1, goal4] = APP_GOALS[span];
+  overhead(`${SPAN_NAMES[span]}, the app alone (fake backend), median of 5`, results[`${span}AppMs`], pauses[span], goal1, 'app@1x', span);
+  overhead(`${SPAN_NAMES[span]}, the app alone at 4× CPU slowdown`, results[`${span}AppMsSlowCpu`], pauses[span], goal4, 'app@4x', span);
+  overhead(
+    `${SPAN_NAMES[span]}, development backend`,
+    results[`${span}OverheadMs`],
+    pauses[span],
+    span === 'announcements' ? undefined : GOALS.overheadMs,
+    'dev@1x',
+    span,
+  );
+  overhead(`${SPAN_NAMES[span]}, development backend at 4× CPU slowdown`, results[`${span}OverheadMsSlowCpu`], pauses[span], undefined, 'dev@4x', span);
+}
+const startFigure = (f) => (f ? `${f.median} ms (${f.min}–${f.max})` : 'not measured');
+add('Splash picture on the screen, 4× CPU, 150 ms round trip', startFigure(browser?.splashVisibleMsSlowCpu), `≤ ${GOALS.splashVisibleMsSlowCpu} ms`, !missing(results.splashVisibleMsSlowCpu) && results.splashVisibleMsSlowCpu <= GOALS.splashVisibleMsSlowCpu);
+add('Login page\'s first input usable, 4× CPU, 150 ms round trip', startFigure(browser?.loginUsableMsSlowCpu), 'reported (the splash page stays 5 s)', undefined);
+add(
+  'JS heap after 20 rounds vs after the first',
+  missing(results.heapGrowthRatio) ? 'not measured' : `${results.heapGrowthRatio} (${(browser.heapBytes.afterFirstRound / 1e6).toFixed(2)} → ${(browser.heapBytes.afterEveryFiveRounds.at(-1) / 1e6).toFixed(2)} MB)`,
+  `≤ ${GOALS.heapGrowthRatio}`,
+  !missing(results.heapGrowthRatio) && results.heapGrowthRatio <= GOALS.heapGrowthRatio,
+);
 backendRows(results, add);
 
 printRows(rows);
@@ -226,11 +318,10 @@ if (jest) {
   if (faulty.length > 0) console.log(`\nExtra renders by notification:\n${faulty.join('\n')}`);
 }
 if (browser) {
-  console.log(`\nSpans (ms): sign-in ${browser.spans.loginMs.join(', ')}; movements ${browser.spans.movementsMs.join(', ')}; sign-in at 4× ${browser.spans.loginSlowCpuMs.join(', ')}`);
+  printSpreads(browser);
   if (browser.backendShare) {
-    console.log(
-      `Of the median sign-in span, the backend answered for ${browser.backendShare.loginMs} ms (its two sign-ins ${browser.backendShare.signInMs} ms); of the movements span, ${browser.backendShare.movementsMs} ms.`,
-    );
+    const b = browser.backendShare;
+    console.log(`Of the median spans against the development backend, it answered for: sign-in ${b.loginMs} ms (its two sign-ins ${b.signInMs} ms), movements ${b.movementsMs} ms, announcements ${b.announcementsMs} ms.`);
   }
 }
 

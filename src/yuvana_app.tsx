@@ -16,6 +16,7 @@ import { installFocusRing } from './app/themes/focus_ring';
 import { frameClip } from './app/themes/frame_clip';
 import { colors } from './app/themes/light_theme';
 import { OneSignalServices } from './onesignal_services';
+import { handOverBootSplash } from './platform/boot_splash/boot_splash';
 import { ToastHost } from './platform/toast/toast_host';
 import { ResetFocus } from './utils/reset_focus';
 
@@ -47,6 +48,10 @@ export function YuvanaApp() {
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'tr';
   }, []);
+  // Without settings there is no splash page to take over from the first HTML's.
+  useEffect(() => {
+    if (!result.ok) handOverBootSplash();
+  }, [result.ok]);
   if (!result.ok) {
     return (
       <View style={styles.message}>

@@ -2,9 +2,13 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../app/themes/light_theme';
+import { bootSplashTakenOver, handOverBootSplash } from '../../platform/boot_splash/boot_splash';
 import { AppConfigService } from '../../services/app_config_services';
+import { prefetchPictures } from '../../widgets/picture_prefetch';
 
 const splashPicture = require('../../../assets/images/Frame 1131.png');
+// The login page's backdrop and the home page's logo load while the splash shows.
+const NEXT_PICTURES = [require('../../../assets/images/Login.png'), require('../../../assets/images/yuvana-logo.png')];
 
 /** How long the splash page stays before the login page replaces it. */
 export const SPLASH_DURATION_MS = 5000;
@@ -12,8 +16,14 @@ export const SPLASH_DURATION_MS = 5000;
 /** The first page: the splash picture, replaced by the login page after five seconds. */
 export function SplashScreenView() {
   useEffect(() => {
+    bootSplashTakenOver();
+    prefetchPictures(NEXT_PICTURES);
     const timer = setTimeout(() => AppConfigService._appRouter.replaceWithLogin(), SPLASH_DURATION_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      // Gone before its picture was drawn: the first HTML's splash must not stay over the next page.
+      handOverBootSplash();
+    };
   }, []);
 
   return (
@@ -25,6 +35,8 @@ export function SplashScreenView() {
         accessible
         accessibilityRole="image"
         accessibilityLabel="Yuvana"
+        onLoad={handOverBootSplash}
+        onError={handOverBootSplash}
       />
     </View>
   );
