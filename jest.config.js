@@ -1,7 +1,5 @@
 /** App tests: logic, view models and screens, on the Android preset; *.web.test.* on the web preset. */
 const shared = {
-  // Screen tests render whole pages; on a loaded machine the first render of a file can pass 5 s.
-  testTimeout: 20_000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.after_env.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dev_backend/', '<rootDir>/dist/', '<rootDir>/bench/'],
@@ -11,6 +9,8 @@ const shared = {
 };
 
 module.exports = {
+  // A clean checkout has no transform cache: a file's first render compiles what it needs on the way and can pass 5 s.
+  testTimeout: 20_000,
   projects: [
     {
       ...shared,
