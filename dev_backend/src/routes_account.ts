@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { heldFlat, ownSite, ownUser, userOf, type Ctx } from './context.ts';
+import { heldFlat, heldFlatAccount, ownSite, ownUser, userOf, type Ctx } from './context.ts';
 import { HttpError, ok, refusal, TEXT } from './envelope.ts';
 import { account, accountLists, balanceOf, netKurus, type FlatRow, type MovementRow } from './ledger.ts';
 import type { StatementSection } from './pdf.ts';
@@ -38,8 +38,7 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx, listeningPort: (
     const body = readBody(request.body, { user_id: 'int', apartment_id: 'int' });
     return ctx.db.read(() => {
       const holder = ownUser(ctx, user, body.user_id);
-      const f = heldFlat(ctx, body.apartment_id, holder.id);
-      return ok(accountLists(ctx.db, f, account(ctx.db, f.id, holder.id)), 'Hesap hareketleri listelendi.');
+      return ok(accountLists(ctx.db, heldFlatAccount(ctx, body.apartment_id, holder.id, holder.id), holder.id), 'Hesap hareketleri listelendi.');
     });
   });
 
@@ -50,12 +49,11 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx, listeningPort: (
       const owner = ownUser(ctx, user, body.owner_id);
       // "user_id" 0: the movements screen of an own flat also asks here; it gets the flat's own lists.
       if (body.user_id === 0) {
-        const f = heldFlat(ctx, body.apartment_id, owner.id);
-        return ok(accountLists(ctx.db, f, account(ctx.db, f.id, owner.id)), 'Hesap hareketleri listelendi.');
+        return ok(accountLists(ctx.db, heldFlatAccount(ctx, body.apartment_id, owner.id, owner.id), owner.id), 'Hesap hareketleri listelendi.');
       }
-      const f = heldFlat(ctx, body.apartment_id, owner.id);
-      if (f.owner_user_id !== owner.id || f.tenant_user_id !== body.user_id) throw new HttpError(403, TEXT.forbiddenFlat);
-      return ok(accountLists(ctx.db, f, account(ctx.db, f.id, body.user_id)), 'Kiracı hesap hareketleri listelendi.');
+      const held = heldFlatAccount(ctx, body.apartment_id, owner.id, body.user_id);
+      if (held.flat.owner_user_id !== owner.id || held.flat.tenant_user_id !== body.user_id) throw new HttpError(403, TEXT.forbiddenFlat);
+      return ok(accountLists(ctx.db, held, body.user_id), 'Kiracı hesap hareketleri listelendi.');
     });
   });
 
