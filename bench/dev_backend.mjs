@@ -40,12 +40,14 @@ function spawnListening(args, env, what) {
 /**
  * Starts dev_backend/src/main.ts and resolves once it listens. The rate limit
  * of the sign-in and code endpoints is lifted: the benchmark signs in often.
- * So is the limit per address on every route: the load comes from one address.
+ * So is the limit per address on every route: the load comes from one address. The limits per
+ * account are relaxed (as for the end-to-end tests): 50 concurrent sign-ins of five residents would
+ * otherwise count as guesses and be answered 429.
  */
 export function startBackend({ port, dataFile, env = {} }) {
   return spawnListening(
     ['--disable-warning=ExperimentalWarning', 'dev_backend/src/main.ts'],
-    { DEV_BACKEND_PORT: String(port), DEV_BACKEND_DATA: dataFile, DEV_BACKEND_RATE_LIMIT: '100000', DEV_BACKEND_REQUEST_LIMIT: '10000000', ...env },
+    { DEV_BACKEND_PORT: String(port), DEV_BACKEND_DATA: dataFile, DEV_BACKEND_RATE_LIMIT: '100000', DEV_BACKEND_REQUEST_LIMIT: '10000000', DEV_BACKEND_RELAXED_ACCOUNT_LIMITS: '1', ...env },
     'the development backend',
   );
 }

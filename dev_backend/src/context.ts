@@ -6,7 +6,7 @@ import type { UploadLimits } from './config.ts';
 import type { Db } from './db.ts';
 import { HttpError, TEXT } from './envelope.ts';
 import type { Faults } from './faults.ts';
-import { flat, type FlatRow } from './ledger.ts';
+import { flat, flatAccount, type FlatAccount, type FlatRow } from './ledger.ts';
 import { cachePerDb } from './marked_cache.ts';
 import { newToken, sha256Hex } from './security.ts';
 
@@ -118,4 +118,11 @@ export function heldFlat(ctx: Ctx, apartmentId: number, userId: number): FlatRow
   const f = flat(ctx.db, apartmentId);
   if (!f || (f.owner_user_id !== userId && f.tenant_user_id !== userId)) throw new HttpError(403, TEXT.forbiddenFlat);
   return f;
+}
+
+/** heldFlat with the account of `accountUserId` on the flat (not made here) and its open amount. */
+export function heldFlatAccount(ctx: Ctx, apartmentId: number, holderId: number, accountUserId: number): FlatAccount {
+  const found = flatAccount(ctx.db, apartmentId, accountUserId);
+  if (!found || (found.flat.owner_user_id !== holderId && found.flat.tenant_user_id !== holderId)) throw new HttpError(403, TEXT.forbiddenFlat);
+  return found;
 }

@@ -15,16 +15,18 @@ function record(body: unknown): Record<string, unknown> {
 }
 
 export function registerControl(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/__control/reset', async () => {
+  // The tests drive these as often as they need.
+  const unlimited = { config: { rateLimit: false as const } };
+  app.post('/__control/reset', unlimited, async () => {
     await ctx.reset();
     return { ok: true };
   });
 
-  app.get('/__control/sms', async () => ({
+  app.get('/__control/sms', unlimited, async () => ({
     messages: ctx.db.all('SELECT id, phone, text, code, created_at FROM sms_outbox ORDER BY id'),
   }));
 
-  app.post('/__control/fail', async (request) => {
+  app.post('/__control/fail', unlimited, async (request) => {
     const body = record(request.body);
     const endpoint = body.endpoint;
     if (typeof endpoint !== 'string' || !endpoint.startsWith('/')) throw new HttpError(400, '"endpoint" "/" ile başlayan bir yol olmalıdır.');
@@ -41,24 +43,24 @@ export function registerControl(app: FastifyInstance, ctx: Ctx): void {
     return { ok: true };
   });
 
-  app.get('/__control/uploads', async () => ({
+  app.get('/__control/uploads', unlimited, async () => ({
     uploads: ctx.db.all('SELECT id, user_id, filename, mime, size, sha256, created_at FROM uploads ORDER BY id'),
   }));
 
-  app.get<{ Params: { id: string } }>('/__control/uploads/:id', async (request, reply) => {
+  app.get<{ Params: { id: string } }>('/__control/uploads/:id', unlimited, async (request, reply) => {
     const row = ctx.db.get<{ mime: string; stored_name: string }>('SELECT mime, stored_name FROM uploads WHERE id = ?', Number(request.params.id));
     if (!row) throw new HttpError(404, 'Yükleme bulunamadı.');
     return reply.type(row.mime).send(createReadStream(join(ctx.uploadsRoot, row.stored_name)));
   });
 
-  app.get('/__control/payments', async () => ({
+  app.get('/__control/payments', unlimited, async () => ({
     payments: ctx.db.all(
       `SELECT p.id, p.ref, ac.apartment_id, ac.user_id, p.amount / 100.0 AS amount, p.status, p.card_last4, p.created_at, p.completed_at
        FROM payments p JOIN accounts ac ON ac.id = p.account_id ORDER BY p.id`,
     ),
   }));
 
-  app.post('/__control/release', async (request) => {
+  app.post('/__control/release', unlimited, async (request) => {
     const version = record(request.body).version;
     if (typeof version !== 'string' || version.length > 64) throw new HttpError(400, '"version" bir metin olmalıdır.');
     ctx.db.run('INSERT INTO releases (version, released_at) VALUES (?, ?)', version, new Date(ctx.now()).toISOString());

@@ -210,15 +210,20 @@ export class Db {
     return mark;
   }
 
+  /** A transaction's BEGIN, COMMIT or ROLLBACK, prepared once rather than parsed on every request. */
+  private control(sql: 'BEGIN' | 'BEGIN IMMEDIATE' | 'COMMIT' | 'ROLLBACK'): void {
+    this.statement(sql).stmt.run();
+  }
+
   /** Runs `work` in one write transaction; SQLite is used synchronously, so nothing interleaves. */
   tx<T>(work: () => T): T {
-    this.raw.exec('BEGIN IMMEDIATE');
+    this.control('BEGIN IMMEDIATE');
     try {
       const result = work();
-      this.raw.exec('COMMIT');
+      this.control('COMMIT');
       return result;
     } catch (error) {
-      this.raw.exec('ROLLBACK');
+      this.control('ROLLBACK');
       throw error;
     }
   }
@@ -229,11 +234,11 @@ export class Db {
    */
   read<T>(work: () => T): T {
     if (this.raw.isTransaction) return work();
-    this.raw.exec('BEGIN');
+    this.control('BEGIN');
     try {
       return work();
     } finally {
-      if (this.raw.isTransaction) this.raw.exec('COMMIT');
+      if (this.raw.isTransaction) this.control('COMMIT');
     }
   }
 

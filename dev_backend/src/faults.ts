@@ -60,6 +60,11 @@ export class Faults {
     return [...this.rules].flatMap(([endpoint, rules]) => rules.map((r) => ({ endpoint, ...r })));
   }
 
+  /** Whether any rule is set: nearly always none, and then no request needs to look. */
+  get active(): boolean {
+    return this.rules.size > 0;
+  }
+
   /** Applies the next rule for this path, if any; true when the answer has been sent. */
   async apply(request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
     // Nearly always none are set: no work per request then.

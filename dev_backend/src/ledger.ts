@@ -25,6 +25,23 @@ export function flat(db: Db, apartmentId: number): FlatRow | undefined {
   return db.get<FlatRow>(`${FLAT_SQL} WHERE a.id = ?`, apartmentId);
 }
 
+/** A flat with one user's account on it (none yet: undefined) and that account's open amount. */
+export type FlatAccount = { flat: FlatRow; account: AccountRow | undefined; open: number };
+
+// The flat, the account and its open amount in one statement instead of three.
+const FLAT_ACCOUNT_SQL = `
+  SELECT f.*, acc.id AS account_id, acc.credit,
+         (SELECT SUM(m.remaining) FROM movements m WHERE m.account_id = acc.id AND m.deleted = 0) AS open
+  FROM (${FLAT_SQL} WHERE a.id = ?) f LEFT JOIN accounts acc ON acc.apartment_id = f.id AND acc.user_id = ?`;
+
+export function flatAccount(db: Db, apartmentId: number, userId: number): FlatAccount | undefined {
+  const row = db.get<FlatRow & { account_id: number | null; credit: number | null; open: number | null }>(FLAT_ACCOUNT_SQL, apartmentId, userId);
+  if (!row) return undefined;
+  const { account_id, credit, open, ...flat } = row;
+  const acc = account_id === null ? undefined : { id: account_id, apartment_id: flat.id, user_id: userId, credit: credit ?? 0 };
+  return { flat, account: acc, open: open ?? 0 };
+}
+
 /** A flat as one holder (owner or tenant) sees it: the holder's name and the net of their account. */
 export type HoldingRow = {
   id: number;
@@ -104,9 +121,9 @@ export function balanceOf(net: number): { balance: number; balance_type: string 
   return net > 0 ? { balance: lira(net), balance_type: 'B' } : { balance: lira(-net), balance_type: 'A' };
 }
 
-export function balanceRecord(db: Db, f: FlatRow, acc: AccountRow) {
+export function balanceRecord(db: Db, f: FlatRow, acc: AccountRow, open?: number) {
   return {
-    ...balanceOf(netKurus(db, acc)),
+    ...balanceOf(open === undefined ? netKurus(db, acc) : open - acc.credit),
     apartment_id: f.id,
     apartment_number: f.number,
     building_id: f.building_id,
@@ -136,10 +153,11 @@ export function movementRecord(m: MovementRow) {
   return { subject_name: m.subject_name, remaining_amount: lira(m.remaining), date_: m.date_, due_date: m.due_date };
 }
 
-/** The lists of one account as the movement endpoints answer them. */
-export function accountLists(db: Db, f: FlatRow, acc: AccountRow) {
+/** The lists of one account as the movement endpoints answer them (the account made on first use). */
+export function accountLists(db: Db, { flat: f, account: found, open }: FlatAccount, userId: number) {
+  const acc = found ?? account(db, f.id, userId);
   return {
-    balance: [balanceRecord(db, f, acc)],
+    balance: [balanceRecord(db, f, acc, found ? open : 0)],
     movement: openMovements(db, acc.id).map(movementRecord),
   };
 }

@@ -36,3 +36,17 @@ export function cachePerDb<K, V>(limit: number): (db: Db) => MarkedCache<K, V> {
     return cache;
   };
 }
+
+/**
+ * The value of `key` while none of `tables` has been written since it was computed, else `compute()`
+ * (which may throw: nothing is kept then). It is kept under the mark read before computing, so a
+ * write made meanwhile, even by `compute`, makes the next call compute again.
+ */
+export function keptRead<K, V>(cache: (db: Db) => MarkedCache<K, V>, db: Db, tables: readonly string[], key: K, compute: () => V): V {
+  const mark = db.writeMark(...tables);
+  const hit = cache(db).get(key, mark);
+  if (hit !== undefined) return hit;
+  const value = compute();
+  cache(db).set(key, mark, value);
+  return value;
+}

@@ -64,30 +64,54 @@ export function boundJsonBodies(app: FastifyInstance, uploadPath: string, upload
 
 /**
  * A body must have arrived within its time, or the socket is destroyed. Node's own request time-out
- * did not cut a slow multipart body here; a timer per request does. It starts when the body is about
- * to be read (after the hooks that may hold a request on purpose) and stops once the handler runs;
- * an upload, read inside its handler, keeps it until the answer.
+ * did not cut a slow multipart body here; a deadline per request does. It starts when the body is
+ * about to be read (after the hooks that may hold a request on purpose) and stops once the handler
+ * runs; an upload, read inside its handler, keeps it until the answer. One sweep over the open
+ * deadlines, a tenth of the shorter time apart, replaces a timer per request.
  */
 export function boundBodyTime(app: FastifyInstance, jsonMs: number, uploadMs: number): void {
-  const timers = new WeakMap<FastifyRequest, NodeJS.Timeout>();
-  const multipart = (request: FastifyRequest) => /^multipart\//i.test(request.headers['content-type'] ?? '');
-  const stop = async (request: FastifyRequest) => {
-    clearTimeout(timers.get(request));
-    timers.delete(request);
+  const deadlines = new Map<FastifyRequest, number>();
+  const tickMs = Math.max(5, Math.floor(Math.min(jsonMs, uploadMs) / 10));
+  let sweeper: NodeJS.Timeout | undefined;
+  const sweep = () => {
+    const now = performance.now();
+    for (const [request, at] of deadlines) {
+      if (at > now) continue;
+      deadlines.delete(request);
+      request.raw.socket?.destroy();
+    }
+    if (deadlines.size === 0) {
+      clearInterval(sweeper);
+      sweeper = undefined;
+    }
   };
-  app.addHook('preParsing', async (request) => {
-    const ms = multipart(request) ? uploadMs : jsonMs;
-    const timer = setTimeout(() => request.raw.socket?.destroy(), ms);
-    timer.unref();
-    timers.set(request, timer);
+  const multipart = (request: FastifyRequest) => /^multipart\//i.test(request.headers['content-type'] ?? '');
+  app.addHook('preParsing', (request, _reply, payload, done) => {
+    deadlines.set(request, performance.now() + (multipart(request) ? uploadMs : jsonMs));
+    if (sweeper === undefined) {
+      sweeper = setInterval(sweep, tickMs);
+      sweeper.unref();
+    }
+    done(null, payload);
   });
-  app.addHook('preHandler', async (request) => {
-    if (!multipart(request)) await stop(request);
+  app.addHook('preHandler', (request, _reply, done) => {
+    if (!multipart(request)) deadlines.delete(request);
+    done();
   });
-  app.addHook('onResponse', async (request) => {
-    await stop(request);
+  app.addHook('onResponse', (request, _reply, done) => {
+    deadlines.delete(request);
     // Answered before its body arrived (a refused key or token, a limit): the rest is never waited for.
     if (!request.raw.complete) request.raw.socket?.destroy();
+    done();
   });
-  app.addHook('onRequestAbort', stop);
+  app.addHook('onRequestAbort', (request, done) => {
+    deadlines.delete(request);
+    done();
+  });
+  app.addHook('onClose', (_instance, done) => {
+    clearInterval(sweeper);
+    sweeper = undefined;
+    deadlines.clear();
+    done();
+  });
 }

@@ -3,8 +3,9 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { heldFlat, ownSite, ownUser, userOf, type Ctx } from './context.ts';
+import { heldFlat, heldFlatAccount, ownSite, ownUser, userOf, type Ctx } from './context.ts';
 import { HttpError, ok, refusal, TEXT } from './envelope.ts';
+import { cachePerDb, keptRead } from './marked_cache.ts';
 import { account, accountLists, balanceOf, netKurus, type FlatRow, type MovementRow } from './ledger.ts';
 import type { StatementSection } from './pdf.ts';
 import { renderStatement } from './statement_renderer.ts';
@@ -30,17 +31,22 @@ export function paymentOrigin(ctx: Ctx, listeningPort: number): string {
   return ctx.publicUrl ?? `http://localhost:${listeningPort}`;
 }
 
+// The movements screen asks again on every visit: its lists are kept until a table they come from
+// is written (a payment, a new account, ...). The holder's check is part of what is kept.
+const MOVEMENT_TABLES = ['apartments', 'buildings', 'communities', 'accounts', 'movements'];
+const movementLists = cachePerDb<string, ReturnType<typeof accountLists>>(1000);
+
 export function registerAccount(app: FastifyInstance, ctx: Ctx, listeningPort: () => number): void {
   const auth = { config: { auth: true } };
 
   app.post('/Apartment/ListMovement', auth, async (request) => {
     const user = userOf(request);
     const body = readBody(request.body, { user_id: 'int', apartment_id: 'int' });
-    return ctx.db.read(() => {
-      const holder = ownUser(ctx, user, body.user_id);
-      const f = heldFlat(ctx, body.apartment_id, holder.id);
-      return ok(accountLists(ctx.db, f, account(ctx.db, f.id, holder.id)), 'Hesap hareketleri listelendi.');
-    });
+    const holder = ownUser(ctx, user, body.user_id);
+    const lists = keptRead(movementLists, ctx.db, MOVEMENT_TABLES, `${body.apartment_id}:${holder.id}`, () =>
+      ctx.db.read(() => accountLists(ctx.db, heldFlatAccount(ctx, body.apartment_id, holder.id, holder.id), holder.id)),
+    );
+    return ok(lists, 'Hesap hareketleri listelendi.');
   });
 
   app.post('/Apartment/ListTenantMovement', auth, async (request) => {
@@ -50,12 +56,11 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx, listeningPort: (
       const owner = ownUser(ctx, user, body.owner_id);
       // "user_id" 0: the movements screen of an own flat also asks here; it gets the flat's own lists.
       if (body.user_id === 0) {
-        const f = heldFlat(ctx, body.apartment_id, owner.id);
-        return ok(accountLists(ctx.db, f, account(ctx.db, f.id, owner.id)), 'Hesap hareketleri listelendi.');
+        return ok(accountLists(ctx.db, heldFlatAccount(ctx, body.apartment_id, owner.id, owner.id), owner.id), 'Hesap hareketleri listelendi.');
       }
-      const f = heldFlat(ctx, body.apartment_id, owner.id);
-      if (f.owner_user_id !== owner.id || f.tenant_user_id !== body.user_id) throw new HttpError(403, TEXT.forbiddenFlat);
-      return ok(accountLists(ctx.db, f, account(ctx.db, f.id, body.user_id)), 'Kiracı hesap hareketleri listelendi.');
+      const held = heldFlatAccount(ctx, body.apartment_id, owner.id, body.user_id);
+      if (held.flat.owner_user_id !== owner.id || held.flat.tenant_user_id !== body.user_id) throw new HttpError(403, TEXT.forbiddenFlat);
+      return ok(accountLists(ctx.db, held, body.user_id), 'Kiracı hesap hareketleri listelendi.');
     });
   });
 

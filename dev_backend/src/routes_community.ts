@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { announcementsPage } from './announcements.ts';
 import { ownSite, userOf, type Ctx } from './context.ts';
 import { HttpError, ok, TEXT } from './envelope.ts';
+import { cachePerDb, keptRead } from './marked_cache.ts';
 import { MAX_UPLOAD_BYTES, storeUpload, UploadGate, type Stored } from './uploads.ts';
 import { pageWindow, readBody } from './validate.ts';
 
@@ -29,6 +30,10 @@ export const UNREAD_SQL = `
        - (SELECT COUNT(*) FROM announcement_reads r JOIN announcements n ON n.id = r.announcement_id
           WHERE r.user_id = ?2 AND r.is_read = 1 AND n.community_id = ?1) AS unread`;
 
+// Asked on every dashboard visit; kept until an announcement or a read mark is written.
+const UNREAD_TABLES = ['announcements', 'announcement_reads'];
+const unreadCounts = cachePerDb<string, number>(1000);
+
 export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
   const auth = { config: { auth: true } };
 
@@ -42,8 +47,8 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
   app.post('/Notificationd/GetUnreadNotification', auth, async (request) => {
     const user = userOf(request);
     readBody(request.body, {});
-    const row = ctx.db.get<{ unread: number }>(UNREAD_SQL, user.communityId, user.userId);
-    return ok(row?.unread ?? 0, 'Okunmamış duyuru sayısı.');
+    const unread = keptRead(unreadCounts, ctx.db, UNREAD_TABLES, `${user.communityId}:${user.userId}`, () => ctx.db.get<{ unread: number }>(UNREAD_SQL, user.communityId, user.userId)?.unread ?? 0);
+    return ok(unread, 'Okunmamış duyuru sayısı.');
   });
 
   app.post('/Notificationd/ChangeReadStatusNotification', auth, async (request) => {

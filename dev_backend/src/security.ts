@@ -66,3 +66,9 @@ export function safeEqual(a: string, b: string): boolean {
   const y = createHash('sha256').update(b).digest();
   return timingSafeEqual(x, y) && a === b;
 }
+
+/** safeEqual against one fixed secret, whose digest is computed once instead of on every call. */
+export function secretMatcher(secret: string): (given: string) => boolean {
+  const expected = createHash('sha256').update(secret).digest();
+  return (given) => timingSafeEqual(createHash('sha256').update(given).digest(), expected) && given === secret;
+}

@@ -6,7 +6,7 @@ import { basename, resolve } from 'node:path';
 
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest, type onRequestHookHandler } from 'fastify';
 
 import { DEFAULT_ACCOUNT_LIMITS, SignInThrottle } from './account_limits.ts';
 import {
@@ -33,7 +33,7 @@ import { MAX_UPLOAD_BYTES, registerCommunity, UPLOAD_PATH } from './routes_commu
 import { registerResident } from './routes_resident.ts';
 import { boundBodyTime, boundJsonBodies } from './request_bounds.ts';
 import { seed, type SeedDocument } from './seed.ts';
-import { safeEqual } from './security.ts';
+import { secretMatcher } from './security.ts';
 
 export type RunningServer = {
   /** http://127.0.0.1:PORT (or the bound host). */
@@ -218,23 +218,44 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     global: true,
     max: options.requestLimit ?? DEFAULT_REQUEST_LIMIT,
     timeWindow: 60_000,
-    allowList: (request) => (request.url ?? '').startsWith('/__control/'),
     errorResponseBuilder: () => new HttpError(429, TEXT.tooMany),
   });
 
-  // The protocol: api_key on every call, the "token" header where a session is needed.
+  // The protocol: api_key on every call, the "token" header where a session is needed. The check
+  // is chosen once per route and runs before the route's rate limit, as a hook of its own.
+  const apiKeyMatches = secretMatcher(ctx.apiKey);
+  const refusal = (request: FastifyRequest, needsSession: boolean): Error | undefined => {
+    try {
+      const key = (request.query as Record<string, unknown>).api_key;
+      if (typeof key !== 'string' || !apiKeyMatches(key)) return new HttpError(401, TEXT.badApiKey);
+      if (!needsSession) return undefined;
+      const token = request.headers.token;
+      const user = typeof token === 'string' ? sessionFor(ctx, token) : undefined;
+      if (!user) return new HttpError(401, TEXT.sessionExpired, true);
+      setUser(request, user);
+      return undefined;
+    } catch (error) {
+      return error instanceof Error ? error : new Error(String(error));
+    }
+  };
+  const guard =
+    (needsSession: boolean): onRequestHookHandler =>
+    (request, reply, done) => {
+      if (!faults.active) return done(refusal(request, needsSession) as FastifyError | undefined);
+      faults.apply(request, reply).then(
+        (sent) => {
+          if (!sent) done(refusal(request, needsSession) as FastifyError | undefined);
+        },
+        (error: FastifyError) => done(error),
+      );
+    };
+  const keyOnly = guard(false);
+  const withSession = guard(true);
   await app.register(
     async (api) => {
-      api.addHook('onRequest', async (request, reply) => {
-        if (await faults.apply(request, reply)) return reply;
-        const key = (request.query as Record<string, unknown>).api_key;
-        if (typeof key !== 'string' || !safeEqual(key, ctx.apiKey)) throw new HttpError(401, TEXT.badApiKey);
-        if (request.routeOptions.config.auth) {
-          const token = request.headers.token;
-          const user = typeof token === 'string' ? sessionFor(ctx, token) : undefined;
-          if (!user) throw new HttpError(401, TEXT.sessionExpired, true);
-          setUser(request, user);
-        }
+      api.addHook('onRoute', (route) => {
+        const own = route.onRequest === undefined ? [] : Array.isArray(route.onRequest) ? route.onRequest : [route.onRequest];
+        route.onRequest = [route.config?.auth ? withSession : keyOnly, ...own];
       });
       registerAuth(api, ctx);
       registerResident(api, ctx);
@@ -246,7 +267,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   // The document file server: GET /<file_path>, percent-decoded, confined to its folder.
   app.get('/documents/*', async (request, reply) => {
-    if (await faults.apply(request, reply)) return reply;
+    if (faults.active && (await faults.apply(request, reply))) return reply;
     const rawPath = (request.raw.url ?? '').split('?')[0] ?? '';
     const file = resolveInside(filesRoot, rawPath);
     if (file === 'malformed') throw new HttpError(400, 'Geçersiz dosya yolu.');
