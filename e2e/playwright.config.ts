@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-const { findChromium } = require('../scripts/find_chromium.cjs') as { findChromium: () => string | undefined };
+const { findChromium, CHROMIUM_ARGS } = require('../scripts/find_chromium.cjs') as { findChromium: () => string | undefined; CHROMIUM_ARGS: string[] };
 
 const executablePath = findChromium();
 
@@ -22,15 +22,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath,
-      args: [
-        '--headless',
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
 });

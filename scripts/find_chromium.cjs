@@ -13,4 +13,15 @@ function findChromium() {
   return undefined;
 }
 
-module.exports = { findChromium };
+// Headless, and nothing that reaches out: this machine's network is closed to everything but loopback.
+const CHROMIUM_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+module.exports = { findChromium, CHROMIUM_ARGS };

@@ -1,16 +1,14 @@
 // Pages of the browser benchmark: a phone-sized context, the login page, CDP helpers.
+import { createRequire } from 'node:module';
 
 /** Demo resident of two sites (dev_backend/README.md): the dashboard makes all four of its calls. */
 export const RESIDENT = { phone: '5321112233', password: 'Sakin.2026' };
 
+const require = createRequire(import.meta.url);
+const { CHROMIUM_ARGS: SHARED_ARGS } = require('../../scripts/find_chromium.cjs');
+
 export const CHROMIUM_ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...SHARED_ARGS,
   // Lets the heap part force a collection from the page as well as through CDP.
   '--js-flags=--expose-gc',
 ];

@@ -10,6 +10,24 @@ import type { PushClient, PushNotification, PushNotificationListener } from './t
 
 const noListener = () => {};
 
+type NotificationListener = Parameters<typeof OneSignal.Notifications.addEventListener>;
+
+/** Adds a listener of the client's notification events; the answer removes it. */
+function subscribe(entry: NotificationListener): () => void {
+  try {
+    OneSignal.Notifications.addEventListener(...entry);
+  } catch {
+    return noListener;
+  }
+  return () => {
+    try {
+      OneSignal.Notifications.removeEventListener(...entry);
+    } catch {
+      // The client is gone with the app.
+    }
+  };
+}
+
 function toPushNotification(notification: OSNotification | undefined): PushNotification {
   const data = notification?.additionalData;
   return { data: data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {} };
@@ -60,40 +78,19 @@ export function createPushClient(pushAppId: string): PushClient {
     addClickListener(listener: PushNotificationListener) {
       if (!initialized) return noListener;
       // The client hands a tap that started the app to the first click listener added.
-      const onClick = (event: NotificationClickEvent) => listener(toPushNotification(event.notification));
-      try {
-        OneSignal.Notifications.addEventListener('click', onClick);
-      } catch {
-        return noListener;
-      }
-      return () => {
-        try {
-          OneSignal.Notifications.removeEventListener('click', onClick);
-        } catch {
-          // The client is gone with the app.
-        }
-      };
+      return subscribe(['click', (event: NotificationClickEvent) => listener(toPushNotification(event.notification))]);
     },
     addForegroundListener(listener: PushNotificationListener) {
       if (!initialized) return noListener;
-      const onWillDisplay = (event: NotificationWillDisplayEvent) => {
-        const notification = event.getNotification();
-        // Shown as the platform shows any notification; the app adds no dialog of its own.
-        notification.display();
-        listener(toPushNotification(notification));
-      };
-      try {
-        OneSignal.Notifications.addEventListener('foregroundWillDisplay', onWillDisplay);
-      } catch {
-        return noListener;
-      }
-      return () => {
-        try {
-          OneSignal.Notifications.removeEventListener('foregroundWillDisplay', onWillDisplay);
-        } catch {
-          // The client is gone with the app.
-        }
-      };
+      return subscribe([
+        'foregroundWillDisplay',
+        (event: NotificationWillDisplayEvent) => {
+          const notification = event.getNotification();
+          // Shown as the platform shows any notification; the app adds no dialog of its own.
+          notification.display();
+          listener(toPushNotification(notification));
+        },
+      ]);
     },
   };
 }
