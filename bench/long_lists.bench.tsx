@@ -7,7 +7,7 @@
 import { act, render } from '@testing-library/react-native';
 import { act as reactAct, type ReactElement } from 'react';
 
-import type { BaseViewModel } from '../src/app/blueprints/base_viewmodel';
+import type { BaseViewModel } from '../src/frame/base_viewmodel';
 import { BankaBilgileriView } from '../src/views/banka_bilgileri_view/banka_bilgileri_view';
 import { BankaBilgileriViewModel } from '../src/views/banka_bilgileri_view/banka_bilgileri_view_model';
 import { BelgelerView } from '../src/views/belgeler_view/belgeler_view';

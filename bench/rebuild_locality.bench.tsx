@@ -8,10 +8,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { locator } from '../src/app/locator/locator';
-import type { BaseViewModel } from '../src/app/blueprints/base_viewmodel';
+import type { BaseViewModel } from '../src/frame/base_viewmodel';
 import type { Movement } from '../src/models/hesap_hareketleri_model/hesap_hareketleri_model';
 import type { Community } from '../src/models/siteler_listesi_model/siteler_listesi_model';
-import { DialogHost } from '../src/platform/dialog/dialog_host';
+import { DialogHost } from '../src/widgets/dialog_host';
 import { ApiService } from '../src/services/api_service';
 import { SessionServices } from '../src/services/session_service';
 import { BankaBilgileriView } from '../src/views/banka_bilgileri_view/banka_bilgileri_view';

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { settingsResult } from './app/app_config';
-import { setupLocator } from './app/locator/setup_locator';
+import { setupLocator } from './setup_locator';
 import { HistorySync } from './app/router/history_sync';
 import { OneSignalServices } from './onesignal_services';
 import { createDevicePlatform } from './platform/device_platform';

@@ -8,7 +8,7 @@ import { YuvanaApp } from './yuvana_app';
 
 jest.mock('./app/app_config', () => ({ settingsResult: jest.fn() }));
 // The page stack is tested on its own; here a stand-in page of plain text.
-jest.mock('./app/router/router_host', () => {
+jest.mock('./shell/router_host', () => {
   const { createElement } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
   return { RouterHost: () => createElement(Text, null, 'Boş alan') };

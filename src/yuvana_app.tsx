@@ -8,16 +8,16 @@ import { Platform, StyleSheet, Text, View, useWindowDimensions, type GestureResp
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settingsResult } from './app/app_config';
-import { useTopPageBackdrop } from './app/blueprints/window_backdrop';
-import { RouterHost } from './app/router/router_host';
-import { TopPageDialogs } from './app/router/top_page_dialogs';
+import { useTopPageBackdrop } from './widgets/window_backdrop';
+import { RouterHost } from './shell/router_host';
+import { TopPageDialogs } from './shell/top_page_dialogs';
 import { columnWidthOf } from './app/themes/column_size';
 import { installFocusRing } from './app/themes/focus_ring';
 import { frameClip } from './app/themes/frame_clip';
 import { colors } from './app/themes/light_theme';
 import { OneSignalServices } from './onesignal_services';
 import { handOverBootSplash } from './platform/boot_splash/boot_splash';
-import { ToastHost } from './platform/toast/toast_host';
+import { ToastHost } from './widgets/toast_host';
 import { ResetFocus } from './utils/reset_focus';
 
 export type Breakpoint = 'MOBILE' | 'TABLET' | 'DESKTOP' | '4K';

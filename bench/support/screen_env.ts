@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { locator } from '../../src/app/locator/locator';
-import { setupLocator } from '../../src/app/locator/setup_locator';
+import { setupLocator } from '../../src/setup_locator';
 import { AppRouter } from '../../src/app/router/app_router';
 import { HomeRoute, LoginRoute } from '../../src/app/router/routes';
 import { LoginInputModel } from '../../src/models/login_input_model/login_input_model';

@@ -1,6 +1,6 @@
 import { ApiResponse } from '../app/blueprints/api_response';
 import type { ResponseStatus } from '../app/blueprints/response_status';
-import { orNull, readBool, readInt, readObject, readText, type JsonMap } from './read';
+import { orNull, readBool, readInt, readObject, readText, type JsonMap } from '../utils/read';
 
 export interface DataResponseFields<D> {
   responseStatus?: ResponseStatus;

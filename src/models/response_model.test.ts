@@ -1,5 +1,5 @@
 import { ApiResponse } from '../app/blueprints/api_response';
-import { RecordReadError, type JsonMap } from './read';
+import { RecordReadError, type JsonMap } from '../utils/read';
 import { ResponseModel } from './response_model';
 
 describe('response envelope', () => {

@@ -1,6 +1,6 @@
 import { ApiResponse } from '../app/blueprints/api_response';
 import { ResponseStatus } from '../app/blueprints/response_status';
-import { decodeJsonMap, readText, type JsonMap } from './read';
+import { decodeJsonMap, readText, type JsonMap } from '../utils/read';
 
 /** The generic record: any JSON value under "data" and a "message" text. */
 export class ResponseModel extends ApiResponse {

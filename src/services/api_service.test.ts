@@ -24,7 +24,7 @@ import {
   type LocalServer,
   type ReceivedRequest,
   type Reply,
-} from './test_support/local_server';
+} from '../test_support/local_server';
 
 const API_KEY = '0123456789abcdef0123456789abcdef.';
 const FILE_BYTES = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0xff, 0x00]);

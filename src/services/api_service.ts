@@ -5,7 +5,7 @@ import { DairelerimListesiModel } from '../models/dairelerim_listesi_model/daire
 import { DuyuruListesiModel } from '../models/duyuru_listesi_model/duyuru_listesi_model';
 import { HesapHareketleriModel } from '../models/hesap_hareketleri_model/hesap_hareketleri_model';
 import { LoginModel } from '../models/login_model/login_model';
-import { decodeJsonMap, isJsonMap, RecordReadError, type JsonMap } from '../models/read';
+import { decodeJsonMap, isJsonMap, RecordReadError, type JsonMap } from '../utils/read';
 import { ResponseModel } from '../models/response_model';
 import { SitelerListesiModel } from '../models/siteler_listesi_model/siteler_listesi_model';
 import { UserInfoModel } from '../models/user_info_model/user_info_model';

@@ -8,7 +8,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { locator } from '../app/locator/locator';
-import { setupLocator } from '../app/locator/setup_locator';
+import { setupLocator } from '../setup_locator';
 import { createFakePlatform } from '../platform/fake_platform';
 import { setPlatform } from '../platform/platform';
 import { createPreferenceStore } from '../platform/preferences/preferences';
@@ -18,7 +18,7 @@ import { ApiService } from './api_service';
 import { AppConfigService } from './app_config_services';
 import { getCurrentUser, setCurrentUser } from './current_user';
 import { SessionServices } from './session_service';
-import { json, nodeFetchWithForms, startLocalServer, type LocalServer } from './test_support/local_server';
+import { json, nodeFetchWithForms, startLocalServer, type LocalServer } from '../test_support/local_server';
 
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();

@@ -5,7 +5,7 @@ import { ApiService } from './api_service';
 import { getCurrentUser, setCurrentUser } from './current_user';
 import { SessionServices } from './session_service';
 import { SharedPrefsServices } from './shared_pref_services';
-import { json, nodeFetchWithForms, startLocalServer, type LocalServer } from './test_support/local_server';
+import { json, nodeFetchWithForms, startLocalServer, type LocalServer } from '../test_support/local_server';
 
 // Stores that outlive the service instances, as the device's do across a restart.
 const preferences = new Map<string, string>();

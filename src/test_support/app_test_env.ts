@@ -1,7 +1,7 @@
 // Test support (not part of the app bundle): the fresh app state most screen
 // and view-model tests start from.
 import { locator } from '../app/locator/locator';
-import { setupLocator } from '../app/locator/setup_locator';
+import { setupLocator } from '../setup_locator';
 import type { AppRouter } from '../app/router/app_router';
 import type { LoginInputModel } from '../models/login_input_model/login_input_model';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';

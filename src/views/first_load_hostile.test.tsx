@@ -14,7 +14,7 @@ import { setTimeout as realSetTimeout } from 'node:timers';
 import vm from 'node:vm';
 
 import { locator } from '../app/locator/locator';
-import { setupLocator } from '../app/locator/setup_locator';
+import { setupLocator } from '../setup_locator';
 import { AppRouter } from '../app/router/app_router';
 import {
   BankaBilgileriRoute,
@@ -45,7 +45,7 @@ import {
 import { AppConfigService } from '../services/app_config_services';
 import { setCurrentUser } from '../services/current_user';
 import { SessionServices } from '../services/session_service';
-import { json, nodeFetchWithForms, raw, startLocalServer, type LocalServer, type Reply } from '../services/test_support/local_server';
+import { json, nodeFetchWithForms, raw, startLocalServer, type LocalServer, type Reply } from '../test_support/local_server';
 import { BankaBilgileriView } from './banka_bilgileri_view/banka_bilgileri_view';
 import { BelgelerView } from './belgeler_view/belgeler_view';
 import { DashboardView } from './dashboard_view/dashboard_view';

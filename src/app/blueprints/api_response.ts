@@ -1,4 +1,4 @@
-import { readBool, readText, type JsonMap } from '../../models/read';
+import { readBool, readText, type JsonMap } from '../../utils/read';
 import { ResponseStatus } from './response_status';
 
 /** The response envelope: every typed response record but the login one carries its outcome here. */

@@ -1,4 +1,4 @@
-import { RecordReadError, type JsonMap } from '../read';
+import { RecordReadError, type JsonMap } from '../../utils/read';
 import { BankaBilgileriDataModel, BankaBilgileriModel } from './banka_bilgileri_model';
 
 const account = { id: 1, bank_name: 'Ziraat', bank_account_name: 'Lale Sitesi Yönetimi', bank_iban: 'TR330006100519786457841326' };

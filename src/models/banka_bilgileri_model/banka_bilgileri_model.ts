@@ -1,7 +1,7 @@
 import { ApiResponse } from '../../app/blueprints/api_response';
 import { ResponseStatus } from '../../app/blueprints/response_status';
 import { hashInt } from '../hash';
-import { orNull, readInt, readListOrEmpty, readObject, readText, type JsonMap } from '../read';
+import { orNull, readInt, readListOrEmpty, readObject, readText, type JsonMap } from '../../utils/read';
 
 export interface BankaFields {
   id?: number;

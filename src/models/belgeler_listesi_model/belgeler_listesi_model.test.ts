@@ -1,4 +1,4 @@
-import { RecordReadError, type JsonMap } from '../read';
+import { RecordReadError, type JsonMap } from '../../utils/read';
 import { BelgelerListesiDataModel, BelgelerListesiModel } from './belgeler_listesi_model';
 
 const doc = { id: 9, file_path: 'uploads/aidat.pdf', filename: 'Aidat Planı', date_: '2026-01-10T09:00:00' };

@@ -1,4 +1,4 @@
-import { RecordReadError, type JsonMap } from '../read';
+import { RecordReadError, type JsonMap } from '../../utils/read';
 import { DairelerimListesiModel } from './dairelerim_listesi_model';
 
 const flat = {

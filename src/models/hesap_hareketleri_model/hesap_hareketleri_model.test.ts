@@ -1,4 +1,4 @@
-import { RecordReadError, type JsonMap } from '../read';
+import { RecordReadError, type JsonMap } from '../../utils/read';
 import { HesapHareketleriModel } from './hesap_hareketleri_model';
 
 describe('HesapHareketleriModel', () => {

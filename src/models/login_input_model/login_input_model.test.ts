@@ -1,4 +1,4 @@
-import { RecordReadError } from '../read';
+import { RecordReadError } from '../../utils/read';
 import { LoginInputModel } from './login_input_model';
 
 const full = {

@@ -1,5 +1,5 @@
 import { hashInt, hashText, textOf } from '../hash';
-import { orNull, readInt, readText, type JsonMap } from '../read';
+import { orNull, readInt, readText, type JsonMap } from '../../utils/read';
 
 export interface LoginInputFields {
   username?: string;

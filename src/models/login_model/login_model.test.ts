@@ -1,5 +1,5 @@
 import { LoginInputModel } from '../login_input_model/login_input_model';
-import { RecordReadError } from '../read';
+import { RecordReadError } from '../../utils/read';
 import { LoginModel } from './login_model';
 
 describe('LoginModel', () => {

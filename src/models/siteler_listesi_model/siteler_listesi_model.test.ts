@@ -1,4 +1,4 @@
-import { RecordReadError, type JsonMap } from '../read';
+import { RecordReadError, type JsonMap } from '../../utils/read';
 import { SitelerListesiModel } from './siteler_listesi_model';
 
 const community = { community_id: 4, community_name: 'Lale Sitesi', user_id: 12 };

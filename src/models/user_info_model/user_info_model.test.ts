@@ -1,4 +1,4 @@
-import { RecordReadError, type JsonMap } from '../read';
+import { RecordReadError, type JsonMap } from '../../utils/read';
 import { UserInfoModel } from './user_info_model';
 
 describe('UserInfoModel', () => {

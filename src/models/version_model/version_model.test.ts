@@ -1,4 +1,4 @@
-import { RecordReadError } from '../read';
+import { RecordReadError } from '../../utils/read';
 import { VersionDataModel } from './version_model';
 
 describe('VersionDataModel', () => {

@@ -1,4 +1,4 @@
-import { orNull, readText, type JsonMap } from '../read';
+import { orNull, readText, type JsonMap } from '../../utils/read';
 
 /** The latest release the backend announces. */
 export class VersionDataModel {

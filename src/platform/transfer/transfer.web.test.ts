@@ -1,7 +1,7 @@
 // The XMLHttpRequest transfer in a browser's XHR (jsdom's) against a real server on loopback.
 import type { ApiResponse } from '../../app/blueprints/api_response';
 import { ApiService } from '../../services/api_service';
-import { stall, startLocalServer, trickle, type LocalServer, type Reply } from '../../services/test_support/local_server';
+import { stall, startLocalServer, trickle, type LocalServer, type Reply } from '../../test_support/local_server';
 import { setPlatform, type PlatformServices } from '../platform';
 import { createHttpTransfer } from './transfer';
 

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BasePageView } from '../../app/blueprints/base_page_view';
-import { usePageViewModel } from '../../app/blueprints/use_page_view_model';
+import { BasePageView } from '../../frame/base_page_view';
+import { usePageViewModel } from '../../frame/use_page_view_model';
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { colors, fonts } from '../../app/themes/light_theme';
 import type { BankaBilgileriDataModel } from '../../models/banka_bilgileri_model/banka_bilgileri_model';
@@ -10,7 +10,7 @@ import { AppIcon } from '../../widgets/app_icon';
 import { BoxContainer } from '../../widgets/box_container';
 import { EmptyRecordNotice } from '../../widgets/empty_record_notice';
 import { InnerAppBar } from '../../widgets/inner_app_bar';
-import { PageRefreshControl } from '../../widgets/page_refresh_control';
+import { PageRefreshControl } from '../../frame/page_refresh_control';
 import { BankaBilgileriViewModel, formatIban } from './banka_bilgileri_view_model';
 
 /** The bank accounts of the site management, opened from the drawer. */

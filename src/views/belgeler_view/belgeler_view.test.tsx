@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppRouter } from '../../app/router/app_router';
 import { BelgelerRoute, HomeRoute } from '../../app/router/routes';
 import { LoginInputModel } from '../../models/login_input_model/login_input_model';
-import { DialogHost } from '../../platform/dialog/dialog_host';
+import { DialogHost } from '../../widgets/dialog_host';
 import type { FakePlatform } from '../../platform/fake_platform';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { ScriptedBackend } from '../../test_support/scripted_backend';

@@ -1,10 +1,10 @@
 import { appSettings } from '../../app/app_config';
-import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../app/blueprints/base_viewmodel';
+import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../frame/base_viewmodel';
 import { BelgelerRoute } from '../../app/router/routes';
 import type { BelgelerListesiDataModel } from '../../models/belgeler_listesi_model/belgeler_listesi_model';
 import type { PickedFile } from '../../platform/files/types';
 import { getCurrentUser } from '../../services/current_user';
-import { percentEncodeAddress } from './percent_encode';
+import { percentEncodeAddress } from '../../utils/percent_encode';
 import { SourceChoice } from './source_choice';
 import { messageOr, UNKNOWN_ERROR_TEXT } from '../../utils/message_text';
 

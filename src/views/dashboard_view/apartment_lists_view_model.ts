@@ -1,4 +1,4 @@
-import { BaseViewModel } from '../../app/blueprints/base_viewmodel';
+import { BaseViewModel } from '../../frame/base_viewmodel';
 import { HesapHareketleriRoute } from '../../app/router/routes';
 import type { ApartmentInfo } from '../../models/dairelerim_listesi_model/dairelerim_listesi_model';
 import { getCurrentUser } from '../../services/current_user';

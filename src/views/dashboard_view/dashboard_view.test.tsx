@@ -6,7 +6,7 @@ import { AppConfigService } from '../../services/app_config_services';
 import { getCurrentUser, setCurrentUser } from '../../services/current_user';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { failed, ok, PATHS, type ScriptedBackend } from '../../test_support/scripted_backend';
-import { OwnFlatCard, TenantCard } from './apartment_cards';
+import { OwnFlatCard, TenantCard } from '../../widgets/apartment_cards';
 import { DashboardView } from './dashboard_view';
 
 const GREEN = '#22C55E';

@@ -1,8 +1,8 @@
 import { memo, useEffect, useId, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BasePageView } from '../../app/blueprints/base_page_view';
-import { usePageViewModel } from '../../app/blueprints/use_page_view_model';
+import { BasePageView } from '../../frame/base_page_view';
+import { usePageViewModel } from '../../frame/use_page_view_model';
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { usePageKeyIfAny } from '../../app/router/page_scope';
 import { colors, fonts } from '../../app/themes/light_theme';
@@ -12,8 +12,8 @@ import { getCurrentUser } from '../../services/current_user';
 import { AppIcon } from '../../widgets/app_icon';
 import { BoxContainer } from '../../widgets/box_container';
 import { formatPhoneNumber } from '../../widgets/telefon_format_widget';
-import { PageRefreshControl } from '../../widgets/page_refresh_control';
-import { ApartmentTabs, OwnFlatsPage, TenantsPage } from './apartment_cards';
+import { PageRefreshControl } from '../../frame/page_refresh_control';
+import { ApartmentTabs, OwnFlatsPage, TenantsPage } from '../../widgets/apartment_cards';
 import { DashboardViewModel } from './dashboard_view_model';
 
 /** The dashboard tab of the home shell; the shell supplies the bar and the drawer. */

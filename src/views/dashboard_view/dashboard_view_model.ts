@@ -1,4 +1,4 @@
-import { delay, SETTLE_DELAY_MS } from '../../app/blueprints/base_viewmodel';
+import { delay, SETTLE_DELAY_MS } from '../../frame/base_viewmodel';
 import { locator } from '../../app/locator/locator';
 import { OdemeTutarDegistirRoute } from '../../app/router/routes';
 import type { Community } from '../../models/siteler_listesi_model/siteler_listesi_model';

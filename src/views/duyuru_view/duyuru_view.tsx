@@ -1,9 +1,9 @@
 import { memo, type ReactElement } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BasePageView } from '../../app/blueprints/base_page_view';
-import { usePageDialogs } from '../../app/blueprints/use_page_dialogs';
-import { usePageViewModel } from '../../app/blueprints/use_page_view_model';
+import { BasePageView } from '../../frame/base_page_view';
+import { usePageDialogs } from '../../frame/use_page_dialogs';
+import { usePageViewModel } from '../../frame/use_page_view_model';
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { colors, fonts } from '../../app/themes/light_theme';
 import type { DuyuruListesiDataModel } from '../../models/duyuru_listesi_model/duyuru_listesi_model';
@@ -11,9 +11,9 @@ import { decodeHtmlCharacters } from '../../utils/extension';
 import { AppIcon } from '../../widgets/app_icon';
 import { BoxContainer } from '../../widgets/box_container';
 import { InnerAppBar } from '../../widgets/inner_app_bar';
-import { PageRefreshControl } from '../../widgets/page_refresh_control';
+import { PageRefreshControl } from '../../frame/page_refresh_control';
 import { DuyuruViewModel, listTitle, truncateWithEllipsis } from './duyuru_view_model';
-import { TooltipText } from './tooltip_text';
+import { TooltipText } from '../../widgets/tooltip_text';
 
 const ROW_HEIGHT = 64;
 /** The box's own height plus its outer margins. */

@@ -1,4 +1,4 @@
-import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../app/blueprints/base_viewmodel';
+import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../frame/base_viewmodel';
 import { DuyuruListesiDataModel } from '../../models/duyuru_listesi_model/duyuru_listesi_model';
 import { decodeHtmlCharacters } from '../../utils/extension';
 import { messageOr, UNKNOWN_ERROR_TEXT } from '../../utils/message_text';

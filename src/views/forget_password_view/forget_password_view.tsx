@@ -1,14 +1,14 @@
 import { memo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { BasePageView } from '../../app/blueprints/base_page_view';
-import { usePageViewModel } from '../../app/blueprints/use_page_view_model';
+import { BasePageView } from '../../frame/base_page_view';
+import { usePageViewModel } from '../../frame/use_page_view_model';
 import { useViewModel } from '../../app/blueprints/use_select';
 import { colors } from '../../app/themes/light_theme';
-import { ActionButton } from '../../widgets/action_button';
-import { AuthBackground, AuthInstruction, AuthLogo, HeightSpace } from '../login_view/auth_page_parts';
+import { ActionButton } from '../../frame/action_button';
+import { AuthBackground, AuthInstruction, AuthLogo, HeightSpace } from '../../widgets/auth_page_parts';
 import { NATIONAL_DIGITS, phoneNumberFilter } from '../../widgets/phone_input_filter';
-import { CredentialField } from '../login_view/credential_field';
+import { CredentialField } from '../../widgets/credential_field';
 import { ForgetPasswordViewModel, SEND_CODE } from './forget_password_view_model';
 
 export const FORGET_INSTRUCTION = 'Şifrenizi sıfırlamak için lütfen cep telefonu \nnumaranızı giriniz.';

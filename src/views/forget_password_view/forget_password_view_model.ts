@@ -1,4 +1,4 @@
-import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../app/blueprints/base_viewmodel';
+import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../frame/base_viewmodel';
 import { IncomingCodeRoute } from '../../app/router/routes';
 import { messageOr } from '../../utils/message_text';
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '../../app/themes/light_theme';
 import { LoginInputModel } from '../../models/login_input_model/login_input_model';
-import { DialogHost } from '../../platform/dialog/dialog_host';
+import { DialogHost } from '../../widgets/dialog_host';
 import type { FakePlatform } from '../../platform/fake_platform';
 import { setCurrentUser } from '../../services/current_user';
 import { setupAppTestEnv } from '../../test_support/app_test_env';

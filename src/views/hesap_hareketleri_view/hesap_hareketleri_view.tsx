@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BasePageView } from '../../app/blueprints/base_page_view';
-import { usePageDialogs } from '../../app/blueprints/use_page_dialogs';
-import { usePageViewModel } from '../../app/blueprints/use_page_view_model';
+import { BasePageView } from '../../frame/base_page_view';
+import { usePageDialogs } from '../../frame/use_page_dialogs';
+import { usePageViewModel } from '../../frame/use_page_view_model';
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { colors, fonts } from '../../app/themes/light_theme';
 import type { Movement } from '../../models/hesap_hareketleri_model/hesap_hareketleri_model';
@@ -12,7 +12,7 @@ import { formatDate } from '../../utils/date_text';
 import { BoxContainer } from '../../widgets/box_container';
 import { ButonWidget } from '../../widgets/buton_widget';
 import { InnerAppBar } from '../../widgets/inner_app_bar';
-import { PageRefreshControl } from '../../widgets/page_refresh_control';
+import { PageRefreshControl } from '../../frame/page_refresh_control';
 import { HesapHareketleriViewModel } from './hesap_hareketleri_view_model';
 import { PeriodSheet } from './period_sheet';
 

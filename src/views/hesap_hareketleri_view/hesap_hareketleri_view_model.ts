@@ -1,4 +1,4 @@
-import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../app/blueprints/base_viewmodel';
+import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../frame/base_viewmodel';
 import type { Balance, HesapHareketleriModel, Movement } from '../../models/hesap_hareketleri_model/hesap_hareketleri_model';
 import { getCurrentUser } from '../../services/current_user';
 import { messageOr } from '../../utils/message_text';

@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
-import { BasePageView } from '../../app/blueprints/base_page_view';
-import { usePageViewModel } from '../../app/blueprints/use_page_view_model';
+import { BasePageView } from '../../frame/base_page_view';
+import { usePageViewModel } from '../../frame/use_page_view_model';
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { colors, fonts } from '../../app/themes/light_theme';
 import { getCurrentUser } from '../../services/current_user';
 import { InnerAppBar } from '../../widgets/inner_app_bar';
-import { ApartmentTabs, OwnFlatsPage, TenantsPage } from '../dashboard_view/apartment_cards';
+import { ApartmentTabs, OwnFlatsPage, TenantsPage } from '../../widgets/apartment_cards';
 import { HesaplarimViewModel } from './hesaplarim_view_model';
 
 /** My accounts: the flats and tenants of the site the session stands on. */

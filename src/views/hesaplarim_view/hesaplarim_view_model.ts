@@ -1,4 +1,4 @@
-import { delay, SETTLE_DELAY_MS } from '../../app/blueprints/base_viewmodel';
+import { delay, SETTLE_DELAY_MS } from '../../frame/base_viewmodel';
 import { ApartmentListsViewModel, currentUserId } from '../dashboard_view/apartment_lists_view_model';
 
 /** Own flats and tenants of the site the session stands on. */

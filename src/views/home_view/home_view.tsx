@@ -2,9 +2,9 @@ import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BasePageView } from '../../app/blueprints/base_page_view';
+import { BasePageView } from '../../frame/base_page_view';
 import { useDrawer } from '../../app/blueprints/drawer_scope';
-import { usePageViewModel } from '../../app/blueprints/use_page_view_model';
+import { usePageViewModel } from '../../frame/use_page_view_model';
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { useColumnSize } from '../../app/themes/column_size';
 import { frameClip } from '../../app/themes/frame_clip';

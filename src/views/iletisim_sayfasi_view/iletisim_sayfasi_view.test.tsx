@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DialogHost } from '../../platform/dialog/dialog_host';
+import { DialogHost } from '../../widgets/dialog_host';
 import type { FakePlatform } from '../../platform/fake_platform';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { IletisimSayfasiView } from './iletisim_sayfasi_view';

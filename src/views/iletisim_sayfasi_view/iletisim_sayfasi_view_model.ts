@@ -1,8 +1,8 @@
 import { appSettings } from '../../app/app_config';
-import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../app/blueprints/base_viewmodel';
+import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../frame/base_viewmodel';
 import { colors } from '../../app/themes/light_theme';
 import type { UrlLauncher } from '../../platform/url_launcher/types';
-import { percentEncodeAddress } from '../belgeler_view/percent_encode';
+import { percentEncodeAddress } from '../../utils/percent_encode';
 
 export const MAIL_FAILED_TEXT = 'Mail uygulaması açılamadı.';
 export const INVALID_MAP_CHOICE_TEXT = 'Geçersiz harita seçimi.';

@@ -1,13 +1,13 @@
 import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BasePageView } from '../../app/blueprints/base_page_view';
-import { usePageViewModel } from '../../app/blueprints/use_page_view_model';
+import { BasePageView } from '../../frame/base_page_view';
+import { usePageViewModel } from '../../frame/use_page_view_model';
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { colors, fonts } from '../../app/themes/light_theme';
-import { ActionButton } from '../../widgets/action_button';
-import { AuthBackground, AuthInstruction, AuthLogo, HeightSpace } from '../login_view/auth_page_parts';
-import { CredentialField, digitsOnly, lengthLimit } from '../login_view/credential_field';
+import { ActionButton } from '../../frame/action_button';
+import { AuthBackground, AuthInstruction, AuthLogo, HeightSpace } from '../../widgets/auth_page_parts';
+import { CredentialField, digitsOnly, lengthLimit } from '../../widgets/credential_field';
 import { IncomingCodeViewModel, VERIFY_CODE } from './incoming_code_view_model';
 
 export const CODE_INSTRUCTION = 'Lütfen yeni şifre belirlemek için cep telefonu \n numaranıza gelen geçici kodu giriniz.';

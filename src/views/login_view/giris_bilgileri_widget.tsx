@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { colors, fonts } from '../../app/themes/light_theme';
 import { phoneNumberFilter } from '../../widgets/phone_input_filter';
-import { CredentialField, EyeButton, useRefilledText } from './credential_field';
+import { CredentialField, EyeButton, useRefilledText } from '../../widgets/credential_field';
 import type { LoginViewModel } from './login_view_model';
 
 export const PHONE_HINT = 'Kullanıcı Cep No';

@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { BasePageView } from '../../app/blueprints/base_page_view';
-import { usePageViewModel } from '../../app/blueprints/use_page_view_model';
+import { BasePageView } from '../../frame/base_page_view';
+import { usePageViewModel } from '../../frame/use_page_view_model';
 import { useViewModel } from '../../app/blueprints/use_select';
 import { useColumnSize } from '../../app/themes/column_size';
 import { colors } from '../../app/themes/light_theme';
 import { ButonWidget } from '../../widgets/buton_widget';
-import { AuthBackground, AuthInstruction, AuthLogo, HeightSpace } from './auth_page_parts';
+import { AuthBackground, AuthInstruction, AuthLogo, HeightSpace } from '../../widgets/auth_page_parts';
 import { GirisBilgileriWidget } from './giris_bilgileri_widget';
 import { LoginViewModel } from './login_view_model';
 

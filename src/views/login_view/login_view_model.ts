@@ -1,8 +1,8 @@
 import { appSettings } from '../../app/app_config';
-import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../app/blueprints/base_viewmodel';
+import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../frame/base_viewmodel';
 import { DashboardRoute, ForgetPasswordRoute } from '../../app/router/routes';
 import { colors } from '../../app/themes/light_theme';
-import { asJsonMap, RecordReadError } from '../../models/read';
+import { asJsonMap, RecordReadError } from '../../utils/read';
 import { VersionDataModel } from '../../models/version_model/version_model';
 import { SessionServices } from '../../services/session_service';
 import { SharedPrefsServices } from '../../services/shared_pref_services';

@@ -1,14 +1,14 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { BasePageView } from '../../app/blueprints/base_page_view';
-import { usePageViewModel } from '../../app/blueprints/use_page_view_model';
+import { BasePageView } from '../../frame/base_page_view';
+import { usePageViewModel } from '../../frame/use_page_view_model';
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { colors } from '../../app/themes/light_theme';
-import { ActionButton } from '../../widgets/action_button';
+import { ActionButton } from '../../frame/action_button';
 import { CheckBoxRow } from '../../widgets/check_box_row';
-import { AuthInstruction, AuthLogo, HeightSpace } from '../login_view/auth_page_parts';
-import { CredentialField, digitsOnly, EyeButton, lengthLimit, useRefilledText } from '../login_view/credential_field';
+import { AuthInstruction, AuthLogo, HeightSpace } from '../../widgets/auth_page_parts';
+import { CredentialField, digitsOnly, EyeButton, lengthLimit, useRefilledText } from '../../widgets/credential_field';
 import { NewPasswordViewModel, RESET_PASSWORD } from './new_password_view_model';
 
 export const NEW_PASSWORD_INSTRUCTION = 'Lütfen yeni şifrenizi giriniz.';

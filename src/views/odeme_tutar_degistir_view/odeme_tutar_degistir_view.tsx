@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BasePageView } from '../../app/blueprints/base_page_view';
-import { usePageViewModel } from '../../app/blueprints/use_page_view_model';
+import { BasePageView } from '../../frame/base_page_view';
+import { usePageViewModel } from '../../frame/use_page_view_model';
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { colors, fonts } from '../../app/themes/light_theme';
 import type { Movement } from '../../models/hesap_hareketleri_model/hesap_hareketleri_model';
@@ -9,10 +9,10 @@ import { formatAmount } from '../../utils/amount_text';
 import { formatDate } from '../../utils/date_text';
 import { AppIcon } from '../../widgets/app_icon';
 import { BoxContainer } from '../../widgets/box_container';
-import { ActionButton } from '../../widgets/action_button';
+import { ActionButton } from '../../frame/action_button';
 import { InnerAppBar } from '../../widgets/inner_app_bar';
 import { InputWidget, lengthLimit, type InputFilter } from '../../widgets/input_widget';
-import { PageRefreshControl } from '../../widgets/page_refresh_control';
+import { PageRefreshControl } from '../../frame/page_refresh_control';
 import { formatKurus, formatLira } from '../../utils/turkish_amount';
 import { AMOUNT_RULE, OdemeTutarDegistirViewModel, PAY_TICKED, PAY_TYPED } from './odeme_tutar_degistir_view_model';
 

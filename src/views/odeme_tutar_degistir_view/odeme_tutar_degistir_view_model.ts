@@ -1,4 +1,4 @@
-import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../app/blueprints/base_viewmodel';
+import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../frame/base_viewmodel';
 import { locator } from '../../app/locator/locator';
 import { WebviewRoute } from '../../app/router/routes';
 import type { Movement } from '../../models/hesap_hareketleri_model/hesap_hareketleri_model';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { AppRouter } from '../../app/router/app_router';
-import { RouterHost } from '../../app/router/router_host';
+import { RouterHost } from '../../shell/router_host';
 import { HesapHareketleriRoute, HomeRoute, OdemeTutarDegistirRoute } from '../../app/router/routes';
 import { LoginInputModel } from '../../models/login_input_model/login_input_model';
 import type { FakePlatform } from '../../platform/fake_platform';
@@ -16,7 +16,7 @@ jest.mock('react-native-webview', () => {
 });
 
 // The dashboard stands for the home page; the pages of the flow above it are the real ones.
-jest.mock('../../app/router/page_table', () => {
+jest.mock('../../shell/page_table', () => {
   const { DashboardView } = jest.requireActual('../dashboard_view/dashboard_view');
   const { HesapHareketleriView } = jest.requireActual('../hesap_hareketleri_view/hesap_hareketleri_view');
   const { OdemeTutarDegistirView } = jest.requireActual('./odeme_tutar_degistir_view');

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { AppRouter } from '../../app/router/app_router';
-import { RouterHost } from '../../app/router/router_host';
+import { RouterHost } from '../../shell/router_host';
 import { HomeRoute, OdemeTutarDegistirRoute } from '../../app/router/routes';
 import { LoginInputModel } from '../../models/login_input_model/login_input_model';
 import type { FakePlatform } from '../../platform/fake_platform';
@@ -16,7 +16,7 @@ jest.mock('react-native-webview', () => {
 });
 
 // Only the two pages of this flow; the other screens are not needed here.
-jest.mock('../../app/router/page_table', () => {
+jest.mock('../../shell/page_table', () => {
   const { OdemeTutarDegistirView } = jest.requireActual('../odeme_tutar_degistir_view/odeme_tutar_degistir_view');
   const { WebviewView } = jest.requireActual('./webview_view');
   return {

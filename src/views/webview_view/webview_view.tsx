@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BasePageView } from '../../app/blueprints/base_page_view';
-import { usePageViewModel } from '../../app/blueprints/use_page_view_model';
+import { BasePageView } from '../../frame/base_page_view';
+import { usePageViewModel } from '../../frame/use_page_view_model';
 import { useViewModel } from '../../app/blueprints/use_select';
 import { EmbeddedWebView } from '../../platform/web_view/embedded_web_view';
 import { InnerAppBar } from '../../widgets/inner_app_bar';

@@ -1,4 +1,4 @@
-import { BaseViewModel, delay } from '../../app/blueprints/base_viewmodel';
+import { BaseViewModel, delay } from '../../frame/base_viewmodel';
 import type { NavigationDecision, WebViewController } from '../../platform/web_view/types';
 import { decideNavigation } from './webview_navigation';
 

@@ -1,8 +1,8 @@
-import { AccountRefreshService } from '../../services/account_refresh_service';
-import { settle } from '../../test_support/scripted_backend';
-import { setupAppTestEnv } from '../../test_support/app_test_env';
-import type { FakePlatform } from '../../platform/fake_platform';
-import { locator } from '../locator/locator';
+import { AccountRefreshService } from '../services/account_refresh_service';
+import { settle } from '../test_support/scripted_backend';
+import { setupAppTestEnv } from '../test_support/app_test_env';
+import type { FakePlatform } from '../platform/fake_platform';
+import { locator } from '../app/locator/locator';
 import { BaseViewModel, REFRESH_FAILED } from './base_viewmodel';
 
 /** A page whose reload waits for the test to let it finish. */

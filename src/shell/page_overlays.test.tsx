@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { LoginInputModel } from '../../models/login_input_model/login_input_model';
-import { setupAppTestEnv } from '../../test_support/app_test_env';
-import { movementAnswer, ok, PATHS, releaseAnswer, type ScriptedBackend } from '../../test_support/scripted_backend';
-import { UPDATE_TITLE } from '../../views/login_view/login_view_model';
-import { AppRouter } from './app_router';
+import { LoginInputModel } from '../models/login_input_model/login_input_model';
+import { setupAppTestEnv } from '../test_support/app_test_env';
+import { movementAnswer, ok, PATHS, releaseAnswer, type ScriptedBackend } from '../test_support/scripted_backend';
+import { UPDATE_TITLE } from '../views/login_view/login_view_model';
+import { AppRouter } from '../app/router/app_router';
 import { RouterHost } from './router_host';
-import { ForgetPasswordRoute, HesapHareketleriRoute, HomeRoute, LoginRoute } from './routes';
+import { ForgetPasswordRoute, HesapHareketleriRoute, HomeRoute, LoginRoute } from '../app/router/routes';
 import { TopPageDialogs } from './top_page_dialogs';
 
 // Neither the contact tab nor the payment page is under test here.
-jest.mock('../../views/iletisim_sayfasi_view/iletisim_sayfasi_view', () => ({ IletisimSayfasiView: () => null }));
-jest.mock('../../views/webview_view/webview_view', () => ({ WebviewView: () => null }));
+jest.mock('../views/iletisim_sayfasi_view/iletisim_sayfasi_view', () => ({ IletisimSayfasiView: () => null }));
+jest.mock('../views/webview_view/webview_view', () => ({ WebviewView: () => null }));
 
 let router: AppRouter;
 let backend: ScriptedBackend;

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { DialogStore } from './dialog';
+import { DialogStore } from '../platform/dialog/dialog';
 import { DialogHost } from './dialog_host';
-import type { ChoiceDialog } from './types';
+import type { ChoiceDialog } from '../platform/dialog/types';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text: IconText } = jest.requireActual('react-native');

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ComponentRef, type ReactNode, type RefObject } from 'react';
 import { Animated, PanResponder, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { COLUMN_MAX_WIDTH } from '../../app/themes/column_size';
-import { colors, fonts } from '../../app/themes/light_theme';
-import { AppIcon } from '../../widgets/app_icon';
-import { useFocusTrap } from '../../widgets/focus_trap';
-import { platform } from '../platform';
-import { DialogStore, type OpenChoiceDialog, type OpenCustomDialog, type OpenDialog } from './dialog';
-import type { DialogAction } from './types';
+import { COLUMN_MAX_WIDTH } from '../app/themes/column_size';
+import { colors, fonts } from '../app/themes/light_theme';
+import { AppIcon } from './app_icon';
+import { useFocusTrap } from './focus_trap';
+import { platform } from '../platform/platform';
+import { DialogStore, type OpenChoiceDialog, type OpenCustomDialog, type OpenDialog } from '../platform/dialog/dialog';
+import type { DialogAction } from '../platform/dialog/types';
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
 const SHEET_MS = 250;

@@ -1,12 +1,12 @@
-import { AccountRefreshService } from '../../services/account_refresh_service';
-import { ApiService } from '../../services/api_service';
-import { CompleterService } from '../../services/completer_service';
-import { ScaffoldMessengerService } from '../../services/scaffold_messenger_services';
-import { SessionServices } from '../../services/session_service';
-import { SharedPrefsServices } from '../../services/shared_pref_services';
-import { DialogPresenter, ThirdPartyServicesModule } from '../../services/third_party_services_module';
-import { UnreadCountService } from '../../services/unread_count_service';
-import { locator, type ServiceLocator } from './locator';
+import { AccountRefreshService } from './services/account_refresh_service';
+import { ApiService } from './services/api_service';
+import { CompleterService } from './services/completer_service';
+import { ScaffoldMessengerService } from './services/scaffold_messenger_services';
+import { SessionServices } from './services/session_service';
+import { SharedPrefsServices } from './services/shared_pref_services';
+import { DialogPresenter, ThirdPartyServicesModule } from './services/third_party_services_module';
+import { UnreadCountService } from './services/unread_count_service';
+import { locator, type ServiceLocator } from './app/locator/locator';
 
 const thirdPartyServicesModule = new ThirdPartyServicesModule();
 

@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import vm from 'node:vm';
 
-import type { FetchInit } from '../api_service';
+import type { FetchInit } from '../services/api_service';
 
 // The test environment's fetch is a stub; Node's own lives in the outer context.
 const nodeFetch = vm.runInThisContext('fetch') as typeof fetch;

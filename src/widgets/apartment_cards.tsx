@@ -1,13 +1,13 @@
 import { useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { argb, colors, fonts } from '../../app/themes/light_theme';
-import type { ApartmentInfo } from '../../models/dairelerim_listesi_model/dairelerim_listesi_model';
-import { getCurrentUser } from '../../services/current_user';
-import { formatAmount } from '../../utils/amount_text';
-import { BoxContainer } from '../../widgets/box_container';
-import { ButonWidget } from '../../widgets/buton_widget';
-import { EmptyRecordNotice } from '../../widgets/empty_record_notice';
+import { argb, colors, fonts } from '../app/themes/light_theme';
+import type { ApartmentInfo } from '../models/dairelerim_listesi_model/dairelerim_listesi_model';
+import { getCurrentUser } from '../services/current_user';
+import { formatAmount } from '../utils/amount_text';
+import { BoxContainer } from './box_container';
+import { ButonWidget } from './buton_widget';
+import { EmptyRecordNotice } from './empty_record_notice';
 
 /** Green for a balance of type exactly "A", red for any other type (an absent one included). */
 export const AMOUNT_GREEN = '#22C55E';

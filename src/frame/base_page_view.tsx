@@ -1,16 +1,16 @@
 import { memo, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BasicErrorWidget } from '../../widgets/basic_error_widget';
-import { BoxContainer } from '../../widgets/box_container';
-import { CircleCardWidget } from '../../widgets/circle_card_widget';
-import { CustomCircularProgressIndicator } from '../../widgets/custom_circular_progress_indicator';
-import { CustomTransitionSwitcher } from '../../widgets/custom_transition_switcher';
-import { colors } from '../themes/light_theme';
+import { BasicErrorWidget } from '../widgets/basic_error_widget';
+import { BoxContainer } from '../widgets/box_container';
+import { CircleCardWidget } from '../widgets/circle_card_widget';
+import { CustomCircularProgressIndicator } from '../widgets/custom_circular_progress_indicator';
+import { CustomTransitionSwitcher } from '../widgets/custom_transition_switcher';
+import { colors } from '../app/themes/light_theme';
 import type { BaseViewModel } from './base_viewmodel';
 import { PageDrawer } from './page_drawer';
-import { responseStatusEquals } from './response_status';
-import { useSelect, useViewModel, ViewModelScope } from './use_select';
+import { responseStatusEquals } from '../app/blueprints/response_status';
+import { useSelect, useViewModel, ViewModelScope } from '../app/blueprints/use_select';
 
 export interface BasePageViewProps<M extends BaseViewModel> {
   viewModel: M;

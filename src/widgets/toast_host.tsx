@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { colors, fonts } from '../../app/themes/light_theme';
-import { SNACK_BAR_TYPE, TOAST_TYPE, type ToastDrawProps } from './toast';
+import { colors, fonts } from '../app/themes/light_theme';
+import { SNACK_BAR_TYPE, TOAST_TYPE, type ToastDrawProps } from '../platform/toast/toast';
 
 const DEFAULT_TOAST_BACKGROUND = '#323232';
 

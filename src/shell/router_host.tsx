@@ -1,15 +1,15 @@
 import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Animated, BackHandler, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { AppConfigService } from '../../services/app_config_services';
-import { useColumnSize } from '../themes/column_size';
-import { frameClip } from '../themes/frame_clip';
-import { colors } from '../themes/light_theme';
-import type { StackEntry } from './app_router';
-import { PageKeyContext, TopPageContext } from './page_scope';
+import { AppConfigService } from '../services/app_config_services';
+import { useColumnSize } from '../app/themes/column_size';
+import { frameClip } from '../app/themes/frame_clip';
+import { colors } from '../app/themes/light_theme';
+import type { StackEntry } from '../app/router/app_router';
+import { PageKeyContext, TopPageContext } from '../app/router/page_scope';
 import { buildPage } from './page_table';
 
-export { usePageKey, useIsTopPage } from './page_scope';
+export { usePageKey, useIsTopPage } from '../app/router/page_scope';
 
 /** Length of the entrance of a pushed page. */
 export const PAGE_ENTER_MS = 250;

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppConfigService } from '../../services/app_config_services';
-import { useFocusTrap } from '../../widgets/focus_trap';
-import { usePageKeyIfAny } from '../router/page_scope';
-import { useColumnSize } from '../themes/column_size';
-import { colors } from '../themes/light_theme';
-import { DrawerContext, DrawerOpenContext, type DrawerControl } from './drawer_scope';
+import { AppConfigService } from '../services/app_config_services';
+import { useFocusTrap } from '../widgets/focus_trap';
+import { usePageKeyIfAny } from '../app/router/page_scope';
+import { useColumnSize } from '../app/themes/column_size';
+import { colors } from '../app/themes/light_theme';
+import { DrawerContext, DrawerOpenContext, type DrawerControl } from '../app/blueprints/drawer_scope';
 
 const MOVE_MS = 220;
 /** Width of the strip at the leading edge that starts a drawer swipe. */

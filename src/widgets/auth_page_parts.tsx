@@ -1,12 +1,12 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useWindowBackdrop } from '../../app/blueprints/window_backdrop';
-import { useColumnSize } from '../../app/themes/column_size';
-import { colors, fonts } from '../../app/themes/light_theme';
-import { MirroredBackdrop } from '../../widgets/mirrored_backdrop';
+import { useWindowBackdrop } from './window_backdrop';
+import { useColumnSize } from '../app/themes/column_size';
+import { colors, fonts } from '../app/themes/light_theme';
+import { MirroredBackdrop } from './mirrored_backdrop';
 
-const loginPicture = require('../../../assets/images/Login.png');
-const logo = require('../../../assets/images/yuvana-logo.png');
+const loginPicture = require('../../assets/images/Login.png');
+const logo = require('../../assets/images/yuvana-logo.png');
 
 // The picture is 720 x 1600.
 const pictureAround = <MirroredBackdrop source={loginPicture} aspect={720 / 1600} />;

@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { LoginInputModel } from '../../models/login_input_model/login_input_model';
-import { AccountRefreshService } from '../../services/account_refresh_service';
-import { setupAppTestEnv } from '../../test_support/app_test_env';
-import { ok, PATHS } from '../../test_support/scripted_backend';
-import type { BaseViewModel } from '../blueprints/base_viewmodel';
-import { locator } from '../locator/locator';
-import { AppRouter, type StackEntry } from './app_router';
+import { LoginInputModel } from '../models/login_input_model/login_input_model';
+import { AccountRefreshService } from '../services/account_refresh_service';
+import { setupAppTestEnv } from '../test_support/app_test_env';
+import { ok, PATHS } from '../test_support/scripted_backend';
+import type { BaseViewModel } from '../frame/base_viewmodel';
+import { locator } from '../app/locator/locator';
+import { AppRouter, type StackEntry } from '../app/router/app_router';
 import { RouterHost } from './router_host';
 import {
   BankaBilgileriRoute,
@@ -19,13 +19,13 @@ import {
   OdemeTutarDegistirRoute,
   WebviewRoute,
   type AnyRoute,
-} from './routes';
+} from '../app/router/routes';
 
 /** Every page view model made, in order of creation. */
 const mockViewModels: BaseViewModel[] = [];
 
-jest.mock('../blueprints/use_page_view_model', () => {
-  const actual = jest.requireActual('../blueprints/use_page_view_model');
+jest.mock('../frame/use_page_view_model', () => {
+  const actual = jest.requireActual('../frame/use_page_view_model');
   return {
     usePageViewModel: (create: () => BaseViewModel) =>
       actual.usePageViewModel(() => {
@@ -35,7 +35,7 @@ jest.mock('../blueprints/use_page_view_model', () => {
       }),
   };
 });
-jest.mock('../../../assets/images/yuvana-logo.png', () => 1, { virtual: true });
+jest.mock('../../assets/images/yuvana-logo.png', () => 1, { virtual: true });
 jest.mock('react-native-webview', () => {
   const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WebView: () => <MockView testID="web-view" /> };

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { usePageKeyIfAny } from '../router/page_scope';
+import { usePageKeyIfAny } from '../app/router/page_scope';
 import type { BaseViewModel } from './base_viewmodel';
 
 /**

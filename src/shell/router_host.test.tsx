@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
-import { setupAppTestEnv } from '../../test_support/app_test_env';
-import { BasePageView } from '../blueprints/base_page_view';
-import { BaseViewModel } from '../blueprints/base_viewmodel';
-import { usePageViewModel } from '../blueprints/use_page_view_model';
-import { AppRouter, type StackEntry } from './app_router';
-import { useIsTopPage, usePageKey } from './page_scope';
+import { setupAppTestEnv } from '../test_support/app_test_env';
+import { BasePageView } from '../frame/base_page_view';
+import { BaseViewModel } from '../frame/base_viewmodel';
+import { usePageViewModel } from '../frame/use_page_view_model';
+import { AppRouter, type StackEntry } from '../app/router/app_router';
+import { useIsTopPage, usePageKey } from '../app/router/page_scope';
 import { RouterHost } from './router_host';
-import { BelgelerRoute, DuyuruRoute, HomeRoute, LoginRoute } from './routes';
+import { BelgelerRoute, DuyuruRoute, HomeRoute, LoginRoute } from '../app/router/routes';
 
 /** Every view model the probe pages made, by page name, in order of creation. */
 const mockCreated: ProbeViewModel[] = [];

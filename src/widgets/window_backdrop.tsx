@@ -1,8 +1,8 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 
-import { AppConfigService } from '../../services/app_config_services';
-import { usePageKeyIfAny } from '../router/page_scope';
-import { ChangeNotifier } from './change_notifier';
+import { AppConfigService } from '../services/app_config_services';
+import { usePageKeyIfAny } from '../app/router/page_scope';
+import { ChangeNotifier } from '../app/blueprints/change_notifier';
 
 /**
  * What a page draws around the app's column on a window wider than the

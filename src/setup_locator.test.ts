@@ -1,18 +1,18 @@
-import { AccountRefreshService } from '../../services/account_refresh_service';
-import { ApiService } from '../../services/api_service';
-import { CompleterService } from '../../services/completer_service';
-import { ScaffoldMessengerService } from '../../services/scaffold_messenger_services';
-import { SessionServices } from '../../services/session_service';
-import { SharedPrefsServices } from '../../services/shared_pref_services';
-import { DialogPresenter, ThirdPartyServicesModule } from '../../services/third_party_services_module';
-import { UnreadCountService } from '../../services/unread_count_service';
-import type { DialogService } from '../../platform/dialog/types';
-import { locator, ServiceLocator } from './locator';
+import { AccountRefreshService } from './services/account_refresh_service';
+import { ApiService } from './services/api_service';
+import { CompleterService } from './services/completer_service';
+import { ScaffoldMessengerService } from './services/scaffold_messenger_services';
+import { SessionServices } from './services/session_service';
+import { SharedPrefsServices } from './services/shared_pref_services';
+import { DialogPresenter, ThirdPartyServicesModule } from './services/third_party_services_module';
+import { UnreadCountService } from './services/unread_count_service';
+import type { DialogService } from './platform/dialog/types';
+import { locator, ServiceLocator } from './app/locator/locator';
 import { setupLocator } from './setup_locator';
 
 // Counted stand-ins for the services whose constructors do real work.
-jest.mock('../../services/api_service', () => ({ ApiService: jest.fn(function ApiService() {}) }));
-jest.mock('../../services/session_service', () => ({ SessionServices: jest.fn(function SessionServices(prefs: unknown) {
+jest.mock('./services/api_service', () => ({ ApiService: jest.fn(function ApiService() {}) }));
+jest.mock('./services/session_service', () => ({ SessionServices: jest.fn(function SessionServices(prefs: unknown) {
   return { sharedPrefsServices: prefs };
 }) }));
 

@@ -1,13 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import type { ChangeNotifier } from '../../app/blueprints/change_notifier';
-import { useSelect } from '../../app/blueprints/use_select';
-import { colors, fonts } from '../../app/themes/light_theme';
-import { AppIcon } from '../../widgets/app_icon';
-import type { InputFilter } from '../../widgets/input_widget';
+import type { ChangeNotifier } from '../app/blueprints/change_notifier';
+import { useSelect } from '../app/blueprints/use_select';
+import { colors, fonts } from '../app/themes/light_theme';
+import { AppIcon } from './app_icon';
+import type { InputFilter } from './input_widget';
 
-export { digitsOnly, lengthLimit } from '../../widgets/input_widget';
+export { digitsOnly, lengthLimit } from './input_widget';
 
 /** Applies the filters to a typed text; a text the filters refuse comes back as `previous`. */
 export function applyFilters(next: string, previous: string, filters: readonly InputFilter[]): string {

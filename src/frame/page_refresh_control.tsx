@@ -1,6 +1,6 @@
 import { RefreshControl, StyleSheet, type RefreshControlProps } from 'react-native';
 
-import type { BaseViewModel } from '../app/blueprints/base_viewmodel';
+import type { BaseViewModel } from './base_viewmodel';
 import { useSelect, useViewModel } from '../app/blueprints/use_select';
 import { colors } from '../app/themes/light_theme';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { colors, fonts } from '../../app/themes/light_theme';
+import { colors, fonts } from '../app/themes/light_theme';
 
 const HOLD_SHOW_MS = 3000;
 

@@ -2,22 +2,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { AppConfigService } from '../../services/app_config_services';
-import { setupAppTestEnv } from '../../test_support/app_test_env';
-import { AppRouter } from '../router/app_router';
-import { HomeRoute, LoginRoute } from '../router/routes';
+import { AppConfigService } from '../services/app_config_services';
+import { setupAppTestEnv } from '../test_support/app_test_env';
+import { AppRouter } from '../app/router/app_router';
+import { HomeRoute, LoginRoute } from '../app/router/routes';
 import { BasePageView } from './base_page_view';
 import { BaseViewModel, delay, SETTLE_DELAY_MS } from './base_viewmodel';
-import { useDrawer } from './drawer_scope';
-import { ResponseStatus } from './response_status';
+import { useDrawer } from '../app/blueprints/drawer_scope';
+import { ResponseStatus } from '../app/blueprints/response_status';
 import { usePageViewModel } from './use_page_view_model';
-import { useSelect, useViewModel } from './use_select';
+import { useSelect, useViewModel } from '../app/blueprints/use_select';
 
 // Counting pass-throughs: the switcher renders whenever the frame or the page
 // loader does; the loading card whenever the overlay does.
 const mockFrameRenders = { switcher: 0, card: 0 };
-jest.mock('../../widgets/custom_transition_switcher', () => {
-  const actual = jest.requireActual('../../widgets/custom_transition_switcher');
+jest.mock('../widgets/custom_transition_switcher', () => {
+  const actual = jest.requireActual('../widgets/custom_transition_switcher');
   const { createElement } = jest.requireActual('react');
   return {
     CustomTransitionSwitcher: (props: object) => {
@@ -26,8 +26,8 @@ jest.mock('../../widgets/custom_transition_switcher', () => {
     },
   };
 });
-jest.mock('../../widgets/circle_card_widget', () => {
-  const actual = jest.requireActual('../../widgets/circle_card_widget');
+jest.mock('../widgets/circle_card_widget', () => {
+  const actual = jest.requireActual('../widgets/circle_card_widget');
   const { createElement } = jest.requireActual('react');
   return {
     CircleCardWidget: (props: object) => {

@@ -1,6 +1,6 @@
-import type { BaseViewModel } from '../app/blueprints/base_viewmodel';
+import type { BaseViewModel } from './base_viewmodel';
 import { useSelect, useViewModel } from '../app/blueprints/use_select';
-import { ButonWidget, type ButonWidgetProps } from './buton_widget';
+import { ButonWidget, type ButonWidgetProps } from '../widgets/buton_widget';
 
 type ActionButtonProps<M extends BaseViewModel> = Omit<ButonWidgetProps, 'busy' | 'onPress'> & {
   /** The view model's action this button starts; the button is busy while it is on its way. */
