@@ -2,7 +2,6 @@ import { Ubuntu_400Regular } from '@expo-google-fonts/ubuntu/400Regular';
 import { Ubuntu_500Medium } from '@expo-google-fonts/ubuntu/500Medium';
 import { Ubuntu_700Bold } from '@expo-google-fonts/ubuntu/700Bold';
 import { useFonts } from 'expo-font';
-import { StatusBar } from 'expo-status-bar';
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,7 +15,9 @@ import { installFocusRing } from './app/themes/focus_ring';
 import { frameClip } from './app/themes/frame_clip';
 import { colors } from './app/themes/light_theme';
 import { OneSignalServices } from './onesignal_services';
+import { AppConfigService } from './services/app_config_services';
 import { handOverBootSplash } from './platform/boot_splash/boot_splash';
+import { AppStatusBar } from './widgets/app_status_bar';
 import { ToastHost } from './widgets/toast_host';
 import { ResetFocus } from './utils/reset_focus';
 
@@ -75,7 +76,7 @@ function AppFrame() {
   return (
     <SafeAreaProvider>
       <ResponsiveWrapper>
-        <StatusBar style="dark" />
+        <AppStatusBar />
         <View
           style={styles.window}
           accessible={false}
@@ -102,7 +103,7 @@ function AppFrame() {
 function AppColumn({ children }: { children: ReactNode }) {
   const { width } = useWindowDimensions();
   const columnWidth = columnWidthOf(width);
-  const backdrop = useTopPageBackdrop();
+  const backdrop = useTopPageBackdrop(AppConfigService._appRouter);
   const narrower = columnWidth < width;
   return (
     <>

@@ -10,6 +10,7 @@ import { colors } from '../app/themes/light_theme';
 import type { BaseViewModel } from './base_viewmodel';
 import { PageDrawer } from './page_drawer';
 import { responseStatusEquals } from '../app/blueprints/response_status';
+import { RouterContext } from '../app/router/page_scope';
 import { useSelect, useViewModel, ViewModelScope } from '../app/blueprints/use_select';
 
 export interface BasePageViewProps<M extends BaseViewModel> {
@@ -56,9 +57,11 @@ export function BasePageView<M extends BaseViewModel>({
 
   return (
     <ViewModelScope value={viewModel}>
-      <View style={styles.frame}>
-        {drawer ? <PageDrawer drawer={drawer} swipeEnabled={!failed} renderPage={page} /> : page(null)}
-      </View>
+      <RouterContext.Provider value={viewModel.appRouter}>
+        <View style={styles.frame}>
+          {drawer ? <PageDrawer drawer={drawer} swipeEnabled={!failed} renderPage={page} /> : page(null)}
+        </View>
+      </RouterContext.Provider>
     </ViewModelScope>
   );
 }

@@ -6,7 +6,7 @@ import { useColumnSize } from '../app/themes/column_size';
 import { frameClip } from '../app/themes/frame_clip';
 import { colors } from '../app/themes/light_theme';
 import type { StackEntry } from '../app/router/app_router';
-import { PageKeyContext, TopPageContext } from '../app/router/page_scope';
+import { PageKeyContext, RouterContext, TopPageContext } from '../app/router/page_scope';
 import { buildPage } from './page_table';
 
 export { usePageKey, useIsTopPage } from '../app/router/page_scope';
@@ -53,6 +53,7 @@ export function RouterHost() {
   const topEntering = top !== undefined && isEntering(top.key);
 
   return (
+    <RouterContext.Provider value={router}>
     <View style={styles.host}>
       {stack.map((entry, index) => (
         <PageSlot
@@ -65,6 +66,7 @@ export function RouterHost() {
         />
       ))}
     </View>
+    </RouterContext.Provider>
   );
 }
 

@@ -3,15 +3,19 @@ import { StyleSheet } from 'react-native';
 
 import { AppRouter } from '../app/router/app_router';
 import { BelgelerRoute, HomeRoute, LoginRoute } from '../app/router/routes';
-import { AppConfigService } from '../services/app_config_services';
+import { RouterContext } from '../app/router/page_scope';
 import { InnerAppBar } from './inner_app_bar';
 
 describe('InnerAppBar', () => {
   it.each<'left' | 'right'>(['left', 'right'])('with the logo on the %s, "Geri" closes the page', async (logoSide) => {
-    const router = AppConfigService.resetRouter(new AppRouter(new LoginRoute()));
+    const router = new AppRouter(new LoginRoute());
     void router.push(new HomeRoute());
     void router.push(new BelgelerRoute());
-    await render(<InnerAppBar logoSide={logoSide} />);
+    await render(
+      <RouterContext.Provider value={router}>
+        <InnerAppBar logoSide={logoSide} />
+      </RouterContext.Provider>,
+    );
 
     expect(screen.getByRole('image', { name: 'Yuvana' })).toBeOnTheScreen();
     const back = screen.getByRole('button', { name: 'Geri' });

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../app/themes/light_theme';
-import { AppConfigService } from '../services/app_config_services';
+import { useAppRouter } from '../app/router/page_scope';
 import { AppIcon } from './app_icon';
 
 const logo = require('../../assets/images/yuvana-logo.png');
@@ -15,12 +15,13 @@ export interface InnerAppBarProps {
 /** Top bar of the inner pages: an indigo band over a white strip with the back button and the logo. */
 export function InnerAppBar({ logoSide }: InnerAppBarProps) {
   const insets = useSafeAreaInsets();
+  const router = useAppRouter();
   return (
     <View>
       <View style={[styles.band, { height: insets.top + BAND_HEIGHT }]} />
       <View style={styles.strip}>
         <Pressable
-          onPress={() => AppConfigService._appRouter.pop()}
+          onPress={() => router.pop()}
           accessibilityRole="button"
           accessibilityLabel="Geri"
           hitSlop={4}

@@ -1,6 +1,6 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 
-import { AppConfigService } from '../services/app_config_services';
+import type { AppRouter } from '../app/router/app_router';
 import { usePageKeyIfAny } from '../app/router/page_scope';
 import { ChangeNotifier } from '../app/blueprints/change_notifier';
 
@@ -35,18 +35,19 @@ export function useWindowBackdrop(backdrop: ReactNode): void {
   useEffect(() => (pageKey === undefined ? undefined : backdrops.set(pageKey, backdrop)), [pageKey, backdrop]);
 }
 
-const readTopBackdrop = (): ReactNode => backdrops.of(AppConfigService._appRouter.top?.key);
-
-const subscribeTopBackdrop = (listener: () => void): (() => void) => {
-  const fromRouter = AppConfigService._appRouter.subscribe(listener);
-  const fromPages = backdrops.subscribe(listener);
-  return () => {
-    fromRouter();
-    fromPages();
-  };
-};
-
-/** The backdrop the top page asks for; undefined when it asks for none. */
-export function useTopPageBackdrop(): ReactNode {
-  return useSyncExternalStore(subscribeTopBackdrop, readTopBackdrop, readTopBackdrop);
+/** The backdrop the top page of `router` asks for; undefined when it asks for none. */
+export function useTopPageBackdrop(router: AppRouter): ReactNode {
+  const subscribe = useCallback(
+    (listener: () => void): (() => void) => {
+      const fromRouter = router.subscribe(listener);
+      const fromPages = backdrops.subscribe(listener);
+      return () => {
+        fromRouter();
+        fromPages();
+      };
+    },
+    [router],
+  );
+  const read = useCallback((): ReactNode => backdrops.of(router.top?.key), [router]);
+  return useSyncExternalStore(subscribe, read, read);
 }

@@ -1,5 +1,7 @@
 import { createContext, useContext } from 'react';
 
+import type { AppRouter } from './app_router';
+
 /** Key of the stack entry a part of the tree belongs to. */
 export const PageKeyContext = createContext<string | undefined>(undefined);
 
@@ -21,4 +23,14 @@ export function usePageKeyIfAny(): string | undefined {
 /** True while this part's page is the top of the stack. */
 export function useIsTopPage(): boolean {
   return useContext(TopPageContext);
+}
+
+/** The router of the page tree this part is shown in (set by the page frame). */
+export const RouterContext = createContext<AppRouter | undefined>(undefined);
+
+/** The router found from this part's place in the page tree. */
+export function useAppRouter(): AppRouter {
+  const router = useContext(RouterContext);
+  if (router === undefined) throw new Error('useAppRouter outside a page');
+  return router;
 }

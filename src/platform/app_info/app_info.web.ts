@@ -1,11 +1,11 @@
-import { appSettings } from '../../app/app_config';
+import { readBuildExtra } from '../build_settings/build_settings';
 import type { AppInfo } from './types';
 
 /** The web build has no package information: its version is the one the bundle was built with. */
 export function createAppInfo(): AppInfo {
   return {
     async getVersionName() {
-      return appSettings().version;
+      return readBuildExtra().version;
     },
   };
 }

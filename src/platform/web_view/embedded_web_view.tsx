@@ -1,11 +1,13 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import type { WebViewController } from './types';
 
 export interface EmbeddedWebViewProps {
   controller: WebViewController;
+  /** The text style of a message shown in the view's place (the app's theme). */
+  messageStyle?: StyleProp<TextStyle>;
 }
 
 const ORIGINS = ['http://*', 'https://*'];

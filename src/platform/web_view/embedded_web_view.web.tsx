@@ -1,11 +1,12 @@
 import { createElement, useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors, fonts } from '../../app/themes/light_theme';
 import type { WebViewController } from './types';
 
 export interface EmbeddedWebViewProps {
   controller: WebViewController;
+  /** The text style of a message shown in the view's place (the app's theme). */
+  messageStyle?: StyleProp<TextStyle>;
 }
 
 // What a card form needs: its scripts and forms, its own cookies (its origin, never
@@ -34,7 +35,7 @@ function ownOrigin(url: string): boolean {
  * navigations, so the navigation handler decides only on the address loaded
  * into it and hears only the start and the end of that load.
  */
-export function EmbeddedWebView({ controller }: EmbeddedWebViewProps) {
+export function EmbeddedWebView({ controller, messageStyle }: EmbeddedWebViewProps) {
   const shown = useCallback(() => `${controller.javaScriptMode}|${controller.requestedUrl ?? ''}`, [controller]);
   useSyncExternalStore(controller.subscribe, shown, shown);
   const delegateOf = useCallback(() => controller.navigationDelegate, [controller]);
@@ -59,7 +60,7 @@ export function EmbeddedWebView({ controller }: EmbeddedWebViewProps) {
   if (refused) {
     return (
       <View style={styles.refused}>
-        <Text style={styles.refusedText}>{OWN_ORIGIN_REFUSED}</Text>
+        <Text style={[styles.refusedText, messageStyle]}>{OWN_ORIGIN_REFUSED}</Text>
       </View>
     );
   }
@@ -86,5 +87,5 @@ export function EmbeddedWebView({ controller }: EmbeddedWebViewProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  refusedText: { color: colors.darkText, fontFamily: fonts.regular, fontSize: 16, textAlign: 'center' },
+  refusedText: { fontSize: 16, textAlign: 'center' },
 });

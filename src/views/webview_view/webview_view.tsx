@@ -4,6 +4,7 @@ import { BasePageView } from '../../frame/base_page_view';
 import { usePageViewModel } from '../../frame/use_page_view_model';
 import { useViewModel } from '../../app/blueprints/use_select';
 import { EmbeddedWebView } from '../../platform/web_view/embedded_web_view';
+import { colors, fonts } from '../../app/themes/light_theme';
 import { InnerAppBar } from '../../widgets/inner_app_bar';
 import { WebviewViewModel } from './webview_view_model';
 
@@ -17,11 +18,12 @@ function ViewWidgets() {
   const viewModel = useViewModel<WebviewViewModel>();
   return (
     <View style={styles.fill}>
-      <EmbeddedWebView controller={viewModel._controller} />
+      <EmbeddedWebView controller={viewModel._controller} messageStyle={styles.message} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  message: { color: colors.darkText, fontFamily: fonts.regular },
 });
