@@ -3,7 +3,7 @@ import { locator } from '../../app/locator/locator';
 import { OdemeTutarDegistirRoute } from '../../app/router/routes';
 import type { Community } from '../../models/siteler_listesi_model/siteler_listesi_model';
 import { User } from '../../models/user_info_model/user_info_model';
-import { getCurrentUser } from '../../services/current_user';
+import { switchSite } from '../../services/current_user';
 import { UnreadCountService } from '../../services/unread_count_service';
 import { ApartmentListsViewModel, currentUserId } from './apartment_lists_view_model';
 
@@ -72,14 +72,14 @@ export class DashboardViewModel extends ApartmentListsViewModel {
     try {
       const delivered = await this.getUserInfo(community.userId ?? 0);
       const token = delivered?.token;
-      const current = getCurrentUser();
-      const switched = token !== undefined && current !== undefined;
-      if (switched) {
-        current.token = token;
-        current.id = community.userId;
-        current.communityId = community.communityId;
-        current.communityName = community.communityName;
-      }
+      const switched =
+        token !== undefined &&
+        switchSite({
+          token,
+          userId: community.userId,
+          communityId: community.communityId,
+          communityName: community.communityName,
+        });
       await this.getListApartmentByUserId(community.userId ?? 0);
       await this.lisTenantByUserId();
       if (switched) locator.get(UnreadCountService).reload();
