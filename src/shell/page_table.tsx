@@ -14,46 +14,33 @@ import { OdemeTutarDegistirView } from '../views/odeme_tutar_degistir_view/odeme
 import { SplashScreenView } from '../views/splash_screen_view/splash_screen_view';
 import { WebviewView } from '../views/webview_view/webview_view';
 import type { StackEntry } from '../app/router/app_router';
-import type {
-  BankaBilgileriRouteArgs,
-  HesapHareketleriRouteArgs,
-  IncomingCodeRouteArgs,
-  NewPasswordRouteArgs,
-  OdemeTutarDegistirRouteArgs,
-  WebviewRouteArgs,
-} from '../app/router/route_args';
+import type { PageRouteInfo, RouteArgsOf, TopLevelRouteName } from '../app/router/routes';
 
-/** Builds the page of a stack entry, taking the argument fields the page needs. */
+type PageFactory<N extends TopLevelRouteName> = (args: RouteArgsOf[N], pageKey: string) => ReactElement;
+
+/** The page factory of every top-level route, taking the argument fields its page needs. */
+const PAGES: { [N in TopLevelRouteName]: PageFactory<N> } = {
+  HomeRoute: (_args, pageKey) => <HomeView pageKey={pageKey} />,
+  BankaBilgileriRoute: (args) => <BankaBilgileriView communityId={args.communityId} />,
+  LoginRoute: () => <LoginView />,
+  HesaplarimRoute: () => <HesaplarimView />,
+  HesapHareketleriRoute: (args) => <HesapHareketleriView apartmentId={args.apartmentId} ownerId={args.ownerId} />,
+  BelgelerRoute: () => <BelgelerView />,
+  SplashScreenRoute: () => <SplashScreenView />,
+  ForgetPasswordRoute: () => <ForgetPasswordView />,
+  IncomingCodeRoute: (args) => <IncomingCodeView telNo={args.telNo} />,
+  NewPasswordRoute: (args) => <NewPasswordView telNo={args.telNo} />,
+  DuyuruRoute: () => <DuyuruView />,
+  OdemeTutarDegistirRoute: (args) => <OdemeTutarDegistirView apartmentId={args.apartmentId} />,
+  WebviewRoute: (args) => <WebviewView url={args.url} />,
+};
+
+function buildRoute<N extends TopLevelRouteName>(route: PageRouteInfo<N>, pageKey: string): ReactElement {
+  const factory: PageFactory<N> = PAGES[route.routeName];
+  return factory(route.args, pageKey);
+}
+
+/** Builds the page of a stack entry. */
 export function buildPage(entry: StackEntry): ReactElement {
-  const args = entry.route.args;
-  switch (entry.name) {
-    case 'HomeRoute':
-      return <HomeView pageKey={entry.key} />;
-    case 'BankaBilgileriRoute':
-      return <BankaBilgileriView communityId={(args as BankaBilgileriRouteArgs).communityId} />;
-    case 'LoginRoute':
-      return <LoginView />;
-    case 'HesaplarimRoute':
-      return <HesaplarimView />;
-    case 'HesapHareketleriRoute': {
-      const a = args as HesapHareketleriRouteArgs;
-      return <HesapHareketleriView apartmentId={a.apartmentId} ownerId={a.ownerId} />;
-    }
-    case 'BelgelerRoute':
-      return <BelgelerView />;
-    case 'SplashScreenRoute':
-      return <SplashScreenView />;
-    case 'ForgetPasswordRoute':
-      return <ForgetPasswordView />;
-    case 'IncomingCodeRoute':
-      return <IncomingCodeView telNo={(args as IncomingCodeRouteArgs).telNo} />;
-    case 'NewPasswordRoute':
-      return <NewPasswordView telNo={(args as NewPasswordRouteArgs).telNo} />;
-    case 'DuyuruRoute':
-      return <DuyuruView />;
-    case 'OdemeTutarDegistirRoute':
-      return <OdemeTutarDegistirView apartmentId={(args as OdemeTutarDegistirRouteArgs).apartmentId} />;
-    case 'WebviewRoute':
-      return <WebviewView url={(args as WebviewRouteArgs).url} />;
-  }
+  return buildRoute(entry.route, entry.key);
 }

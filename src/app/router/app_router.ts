@@ -1,10 +1,20 @@
 import { ChangeNotifier } from '../blueprints/change_notifier';
-import { HOME_CHILDREN, HomeRoute, isHomeChild, LoginRoute, SplashScreenRoute, type AnyRoute, type TopLevelRouteName } from './routes';
+import {
+  HOME_CHILDREN,
+  HomeRoute,
+  isHomeChild,
+  isTopLevelRoute,
+  LoginRoute,
+  SplashScreenRoute,
+  type AnyRoute,
+  type TopLevelRoute,
+  type TopLevelRouteName,
+} from './routes';
 
 /** One page on the stack. `route` is top level; a child of `HomeRoute` lives in `tab`. */
 export interface StackEntry {
   readonly key: string;
-  readonly route: AnyRoute;
+  readonly route: TopLevelRoute;
   readonly name: TopLevelRouteName;
   /** Active tab of a `HomeRoute` page (0 or 1); 0 for every other page. */
   tab: number;
@@ -196,9 +206,7 @@ export class AppRouter extends ChangeNotifier {
 
   private makeEntry(route: AnyRoute): StackEntry {
     const key = `page-${this.nextKey++}`;
-    if (isHomeChild(route.routeName)) {
-      return { key, route: new HomeRoute(), name: 'HomeRoute', tab: HOME_CHILDREN.indexOf(route.routeName) };
-    }
-    return { key, route, name: route.routeName as TopLevelRouteName, tab: 0 };
+    if (isTopLevelRoute(route)) return { key, route, name: route.routeName, tab: 0 };
+    return { key, route: new HomeRoute(), name: 'HomeRoute', tab: HOME_CHILDREN.indexOf(route.routeName) };
   }
 }
