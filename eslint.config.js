@@ -77,6 +77,7 @@ module.exports = defineConfig([
       'bench/out/*',
       'test-results/*',
       'playwright-report/*',
+      '*.json',
     ],
   },
   {

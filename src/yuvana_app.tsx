@@ -2,7 +2,7 @@ import { Ubuntu_400Regular } from '@expo-google-fonts/ubuntu/400Regular';
 import { Ubuntu_500Medium } from '@expo-google-fonts/ubuntu/500Medium';
 import { Ubuntu_700Bold } from '@expo-google-fonts/ubuntu/700Bold';
 import { useFonts } from 'expo-font';
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,10 +21,10 @@ import { AppStatusBar } from './widgets/app_status_bar';
 import { ToastHost } from './widgets/toast_host';
 import { ResetFocus } from './utils/reset_focus';
 
-export type Breakpoint = 'MOBILE' | 'TABLET' | 'DESKTOP' | '4K';
+type Breakpoint = 'MOBILE' | 'TABLET' | 'DESKTOP' | '4K';
 
 /** Classifies a window width (in layout units) into the layout breakpoints. */
-export function breakpointOf(width: number): Breakpoint {
+function breakpointOf(width: number): Breakpoint {
   if (width < 450) return 'MOBILE';
   if (width < 800) return 'TABLET';
   if (width < 1920) return 'DESKTOP';
@@ -32,11 +32,6 @@ export function breakpointOf(width: number): Breakpoint {
 }
 
 const BreakpointContext = createContext<Breakpoint>('MOBILE');
-
-/** The breakpoint of the current window width. */
-export function useBreakpoint(): Breakpoint {
-  return useContext(BreakpointContext);
-}
 
 function ResponsiveWrapper({ children }: { children: ReactNode }) {
   const { width } = useWindowDimensions();

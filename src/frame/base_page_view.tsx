@@ -13,7 +13,7 @@ import { responseStatusEquals } from '../app/blueprints/response_status';
 import { RouterContext } from '../app/router/page_scope';
 import { useSelect, useViewModel, ViewModelScope } from '../app/blueprints/use_select';
 
-export interface BasePageViewProps<M extends BaseViewModel> {
+interface BasePageViewProps<M extends BaseViewModel> {
   viewModel: M;
   content: ReactNode;
   topBar?: ReactNode;

@@ -6,14 +6,14 @@ import { useFocusTrap } from '../widgets/focus_trap';
 import { usePageKeyIfAny } from '../app/router/page_scope';
 import { useColumnSize } from '../app/themes/column_size';
 import { colors } from '../app/themes/light_theme';
-import { DrawerContext, DrawerOpenContext, type DrawerControl } from '../app/blueprints/drawer_scope';
+import { DrawerContext, type DrawerControl } from '../app/blueprints/drawer_scope';
+import { USE_NATIVE_DRIVER } from '../widgets/curves';
 
 const MOVE_MS = 220;
 /** Width of the strip at the leading edge that starts a drawer swipe. */
-export const EDGE_STRIP_WIDTH = 16;
-const useNativeDriver = Platform.OS !== 'web';
+const EDGE_STRIP_WIDTH = 16;
 
-export interface PageDrawerProps {
+interface PageDrawerProps {
   drawer: ReactNode;
   /** The edge swipe is off while the page shows its error box. */
   swipeEnabled: boolean;
@@ -56,7 +56,7 @@ export function PageDrawer({ drawer, swipeEnabled, renderPage }: PageDrawerProps
 
   const moveTo = useCallback(
     (target: 0 | 1) => {
-      Animated.timing(position, { toValue: target, duration: MOVE_MS, useNativeDriver }).start(({ finished }) => {
+      Animated.timing(position, { toValue: target, duration: MOVE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start(({ finished }) => {
         if (finished && target === 0) setShown(false);
       });
     },
@@ -122,7 +122,6 @@ export function PageDrawer({ drawer, swipeEnabled, renderPage }: PageDrawerProps
 
   return (
     <DrawerContext.Provider value={control}>
-      <DrawerOpenContext.Provider value={isOpen}>
         <View
           ref={pageRef}
           style={styles.fill}
@@ -156,7 +155,6 @@ export function PageDrawer({ drawer, swipeEnabled, renderPage }: PageDrawerProps
             </Animated.View>
           </View>
         ) : null}
-      </DrawerOpenContext.Provider>
     </DrawerContext.Provider>
   );
 }

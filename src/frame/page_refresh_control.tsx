@@ -4,7 +4,7 @@ import type { BaseViewModel } from './base_viewmodel';
 import { useSelect, useViewModel } from '../app/blueprints/use_select';
 import { colors } from '../app/themes/light_theme';
 
-export type PageRefreshControlProps = Omit<RefreshControlProps, 'refreshing' | 'onRefresh'>;
+type PageRefreshControlProps = Omit<RefreshControlProps, 'refreshing' | 'onRefresh'>;
 
 /**
  * The platform's pull-to-refresh for the page's scrolling body: pulling calls

@@ -2,7 +2,7 @@ import { ApiResponse } from '../app/blueprints/api_response';
 import type { ResponseStatus } from '../app/blueprints/response_status';
 import { orNull, readBool, readInt, readObject, readText, type JsonMap } from '../utils/read';
 
-export interface DataResponseFields<D> {
+interface DataResponseFields<D> {
   responseStatus?: ResponseStatus;
   statusCode?: number;
   status?: boolean;

@@ -13,7 +13,7 @@ import { createHttpTransfer } from './transfer/transfer';
 import { createUrlLauncher } from './url_launcher/url_launcher';
 import { createWebViewController } from './web_view/web_view_controller';
 
-export interface DevicePlatformOptions {
+interface DevicePlatformOptions {
   /** The router's overlay registration, so that pop closes the open dialogs of the top page. */
   registerOverlay: RegisterOverlay;
   /** Key of the page on top of the router's stack. */

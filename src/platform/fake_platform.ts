@@ -19,7 +19,7 @@ import type { WebViewController } from './web_view/types';
  * test reads what was asked: `const p = createFakePlatform(); setPlatform(p); p.toast.shown`.
  */
 /** How the fake dialogs reach a router: its overlay registration and its top page. */
-export interface FakeDialogRouting {
+interface FakeDialogRouting {
   registerOverlay: RegisterOverlay;
   topPage: () => string | undefined;
 }

@@ -16,7 +16,7 @@ export function setCurrentUser(user: LoginInputModel | undefined): void {
 }
 
 /** The site the session moves to, with the token the backend issued for it. */
-export interface SiteSwitch {
+interface SiteSwitch {
   token: string;
   userId: number | undefined;
   communityId: number | undefined;

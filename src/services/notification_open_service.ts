@@ -3,10 +3,10 @@ import { DuyuruRoute, type AnyRoute } from '../app/router/routes';
 import type { PushNotification } from '../platform/push/types';
 
 /** How long a tap made before sign-in still opens its page once the home page is there. */
-export const TAP_VALID_MS = 5 * 60_000;
+const TAP_VALID_MS = 5 * 60_000;
 
 /** The key of a notification's data that may name the page to open. */
-export const NOTIFICATION_PAGE_KEY = 'page';
+const NOTIFICATION_PAGE_KEY = 'page';
 
 /** The pages a notification may name; a notification that names none opens the announcements. */
 const PAGES: Readonly<Record<string, () => AnyRoute>> = {

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useContext } from 'react';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { setupAppTestEnv } from '../test_support/app_test_env';
@@ -6,7 +7,7 @@ import { BasePageView } from '../frame/base_page_view';
 import { BaseViewModel } from '../frame/base_viewmodel';
 import { usePageViewModel } from '../frame/use_page_view_model';
 import { AppRouter, type StackEntry } from '../app/router/app_router';
-import { useIsTopPage, usePageKey } from '../app/router/page_scope';
+import { PageKeyContext, TopPageContext } from '../app/router/page_scope';
 import { RouterHost } from './router_host';
 import { BelgelerRoute, DuyuruRoute, HomeRoute, LoginRoute } from '../app/router/routes';
 
@@ -29,8 +30,8 @@ class ProbeViewModel extends BaseViewModel {
 
 function MockProbePage({ entry }: { entry: StackEntry }) {
   const vm = usePageViewModel(() => new ProbeViewModel(entry.name));
-  const key = usePageKey();
-  const top = useIsTopPage();
+  const key = useContext(PageKeyContext);
+  const top = useContext(TopPageContext);
   return <BasePageView viewModel={vm} content={<Text>{`${entry.name} ${key} ${top ? 'üstte' : 'altta'}`}</Text>} />;
 }
 

@@ -8,11 +8,10 @@ import { colors } from '../app/themes/light_theme';
 import type { StackEntry } from '../app/router/app_router';
 import { PageKeyContext, RouterContext, TopPageContext } from '../app/router/page_scope';
 import { buildPage } from './page_table';
-
-export { usePageKey, useIsTopPage } from '../app/router/page_scope';
+import { USE_NATIVE_DRIVER } from '../widgets/curves';
 
 /** Length of the entrance of a pushed page. */
-export const PAGE_ENTER_MS = 250;
+const PAGE_ENTER_MS = 250;
 
 /**
  * Renders the router's stack. Every page stays mounted while it is in the
@@ -91,7 +90,7 @@ const PageSlot = memo(function PageSlot({ entry, isTop, displayed, animateIn, on
       toValue: 1,
       duration: PAGE_ENTER_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     animation.start(() => onEntered(key));
     return () => animation.stop();

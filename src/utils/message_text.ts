@@ -1,6 +1,9 @@
 /** What a failure says when the backend gave no words for it (with its trailing blank). */
 export const UNKNOWN_ERROR_TEXT = 'Bilinmeyen Hata ';
 
+/** The same words without the blank: the page's error box and the payment page's failures. */
+export const UNKNOWN_ERROR_BARE_TEXT = 'Bilinmeyen Hata';
+
 /** The backend's text for a toast, or `fallback` when it sent none or only blanks: a toast never goes out empty. */
 export function messageOr(text: string | null | undefined, fallback: string = UNKNOWN_ERROR_TEXT): string {
   return text != null && text.trim() !== '' ? text : fallback;

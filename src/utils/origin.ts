@@ -1,11 +1,11 @@
 /** An origin read apart: scheme, host (lower case; an IPv6 address in brackets) and port. */
-export interface Origin {
+interface Origin {
   scheme: 'http' | 'https';
   host: string;
   port: number | undefined;
 }
 
-export type OriginReading = { ok: true; origin: Origin } | { ok: false; problem: 'form' | 'userinfo' };
+type OriginReading = { ok: true; origin: Origin } | { ok: false; problem: 'form' | 'userinfo' };
 
 const REG_NAME = /^[a-z0-9-]+(\.[a-z0-9-]+)*$/;
 const IPV6_LITERAL = /^\[[0-9a-f:.]+\]$/;

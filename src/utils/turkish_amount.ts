@@ -1,5 +1,5 @@
 /** What the amount entry's text means, read the Turkish way: the comma separates kuruş, the point groups thousands. */
-export type TypedAmount =
+type TypedAmount =
   | { readonly kind: 'empty' }
   /** An amount in whole kuruş. */
   | { readonly kind: 'amount'; readonly kurus: number }

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, textStyles } from '../app/themes/light_theme';
+import { UNKNOWN_ERROR_BARE_TEXT } from '../utils/message_text';
 
 export interface BasicErrorWidgetProps {
   message?: string;
@@ -11,7 +12,7 @@ export function BasicErrorWidget({ message }: BasicErrorWidgetProps) {
   return (
     <View style={styles.center}>
       <View style={styles.box} accessibilityRole="alert">
-        <Text style={styles.text}>{message ?? 'Bilinmeyen Hata'}</Text>
+        <Text style={styles.text}>{message ?? UNKNOWN_ERROR_BARE_TEXT}</Text>
       </View>
     </View>
   );

@@ -133,7 +133,6 @@ function CardContents({ loading }: { loading: boolean }) {
 }
 
 // The card contents carry the name the widget tree knows them by.
-export { CardContents as _CardContents };
 
 const styles = StyleSheet.create({
   stack: { flex: 1, ...frameClip },

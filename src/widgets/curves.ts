@@ -7,7 +7,6 @@ export const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 export type Curve = (t: number) => number;
 
 export const easeOutCubic: Curve = Easing.bezier(0.215, 0.61, 0.355, 1);
-export const easeIn: Curve = Easing.bezier(0.42, 0, 1, 1);
 /** Material's standard easing. */
 export const fastOutSlowIn: Curve = Easing.bezier(0.4, 0, 0.2, 1);
 export const decelerate: Curve = Easing.bezier(0, 0, 0.2, 1);

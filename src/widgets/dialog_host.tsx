@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ComponentRef, type ReactNode, type RefObject } from 'react';
-import { Animated, PanResponder, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLUMN_MAX_WIDTH } from '../app/themes/column_size';
 import { colors, fonts } from '../app/themes/light_theme';
@@ -8,8 +8,8 @@ import { useFocusTrap } from './focus_trap';
 import { platform } from '../platform/platform';
 import { DialogStore, type OpenChoiceDialog, type OpenCustomDialog, type OpenDialog } from '../platform/dialog/dialog';
 import type { DialogAction } from '../platform/dialog/types';
+import { USE_NATIVE_DRIVER } from './curves';
 
-const NATIVE_DRIVER = Platform.OS !== 'web';
 const SHEET_MS = 250;
 /** Movement before a drag counts as one (a tap may wobble). */
 const DRAG_SLOP = 6;
@@ -117,7 +117,7 @@ function SheetSurface({ label, onDraggedDown, trapRef, children }: SheetSurfaceP
   const [offset] = useState(() => new Animated.Value(400));
   const [drag] = useState(() => new SheetDrag(offset));
   useEffect(() => {
-    const animation = Animated.timing(offset, { toValue: 0, duration: SHEET_MS, useNativeDriver: NATIVE_DRIVER });
+    const animation = Animated.timing(offset, { toValue: 0, duration: SHEET_MS, useNativeDriver: USE_NATIVE_DRIVER });
     animation.start();
     return () => animation.stop();
   }, [offset]);
@@ -169,7 +169,7 @@ class SheetDrag {
     onPanResponderRelease: (_e, g) => {
       const onClose = this.onClose;
       if (onClose && (g.dy > sheetCloseDistance(this.height) || (g.dy > DRAG_SLOP && g.vy > FLING_SPEED))) {
-        Animated.timing(this.offset, { toValue: this.height, duration: SHEET_MS / 2, useNativeDriver: NATIVE_DRIVER }).start(() =>
+        Animated.timing(this.offset, { toValue: this.height, duration: SHEET_MS / 2, useNativeDriver: USE_NATIVE_DRIVER }).start(() =>
           onClose(),
         );
       } else {
@@ -180,7 +180,7 @@ class SheetDrag {
   });
 
   private springBack(): void {
-    Animated.spring(this.offset, { toValue: 0, bounciness: 4, useNativeDriver: NATIVE_DRIVER }).start();
+    Animated.spring(this.offset, { toValue: 0, bounciness: 4, useNativeDriver: USE_NATIVE_DRIVER }).start();
   }
 }
 

@@ -1,4 +1,4 @@
-export type Listener = () => void;
+type Listener = () => void;
 
 /** A list of listeners notified on request; `subscribe` is a stable function. */
 export class ChangeNotifier {

@@ -6,7 +6,7 @@ import { createContext, useContext } from 'react';
  * never re-renders when it opens or closes.
  */
 export interface DrawerControl {
-  /** Whether the page has a drawer at all. Whether it is open: `useIsDrawerOpen()`. */
+  /** Whether the page has a drawer at all. */
   readonly available: boolean;
   open(): void;
   close(): void;
@@ -16,15 +16,7 @@ const noDrawer: DrawerControl = { available: false, open: () => {}, close: () =>
 
 export const DrawerContext = createContext<DrawerControl>(noDrawer);
 
-/** Whether the page's drawer is open, for the parts that show it. */
-export const DrawerOpenContext = createContext(false);
-
 /** The page's drawer; on a page without one, open and close do nothing. */
 export function useDrawer(): DrawerControl {
   return useContext(DrawerContext);
-}
-
-/** Re-renders the caller when the page's drawer opens or closes. */
-export function useIsDrawerOpen(): boolean {
-  return useContext(DrawerOpenContext);
 }

@@ -8,21 +8,9 @@ export const PageKeyContext = createContext<string | undefined>(undefined);
 /** Whether that page is the top of the stack (the one the resident sees). */
 export const TopPageContext = createContext<boolean>(true);
 
-/** The stack key of the page this part is shown in. */
-export function usePageKey(): string {
-  const key = useContext(PageKeyContext);
-  if (key === undefined) throw new Error('usePageKey outside a page');
-  return key;
-}
-
 /** The stack key of this part's page; undefined for a part shown outside any page. */
 export function usePageKeyIfAny(): string | undefined {
   return useContext(PageKeyContext);
-}
-
-/** True while this part's page is the top of the stack. */
-export function useIsTopPage(): boolean {
-  return useContext(TopPageContext);
 }
 
 /** The router of the page tree this part is shown in (set by the page frame). */

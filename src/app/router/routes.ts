@@ -32,7 +32,7 @@ const ROUTE_TABLE = {
 
 type RouteTable = typeof ROUTE_TABLE;
 
-export type RouteName = keyof RouteTable;
+type RouteName = keyof RouteTable;
 
 /** Route names, in the order of the route table. */
 export const ROUTE_NAMES = Object.keys(ROUTE_TABLE) as RouteName[];
@@ -47,7 +47,7 @@ type RouteInit<N extends RouteName> = RouteTable[N] extends new (init: infer I) 
 
 /** The child routes of `HomeRoute`, by tab index. */
 export const HOME_CHILDREN = ['DashboardRoute', 'IletisimSayfasiRoute'] as const;
-export type HomeChildName = (typeof HOME_CHILDREN)[number];
+type HomeChildName = (typeof HOME_CHILDREN)[number];
 export type TopLevelRouteName = Exclude<RouteName, HomeChildName>;
 
 /** A route object: its name and, where it has one, its argument record. */
@@ -61,7 +61,7 @@ export type AnyRoute = { [N in RouteName]: PageRouteInfo<N> }[RouteName];
 /** A route that a page of the stack is built for (a child of `HomeRoute` is shown in its home page). */
 export type TopLevelRoute = { [N in TopLevelRouteName]: PageRouteInfo<N> }[TopLevelRouteName];
 
-/** The class of route `name`, named after the route. */
+/** The base of route `name`'s class; the route's name is carried as text, so minified class names do not matter. */
 function routeClass<N extends RouteName>(name: N): new (...init: RouteInit<N>) => PageRouteInfo<N> {
   const Args = ROUTE_TABLE[name] as ArgsRecordClass<never> | undefined;
   const route = class {
@@ -71,40 +71,24 @@ function routeClass<N extends RouteName>(name: N): new (...init: RouteInit<N>) =
       this.args = (Args === undefined ? undefined : new Args(init[0] as never)) as RouteArgsOf[N];
     }
   };
-  Object.defineProperty(route, 'name', { value: name });
   return route as unknown as new (...init: RouteInit<N>) => PageRouteInfo<N>;
 }
 
-export const HomeRoute = routeClass('HomeRoute');
-export type HomeRoute = InstanceType<typeof HomeRoute>;
-export const DashboardRoute = routeClass('DashboardRoute');
-export type DashboardRoute = InstanceType<typeof DashboardRoute>;
-export const IletisimSayfasiRoute = routeClass('IletisimSayfasiRoute');
-export type IletisimSayfasiRoute = InstanceType<typeof IletisimSayfasiRoute>;
-export const BankaBilgileriRoute = routeClass('BankaBilgileriRoute');
-export type BankaBilgileriRoute = InstanceType<typeof BankaBilgileriRoute>;
-export const LoginRoute = routeClass('LoginRoute');
-export type LoginRoute = InstanceType<typeof LoginRoute>;
-export const HesaplarimRoute = routeClass('HesaplarimRoute');
-export type HesaplarimRoute = InstanceType<typeof HesaplarimRoute>;
-export const HesapHareketleriRoute = routeClass('HesapHareketleriRoute');
-export type HesapHareketleriRoute = InstanceType<typeof HesapHareketleriRoute>;
-export const BelgelerRoute = routeClass('BelgelerRoute');
-export type BelgelerRoute = InstanceType<typeof BelgelerRoute>;
-export const SplashScreenRoute = routeClass('SplashScreenRoute');
-export type SplashScreenRoute = InstanceType<typeof SplashScreenRoute>;
-export const ForgetPasswordRoute = routeClass('ForgetPasswordRoute');
-export type ForgetPasswordRoute = InstanceType<typeof ForgetPasswordRoute>;
-export const IncomingCodeRoute = routeClass('IncomingCodeRoute');
-export type IncomingCodeRoute = InstanceType<typeof IncomingCodeRoute>;
-export const NewPasswordRoute = routeClass('NewPasswordRoute');
-export type NewPasswordRoute = InstanceType<typeof NewPasswordRoute>;
-export const DuyuruRoute = routeClass('DuyuruRoute');
-export type DuyuruRoute = InstanceType<typeof DuyuruRoute>;
-export const OdemeTutarDegistirRoute = routeClass('OdemeTutarDegistirRoute');
-export type OdemeTutarDegistirRoute = InstanceType<typeof OdemeTutarDegistirRoute>;
-export const WebviewRoute = routeClass('WebviewRoute');
-export type WebviewRoute = InstanceType<typeof WebviewRoute>;
+export class HomeRoute extends routeClass('HomeRoute') {}
+export class DashboardRoute extends routeClass('DashboardRoute') {}
+export class IletisimSayfasiRoute extends routeClass('IletisimSayfasiRoute') {}
+export class BankaBilgileriRoute extends routeClass('BankaBilgileriRoute') {}
+export class LoginRoute extends routeClass('LoginRoute') {}
+export class HesaplarimRoute extends routeClass('HesaplarimRoute') {}
+export class HesapHareketleriRoute extends routeClass('HesapHareketleriRoute') {}
+export class BelgelerRoute extends routeClass('BelgelerRoute') {}
+export class SplashScreenRoute extends routeClass('SplashScreenRoute') {}
+export class ForgetPasswordRoute extends routeClass('ForgetPasswordRoute') {}
+export class IncomingCodeRoute extends routeClass('IncomingCodeRoute') {}
+export class NewPasswordRoute extends routeClass('NewPasswordRoute') {}
+export class DuyuruRoute extends routeClass('DuyuruRoute') {}
+export class OdemeTutarDegistirRoute extends routeClass('OdemeTutarDegistirRoute') {}
+export class WebviewRoute extends routeClass('WebviewRoute') {}
 
 export function isHomeChild(name: RouteName): name is HomeChildName {
   return (HOME_CHILDREN as readonly string[]).includes(name);

@@ -96,4 +96,3 @@ export const lightTheme = {
   radius: { card: 12, button: 8, checkBox: 5 },
 } as const;
 
-export type LightTheme = typeof lightTheme;

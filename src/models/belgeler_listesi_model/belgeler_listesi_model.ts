@@ -3,7 +3,7 @@ import { ResponseStatus } from '../../app/blueprints/response_status';
 import { hashInt } from '../hash';
 import { orNull, readInt, readListOrEmpty, readObject, readText, type JsonMap } from '../../utils/read';
 
-export interface BelgeFields {
+interface BelgeFields {
   id?: number;
   filePath?: string;
   filename?: string;

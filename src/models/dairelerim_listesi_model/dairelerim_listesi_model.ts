@@ -2,7 +2,7 @@ import { ResponseStatus } from '../../app/blueprints/response_status';
 import { DataResponse } from '../data_response';
 import { orNull, readInt, readListOf, readReal, readText, type JsonMap } from '../../utils/read';
 
-export interface ApartmentInfoFields {
+interface ApartmentInfoFields {
   buildingName?: string;
   fullName?: string;
   buildingId?: number;
@@ -67,7 +67,7 @@ export class ApartmentInfo {
   }
 }
 
-export class DairelerimListesiDataModel {
+class DairelerimListesiDataModel {
   readonly apartmentInfo: ApartmentInfo[] | undefined;
 
   constructor(fields: { apartmentInfo?: ApartmentInfo[] } = {}) {

@@ -3,7 +3,7 @@ import { ResponseStatus } from '../../app/blueprints/response_status';
 import { hashInt } from '../hash';
 import { orNull, readBool, readInt, readListOrEmpty, readObject, readText, type JsonMap } from '../../utils/read';
 
-export interface DuyuruFields {
+interface DuyuruFields {
   id?: number;
   title?: string;
   description?: string;

@@ -2,7 +2,7 @@ import { ResponseStatus } from '../../app/blueprints/response_status';
 import { DataResponse } from '../data_response';
 import { orNull, readInt, readListOf, readReal, readText, type JsonMap } from '../../utils/read';
 
-export interface BalanceFields {
+interface BalanceFields {
   balance?: number;
   balanceType?: string;
   apartmentId?: number;
@@ -53,7 +53,7 @@ export class Balance {
   }
 }
 
-export interface MovementFields {
+interface MovementFields {
   subjectName?: string;
   remainingAmount?: number;
   date?: string;
@@ -95,7 +95,7 @@ export class Movement {
   }
 }
 
-export class HesapHareketleriDataModel {
+class HesapHareketleriDataModel {
   readonly balance: Balance[] | undefined;
   readonly movement: Movement[] | undefined;
 

@@ -1,7 +1,7 @@
 import { hashInt, hashText, textOf } from '../hash';
 import { orNull, readInt, readText, type JsonMap } from '../../utils/read';
 
-export interface LoginInputFields {
+interface LoginInputFields {
   username?: string;
   firstName?: string;
   token?: string;

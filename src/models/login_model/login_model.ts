@@ -2,7 +2,7 @@ import { hashBool, hashInt, hashText, textOf } from '../hash';
 import { LoginInputModel } from '../login_input_model/login_input_model';
 import { orNull, readBool, readInt, readObject, readText, type JsonMap } from '../../utils/read';
 
-export interface LoginFields {
+interface LoginFields {
   status?: boolean;
   statusCode?: number;
   message?: string;

@@ -36,7 +36,7 @@ export class Community {
   }
 }
 
-export class SitelerListesiData {
+class SitelerListesiData {
   readonly communities: Community[] | undefined;
   readonly totalRecords: number | undefined;
 

@@ -2,7 +2,7 @@ import { ResponseStatus } from '../../app/blueprints/response_status';
 import { DataResponse } from '../data_response';
 import { orNull, readObject, readInt, readReal, readText, type JsonMap } from '../../utils/read';
 
-export interface UserFields {
+interface UserFields {
   id?: number;
   token?: string;
   phone?: string;
@@ -67,7 +67,7 @@ export class User {
   }
 }
 
-export class UserInfoDataModel {
+class UserInfoDataModel {
   readonly user: User | undefined;
 
   constructor(fields: { user?: User } = {}) {

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-export interface BuildExtra {
+interface BuildExtra {
   settings: Record<string, unknown>;
   version: string;
   developmentBuild: boolean;

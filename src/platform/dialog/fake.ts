@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { DialogStore } from './dialog';
 import type { ChoiceDialog, CustomDialogOptions, DialogPlacement } from './types';
 
-export type ShownDialog =
+type ShownDialog =
   | { kind: 'choice'; dialog: ChoiceDialog<unknown> }
   | { kind: 'custom'; options: CustomDialogOptions; render: (close: (result?: unknown) => void) => ReactNode };
 

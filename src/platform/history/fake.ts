@@ -1,6 +1,6 @@
 import type { BrowserHistory } from './types';
 
-export interface FakeHistoryEntry {
+interface FakeHistoryEntry {
   state: unknown;
   path: string;
 }

@@ -1,6 +1,6 @@
 import type { PushClient, PushNotification, PushNotificationListener } from './types';
 
-export type PushCall =
+type PushCall =
   | { name: 'setLogLevel'; level: number }
   | { name: 'initialize'; appId: string }
   | { name: 'requestPermission'; fallbackToSettings: boolean }

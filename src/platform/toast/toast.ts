@@ -4,7 +4,7 @@ import Toast, { type ToastShowParams } from 'react-native-toast-message';
 import { ToastQueue, type QueuedToast, type ToastStage } from './toast_queue';
 import type { SnackBarRequest, ToastRequest, ToastService } from './types';
 
-export const SHORT_TOAST_MS = 2000;
+const SHORT_TOAST_MS = 2000;
 export const TOAST_TYPE = 'appToast';
 export const SNACK_BAR_TYPE = 'snackBar';
 const BOTTOM_OFFSET = 64;

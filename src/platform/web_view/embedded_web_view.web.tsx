@@ -12,8 +12,8 @@ export interface EmbeddedWebViewProps {
 // What a card form needs: its scripts and forms, its own cookies (its origin, never
 // ours: see ownOrigin), and windows of its own for a bank's 3-D Secure step. No
 // allow-top-navigation of any kind: the provider's page never navigates the app's tab.
-export const SANDBOX_WITH_SCRIPTS = 'allow-scripts allow-forms allow-same-origin allow-popups';
-export const SANDBOX_WITHOUT_SCRIPTS = 'allow-forms allow-same-origin allow-popups';
+const SANDBOX_WITH_SCRIPTS = 'allow-scripts allow-forms allow-same-origin allow-popups';
+const SANDBOX_WITHOUT_SCRIPTS = 'allow-forms allow-same-origin allow-popups';
 
 /** Shown instead of a page on the app's own origin. */
 export const OWN_ORIGIN_REFUSED = 'Bu sayfa uygulamanın içinde açılamaz.';

@@ -3,10 +3,10 @@ import { colors } from '../../app/themes/light_theme';
 import type { BankaBilgileriDataModel } from '../../models/banka_bilgileri_model/banka_bilgileri_model';
 import { UNKNOWN_ERROR_TEXT } from '../../utils/message_text';
 
-export const IBAN_COPIED_TEXT = 'IBAN kopyalandı';
-export const IBAN_SNACK_BAR_MS = 4000;
+const IBAN_COPIED_TEXT = 'IBAN kopyalandı';
+const IBAN_SNACK_BAR_MS = 4000;
 /** A darker green than the theme's, so that the bold text stays readable on the pale green. */
-export const SNACK_BAR_TEXT_GREEN = '#15803D';
+const SNACK_BAR_TEXT_GREEN = '#15803D';
 
 /**
  * An IBAN in groups of four, each followed by a blank, trimmed at both ends.

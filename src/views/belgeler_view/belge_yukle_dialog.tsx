@@ -48,7 +48,7 @@ export function BelgeYukleDialog({ viewModel, close }: { viewModel: BelgelerView
 }
 
 /** The upload panel: a tap anywhere but on its remove button asks for a file. */
-export const _DosyaYukleWidget = memo(function DosyaYukleWidget() {
+const _DosyaYukleWidget = memo(function DosyaYukleWidget() {
   const viewModel = useViewModel<BelgelerViewModel>();
   const dosya = useSelect(viewModel, (m) => m.dosya);
   const sec = () => void viewModel.resimSec().catch(() => console.warn('Dosya seçilemedi.'));

@@ -8,21 +8,21 @@ import { percentEncodeAddress } from '../../utils/percent_encode';
 import { SourceChoice } from './source_choice';
 import { messageOr, UNKNOWN_ERROR_TEXT } from '../../utils/message_text';
 
-export const UPLOAD_UNKNOWN_ERROR_TEXT = 'Bilinmeyen bir hata oluştu.';
-export const NO_FILE_TEXT = 'Lütfen bir dosya seçiniz.';
-export const WRONG_TYPE_TEXT = 'Lütfen bir PNG veya PDF dosyası seçiniz.';
-export const UPLOAD_DONE_TEXT = 'İşlem Başarılı.';
-export const SOURCE_DIALOG_TITLE = 'Resim veya Dosya seç';
-export const SOURCE_DIALOG_TEXT = 'Galerinden mi yoksa Dosyalarından mı bir resim seçmek istiyorsunuz?';
+const UPLOAD_UNKNOWN_ERROR_TEXT = 'Bilinmeyen bir hata oluştu.';
+const NO_FILE_TEXT = 'Lütfen bir dosya seçiniz.';
+const WRONG_TYPE_TEXT = 'Lütfen bir PNG veya PDF dosyası seçiniz.';
+const UPLOAD_DONE_TEXT = 'İşlem Başarılı.';
+const SOURCE_DIALOG_TITLE = 'Resim veya Dosya seç';
+const SOURCE_DIALOG_TEXT = 'Galerinden mi yoksa Dosyalarından mı bir resim seçmek istiyorsunuz?';
 /** The upload's action name: while it is on its way "Yükle" is busy. */
 export const UPLOAD_ACTION = 'upload';
 /** What the file picker offers. */
-export const UPLOAD_EXTENSIONS: readonly string[] = ['png', 'pdf'];
+const UPLOAD_EXTENSIONS: readonly string[] = ['png', 'pdf'];
 /** What the gallery offers where it can filter. */
-export const GALLERY_EXTENSIONS: readonly string[] = ['png'];
+const GALLERY_EXTENSIONS: readonly string[] = ['png'];
 
 /** The file's path (its own name where the platform hands no path, as on the web) ends with one of the endings, compared exactly. */
-export function endsWithOneOf(file: PickedFile, endings: readonly string[]): boolean {
+function endsWithOneOf(file: PickedFile, endings: readonly string[]): boolean {
   return endings.some((ending) => file.name.endsWith(ending));
 }
 
@@ -32,7 +32,7 @@ export function isPicture(file: PickedFile): boolean {
 }
 
 /** The document's address on the file server, or undefined when it has no path. */
-export function documentAddress(fileHost: string, filePath: string | undefined): string | undefined {
+function documentAddress(fileHost: string, filePath: string | undefined): string | undefined {
   if (filePath === undefined) return undefined;
   return `${fileHost}/${percentEncodeAddress(filePath)}`;
 }

@@ -4,7 +4,7 @@ import { decodeHtmlCharacters } from '../../utils/extension';
 import { messageOr, UNKNOWN_ERROR_TEXT } from '../../utils/message_text';
 
 /** Titles longer than this (in UTF-16 units) are cut in the list. */
-export const TITLE_MAX_LENGTH = 35;
+const TITLE_MAX_LENGTH = 35;
 
 /** A title of at most 35 UTF-16 units as it is; a longer one cut to 35 and "..." appended. */
 export function truncateWithEllipsis(text: string): string {

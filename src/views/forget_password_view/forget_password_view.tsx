@@ -11,8 +11,8 @@ import { NATIONAL_DIGITS, phoneNumberFilter } from '../../widgets/phone_input_fi
 import { CredentialField } from '../../widgets/credential_field';
 import { ForgetPasswordViewModel, SEND_CODE } from './forget_password_view_model';
 
-export const FORGET_INSTRUCTION = 'Şifrenizi sıfırlamak için lütfen cep telefonu \nnumaranızı giriniz.';
-export const PHONE_PREFIX = '+90 ';
+const FORGET_INSTRUCTION = 'Şifrenizi sıfırlamak için lütfen cep telefonu \nnumaranızı giriniz.';
+const PHONE_PREFIX = '+90 ';
 export const PHONE_HINT = 'Cep Telefonu Numaranızı Giriniz';
 
 // The "+90 " prefix is fixed: only the ten digits after it are held, whatever prefix is typed or pasted.

@@ -1,5 +1,5 @@
 /** A statement period as the backend expects it: local midnights, "yyyy-MM-ddT00:00:00.000". */
-export interface StatementPeriod {
+interface StatementPeriod {
   startDate: string;
   endDate: string;
 }
@@ -7,7 +7,7 @@ export interface StatementPeriod {
 const pad = (n: number, width: number): string => String(n).padStart(width, '0');
 
 /** A local date as local midnight, ISO 8601 with milliseconds and no zone. */
-export function localMidnightText(date: Date): string {
+function localMidnightText(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}T00:00:00.000`;
 }
 

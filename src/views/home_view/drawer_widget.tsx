@@ -20,7 +20,7 @@ interface DrawerMenuButtonProps {
 }
 
 /** One drawer entry: a black icon before its label. */
-export function _DrawerMenuButton({ text, icon, textStyle, onPress }: DrawerMenuButtonProps) {
+function _DrawerMenuButton({ text, icon, textStyle, onPress }: DrawerMenuButtonProps) {
   return (
     <Pressable
       onPress={onPress}

@@ -1,5 +1,5 @@
 import { memo, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BasePageView } from '../../frame/base_page_view';
@@ -15,6 +15,7 @@ import { DashboardView } from '../dashboard_view/dashboard_view';
 import { IletisimSayfasiView } from '../iletisim_sayfasi_view/iletisim_sayfasi_view';
 import { DrawerWidget } from './drawer_widget';
 import { HomeViewModel } from './home_view_model';
+import { USE_NATIVE_DRIVER } from '../../widgets/curves';
 
 const logo = require('../../../assets/images/yuvana-logo.png');
 
@@ -88,7 +89,6 @@ const UnreadBell = memo(function UnreadBell() {
   );
 });
 
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * The two tab pages side by side, both mounted; the active one slides into
@@ -107,7 +107,7 @@ const HomeTabs = memo(function HomeTabs({ pageKey }: { pageKey: string }) {
       toValue: active,
       duration: TAB_SLIDE_MS,
       easing: Easing.inOut(Easing.cubic),
-      useNativeDriver,
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     animation.start(({ finished }) => {
       if (finished) setSettled(active);

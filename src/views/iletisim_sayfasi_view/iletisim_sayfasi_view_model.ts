@@ -4,12 +4,12 @@ import { colors } from '../../app/themes/light_theme';
 import type { UrlLauncher } from '../../platform/url_launcher/types';
 import { percentEncodeAddress } from '../../utils/percent_encode';
 
-export const MAIL_FAILED_TEXT = 'Mail uygulaması açılamadı.';
-export const INVALID_MAP_CHOICE_TEXT = 'Geçersiz harita seçimi.';
-export const MAP_FAILED_TEXT = 'Harita açılamadı.';
-export const URL_FAILED_PREFIX = 'URL açılamadı: ';
-export const GOOGLE_MAPS = 'Google Maps';
-export const YANDEX_MAPS = 'Yandex Maps';
+const MAIL_FAILED_TEXT = 'Mail uygulaması açılamadı.';
+const INVALID_MAP_CHOICE_TEXT = 'Geçersiz harita seçimi.';
+const MAP_FAILED_TEXT = 'Harita açılamadı.';
+const URL_FAILED_PREFIX = 'URL açılamadı: ';
+const GOOGLE_MAPS = 'Google Maps';
+const YANDEX_MAPS = 'Yandex Maps';
 
 /** One query value as a form-encoded component, as a URI builder writes it (so "," becomes %2C). */
 const queryValue = (value: string): string => encodeURIComponent(value);

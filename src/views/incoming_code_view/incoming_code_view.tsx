@@ -10,8 +10,8 @@ import { AuthBackground, AuthInstruction, AuthLogo, HeightSpace } from '../../wi
 import { CredentialField, digitsOnly, lengthLimit } from '../../widgets/credential_field';
 import { IncomingCodeViewModel, VERIFY_CODE } from './incoming_code_view_model';
 
-export const CODE_INSTRUCTION = 'Lütfen yeni şifre belirlemek için cep telefonu \n numaranıza gelen geçici kodu giriniz.';
-export const CODE_HINT = 'Geçici Kodu Giriniz';
+const CODE_INSTRUCTION = 'Lütfen yeni şifre belirlemek için cep telefonu \n numaranıza gelen geçici kodu giriniz.';
+const CODE_HINT = 'Geçici Kodu Giriniz';
 
 const codeFilters = [digitsOnly, lengthLimit(4)];
 

@@ -2,8 +2,8 @@ import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../frame/base_viewmode
 import { NewPasswordRoute } from '../../app/router/routes';
 import { messageOr } from '../../utils/message_text';
 
-export const EXPIRED_TEXT = 'Süreniz doldu yeniden doğrulama kodu alınız.';
-export const COUNTDOWN_SECONDS = 120;
+const EXPIRED_TEXT = 'Süreniz doldu yeniden doğrulama kodu alınız.';
+const COUNTDOWN_SECONDS = 120;
 export const LONG_TOAST_MS = 5000;
 
 /** The code check's action name: "Kodu Onayla" shows busy while it is on its way. */

@@ -7,8 +7,8 @@ import { CredentialField, EyeButton, useRefilledText } from '../../widgets/crede
 import type { LoginViewModel } from './login_view_model';
 
 export const PHONE_HINT = 'Kullanıcı Cep No';
-export const PASSWORD_HINT = 'Kullanıcı Şifre';
-export const FORGOT_LINK_TEXT = 'Şifremi Unuttum veya Şifre Al';
+const PASSWORD_HINT = 'Kullanıcı Şifre';
+const FORGOT_LINK_TEXT = 'Şifremi Unuttum veya Şifre Al';
 
 // Digits only; a "0" or "+90" before the ten digits is dropped, as on the recovery page.
 const phoneFilters = [phoneNumberFilter(13)];

@@ -11,7 +11,7 @@ import { AuthBackground, AuthInstruction, AuthLogo, HeightSpace } from '../../wi
 import { GirisBilgileriWidget } from './giris_bilgileri_widget';
 import { LoginViewModel } from './login_view_model';
 
-export const LOGIN_INSTRUCTION = 'Giriş yapmak için lütfen Cep Numaranızı\nve şifrenizi giriniz.';
+const LOGIN_INSTRUCTION = 'Giriş yapmak için lütfen Cep Numaranızı\nve şifrenizi giriniz.';
 
 /** The sign-in page. */
 export function LoginView() {

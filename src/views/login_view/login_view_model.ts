@@ -9,11 +9,11 @@ import { SharedPrefsServices } from '../../services/shared_pref_services';
 import { messageOr, UNKNOWN_ERROR_TEXT } from '../../utils/message_text';
 
 export const EMPTY_FIELDS_TEXT = 'Lütfen ilgili alanları doldurunuz!';
-export const LOGIN_FAILED_TEXT = 'Giriş başarısız, lütfen bilgilerinizi kontrol edin.';
+const LOGIN_FAILED_TEXT = 'Giriş başarısız, lütfen bilgilerinizi kontrol edin.';
 export const UPDATE_TITLE = 'Yeni Güncelleme Mevcut';
-export const STORE_UNAVAILABLE_TEXT = 'Android uygulama mağazası açılamıyor.';
+const STORE_UNAVAILABLE_TEXT = 'Android uygulama mağazası açılamıyor.';
 
-export const updateMessage = (version: string): string =>
+const updateMessage = (version: string): string =>
   `Uygulamanız şu anki sürümü kullanıyor, fakat yeni bir güncelleme (${version}) mevcuttur. Güncellemek ister misiniz?`;
 
 type UpdateChoice = 'hayir' | 'evet';

@@ -11,9 +11,9 @@ import { AuthInstruction, AuthLogo, HeightSpace } from '../../widgets/auth_page_
 import { CredentialField, digitsOnly, EyeButton, lengthLimit, useRefilledText } from '../../widgets/credential_field';
 import { NewPasswordViewModel, RESET_PASSWORD } from './new_password_view_model';
 
-export const NEW_PASSWORD_INSTRUCTION = 'Lütfen yeni şifrenizi giriniz.';
-export const NEW_PASSWORD_HINT = 'Yeni Şifre';
-export const REPEAT_PASSWORD_HINT = 'Yeni Şifre Tekrar';
+const NEW_PASSWORD_INSTRUCTION = 'Lütfen yeni şifrenizi giriniz.';
+const NEW_PASSWORD_HINT = 'Yeni Şifre';
+const REPEAT_PASSWORD_HINT = 'Yeni Şifre Tekrar';
 
 const firstFieldFilters = [digitsOnly, lengthLimit(13)];
 

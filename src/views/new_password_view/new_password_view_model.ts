@@ -3,8 +3,8 @@ import { LoginRoute } from '../../app/router/routes';
 import { messageOr } from '../../utils/message_text';
 
 export const EMPTY_FIELDS_TEXT = 'Lütfen ilgili alanları doldurunuz!';
-export const MISMATCH_TEXT = 'Şifreler eşleşmiyor.';
-export const KVKK_REQUIRED_TEXT = 'Lütfen KVKK metnini onaylayınız.';
+const MISMATCH_TEXT = 'Şifreler eşleşmiyor.';
+const KVKK_REQUIRED_TEXT = 'Lütfen KVKK metnini onaylayınız.';
 export const LONG_TOAST_MS = 5000;
 
 /** The reset's action name: "Onayla" shows busy while it is on its way. */

@@ -5,7 +5,7 @@
  * - 'system': handed to the phone (dialler, mail) and not loaded;
  * - 'block': not loaded at all (javascript:, intent:, file:, data:, ...).
  */
-export type NavigationRule = 'load' | 'system' | 'block';
+type NavigationRule = 'load' | 'system' | 'block';
 
 const LOADED_SCHEMES = new Set(['http', 'https']);
 const SYSTEM_SCHEMES = new Set(['tel', 'mailto']);

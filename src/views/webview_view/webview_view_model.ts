@@ -2,7 +2,7 @@ import { BaseViewModel, delay } from '../../frame/base_viewmodel';
 import type { NavigationDecision, WebViewController } from '../../platform/web_view/types';
 import { decideNavigation } from './webview_navigation';
 
-export const WEBVIEW_SETTLE_DELAY_MS = 20;
+const WEBVIEW_SETTLE_DELAY_MS = 20;
 
 /** The payment provider's page inside the app; the app does not watch the payment. */
 export class WebviewViewModel extends BaseViewModel {
