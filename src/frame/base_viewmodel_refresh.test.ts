@@ -74,6 +74,15 @@ describe('refreshing a page', () => {
     expect([vm.reloads.length, vm.isRefreshing]).toEqual([0, false]);
   });
 
+  it('a successful refresh after the first load shows no toast', async () => {
+    const vm = await loaded();
+    const done = vm.refresh();
+    vm.finishReload();
+    await done;
+    expect(vm.viewDidLoad).toBe(true);
+    expect(platform.toast.shown).toEqual([]);
+  });
+
   it('a fault in the reload is told with a fixed text and ends the refresh', async () => {
     const vm = await loaded();
     vm.failNext = true;

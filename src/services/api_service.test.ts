@@ -1,3 +1,4 @@
+import * as appConfig from '../app/app_config';
 import type { ApiResponse } from '../app/blueprints/api_response';
 import { BankaBilgileriModel } from '../models/banka_bilgileri_model/banka_bilgileri_model';
 import { BelgelerListesiModel } from '../models/belgeler_listesi_model/belgeler_listesi_model';
@@ -11,7 +12,8 @@ import { SitelerListesiModel } from '../models/siteler_listesi_model/siteler_lis
 import { UserInfoModel } from '../models/user_info_model/user_info_model';
 import type { PickedFile } from '../platform/files/types';
 import { setPlatform, type PlatformServices } from '../platform/platform';
-import { ApiService } from './api_service';
+import type { HttpAnswer } from '../platform/transfer/types';
+import { ApiService, DEFAULT_TIMEOUT_MS, type FetchLike } from './api_service';
 import { setCurrentUser } from './current_user';
 import {
   json,
@@ -197,6 +199,7 @@ describe('failure mapping', () => {
   it.each<[string, Reply, string]>([
     ['401 with a "message"', json(401, { message: 'Oturum süresi doldu' }), 'Bir hata oluştu: Oturum süresi doldu'],
     ['500 with an empty body', raw(500, 'application/json', ''), NO_RESPONSE],
+    ['502 with a body of blanks only', raw(502, 'text/plain', ' \n\t  '), NO_RESPONSE],
     ['400 with JSON without "message"', json(400, { error: 'bad' }), NO_DETAIL],
     ['400 with a non-text "message"', json(400, { message: 42 }), NO_DETAIL],
     ['500 with an HTML body', raw(500, 'text/html', '<html><body>Internal Server Error</body></html>'), NO_DETAIL],
@@ -260,6 +263,108 @@ describe('failure mapping', () => {
   });
 });
 
+describe('settings', () => {
+  const OTHER_KEY = 'fedcba9876543210fedcba9876543210.';
+
+  it.each<[string, () => ApiService, string]>([
+    ['no options: the build settings and fetch', () => new ApiService(), API_KEY],
+    ['only a base URL: the api_key of the build settings', () => new ApiService({ baseUrl: server.baseUrl, fetch: nodeFetchWithForms() }), API_KEY],
+    ['only an api_key: the base URL of the build settings', () => new ApiService({ apiKey: OTHER_KEY, fetch: nodeFetchWithForms() }), OTHER_KEY],
+  ])('%s', async (_case, make, key) => {
+    const settings = jest
+      .spyOn(appConfig, 'appSettings')
+      .mockReturnValue({ apiBaseUrl: server.baseUrl, apiKey: API_KEY } as appConfig.AppSettings);
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(nodeFetchWithForms() as typeof fetch);
+    try {
+      const result = await make().listLastRelease();
+      expect(result.responseStatus.status).toBe(true);
+      expect(received.map((r) => r.url)).toEqual([`/api/Releases/ListLastRelease?api_key=${encodeURIComponent(key)}`]);
+    } finally {
+      fetchSpy.mockRestore();
+      settings.mockRestore();
+    }
+  });
+});
+
+describe('errors that are not about the answer', () => {
+  it.each<[string, { fromMap: (map: never) => unknown }, (api: ApiService) => Promise<unknown>]>([
+    ['a record call', UserInfoModel, (a) => a.getUserInfo(12)],
+    ['a plain call', ResponseModel, (a) => a.forgotAndGetPassword('5321234567')],
+    ['a statement refused in its envelope', ResponseModel, (a) => a.exportPdfBytes(31, 4, '2026-01-01', '2026-03-31')],
+  ])('reach the caller of %s instead of an unreadable answer', async (_case, record, call) => {
+    reply(json(200, { status: false, errorMsg: 'E' }));
+    const spy = jest.spyOn(record, 'fromMap').mockImplementation(() => {
+      throw new TypeError('a fault of our own');
+    });
+    try {
+      await expect(call(service())).rejects.toThrow(TypeError);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
+
+describe('the time limit ends with its request', () => {
+  const LIMIT_MS = 1000;
+  const pickedFile: PickedFile = { uri: 'file:///tmp/scan.pdf', name: 'scan.pdf' };
+  const answer = (status: number, body: string): HttpAnswer => ({
+    ok: status >= 200 && status <= 299,
+    status,
+    text: async () => body,
+    arrayBuffer: async () => new TextEncoder().encode(body).buffer,
+  });
+  const brokenBody: HttpAnswer = { ok: true, status: 200, text: () => Promise.reject(new Error('reset')), arrayBuffer: () => Promise.reject(new Error('reset')) };
+  const silentUntilAborted: FetchLike = (_url, init) =>
+    new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
+
+  const ordinary = (a: ApiService) => a.listDocumentSharing(4);
+  const upload = (a: ApiService) => a.getSaveDocument(pickedFile);
+  const download = (a: ApiService) => a.exportPdfBytes(31, 4, '2026-01-01', '2026-03-31');
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it.each<[string, (api: ApiService) => Promise<unknown>, FetchLike, number]>([
+    ['an ordinary call that succeeds', ordinary, async () => answer(200, '{"status":true}'), 0],
+    ['an ordinary call answered with 500', ordinary, async () => answer(500, ''), 0],
+    ['an ordinary call whose client fails', ordinary, () => Promise.reject(new TypeError('offline')), 0],
+    ['an ordinary call whose body breaks off', ordinary, async () => brokenBody, 0],
+    ['an ordinary call aborted for its time', ordinary, silentUntilAborted, LIMIT_MS],
+    ['an upload that succeeds', upload, async () => answer(200, '{"status":true}'), 0],
+    ['an upload aborted for silence', upload, silentUntilAborted, LIMIT_MS],
+    ['a statement that arrives', download, async () => answer(200, '%PDF-1.7'), 0],
+  ])('%s, even when the transfer reports progress late', async (_case, call, fetchLike, waitMs) => {
+    jest.useFakeTimers();
+    let progress: (() => void) | undefined;
+    const api = new ApiService({
+      baseUrl: 'http://127.0.0.1:9',
+      apiKey: API_KEY,
+      timeoutMs: LIMIT_MS,
+      fetch: (url, init) => {
+        progress = init.onProgress;
+        return fetchLike(url, init);
+      },
+    });
+    const done = call(api);
+    await jest.advanceTimersByTimeAsync(waitMs);
+    await done;
+    progress?.();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('without a limit of its own an ordinary call gives up after the default time', async () => {
+    jest.useFakeTimers();
+    const api = new ApiService({ baseUrl: 'http://127.0.0.1:9', apiKey: API_KEY, fetch: silentUntilAborted });
+    let result: ApiResponse | undefined;
+    void api.listAllCashBank(4).then((r) => (result = r));
+    await jest.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS - 1);
+    expect(result).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(result && statusOf(result)).toEqual(failed(NO_RESPONSE));
+  });
+});
+
 describe('time limits', () => {
   const LIMIT_MS = 400;
   const pickedFile: PickedFile = { uri: 'file:///tmp/scan.pdf', name: 'scan.pdf' };
@@ -315,6 +420,18 @@ describe('statement bytes', () => {
     expect(result.bytes).toBeUndefined();
     expect(statusOf(result.response)).toEqual(failed('Bir hata oluştu: Rapor oluşturulamadı'));
     expect(result.response.message).toBeUndefined();
+  });
+
+  it.each([
+    ['cut short after "%PDF"', '%PDF'],
+    ['"%PDX-" for "%PDF-"', '%PDX-1.7'],
+    ['a lower-case "%pdf-"', '%pdf-1.7'],
+    ['a blank before "%PDF-"', ' %PDF-1.7'],
+  ])('an answer that merely starts like a PDF (%s) is no file but an unreadable answer', async (_case, body) => {
+    reply(raw(200, 'application/pdf', body));
+    const result = await service().exportPdfBytes(31, 4, '2026-01-01', '2026-03-31');
+    expect(result.bytes).toBeUndefined();
+    expect(statusOf(result.response)).toEqual(failed(UNREADABLE));
   });
 
   it.each([

@@ -308,8 +308,9 @@ export class ApiService {
     try {
       const envelope = ResponseModel.fromMap(decodeJsonMap(new TextDecoder().decode(exchange.body)));
       if (envelope.responseStatus.status !== true) return { response: envelope };
-    } catch {
-      // falls through to the unreadable form
+    } catch (error) {
+      // Only an answer that cannot be read is unreadable; a fault of ours travels on.
+      if (!(error instanceof RecordReadError)) throw error;
     }
     return { response: ResponseModel.failure(FAILURE_PREFIX + UNREADABLE_MESSAGE) };
   }

@@ -45,6 +45,7 @@ describe('typed readers', () => {
     ['a real number as an integer', readInt, 1.5],
     ['a numeric text as an integer', readInt, '7'],
     ['a text as a real number', readReal, '12.5'],
+    ['a number beyond the range of a real number', readReal, JSON.parse('1e400')],
     ['a number as a text', readText, 12],
     ['a 0/1 as a truth value', readBool, 1],
     ['a text as a truth value', readBool, 'true'],

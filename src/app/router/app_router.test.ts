@@ -80,6 +80,14 @@ describe('stack semantics', () => {
     ['pop never removes the last page', [login()], (r) => r.pop(), ['LoginRoute']],
     ['select tab switches the HomeView page', [login(), home(), accounts()], (r) => r.selectTab(1), ['LoginRoute', 'HomeRoute/IletisimSayfasiRoute', 'HesaplarimRoute']],
     ['select tab ignores an index outside 0 and 1', [login(), home()], (r) => r.selectTab(2), ['LoginRoute', 'HomeRoute/DashboardRoute']],
+    ['navigate to the bottom page returns to it', [login(), home(), accounts()], (r) => r.navigate(login()), ['LoginRoute']],
+    ['navigate to a home child with HomeRoute at the bottom returns to it', [contact(), accounts()], (r) => r.navigate(dashboard()), ['HomeRoute/DashboardRoute']],
+    [
+      'select tab without a page key switches the topmost HomeView page only',
+      [login(), home(), login(), home()],
+      (r) => r.selectTab(1),
+      ['LoginRoute', 'HomeRoute/DashboardRoute', 'LoginRoute', 'HomeRoute/IletisimSayfasiRoute'],
+    ],
   ])('%s', (_name, before, act, after) => {
     const router = routerWith(before);
     act(router);
@@ -228,6 +236,31 @@ describe('overlays belong to their page', () => {
   });
 });
 
+describe('removing an overlay', () => {
+  it('that is already gone removes nothing else', () => {
+    const router = routerWith([login(), home()]);
+    const gone = jest.fn();
+    const open = jest.fn();
+    const unregister = router.registerOverlay(gone);
+    router.registerOverlay(open);
+    unregister();
+    unregister();
+    expect(router.overlayCount).toBe(1);
+    router.pop();
+    expect([gone.mock.calls.length, open.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it('that closes itself while the router closes it removes nothing else', () => {
+    const router = routerWith([login(), home()]);
+    const other = jest.fn();
+    router.registerOverlay(other);
+    const unregister: () => void = router.registerOverlay(() => unregister());
+    router.pop();
+    expect(router.overlayCount).toBe(1);
+    expect(other).not.toHaveBeenCalled();
+  });
+});
+
 describe('push completes when its page is removed', () => {
   it.each<[string, (r: AppRouter) => void]>([
     ['pop', (r) => r.pop()],
@@ -244,5 +277,25 @@ describe('push completes when its page is removed', () => {
     act(router);
     await Promise.resolve();
     expect(done).toBe(true);
+  });
+});
+
+describe('removing pages settles only their own waiters and tells the page host', () => {
+  it.each<[string, (r: AppRouter) => void, string[]]>([
+    ['pop', (r) => r.pop(), ['LoginRoute', 'HomeRoute/DashboardRoute', 'HesaplarimRoute']],
+    ['navigate', (r) => r.navigate(accounts()), ['LoginRoute', 'HomeRoute/DashboardRoute', 'HesaplarimRoute']],
+    ['replace with login', (r) => r.replaceWithLogin(), ['LoginRoute', 'HomeRoute/DashboardRoute', 'HesaplarimRoute', 'LoginRoute']],
+  ])('by %s', async (_name, act, after) => {
+    const router = routerWith([login(), home()]);
+    const settled: string[] = [];
+    void router.push(accounts()).then(() => settled.push('accounts'));
+    void router.push(movements()).then(() => settled.push('movements'));
+    const listener = jest.fn();
+    router.subscribe(listener);
+    act(router);
+    await Promise.resolve();
+    expect(router.describe()).toEqual(after);
+    expect(settled).toEqual(['movements']);
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,7 +4,7 @@ import { createFakePlatform } from '../../platform/fake_platform';
 import { AppConfigService } from '../../services/app_config_services';
 import { getCurrentUser, setCurrentUser } from '../../services/current_user';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
-import { failed, ok, PATHS, type ScriptedBackend } from '../../test_support/scripted_backend';
+import { failed, ok, PATHS, type Answer, type ScriptedBackend } from '../../test_support/scripted_backend';
 import { TAB_PLAIN, TAB_TINT } from './apartment_lists_view_model';
 import { DashboardViewModel } from './dashboard_view_model';
 
@@ -85,6 +85,7 @@ describe('first load', () => {
     expect(vm.user?.fullName).toBe('Ayşe Yılmaz');
     expect(vm.tenantList?.map((t) => t.userId)).toEqual([77]);
     expect(vm.viewDidLoad).toBe(true);
+    expect(platform.toast.shown).toEqual([]);
   });
 
   it('reveals the page only after the last call and the settle pause', async () => {
@@ -119,6 +120,7 @@ describe('failures', () => {
     ['a failed exchange', 'offline' as const, 'Bilinmeyen Hata '],
     ['an HTTP error', { status: 500, json: { message: 'sunucu' } }, 'Bilinmeyen Hata '],
     ['an unreadable answer', ok({ apartment_info: [{ apartment_id: 'yüz' }] }), 'Bilinmeyen Hata '],
+    ['an answer without a status', { json: { data: { apartment_info: [flat(101)] } } }, 'Bilinmeyen Hata '],
   ])('own flats: %s shows a toast and keeps the list', async (_name, answer, text) => {
     backend.on(PATHS.communities, ok({ communities: [siteA] }));
     backend.on(PATHS.ownFlats, answer);
@@ -156,6 +158,35 @@ describe('failures', () => {
     expect(vm.communityList).toBeUndefined();
     expect(backend.paths()).toEqual([PATHS.communities, PATHS.ownFlats]);
   });
+});
+
+describe('a failed answer keeps what was loaded before', () => {
+  const failures: [string, Answer][] = [
+    ['a refusal', failed('yok')],
+    ['a failed exchange', 'offline'],
+    ['an HTTP error', { status: 500, json: { message: 'sunucu' } }],
+    ['an unreadable answer', ok(5)],
+    ['an answer without a status', { json: { data: { communities: [], user: {} } } }],
+  ];
+  const calls: [string, string, (vm: DashboardViewModel) => Promise<unknown>, (vm: DashboardViewModel) => unknown, unknown][] = [
+    ['site list', PATHS.communities, (vm) => vm.getLoggedUserCommunitie(), (vm) => vm.communityList?.map((c) => c.communityName), ['Papatya Sitesi', 'Lale Evleri']],
+    ['user details', PATHS.userInfo, (vm) => vm.getUserInfo(22), (vm) => vm.user?.token, 'tok-a'],
+  ];
+
+  it.each(calls.flatMap(([call, path, act, read, kept]) => failures.map(([failure, answer]) => [call, failure, path, act, read, kept, answer] as const)))(
+    '%s: %s keeps the values and shows nothing',
+    async (_call, _failure, path, act, read, kept, answer) => {
+      backend.on(PATHS.communities, ok({ communities: [siteA, siteB] }));
+      backend.on(PATHS.ownFlats, flats(101));
+      backend.on(PATHS.userInfo, ok({ user: { id: 11, token: 'tok-a' } }));
+      backend.on(PATHS.tenants, ok({ apartment_info: [] }));
+      const vm = await loaded();
+      backend.on(path, answer);
+      await act(vm);
+      expect(read(vm)).toEqual(kept);
+      expect(platform.toast.shown).toEqual([]);
+    },
+  );
 });
 
 describe('site switch', () => {

@@ -68,6 +68,18 @@ describe('unread badge and first load', () => {
     expect(vm.viewDidLoad).toBe(true);
   });
 
+  it.each([
+    ['a failed exchange', 'offline' as const, 'Bilinmeyen Hata '],
+    ['a refusal with a message', failed('Oturum kapalı'), 'Oturum kapalı'],
+    ['a count that is not an integer', ok(2.5), 'Bilinmeyen Hata '],
+  ])('a reload answered with %s keeps the count shown before', async (_name, answer, text) => {
+    backend.on(PATHS.unread, ok(7), answer);
+    const vm = await loaded();
+    await vm.getUnreadNotification();
+    expect(vm.unreadNotificationCount).toBe(7);
+    expect(platform.toast.texts).toEqual([text]);
+  });
+
   it('a success without data leaves the count absent', async () => {
     backend.on(PATHS.unread, ok(null));
     const vm = await loaded();
