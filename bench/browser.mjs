@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { serveStatic } from '../e2e/static_server.ts';
+import { ENDPOINTS } from '../src/services/endpoints.ts';
 import { measureHeap, oneRound } from './browser_heap.mjs';
 import { FIXED_PAUSES_MS, measureLatency } from './browser_latency.mjs';
 import { measureStart } from './browser_start.mjs';
@@ -108,7 +109,7 @@ async function longLists(browser, appUrl, log) {
   const lists = [
     {
       name: 'sharedDocuments',
-      path: '/api/DocumentSharing/ListDocumentSharing',
+      path: ENDPOINTS.documents,
       key: 'documents',
       rows: documents(999),
       // Rows are found by their one control's role and accessible name.
@@ -120,7 +121,7 @@ async function longLists(browser, appUrl, log) {
     },
     {
       name: 'bankAccounts',
-      path: '/api/CashBank/ListAllCashBank',
+      path: ENDPOINTS.banks,
       key: 'cash_bank',
       rows: banks(999),
       control: /^IBAN kopyala/,
@@ -131,7 +132,7 @@ async function longLists(browser, appUrl, log) {
     },
     {
       name: 'announcements',
-      path: '/api/Notificationd/ListAllNotification',
+      path: ENDPOINTS.announcements,
       key: 'notification',
       rows: announcements(100),
       control: / duyurusunu aç/,

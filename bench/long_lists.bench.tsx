@@ -8,6 +8,7 @@ import { act, render } from '@testing-library/react-native';
 import { act as reactAct, type ReactElement } from 'react';
 
 import type { BaseViewModel } from '../src/frame/base_viewmodel';
+import { ok, PATHS, type Answer } from '../src/test_support/scripted_backend';
 import { BankaBilgileriView } from '../src/views/banka_bilgileri_view/banka_bilgileri_view';
 import { BankaBilgileriViewModel } from '../src/views/banka_bilgileri_view/banka_bilgileri_view_model';
 import { BelgelerView } from '../src/views/belgeler_view/belgeler_view';
@@ -17,7 +18,6 @@ import { DuyuruViewModel } from '../src/views/duyuru_view/duyuru_view_model';
 import { announcements, banks, documents } from './support/fixtures';
 import { probe } from './support/render_probe';
 import { freshEnv, writeFigures } from './support/screen_env';
-import { PATH } from './support/stub_backend';
 
 interface LongList {
   /** The name in the figures. */
@@ -27,7 +27,7 @@ interface LongList {
   row: string;
   long: number;
   path: string;
-  answer: (count: number) => unknown;
+  answer: (count: number) => Answer;
   view: () => ReactElement;
   model: { prototype: BaseViewModel };
   /** The first load without its settle pause and without revealing the page. */
@@ -44,8 +44,8 @@ const lists: LongList[] = [
     screen: 'BelgelerView',
     row: 'BelgeSatiri',
     long: 999,
-    path: PATH.documents,
-    answer: (n: number) => ({ documents: documents(n) }),
+    path: PATHS.documents,
+    answer: (n: number) => ok({ documents: documents(n) }),
     view: () => <BelgelerView />,
     model: BelgelerViewModel,
     load: (m) => (m as BelgelerViewModel).listDocumentSharing(),
@@ -55,8 +55,8 @@ const lists: LongList[] = [
     screen: 'BankaBilgileriView',
     row: 'HesapKutusu',
     long: 999,
-    path: PATH.banks,
-    answer: (n: number) => ({ cash_bank: banks(n) }),
+    path: PATHS.banks,
+    answer: (n: number) => ok({ cash_bank: banks(n) }),
     view: () => <BankaBilgileriView communityId={1} />,
     model: BankaBilgileriViewModel,
     load: (m) => (m as BankaBilgileriViewModel).listAllCashBank(1),
@@ -66,8 +66,8 @@ const lists: LongList[] = [
     screen: 'DuyuruView',
     row: 'DuyuruSatiri',
     long: 100,
-    path: PATH.announcements,
-    answer: (n: number) => ({ notification: announcements(n) }),
+    path: PATHS.announcements,
+    answer: (n: number) => ok({ notification: announcements(n) }),
     view: () => <DuyuruView />,
     model: DuyuruViewModel,
     load: (m) => (m as DuyuruViewModel).fetchData(),
@@ -81,7 +81,7 @@ interface Measurement {
 
 async function firstRender(list: LongList, count: number, countRows: boolean): Promise<Measurement> {
   const env = freshEnv([list.screen]);
-  env.backend.ok(list.path, list.answer(count));
+  env.backend.on(list.path, list.answer(count));
   const getData = jest.spyOn(list.model.prototype, 'getData').mockImplementation(function (this: BaseViewModel) {
     return list.load(this);
   });

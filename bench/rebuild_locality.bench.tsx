@@ -1,7 +1,7 @@
 /*
- * Rebuild locality: every screen is rendered with platform fakes and a stub
- * backend, each view-model notification that its screen describes is driven
- * on its own, and the re-renders of each part are compared with the parts
+ * Rebuild locality: every screen is rendered with platform fakes and the app
+ * tests' scripted backend, each view-model notification that its screen
+ * describes is driven on its own, and the re-renders of each part are compared with the parts
  * whose selected value changed. Re-renders beyond those are "extra".
  */
 import { fireEvent, render, screen } from '@testing-library/react-native';
@@ -14,6 +14,7 @@ import type { Community } from '../src/models/siteler_listesi_model/siteler_list
 import { DialogHost } from '../src/widgets/dialog_host';
 import { ApiService } from '../src/services/api_service';
 import { SessionServices } from '../src/services/session_service';
+import { movementAnswer, ok, okAnswer, PATHS, refusalAnswer, releaseAnswer } from '../src/test_support/scripted_backend';
 import { BankaBilgileriView } from '../src/views/banka_bilgileri_view/banka_bilgileri_view';
 import type { BankaBilgileriViewModel } from '../src/views/banka_bilgileri_view/banka_bilgileri_view_model';
 import { BelgelerView } from '../src/views/belgeler_view/belgeler_view';
@@ -48,7 +49,6 @@ import { announcements, balances, banks, documents, flats, movements, sites, ten
 import { framePartsOf, runSteps, type ScreenResult, type Step } from './support/locality';
 import { probe } from './support/render_probe';
 import { freshEnv, writeFigures, type ScreenEnv } from './support/screen_env';
-import { PATH } from './support/stub_backend';
 
 // The native web view has no module under Jest; a plain view stands in for it.
 jest.mock('react-native-webview', () => {
@@ -101,7 +101,7 @@ const firstLoad = (screenName: string, extra: Record<string, number> = {}, settl
   settleMs,
 });
 const byUserId = (body: Record<string, unknown>): number => Number(body.user_id);
-const refused = { status: false, errorMsg: 'Reddedildi', message: null };
+const refused = refusalAnswer('Reddedildi');
 
 const cases: ScreenCase[] = [
   {
@@ -117,8 +117,8 @@ const cases: ScreenCase[] = [
     prepare: (env) => {
       env.platform.preferences.values.set('phone', '5321112233');
       env.platform.secureStore.values.set('password', 'Sakin.2026');
-      env.backend.ok(PATH.release, { version: 'v1.0.3' });
-      env.backend.ok(PATH.login, { id: 101, token: 'tok-101', first_name: 'Ayşe', last_name: 'Yılmaz', phone: '5321112233' });
+      env.backend.on(PATHS.listLastRelease, releaseAnswer('v1.0.3'));
+      env.backend.on(PATHS.login, ok({ id: 101, token: 'tok-101', first_name: 'Ayşe', last_name: 'Yılmaz', phone: '5321112233' }));
       SessionServices._apiServices = locator.get(ApiService);
     },
     view: () => <LoginView />,
@@ -139,7 +139,7 @@ const cases: ScreenCase[] = [
   {
     screen: 'ForgetPasswordView',
     parts: ['ForgetPasswordView>ViewContent', 'ForgetPasswordView>TelefonField'],
-    prepare: (env) => env.backend.answer(PATH.forgot, refused),
+    prepare: (env) => env.backend.on(PATHS.forgot, refused),
     view: () => <ForgetPasswordView />,
     steps: () => [
       firstLoad('ForgetPasswordView'),
@@ -149,7 +149,7 @@ const cases: ScreenCase[] = [
   {
     screen: 'IncomingCodeView',
     parts: ['IncomingCodeView>ViewContent', 'IncomingCodeView>CodeField', 'IncomingCodeView>KalanSureWidget'],
-    prepare: (env) => env.backend.answer(PATH.verify, refused),
+    prepare: (env) => env.backend.on(PATHS.verify, refused),
     view: () => <IncomingCodeView telNo="5321112233" />,
     // The countdown ticks each second, so the steps between ticks stay short.
     steps: () => [
@@ -166,7 +166,7 @@ const cases: ScreenCase[] = [
   {
     screen: 'NewPasswordView',
     parts: ['NewPasswordView>ViewContent', 'NewPasswordView>SifreYenileWidget', 'NewPasswordView>KvkkOnayRow'],
-    prepare: (env) => env.backend.answer(PATH.reset, refused),
+    prepare: (env) => env.backend.on(PATHS.reset, refused),
     view: () => <NewPasswordView telNo="5321112233" />,
     steps: () => {
       const vm = () => vmOf<NewPasswordViewModel>('NewPasswordView');
@@ -211,10 +211,10 @@ const cases: ScreenCase[] = [
       'IletisimSayfasiView>ViewContent',
     ],
     prepare: (env) => {
-      env.backend.ok(PATH.unread, 7);
-      env.backend.ok(PATH.communities, { communities: [sites[0]] });
-      env.backend.ok(PATH.ownFlats, { apartment_info: flats(2) });
-      env.backend.ok(PATH.notificationStatus, null);
+      env.backend.on(PATHS.unread, ok(7));
+      env.backend.on(PATHS.communities, ok({ communities: [sites[0]] }));
+      env.backend.on(PATHS.ownFlats, ok({ apartment_info: flats(2) }));
+      env.backend.on(PATHS.notificationStatus, okAnswer());
     },
     view: (env) => <HomeView pageKey={env.homeKey} />,
     steps: (env) => {
@@ -239,7 +239,7 @@ const cases: ScreenCase[] = [
         {
           name: 'the switch turns on and the backend refuses: notify, roll back, notify',
           run: () => {
-            env.backend.answer(PATH.notificationStatus, refused);
+            env.backend.on(PATHS.notificationStatus, refused);
             return vm().onNotificationSwitchChanged(true);
           },
           expect: { 'HomeView>NotificationSwitch': 2 },
@@ -260,14 +260,10 @@ const cases: ScreenCase[] = [
       'DashboardView>TenantCard',
     ],
     prepare: (env) => {
-      env.backend.ok(PATH.communities, { communities: sites });
-      env.backend.answer(PATH.ownFlats, (b: Record<string, unknown>) =>
-        byUserId(b) === 999 ? refused : { status: true, data: { apartment_info: flats(3, byUserId(b) === 102 ? 20 : 1) } },
-      );
-      env.backend.answer(PATH.userInfo, (b: Record<string, unknown>) =>
-        byUserId(b) === 999 ? refused : { status: true, data: { user: user(byUserId(b)) } },
-      );
-      env.backend.ok(PATH.tenants, { apartment_info: tenants(2) });
+      env.backend.on(PATHS.communities, ok({ communities: sites }));
+      env.backend.on(PATHS.ownFlats, (b) => (byUserId(b) === 999 ? refused : ok({ apartment_info: flats(3, byUserId(b) === 102 ? 20 : 1) })));
+      env.backend.on(PATHS.userInfo, (b) => (byUserId(b) === 999 ? refused : ok({ user: user(byUserId(b)) })));
+      env.backend.on(PATHS.tenants, ok({ apartment_info: tenants(2) }));
     },
     view: () => <DashboardView />,
     steps: () => {
@@ -309,8 +305,8 @@ const cases: ScreenCase[] = [
       'HesaplarimView>TenantCard',
     ],
     prepare: (env) => {
-      env.backend.ok(PATH.ownFlats, () => ({ apartment_info: flats(3) }));
-      env.backend.ok(PATH.tenants, () => ({ apartment_info: tenants(2) }));
+      env.backend.on(PATHS.ownFlats, ok({ apartment_info: flats(3) }));
+      env.backend.on(PATHS.tenants, ok({ apartment_info: tenants(2) }));
     },
     view: () => <HesaplarimView />,
     steps: () => {
@@ -342,9 +338,9 @@ const cases: ScreenCase[] = [
       'root>PeriodOption',
     ],
     prepare: (env) => {
-      env.backend.ok(PATH.movements, () => ({ movement: movements(4), balance: balances() }));
-      env.backend.answer(PATH.tenantMovements, { status: false, errorMsg: null, message: null });
-      env.backend.raw(PATH.exportPdf, '%PDF-1.4\n%bench\n');
+      env.backend.on(PATHS.movements, movementAnswer({ movement: movements(4), balance: balances() }));
+      env.backend.on(PATHS.tenantMovements, refusalAnswer());
+      env.backend.on(PATHS.exportPdf, { text: '%PDF-1.4\n%bench\n' });
     },
     view: () => (
       <>
@@ -384,8 +380,8 @@ const cases: ScreenCase[] = [
       'OdemeTutarDegistirView>ButtonWidget',
     ],
     prepare: (env) => {
-      env.backend.ok(PATH.movements, { movement: movements(5), balance: balances() });
-      env.backend.ok(PATH.pay, null, { message: 'https://odeme.bench/odeme/1' });
+      env.backend.on(PATHS.movements, movementAnswer({ movement: movements(5), balance: balances() }));
+      env.backend.on(PATHS.pay, ok(null, { message: 'https://odeme.bench/odeme/1' }));
     },
     view: () => <OdemeTutarDegistirView apartmentId={3} />,
     steps: () => {
@@ -432,8 +428,8 @@ const cases: ScreenCase[] = [
     screen: 'DuyuruView',
     parts: ['DuyuruView>ViewContent', 'DuyuruView>DuyuruWidget', 'DuyuruView>DuyuruSatiri'],
     prepare: (env) => {
-      env.backend.ok(PATH.announcements, { notification: announcements(6) });
-      env.backend.ok(PATH.readMark, null);
+      env.backend.on(PATHS.announcements, ok({ notification: announcements(6) }));
+      env.backend.on(PATHS.readMark, okAnswer());
     },
     view: () => <DuyuruView />,
     steps: (env) => {
@@ -449,7 +445,7 @@ const cases: ScreenCase[] = [
         {
           name: 'duyuruOkunduMu() fails: okunduDurumu false, notify',
           run: () => {
-            env.backend.answer(PATH.readMark, refused);
+            env.backend.on(PATHS.readMark, refused);
             return vm().duyuruOkunduMu(4);
           },
         },
@@ -460,8 +456,8 @@ const cases: ScreenCase[] = [
     screen: 'BelgelerView',
     parts: ['BelgelerView>ViewContent', 'BelgelerView>BelgelerListesiWidget', 'BelgelerView>BelgeSatiri', 'BelgelerView>BelgeEkleButonu', 'root>DosyaYukleWidget'],
     prepare: (env) => {
-      env.backend.ok(PATH.documents, { documents: documents(5) });
-      env.backend.ok(PATH.upload, null);
+      env.backend.on(PATHS.documents, ok({ documents: documents(5) }));
+      env.backend.on(PATHS.upload, okAnswer());
     },
     view: () => (
       <>
@@ -503,7 +499,7 @@ const cases: ScreenCase[] = [
   {
     screen: 'BankaBilgileriView',
     parts: ['BankaBilgileriView>BankaBilgilerimWidget', 'BankaBilgileriView>HesapKutusu'],
-    prepare: (env) => env.backend.ok(PATH.banks, () => ({ cash_bank: banks(3) })),
+    prepare: (env) => env.backend.on(PATHS.banks, ok({ cash_bank: banks(3) })),
     view: () => <BankaBilgileriView communityId={1} />,
     steps: () => {
       const vm = () => vmOf<BankaBilgileriViewModel>('BankaBilgileriView');

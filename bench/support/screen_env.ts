@@ -1,38 +1,27 @@
-/* A clean app state for one screen: registry, router, fake platform, stub backend, signed-in user. */
+/* A clean app state for one screen: the app tests' environment (registry, router, fake platform, scripted backend), a signed-in user. */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { locator } from '../../src/app/locator/locator';
-import { setupLocator } from '../../src/setup_locator';
 import { AppRouter } from '../../src/app/router/app_router';
 import { HomeRoute, LoginRoute } from '../../src/app/router/routes';
 import { LoginInputModel } from '../../src/models/login_input_model/login_input_model';
-import { createFakePlatform, type FakePlatform } from '../../src/platform/fake_platform';
-import { setPlatform } from '../../src/platform/platform';
-import { AppConfigService } from '../../src/services/app_config_services';
-import { setCurrentUser } from '../../src/services/current_user';
+import type { FakePlatform } from '../../src/platform/fake_platform';
+import { setupAppTestEnv } from '../../src/test_support/app_test_env';
+import type { ScriptedBackend } from '../../src/test_support/scripted_backend';
 import { probe } from './render_probe';
-import { installStubBackend, type StubBackend } from './stub_backend';
 
 export interface ScreenEnv {
   platform: FakePlatform;
-  backend: StubBackend;
+  backend: ScriptedBackend;
   router: AppRouter;
   /** The stack key of a home page pushed over the login page. */
   homeKey: string;
 }
 
 export function freshEnv(screens: readonly string[]): ScreenEnv {
-  locator.reset();
-  setupLocator();
-  const router = AppConfigService.resetRouter(new AppRouter(new LoginRoute()));
-  void router.push(new HomeRoute());
-  const homeKey = router.top?.key ?? '';
-  const platform = createFakePlatform();
-  setPlatform(platform);
-  const backend = installStubBackend();
-  setCurrentUser(
-    new LoginInputModel({
+  const { platform, router, backend } = setupAppTestEnv({
+    router: new AppRouter(new LoginRoute()),
+    user: new LoginInputModel({
       id: 101,
       token: 'tok-101',
       firstName: 'Ayşe',
@@ -41,7 +30,9 @@ export function freshEnv(screens: readonly string[]): ScreenEnv {
       communityId: 1,
       communityName: 'Lale Sitesi',
     }),
-  );
+  });
+  void router.push(new HomeRoute());
+  const homeKey = router.top?.key ?? '';
   probe.screens = new Set(screens);
   probe.reset();
   return { platform, backend, router, homeKey };

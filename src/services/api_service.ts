@@ -13,8 +13,9 @@ import type { PickedFile } from '../platform/files/types';
 import { platform } from '../platform/platform';
 import type { HttpAnswer, TransferInit } from '../platform/transfer/types';
 import { getCurrentUser } from './current_user';
+import { ENDPOINTS } from './endpoints';
 import { IdleTimer } from './idle_timer';
-import { exportPdf as exportStatement } from './statement_export';
+import { saveStatement, type PdfExport } from './statement_export';
 
 export const FAILURE_PREFIX = 'Bir hata oluştu: ';
 export const NO_DETAIL_MESSAGE = 'Detaylı hata mesajı mevcut değil.';
@@ -46,12 +47,6 @@ export interface ApiServiceOptions {
    * the platform's transfer, which reports progress, for uploads and downloads.
    */
   fetch?: FetchLike;
-}
-
-export interface PdfExport {
-  /** The statement file, present only after a successful exchange. */
-  bytes?: Uint8Array;
-  response: ResponseModel;
 }
 
 type Exchange<B> = { ok: true; body: B } | { ok: false; message: string };
@@ -194,7 +189,7 @@ export class ApiService {
 
   /** Signs in; sent without a token. A user id in the answer logs the device in at the push service. */
   async login(phone: string, password: string): Promise<LoginModel> {
-    const model = await this.post('/api/ClientUser/login', { phone, password }, LoginModel.fromMap, LoginModel.withError, false);
+    const model = await this.post(ENDPOINTS.login, { phone, password }, LoginModel.fromMap, LoginModel.withError, false);
     const id = model.data?.id;
     if (id !== undefined) await this._setupOneSignalForUser(id);
     return model;
@@ -212,19 +207,19 @@ export class ApiService {
   }
 
   listLastRelease(): Promise<ResponseModel> {
-    return this.postResponse('/api/Releases/ListLastRelease', {});
+    return this.postResponse(ENDPOINTS.listLastRelease, {});
   }
 
   forgotAndGetPassword(phone: string): Promise<ResponseModel> {
-    return this.postResponse('/api/ClientUser/ForgotAndGetPassword', { phone });
+    return this.postResponse(ENDPOINTS.forgot, { phone });
   }
 
   verifyOTPCode(phone: string, code: string): Promise<ResponseModel> {
-    return this.postResponse('/api/ClientUser/VerifyOTPCode', { phone, otp_code: code });
+    return this.postResponse(ENDPOINTS.verify, { phone, otp_code: code });
   }
 
   resetPassword(phone: string, password: string, kvkkOnay: boolean): Promise<ResponseModel> {
-    return this.postResponse('/api/ClientUser/ResetPassword', {
+    return this.postResponse(ENDPOINTS.reset, {
       phone,
       password,
       is_accept_kvkk: kvkkOnay,
@@ -233,24 +228,24 @@ export class ApiService {
   }
 
   getUnreadNotification(): Promise<ResponseModel> {
-    return this.postResponse('/api/Notificationd/GetUnreadNotification', {});
+    return this.postResponse(ENDPOINTS.unread, {});
   }
 
   changeNotificationStatus(value: boolean): Promise<ResponseModel> {
-    return this.postResponse('/api/ClientUser/ChangeNotificationStatus', { is_push_notification: value });
+    return this.postResponse(ENDPOINTS.notificationStatus, { is_push_notification: value });
   }
 
   getLoggedUserCommunitie(): Promise<SitelerListesiModel> {
-    return this.post('/api/Community/GetLoggedUserCommunities', {}, SitelerListesiModel.fromMap, SitelerListesiModel.failure);
+    return this.post(ENDPOINTS.communities, {}, SitelerListesiModel.fromMap, SitelerListesiModel.failure);
   }
 
   getUserInfo(userId: number): Promise<UserInfoModel> {
-    return this.post('/api/ClientUser/GetUserInfo', { user_id: userId }, UserInfoModel.fromMap, UserInfoModel.failure);
+    return this.post(ENDPOINTS.userInfo, { user_id: userId }, UserInfoModel.fromMap, UserInfoModel.failure);
   }
 
   getListApartmentByUserId(userId: number): Promise<DairelerimListesiModel> {
     return this.post(
-      '/api/Apartment/ListAllApartmentByUserId',
+      ENDPOINTS.ownFlats,
       { user_id: userId },
       DairelerimListesiModel.fromMap,
       DairelerimListesiModel.failure,
@@ -259,7 +254,7 @@ export class ApiService {
 
   getLisTenantByUserId(userId: number): Promise<DairelerimListesiModel> {
     return this.post(
-      '/api/Apartment/LisTenantByUserId',
+      ENDPOINTS.tenants,
       { user_id: userId },
       DairelerimListesiModel.fromMap,
       DairelerimListesiModel.failure,
@@ -268,7 +263,7 @@ export class ApiService {
 
   getListMovement(userId: number, apartmentId: number): Promise<HesapHareketleriModel> {
     return this.post(
-      '/api/Apartment/ListMovement',
+      ENDPOINTS.movements,
       { user_id: userId, apartment_id: apartmentId },
       HesapHareketleriModel.fromMap,
       HesapHareketleriModel.failure,
@@ -278,7 +273,7 @@ export class ApiService {
   /** `userId` is the tenant, `ownerId` the signed-in resident who owns the flat. */
   listTenantMovement(userId: number, apartmentId: number, ownerId: number): Promise<HesapHareketleriModel> {
     return this.post(
-      '/api/Apartment/ListTenantMovement',
+      ENDPOINTS.tenantMovements,
       { user_id: userId, apartment_id: apartmentId, owner_id: ownerId },
       HesapHareketleriModel.fromMap,
       HesapHareketleriModel.failure,
@@ -288,7 +283,7 @@ export class ApiService {
   /** The statement as raw PDF bytes; the answer is not JSON. */
   async exportPdfBytes(apartmentId: number, communityId: number, startDate: string, endDate: string): Promise<PdfExport> {
     const exchange = await this.send(
-      '/api/Report/ListMovement/ExportPDF',
+      ENDPOINTS.exportPdf,
       {
         apartment_id: apartmentId,
         community_id: communityId,
@@ -319,19 +314,19 @@ export class ApiService {
    * Downloads a flat's statement for a period, stores it in the temporary
    * directory as apartmentNumber + site name + ".pdf", opens and shares it.
    */
-  exportPdf(
+  async exportPdf(
     apartmentId: number,
     communityId: number,
     startDate: string,
     endDate: string,
     apartmentNumber: string,
   ): Promise<ResponseModel> {
-    return exportStatement(this, apartmentId, communityId, startDate, endDate, apartmentNumber);
+    return saveStatement(await this.exportPdfBytes(apartmentId, communityId, startDate, endDate), apartmentNumber);
   }
 
   /** `credit` in whole Turkish lira. */
   payTrOdeme(communityId: number, apartmentId: number, credit: number): Promise<ResponseModel> {
-    return this.postResponse('/api/PayTR/paymentNew', {
+    return this.postResponse(ENDPOINTS.pay, {
       community_id: communityId,
       apartment_id: apartmentId,
       credit,
@@ -340,7 +335,7 @@ export class ApiService {
 
   listAllNotification(): Promise<DuyuruListesiModel> {
     return this.post(
-      '/api/Notificationd/ListAllNotification',
+      ENDPOINTS.announcements,
       { page: 0, count: 100 },
       DuyuruListesiModel.fromMap,
       DuyuruListesiModel.failure,
@@ -348,12 +343,12 @@ export class ApiService {
   }
 
   changeReadStatusNotification(isRead: boolean, id: number): Promise<ResponseModel> {
-    return this.postResponse('/api/Notificationd/ChangeReadStatusNotification', { is_read: isRead, id });
+    return this.postResponse(ENDPOINTS.readMark, { is_read: isRead, id });
   }
 
   listDocumentSharing(communityId: number): Promise<BelgelerListesiModel> {
     return this.post(
-      '/api/DocumentSharing/ListDocumentSharing',
+      ENDPOINTS.documents,
       { community_id: communityId, page: 0, count: 999 },
       BelgelerListesiModel.fromMap,
       BelgelerListesiModel.failure,
@@ -365,7 +360,7 @@ export class ApiService {
     const form = new FormData();
     await platform().files.appendToForm(form, 'file', file);
     return this.post(
-      '/api/UserDocumentControlller/SaveDocument',
+      ENDPOINTS.upload,
       form,
       ResponseModel.fromMap,
       ResponseModel.failure,
@@ -376,7 +371,7 @@ export class ApiService {
 
   listAllCashBank(communityId: number): Promise<BankaBilgileriModel> {
     return this.post(
-      '/api/CashBank/ListAllCashBank',
+      ENDPOINTS.banks,
       { community_id: communityId, page: 0, count: 999 },
       BankaBilgileriModel.fromMap,
       BankaBilgileriModel.failure,

@@ -1,6 +1,5 @@
 import { ResponseModel } from '../models/response_model';
 import { platform } from '../platform/platform';
-import type { ApiService } from './api_service';
 import { safeFileName } from '../utils/safe_file_name';
 import { getCurrentUser } from './current_user';
 
@@ -17,26 +16,23 @@ export function statementFileName(apartmentNumber: string): string {
   return safeFileName(`${apartmentNumber}${getCurrentUser()?.communityName ?? ''}`, 'pdf');
 }
 
+/** A statement download: the file, present only after a successful exchange, and the exchange's record. */
+export interface PdfExport {
+  bytes?: Uint8Array;
+  response: ResponseModel;
+}
+
 /**
- * Downloads a flat's statement for a period, stores it in the temporary
- * directory, opens it with the PDF viewer (not awaited) and hands it to the
- * share sheet.
+ * Stores a downloaded statement in the temporary directory, opens it with the
+ * PDF viewer (not awaited) and hands it to the share sheet.
  *
- * A failed exchange comes back as the backend client's failure record and no
- * file is touched. A failure after the download (directory, write, viewer,
- * share sheet) is told to the resident here with its own toast; the result is
- * still a success, because the statement did arrive and the caller would
- * otherwise add a second, vaguer toast.
+ * A failed exchange is given back as it is and no file is touched. A failure
+ * after the download (directory, write, viewer, share sheet) is told to the
+ * resident here with its own toast; the result is still a success, because
+ * the statement did arrive and the caller would otherwise add a second,
+ * vaguer toast.
  */
-export async function exportPdf(
-  api: ApiService,
-  apartmentId: number,
-  communityId: number,
-  startDate: string,
-  endDate: string,
-  apartmentNumber: string,
-): Promise<ResponseModel> {
-  const { bytes, response } = await api.exportPdfBytes(apartmentId, communityId, startDate, endDate);
+export async function saveStatement({ bytes, response }: PdfExport, apartmentNumber: string): Promise<ResponseModel> {
   if (response.responseStatus.status !== true || !bytes) return response;
 
   const { files, toast } = platform();

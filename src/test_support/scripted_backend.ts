@@ -147,20 +147,8 @@ export function movementAnswer(data: { balance?: unknown[]; movement?: unknown[]
   return { json: { status: true, statusCode: 200, data, ...extra } };
 }
 
-/** Backend paths several tests script. */
-export const PATHS = {
-  login: '/api/ClientUser/login',
-  listLastRelease: '/api/Releases/ListLastRelease',
-  forgot: '/api/ClientUser/ForgotAndGetPassword',
-  verify: '/api/ClientUser/VerifyOTPCode',
-  reset: '/api/ClientUser/ResetPassword',
-  communities: '/api/Community/GetLoggedUserCommunities',
-  userInfo: '/api/ClientUser/GetUserInfo',
-  ownFlats: '/api/Apartment/ListAllApartmentByUserId',
-  tenants: '/api/Apartment/LisTenantByUserId',
-  unread: '/api/Notificationd/GetUnreadNotification',
-  notificationStatus: '/api/ClientUser/ChangeNotificationStatus',
-} as const;
+/** The endpoint paths, under the names tests script them by. */
+export { ENDPOINTS as PATHS } from '../services/endpoints';
 
 /** A release answer naming `version` (null: the backend knows none). */
 export const releaseAnswer = (version: string | null): Answer => ({
