@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from './app_icon';
+import { colors, fonts } from '../app/themes/light_theme';
 
 /** The empty-state notice of the lists: an info icon and "Herhangi bir kayıt bulunamadı." on pale orange. */
 export function EmptyRecordNotice({ spaced = false }: { spaced?: boolean }) {
@@ -27,5 +28,5 @@ const styles = StyleSheet.create({
     margin: 5,
   },
   spaced: { marginVertical: 24 },
-  text: { color: '#3F4254', fontSize: 14, fontFamily: 'Ubuntu_400Regular' },
+  text: { color: colors.darkText, fontSize: 14, fontFamily: fonts.regular },
 });

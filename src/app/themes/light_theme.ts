@@ -49,6 +49,8 @@ export const colors = {
   indigo: '#6069E8',
   lavender: '#DBDDFF',
   lightGrey: '#F5F8FA',
+  /** Pressed rows, thin borders and empty picture places on white pages. */
+  paleGrey: '#E4E6EF',
   green: '#22C55E',
   paleGreen: '#DCFCE7',
   red: '#EF4444',

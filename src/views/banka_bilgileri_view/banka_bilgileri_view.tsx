@@ -109,5 +109,5 @@ const styles = StyleSheet.create({
     paddingRight: 4,
   },
   ibanText: { flexShrink: 1 },
-  pressed: { backgroundColor: '#E4E6EF' },
+  pressed: { backgroundColor: colors.paleGrey },
 });

@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   emptyText: { marginTop: 12, fontFamily: fonts.regular, fontSize: 16, color: colors.greyText },
-  rowBox: { backgroundColor: colors.white, borderRadius: 12, borderWidth: 1, borderColor: '#E4E6EF' },
+  rowBox: { backgroundColor: colors.white, borderRadius: 12, borderWidth: 1, borderColor: colors.paleGrey },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   eye: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   pressed: { backgroundColor: colors.lightGrey },

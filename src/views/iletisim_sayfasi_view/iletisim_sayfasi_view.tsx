@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
   mark: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1 },
   target: { flexShrink: 1, flexGrow: 1, minHeight: 44, justifyContent: 'center', borderRadius: 6, paddingHorizontal: 4 },
-  pressed: { backgroundColor: '#E4E6EF' },
+  pressed: { backgroundColor: colors.paleGrey },
   bold: { fontFamily: fonts.bold, fontSize: 15, color: colors.darkText },
   smallGap: { height: 8 },
   socialRow: { flexDirection: 'row', justifyContent: 'center', gap: 24, marginTop: 24 },
