@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 import { argb, colors, fonts } from '../app/themes/light_theme';
 import type { ApartmentInfo } from '../models/dairelerim_listesi_model/dairelerim_listesi_model';
 import { getCurrentUser } from '../services/current_user';
-import { formatAmount } from '../utils/amount_text';
+import { amountText } from '../utils/amount_text';
 import { BoxContainer } from './box_container';
 import { ButonWidget } from './buton_widget';
 import { EmptyRecordNotice } from './empty_record_notice';
@@ -14,8 +14,8 @@ export const AMOUNT_GREEN = '#22C55E';
 export const AMOUNT_RED = '#EF4444';
 
 /** "120.0 (A)": the balance, then its type code in brackets; absent parts are empty. */
-export function amountText(balance: number | undefined, balanceType: string | undefined): string {
-  return `${balance === undefined ? '' : formatAmount(balance)} (${balanceType ?? ''})`;
+export function balanceText(balance: number | undefined, balanceType: string | undefined): string {
+  return `${amountText(balance, '')} (${balanceType ?? ''})`;
 }
 
 export function amountColor(balanceType: string | undefined): string {
@@ -29,7 +29,7 @@ export function currentUserFullName(): string {
 }
 
 function AmountText({ item }: { item: ApartmentInfo }) {
-  return <Text style={[styles.value, { color: amountColor(item.balanceType) }]}>{amountText(item.balance, item.balanceType)}</Text>;
+  return <Text style={[styles.value, { color: amountColor(item.balanceType) }]}>{balanceText(item.balance, item.balanceType)}</Text>;
 }
 
 /** The light lavender bar that opens a flat's account movements. */
@@ -110,7 +110,7 @@ export function TenantCard({ item, onMovements }: { item: ApartmentInfo; onMovem
       <Line label="Kiracı Adı: " value={item.fullName ?? ''} />
       <Line label="Blok: " value={item.buildingName ?? ''} />
       <Line label="Daire No: " value={item.apartmentNumber ?? ''} />
-      <Line label="Tutar: " value={amountText(item.balance, item.balanceType)} valueColor={amountColor(item.balanceType)} />
+      <Line label="Tutar: " value={balanceText(item.balance, item.balanceType)} valueColor={amountColor(item.balanceType)} />
       <View style={styles.divider} />
       <MovementsBar onPress={onMovements} />
     </BoxContainer>

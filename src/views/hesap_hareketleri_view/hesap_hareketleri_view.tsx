@@ -7,7 +7,7 @@ import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { colors, fonts } from '../../app/themes/light_theme';
 import type { Movement } from '../../models/hesap_hareketleri_model/hesap_hareketleri_model';
 import { getCurrentUser } from '../../services/current_user';
-import { formatAmount } from '../../utils/amount_text';
+import { amountText } from '../../utils/amount_text';
 import { formatDate } from '../../utils/date_text';
 import { BoxContainer } from '../../widgets/box_container';
 import { ButonWidget } from '../../widgets/buton_widget';
@@ -15,9 +15,6 @@ import { InnerAppBar } from '../../widgets/inner_app_bar';
 import { PageRefreshControl } from '../../frame/page_refresh_control';
 import { HesapHareketleriViewModel } from './hesap_hareketleri_view_model';
 import { PeriodSheet } from './period_sheet';
-
-/** An amount as shown on this page; an absent one as "-". */
-export const amountText = (value: number | undefined): string => (value === undefined ? '-' : formatAmount(value));
 
 /** One flat's account: site, block and flat, balance, open movements and the statement download. */
 export function HesapHareketleriView({ apartmentId, ownerId }: { apartmentId: number; ownerId: number }) {

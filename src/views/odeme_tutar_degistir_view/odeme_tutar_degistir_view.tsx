@@ -5,7 +5,7 @@ import { usePageViewModel } from '../../frame/use_page_view_model';
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { colors, fonts } from '../../app/themes/light_theme';
 import type { Movement } from '../../models/hesap_hareketleri_model/hesap_hareketleri_model';
-import { formatAmount } from '../../utils/amount_text';
+import { amountText } from '../../utils/amount_text';
 import { formatDate } from '../../utils/date_text';
 import { AppIcon } from '../../widgets/app_icon';
 import { BoxContainer } from '../../widgets/box_container';
@@ -95,7 +95,6 @@ function MovementEntry({ movement }: { movement: Movement }) {
   const viewModel = useViewModel<OdemeTutarDegistirViewModel>();
   const checked = useSelect(viewModel, (m) => m.isSelected(movement));
   const subject = movement.subjectName ?? '';
-  const amount = movement.remainingAmount === undefined ? '-' : formatAmount(movement.remainingAmount);
   return (
     <BoxContainer>
       <View style={styles.row}>
@@ -108,7 +107,7 @@ function MovementEntry({ movement }: { movement: Movement }) {
           <Text style={styles.bold}>{subject}</Text>
           <Text style={styles.date}>{formatDate(movement.date)}</Text>
         </View>
-        <Text style={styles.amount}>{`${amount} TL`}</Text>
+        <Text style={styles.amount}>{`${amountText(movement.remainingAmount)} TL`}</Text>
       </View>
     </BoxContainer>
   );
