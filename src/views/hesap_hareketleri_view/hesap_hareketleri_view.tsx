@@ -12,6 +12,7 @@ import { formatDate } from '../../utils/date_text';
 import { BoxContainer } from '../../widgets/box_container';
 import { ButonWidget } from '../../widgets/buton_widget';
 import { InnerAppBar } from '../../widgets/inner_app_bar';
+import { MovementList } from '../../widgets/movement_list';
 import { PageRefreshControl } from '../../frame/page_refresh_control';
 import { HesapHareketleriViewModel } from './hesap_hareketleri_view_model';
 import { PeriodSheet } from './period_sheet';
@@ -68,20 +69,7 @@ function BakiyeWidget() {
 function HesapHareketleriWidget() {
   const viewModel = useViewModel<HesapHareketleriViewModel>();
   const movementList = useSelect(viewModel, (m) => m.movementList);
-  if (!movementList || movementList.length === 0) {
-    return (
-      <BoxContainer>
-        <Text style={styles.text}>Veri bulunamadı</Text>
-      </BoxContainer>
-    );
-  }
-  return (
-    <View>
-      {movementList.map((movement, index) => (
-        <MovementEntry key={index} movement={movement} />
-      ))}
-    </View>
-  );
+  return <MovementList list={movementList} renderMovement={(movement) => <MovementEntry movement={movement} />} />;
 }
 
 function MovementEntry({ movement }: { movement: Movement }) {
