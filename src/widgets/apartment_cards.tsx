@@ -3,7 +3,6 @@ import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 
 import { argb, colors, fonts } from '../app/themes/light_theme';
 import type { ApartmentInfo } from '../models/dairelerim_listesi_model/dairelerim_listesi_model';
-import { getCurrentUser } from '../services/current_user';
 import { amountText } from '../utils/amount_text';
 import { BoxContainer } from './box_container';
 import { ButonWidget } from './buton_widget';
@@ -20,12 +19,6 @@ export function balanceText(balance: number | undefined, balanceType: string | u
 
 export function amountColor(balanceType: string | undefined): string {
   return balanceType === 'A' ? AMOUNT_GREEN : AMOUNT_RED;
-}
-
-/** First and last name of the signed-in user, an absent part counting as empty. */
-export function currentUserFullName(): string {
-  const user = getCurrentUser();
-  return `${user?.firstName ?? ''} ${user?.lastName ?? ''}`;
 }
 
 function AmountText({ item }: { item: ApartmentInfo }) {
@@ -121,6 +114,8 @@ const keyOf = (item: ApartmentInfo, index: number): string => `${item.apartmentI
 
 export interface OwnFlatsPageProps {
   list: ApartmentInfo[] | undefined;
+  /** The signed-in resident's full name, shown in the heading. */
+  residentName: string;
   onMovements: (apartmentId: number) => void;
   onPayment?: (apartmentId: number) => void;
   /** My accounts sets heading and cards in a light grey box. */
@@ -128,7 +123,7 @@ export interface OwnFlatsPageProps {
 }
 
 /** The "Bana Ait" page: the empty notice, or the heading with the signed-in name and one card per flat. */
-export function OwnFlatsPage({ list, onMovements, onPayment, boxed = false }: OwnFlatsPageProps) {
+export function OwnFlatsPage({ list, residentName, onMovements, onPayment, boxed = false }: OwnFlatsPageProps) {
   if (!list || list.length === 0) return <EmptyRecordNotice />;
   return (
     <FlatList
@@ -137,7 +132,7 @@ export function OwnFlatsPage({ list, onMovements, onPayment, boxed = false }: Ow
       style={boxed ? styles.greyBox : undefined}
       contentContainerStyle={styles.listContent}
       nestedScrollEnabled
-      ListHeaderComponent={<Text style={styles.heading}>{`Hesaplarım - ${currentUserFullName()}`}</Text>}
+      ListHeaderComponent={<Text style={styles.heading}>{`Hesaplarım - ${residentName}`}</Text>}
       renderItem={({ item }) => (
         <OwnFlatCard
           item={item}

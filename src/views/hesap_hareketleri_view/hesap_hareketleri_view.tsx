@@ -6,7 +6,6 @@ import { usePageViewModel } from '../../frame/use_page_view_model';
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { colors, fonts } from '../../app/themes/light_theme';
 import type { Movement } from '../../models/hesap_hareketleri_model/hesap_hareketleri_model';
-import { getCurrentUser } from '../../services/current_user';
 import { amountText } from '../../utils/amount_text';
 import { formatDate } from '../../utils/date_text';
 import { BoxContainer } from '../../widgets/box_container';
@@ -47,9 +46,9 @@ function ViewContent() {
 function BakiyeWidget() {
   const viewModel = useViewModel<HesapHareketleriViewModel>();
   const balanceList = useSelect(viewModel, (m) => m.balanceList);
+  const communityName = useSelect(viewModel, (m) => m.communityName);
   const first = balanceList?.[0];
   if (!first) return null;
-  const communityName = getCurrentUser()?.communityName;
   return (
     <View>
       <Text style={styles.siteLine}>{`${communityName ?? '-'} Sitesi`}</Text>
