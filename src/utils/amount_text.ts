@@ -13,3 +13,8 @@ export function formatAmount(value: number): string {
   if (Object.is(value, -0)) text = '-0';
   return text.includes('.') ? text : `${text}.0`;
 }
+
+/** An amount as the screens write it; an absent one as `absent`, "-" unless told. */
+export function amountText(value: number | undefined, absent = '-'): string {
+  return value === undefined ? absent : formatAmount(value);
+}

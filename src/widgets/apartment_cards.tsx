@@ -3,8 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 
 import { argb, colors, fonts } from '../app/themes/light_theme';
 import type { ApartmentInfo } from '../models/dairelerim_listesi_model/dairelerim_listesi_model';
-import { getCurrentUser } from '../services/current_user';
-import { formatAmount } from '../utils/amount_text';
+import { amountText } from '../utils/amount_text';
 import { BoxContainer } from './box_container';
 import { ButonWidget } from './buton_widget';
 import { EmptyRecordNotice } from './empty_record_notice';
@@ -14,22 +13,16 @@ export const AMOUNT_GREEN = '#22C55E';
 export const AMOUNT_RED = '#EF4444';
 
 /** "120.0 (A)": the balance, then its type code in brackets; absent parts are empty. */
-export function amountText(balance: number | undefined, balanceType: string | undefined): string {
-  return `${balance === undefined ? '' : formatAmount(balance)} (${balanceType ?? ''})`;
+export function balanceText(balance: number | undefined, balanceType: string | undefined): string {
+  return `${amountText(balance, '')} (${balanceType ?? ''})`;
 }
 
 export function amountColor(balanceType: string | undefined): string {
   return balanceType === 'A' ? AMOUNT_GREEN : AMOUNT_RED;
 }
 
-/** First and last name of the signed-in user, an absent part counting as empty. */
-export function currentUserFullName(): string {
-  const user = getCurrentUser();
-  return `${user?.firstName ?? ''} ${user?.lastName ?? ''}`;
-}
-
 function AmountText({ item }: { item: ApartmentInfo }) {
-  return <Text style={[styles.value, { color: amountColor(item.balanceType) }]}>{amountText(item.balance, item.balanceType)}</Text>;
+  return <Text style={[styles.value, { color: amountColor(item.balanceType) }]}>{balanceText(item.balance, item.balanceType)}</Text>;
 }
 
 /** The light lavender bar that opens a flat's account movements. */
@@ -110,7 +103,7 @@ export function TenantCard({ item, onMovements }: { item: ApartmentInfo; onMovem
       <Line label="Kiracı Adı: " value={item.fullName ?? ''} />
       <Line label="Blok: " value={item.buildingName ?? ''} />
       <Line label="Daire No: " value={item.apartmentNumber ?? ''} />
-      <Line label="Tutar: " value={amountText(item.balance, item.balanceType)} valueColor={amountColor(item.balanceType)} />
+      <Line label="Tutar: " value={balanceText(item.balance, item.balanceType)} valueColor={amountColor(item.balanceType)} />
       <View style={styles.divider} />
       <MovementsBar onPress={onMovements} />
     </BoxContainer>
@@ -121,6 +114,8 @@ const keyOf = (item: ApartmentInfo, index: number): string => `${item.apartmentI
 
 export interface OwnFlatsPageProps {
   list: ApartmentInfo[] | undefined;
+  /** The signed-in resident's full name, shown in the heading. */
+  residentName: string;
   onMovements: (apartmentId: number) => void;
   onPayment?: (apartmentId: number) => void;
   /** My accounts sets heading and cards in a light grey box. */
@@ -128,7 +123,7 @@ export interface OwnFlatsPageProps {
 }
 
 /** The "Bana Ait" page: the empty notice, or the heading with the signed-in name and one card per flat. */
-export function OwnFlatsPage({ list, onMovements, onPayment, boxed = false }: OwnFlatsPageProps) {
+export function OwnFlatsPage({ list, residentName, onMovements, onPayment, boxed = false }: OwnFlatsPageProps) {
   if (!list || list.length === 0) return <EmptyRecordNotice />;
   return (
     <FlatList
@@ -137,7 +132,7 @@ export function OwnFlatsPage({ list, onMovements, onPayment, boxed = false }: Ow
       style={boxed ? styles.greyBox : undefined}
       contentContainerStyle={styles.listContent}
       nestedScrollEnabled
-      ListHeaderComponent={<Text style={styles.heading}>{`Hesaplarım - ${currentUserFullName()}`}</Text>}
+      ListHeaderComponent={<Text style={styles.heading}>{`Hesaplarım - ${residentName}`}</Text>}
       renderItem={({ item }) => (
         <OwnFlatCard
           item={item}

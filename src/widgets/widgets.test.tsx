@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { BasicErrorWidget } from './basic_error_widget';
 import { BoxContainer } from './box_container';
 import { ButonWidget } from './buton_widget';
+import { CheckBox } from './check_box';
 import { CheckBoxRow } from './check_box_row';
 import { CircleCardWidget } from './circle_card_widget';
 import { CustomTransitionSwitcher } from './custom_transition_switcher';
@@ -131,6 +132,22 @@ describe('controls', () => {
     else expect(box).not.toBeChecked();
     await fireEvent.press(box);
     expect(onChange).toHaveBeenCalledWith(next);
+  });
+
+  it.each([
+    ['consent', false, true],
+    ['consent', true, true],
+    ['select', false, false],
+    ['select', true, false],
+  ] as const)('CheckBox in the %s look, checked %p, is named by its label (drawn: %p) and reports the other value', async (look, checked, drawn) => {
+    const onChange = jest.fn();
+    await render(<CheckBox look={look} checked={checked} label="Aidat Mart" onChange={onChange} />);
+    const box = screen.getByRole('checkbox', { name: 'Aidat Mart' });
+    if (checked) expect(box).toBeChecked();
+    else expect(box).not.toBeChecked();
+    expect(screen.queryByText('Aidat Mart') !== null).toBe(drawn);
+    await fireEvent.press(box);
+    expect(onChange).toHaveBeenCalledWith(!checked);
   });
 
   it('InputWidget applies its filters and reports the whole text', async () => {

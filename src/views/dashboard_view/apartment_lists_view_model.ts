@@ -72,4 +72,10 @@ export abstract class ApartmentListsViewModel extends BaseViewModel {
   navigationHesapHareketViewKiracilar(apartmentId: number, userId: number): void {
     void this.appRouter.push(new HesapHareketleriRoute({ apartmentId, ownerId: userId }));
   }
+
+  /** First and last name of the signed-in user, an absent part counting as empty. */
+  get residentFullName(): string {
+    const user = getCurrentUser();
+    return `${user?.firstName ?? ''} ${user?.lastName ?? ''}`;
+  }
 }

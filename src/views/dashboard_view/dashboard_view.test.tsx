@@ -135,6 +135,15 @@ describe('resident card', () => {
     // Only the first name: joined with one blank.
     expect(screen.getByText('Ayşe ', { normalizer: (t) => t })).toBeOnTheScreen();
   });
+
+  it('shows the session user of the moment when the dashboard next changes', async () => {
+    await showDashboard();
+    setCurrentUser(new LoginInputModel({ id: 22, token: 'tok-22', firstName: 'Can', lastName: 'Demir', phone: '5559876543' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Kiracılarım' }));
+    expect(screen.getByText('Can Demir')).toBeOnTheScreen();
+    expect(screen.getByText('555-987-65-43')).toBeOnTheScreen();
+    expect(screen.getByText('Hesaplarım - Can Demir', { includeHiddenElements: true })).toBeOnTheScreen();
+  });
 });
 
 describe('tabs and actions', () => {

@@ -8,12 +8,11 @@ import { usePageKeyIfAny } from '../../app/router/page_scope';
 import { colors, fonts } from '../../app/themes/light_theme';
 import type { Community } from '../../models/siteler_listesi_model/siteler_listesi_model';
 import { AppConfigService } from '../../services/app_config_services';
-import { getCurrentUser } from '../../services/current_user';
 import { AppIcon } from '../../widgets/app_icon';
 import { BoxContainer } from '../../widgets/box_container';
 import { formatPhoneNumber } from '../../widgets/telefon_format_widget';
 import { PageRefreshControl } from '../../frame/page_refresh_control';
-import { ApartmentTabs, OwnFlatsPage, TenantsPage } from '../../widgets/apartment_cards';
+import { ApartmentTabBlock } from '../../widgets/apartment_tab_block';
 import { DashboardViewModel } from './dashboard_view_model';
 
 /** The dashboard tab of the home shell; the shell supplies the bar and the drawer. */
@@ -41,13 +40,8 @@ const _ViewContent = memo(function ViewContent() {
 /** The resident card: name and phone of the signed-in user, then the site selector. */
 const _SakinBilgilerimWidget = memo(function SakinBilgilerimWidget() {
   const viewModel = useViewModel<DashboardViewModel>();
-  // Rebuilt when the user details arrive; name and phone are read from the signed-in user.
-  const user = useSelect(viewModel, (m) => m.user);
-  const current = getCurrentUser();
-  const first = current?.firstName ?? '';
-  const last = current?.lastName ?? '';
-  const name = first === '' && last === '' ? (user?.fullName ?? '') : `${first} ${last}`;
-  const phone = formatPhoneNumber(current?.phone ?? user?.phone ?? '');
+  const name = useSelect(viewModel, (m) => m.residentName);
+  const phone = formatPhoneNumber(useSelect(viewModel, (m) => m.residentPhone));
   return (
     <BoxContainer backgroundColor={colors.lightGrey}>
       <Text accessibilityRole="header" style={styles.title}>
@@ -144,38 +138,10 @@ const _SiteSecDropdownWidget = memo(function SiteSecDropdownWidget() {
   );
 });
 
-/** The tab block with the own flats and the tenants. */
+/** The tab block with the own flats and the tenants; here an own flat can be paid. */
 const _TabbarWidget = memo(function TabbarWidget() {
   const viewModel = useViewModel<DashboardViewModel>();
-  const firstTabColor = useSelect(viewModel, (m) => m.firstTabColor);
-  const secondTabColor = useSelect(viewModel, (m) => m.secondTabColor);
-  return (
-    <ApartmentTabs
-      firstTabColor={firstTabColor}
-      secondTabColor={secondTabColor}
-      onTabPress={(index) => viewModel.updateColors(index)}
-      ownPage={<_DairelerimListesiWidget />}
-      tenantPage={<_KiracilarimListesiWidget />}
-    />
-  );
-});
-
-const _DairelerimListesiWidget = memo(function DairelerimListesiWidget() {
-  const viewModel = useViewModel<DashboardViewModel>();
-  const list = useSelect(viewModel, (m) => m.apartmentList);
-  return (
-    <OwnFlatsPage
-      list={list}
-      onMovements={(id) => viewModel.navigationHesapHareketView(id)}
-      onPayment={(id) => viewModel.navigationOdeme(id)}
-    />
-  );
-});
-
-const _KiracilarimListesiWidget = memo(function KiracilarimListesiWidget() {
-  const viewModel = useViewModel<DashboardViewModel>();
-  const list = useSelect(viewModel, (m) => m.tenantList);
-  return <TenantsPage list={list} onMovements={(id, userId) => viewModel.navigationHesapHareketViewKiracilar(id, userId)} />;
+  return <ApartmentTabBlock model={viewModel} onPayment={(id) => viewModel.navigationOdeme(id)} />;
 });
 
 const styles = StyleSheet.create({

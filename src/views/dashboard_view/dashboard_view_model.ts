@@ -94,5 +94,17 @@ export class DashboardViewModel extends ApartmentListsViewModel {
     void this.appRouter.push(new OdemeTutarDegistirRoute({ apartmentId }));
   }
 
+  /** The resident card's name: the signed-in user's, or the loaded details' full name when the session has none. */
+  get residentName(): string {
+    const first = getCurrentUser()?.firstName ?? '';
+    const last = getCurrentUser()?.lastName ?? '';
+    return first === '' && last === '' ? (this.user?.fullName ?? '') : `${first} ${last}`;
+  }
+
+  /** The resident card's phone, unformatted: the signed-in user's, else the loaded details'. */
+  get residentPhone(): string {
+    return getCurrentUser()?.phone ?? this.user?.phone ?? '';
+  }
+
 
 }

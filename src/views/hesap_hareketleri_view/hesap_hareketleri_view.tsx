@@ -6,18 +6,15 @@ import { usePageViewModel } from '../../frame/use_page_view_model';
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { colors, fonts } from '../../app/themes/light_theme';
 import type { Movement } from '../../models/hesap_hareketleri_model/hesap_hareketleri_model';
-import { getCurrentUser } from '../../services/current_user';
-import { formatAmount } from '../../utils/amount_text';
+import { amountText } from '../../utils/amount_text';
 import { formatDate } from '../../utils/date_text';
 import { BoxContainer } from '../../widgets/box_container';
 import { ButonWidget } from '../../widgets/buton_widget';
 import { InnerAppBar } from '../../widgets/inner_app_bar';
+import { MovementList } from '../../widgets/movement_list';
 import { PageRefreshControl } from '../../frame/page_refresh_control';
 import { HesapHareketleriViewModel } from './hesap_hareketleri_view_model';
 import { PeriodSheet } from './period_sheet';
-
-/** An amount as shown on this page; an absent one as "-". */
-export const amountText = (value: number | undefined): string => (value === undefined ? '-' : formatAmount(value));
 
 /** One flat's account: site, block and flat, balance, open movements and the statement download. */
 export function HesapHareketleriView({ apartmentId, ownerId }: { apartmentId: number; ownerId: number }) {
@@ -49,9 +46,9 @@ function ViewContent() {
 function BakiyeWidget() {
   const viewModel = useViewModel<HesapHareketleriViewModel>();
   const balanceList = useSelect(viewModel, (m) => m.balanceList);
+  const communityName = useSelect(viewModel, (m) => m.communityName);
   const first = balanceList?.[0];
   if (!first) return null;
-  const communityName = getCurrentUser()?.communityName;
   return (
     <View>
       <Text style={styles.siteLine}>{`${communityName ?? '-'} Sitesi`}</Text>
@@ -71,20 +68,7 @@ function BakiyeWidget() {
 function HesapHareketleriWidget() {
   const viewModel = useViewModel<HesapHareketleriViewModel>();
   const movementList = useSelect(viewModel, (m) => m.movementList);
-  if (!movementList || movementList.length === 0) {
-    return (
-      <BoxContainer>
-        <Text style={styles.text}>Veri bulunamadı</Text>
-      </BoxContainer>
-    );
-  }
-  return (
-    <View>
-      {movementList.map((movement, index) => (
-        <MovementEntry key={index} movement={movement} />
-      ))}
-    </View>
-  );
+  return <MovementList list={movementList} renderMovement={(movement) => <MovementEntry movement={movement} />} />;
 }
 
 function MovementEntry({ movement }: { movement: Movement }) {

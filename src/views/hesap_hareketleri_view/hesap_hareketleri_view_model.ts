@@ -51,6 +51,11 @@ export class HesapHareketleriViewModel extends BaseViewModel {
     if (!this.takeLists(response)) this.toast(messageOr(response.message));
   }
 
+  /** The site the session stands on, absent when it has none. */
+  get communityName(): string | undefined {
+    return getCurrentUser()?.communityName;
+  }
+
   setSelectedValue(value: number): void {
     this.selectedValue = value;
     this.notifyListeners();

@@ -54,3 +54,11 @@ it('without a site name in the session the heading is empty', async () => {
   await showPage();
   expect(screen.getByRole('header')).toHaveTextContent('', { exact: true });
 });
+
+it('heads the page with the session site of the moment when the page next changes', async () => {
+  setCurrentUser(new LoginInputModel({ id: 22, token: 'tok-b', communityName: 'Lale Evleri' }));
+  await showPage();
+  setCurrentUser(new LoginInputModel({ id: 33, token: 'tok-c', communityName: 'Gül Konutları' }));
+  await fireEvent.press(screen.getByRole('tab', { name: 'Kiracılarım' }));
+  expect(screen.getByRole('header', { name: 'Gül Konutları' })).toBeOnTheScreen();
+});

@@ -5,9 +5,8 @@ import { BasePageView } from '../../frame/base_page_view';
 import { usePageViewModel } from '../../frame/use_page_view_model';
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { colors, fonts } from '../../app/themes/light_theme';
-import { getCurrentUser } from '../../services/current_user';
 import { InnerAppBar } from '../../widgets/inner_app_bar';
-import { ApartmentTabs, OwnFlatsPage, TenantsPage } from '../../widgets/apartment_cards';
+import { ApartmentTabBlock } from '../../widgets/apartment_tab_block';
 import { HesaplarimViewModel } from './hesaplarim_view_model';
 
 /** My accounts: the flats and tenants of the site the session stands on. */
@@ -24,39 +23,24 @@ const _ViewContent = memo(function ViewContent() {
       data={SECTIONS}
       keyExtractor={(s) => s}
       contentContainerStyle={styles.column}
-      renderItem={({ item }) =>
-        item === 'heading' ? <Text accessibilityRole="header" style={styles.heading}>{getCurrentUser()?.communityName ?? ''}</Text> : <_TabbarWidget />
-      }
+      renderItem={({ item }) => (item === 'heading' ? <_Heading /> : <_TabbarWidget />)}
     />
+  );
+});
+
+const _Heading = memo(function Heading() {
+  const viewModel = useViewModel<HesaplarimViewModel>();
+  const communityName = useSelect(viewModel, (m) => m.communityName);
+  return (
+    <Text accessibilityRole="header" style={styles.heading}>
+      {communityName}
+    </Text>
   );
 });
 
 const _TabbarWidget = memo(function TabbarWidget() {
   const viewModel = useViewModel<HesaplarimViewModel>();
-  const firstTabColor = useSelect(viewModel, (m) => m.firstTabColor);
-  const secondTabColor = useSelect(viewModel, (m) => m.secondTabColor);
-  return (
-    <ApartmentTabs
-      pill
-      firstTabColor={firstTabColor}
-      secondTabColor={secondTabColor}
-      onTabPress={(index) => viewModel.updateColors(index)}
-      ownPage={<_DairelerimListesiWidget />}
-      tenantPage={<_KiracilarimListesiWidget />}
-    />
-  );
-});
-
-const _DairelerimListesiWidget = memo(function DairelerimListesiWidget() {
-  const viewModel = useViewModel<HesaplarimViewModel>();
-  const list = useSelect(viewModel, (m) => m.apartmentList);
-  return <OwnFlatsPage boxed list={list} onMovements={(id) => viewModel.navigationHesapHareketView(id)} />;
-});
-
-const _KiracilarimListesiWidget = memo(function KiracilarimListesiWidget() {
-  const viewModel = useViewModel<HesaplarimViewModel>();
-  const list = useSelect(viewModel, (m) => m.tenantList);
-  return <TenantsPage list={list} onMovements={(id, userId) => viewModel.navigationHesapHareketViewKiracilar(id, userId)} />;
+  return <ApartmentTabBlock pill boxed model={viewModel} />;
 });
 
 const styles = StyleSheet.create({

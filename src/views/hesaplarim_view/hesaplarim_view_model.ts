@@ -1,4 +1,5 @@
 import { delay, SETTLE_DELAY_MS } from '../../frame/base_viewmodel';
+import { getCurrentUser } from '../../services/current_user';
 import { ApartmentListsViewModel, currentUserId } from '../dashboard_view/apartment_lists_view_model';
 
 /** Own flats and tenants of the site the session stands on. */
@@ -17,5 +18,10 @@ export class HesaplarimViewModel extends ApartmentListsViewModel {
 
   getListApartmentByUserId(): Promise<void> {
     return this.loadOwnFlats(currentUserId());
+  }
+
+  /** The site the session stands on, empty when it has none. */
+  get communityName(): string {
+    return getCurrentUser()?.communityName ?? '';
   }
 }

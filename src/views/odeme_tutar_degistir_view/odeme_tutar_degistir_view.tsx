@@ -1,17 +1,18 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BasePageView } from '../../frame/base_page_view';
 import { usePageViewModel } from '../../frame/use_page_view_model';
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { colors, fonts } from '../../app/themes/light_theme';
 import type { Movement } from '../../models/hesap_hareketleri_model/hesap_hareketleri_model';
-import { formatAmount } from '../../utils/amount_text';
+import { amountText } from '../../utils/amount_text';
 import { formatDate } from '../../utils/date_text';
-import { AppIcon } from '../../widgets/app_icon';
 import { BoxContainer } from '../../widgets/box_container';
+import { CheckBox } from '../../widgets/check_box';
 import { ActionButton } from '../../frame/action_button';
 import { InnerAppBar } from '../../widgets/inner_app_bar';
 import { InputWidget, lengthLimit, type InputFilter } from '../../widgets/input_widget';
+import { MovementList } from '../../widgets/movement_list';
 import { PageRefreshControl } from '../../frame/page_refresh_control';
 import { formatKurus, formatLira } from '../../utils/turkish_amount';
 import { AMOUNT_RULE, OdemeTutarDegistirViewModel, PAY_TICKED, PAY_TYPED } from './odeme_tutar_degistir_view_model';
@@ -46,22 +47,18 @@ function ViewContent() {
 function HesapHareketleriWidget() {
   const viewModel = useViewModel<OdemeTutarDegistirViewModel>();
   const movementList = useSelect(viewModel, (m) => m.movementList);
-  if (!movementList || movementList.length === 0) {
-    return (
-      <BoxContainer>
-        <Text style={styles.text}>Veri bulunamadı</Text>
-      </BoxContainer>
-    );
-  }
   return (
-    <View>
-      <SelectAllRow />
-      {movementList.map((movement, index) => (
-        <MovementEntry key={index} movement={movement} />
-      ))}
-      <TickedTotal />
-      <PayTickedButton />
-    </View>
+    <MovementList
+      list={movementList}
+      renderMovement={(movement) => <MovementEntry movement={movement} />}
+      header={<SelectAllRow />}
+      footer={
+        <>
+          <TickedTotal />
+          <PayTickedButton />
+        </>
+      }
+    />
   );
 }
 
@@ -85,7 +82,7 @@ function SelectAllRow() {
   const selectAll = useSelect(viewModel, (m) => m.selectAll);
   return (
     <View style={[styles.row, styles.selectAllRow]}>
-      <TickBox checked={selectAll} label="Tümünü Seç" onChange={(value) => viewModel.toggleSelectAll(value)} />
+      <CheckBox look="select" checked={selectAll} label="Tümünü Seç" onChange={(value) => viewModel.toggleSelectAll(value)} />
       <Text style={styles.bold}>Tümünü Seç</Text>
     </View>
   );
@@ -95,11 +92,11 @@ function MovementEntry({ movement }: { movement: Movement }) {
   const viewModel = useViewModel<OdemeTutarDegistirViewModel>();
   const checked = useSelect(viewModel, (m) => m.isSelected(movement));
   const subject = movement.subjectName ?? '';
-  const amount = movement.remainingAmount === undefined ? '-' : formatAmount(movement.remainingAmount);
   return (
     <BoxContainer>
       <View style={styles.row}>
-        <TickBox
+        <CheckBox
+          look="select"
           checked={checked}
           label={subject || 'Hareket'}
           onChange={(value) => viewModel.toggleMovementSelection(movement, value)}
@@ -108,27 +105,9 @@ function MovementEntry({ movement }: { movement: Movement }) {
           <Text style={styles.bold}>{subject}</Text>
           <Text style={styles.date}>{formatDate(movement.date)}</Text>
         </View>
-        <Text style={styles.amount}>{`${amount} TL`}</Text>
+        <Text style={styles.amount}>{`${amountText(movement.remainingAmount)} TL`}</Text>
       </View>
     </BoxContainer>
-  );
-}
-
-/** A check box with its own label for assistive technology; the value lives in the view model. */
-function TickBox({ checked, label, onChange }: { checked: boolean; label: string; onChange: (value: boolean) => void }) {
-  return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      accessibilityState={{ checked }}
-      aria-checked={checked}
-      onPress={() => onChange(!checked)}
-      style={styles.tickTarget}
-    >
-      <View style={[styles.tick, checked && styles.tickChecked]}>
-        {checked ? <AppIcon name="check" size={16} color={colors.white} /> : null}
-      </View>
-    </Pressable>
   );
 }
 
@@ -192,7 +171,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   selectAllRow: { marginHorizontal: 5 },
   entryText: { flex: 1, gap: 2 },
-  text: { fontFamily: fonts.regular, fontSize: 14, color: colors.darkText },
   bold: { fontFamily: fonts.bold, fontSize: 14, color: colors.darkText },
   date: { fontFamily: fonts.regular, fontSize: 12, color: colors.greyText },
   // Wraps rather than squeezing the item's name when the text is large.
@@ -204,16 +182,4 @@ const styles = StyleSheet.create({
   problem: { fontFamily: fonts.bold, fontSize: 13, color: colors.deepRed },
   total: { marginHorizontal: 5, marginVertical: 6, textAlign: 'right' },
   centred: { alignItems: 'center' },
-  tickTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  tick: {
-    width: 22,
-    height: 22,
-    borderRadius: 5,
-    borderWidth: 2,
-    borderColor: colors.greyText,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tickChecked: { borderColor: colors.indigo, backgroundColor: colors.indigo },
 });

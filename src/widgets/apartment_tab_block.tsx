@@ -1,0 +1,56 @@
+import { memo } from 'react';
+
+import type { ChangeNotifier } from '../app/blueprints/change_notifier';
+import { useSelect } from '../app/blueprints/use_select';
+import type { ApartmentInfo } from '../models/dairelerim_listesi_model/dairelerim_listesi_model';
+import { ApartmentTabs, OwnFlatsPage, TenantsPage } from './apartment_cards';
+
+/** What the dashboard's and my accounts' view models offer their tab block. */
+export interface ApartmentTabsModel extends ChangeNotifier {
+  readonly firstTabColor: number;
+  readonly secondTabColor: number;
+  readonly apartmentList: ApartmentInfo[] | undefined;
+  readonly tenantList: ApartmentInfo[] | undefined;
+  readonly residentFullName: string;
+  updateColors(index: number): void;
+  navigationHesapHareketView(apartmentId: number): void;
+  navigationHesapHareketViewKiracilar(apartmentId: number, userId: number): void;
+}
+
+export interface ApartmentTabBlockProps {
+  model: ApartmentTabsModel;
+  /** Given on the dashboard: own flats then have the payment button. */
+  onPayment?: (apartmentId: number) => void;
+  /** My accounts: the tab bar in a pill-shaped holder and the own flats in a grey box. */
+  pill?: boolean;
+  boxed?: boolean;
+}
+
+/** The tab block of the two apartment screens: own flats and tenants, each part selecting what it shows. */
+export const ApartmentTabBlock = memo(function ApartmentTabBlock({ model, onPayment, pill = false, boxed = false }: ApartmentTabBlockProps) {
+  const firstTabColor = useSelect(model, (m) => m.firstTabColor);
+  const secondTabColor = useSelect(model, (m) => m.secondTabColor);
+  return (
+    <ApartmentTabs
+      pill={pill}
+      firstTabColor={firstTabColor}
+      secondTabColor={secondTabColor}
+      onTabPress={(index) => model.updateColors(index)}
+      ownPage={<OwnFlats model={model} onPayment={onPayment} boxed={boxed} />}
+      tenantPage={<Tenants model={model} />}
+    />
+  );
+});
+
+const OwnFlats = memo(function OwnFlats({ model, onPayment, boxed }: Omit<ApartmentTabBlockProps, 'pill'>) {
+  const list = useSelect(model, (m) => m.apartmentList);
+  const residentName = useSelect(model, (m) => m.residentFullName);
+  return (
+    <OwnFlatsPage boxed={boxed} list={list} residentName={residentName} onMovements={(id) => model.navigationHesapHareketView(id)} onPayment={onPayment} />
+  );
+});
+
+const Tenants = memo(function Tenants({ model }: { model: ApartmentTabsModel }) {
+  const list = useSelect(model, (m) => m.tenantList);
+  return <TenantsPage list={list} onMovements={(id, userId) => model.navigationHesapHareketViewKiracilar(id, userId)} />;
+});
