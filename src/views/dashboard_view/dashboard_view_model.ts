@@ -3,7 +3,7 @@ import { locator } from '../../app/locator/locator';
 import { OdemeTutarDegistirRoute } from '../../app/router/routes';
 import type { Community } from '../../models/siteler_listesi_model/siteler_listesi_model';
 import { User } from '../../models/user_info_model/user_info_model';
-import { switchSite } from '../../services/current_user';
+import { getCurrentUser, switchSite } from '../../services/current_user';
 import { UnreadCountService } from '../../services/unread_count_service';
 import { ApartmentListsViewModel, currentUserId } from './apartment_lists_view_model';
 
