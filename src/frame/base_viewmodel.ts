@@ -9,6 +9,7 @@ import { platform, type PlatformServices } from '../platform/platform';
 import type { AppRouter } from '../app/router/app_router';
 import { ChangeNotifier } from '../app/blueprints/change_notifier';
 import { ResponseStatus } from '../app/blueprints/response_status';
+import { UNKNOWN_ERROR_BARE_TEXT } from '../utils/message_text';
 
 /** Settle pause of a first load before the content is revealed. */
 export const SETTLE_DELAY_MS = 400;
@@ -39,7 +40,7 @@ export abstract class BaseViewModel extends ChangeNotifier {
     this.apiService = locator.get(ApiService);
     locator.get(CompleterService);
     this.appRouter = AppConfigService._appRouter;
-    this.responseStatus = new ResponseStatus({ errorMsg: 'Bilinmeyen Hata' });
+    this.responseStatus = new ResponseStatus({ errorMsg: UNKNOWN_ERROR_BARE_TEXT });
   }
 
   /** The device services (toasts, dialogs, stores, ...). */

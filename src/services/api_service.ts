@@ -32,7 +32,7 @@ export interface FetchInit extends RequestInit {
 
 export type FetchLike = (url: string, init: FetchInit) => Promise<HttpAnswer>;
 
-export interface ApiServiceOptions {
+interface ApiServiceOptions {
   /** Defaults to the build setting. */
   baseUrl?: string;
   /** Defaults to the build setting. */

@@ -12,7 +12,7 @@ export const STATEMENT_SHARE_FAILED = 'Hesap özeti paylaşılamadı.';
  * last. Flat number and site name come from the backend, so they are made safe
  * to stay one file in the statement folder.
  */
-export function statementFileName(apartmentNumber: string): string {
+function statementFileName(apartmentNumber: string): string {
   return safeFileName(`${apartmentNumber}${getCurrentUser()?.communityName ?? ''}`, 'pdf');
 }
 

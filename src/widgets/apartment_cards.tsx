@@ -9,15 +9,15 @@ import { ButonWidget } from './buton_widget';
 import { EmptyRecordNotice } from './empty_record_notice';
 
 /** Green for a balance of type exactly "A", red for any other type (an absent one included). */
-export const AMOUNT_GREEN = '#22C55E';
-export const AMOUNT_RED = '#EF4444';
+const AMOUNT_GREEN = '#22C55E';
+const AMOUNT_RED = '#EF4444';
 
 /** "120.0 (A)": the balance, then its type code in brackets; absent parts are empty. */
-export function balanceText(balance: number | undefined, balanceType: string | undefined): string {
+function balanceText(balance: number | undefined, balanceType: string | undefined): string {
   return `${amountText(balance, '')} (${balanceType ?? ''})`;
 }
 
-export function amountColor(balanceType: string | undefined): string {
+function amountColor(balanceType: string | undefined): string {
   return balanceType === 'A' ? AMOUNT_GREEN : AMOUNT_RED;
 }
 
@@ -48,7 +48,7 @@ function Column({ label, children }: { label: string; children: ReactElement }) 
   );
 }
 
-export interface OwnFlatCardProps {
+interface OwnFlatCardProps {
   item: ApartmentInfo;
   onMovements: () => void;
   /** Given on the dashboard: the card then has the two buttons; without it, the one movements bar. */
@@ -112,7 +112,7 @@ export function TenantCard({ item, onMovements }: { item: ApartmentInfo; onMovem
 
 const keyOf = (item: ApartmentInfo, index: number): string => `${item.apartmentId ?? 'x'}-${item.userId ?? 'x'}-${index}`;
 
-export interface OwnFlatsPageProps {
+interface OwnFlatsPageProps {
   list: ApartmentInfo[] | undefined;
   /** The signed-in resident's full name, shown in the heading. */
   residentName: string;
@@ -144,7 +144,7 @@ export function OwnFlatsPage({ list, residentName, onMovements, onPayment, boxed
   );
 }
 
-export interface TenantsPageProps {
+interface TenantsPageProps {
   list: ApartmentInfo[] | undefined;
   onMovements: (apartmentId: number, userId: number) => void;
 }
@@ -165,7 +165,7 @@ export function TenantsPage({ list, onMovements }: TenantsPageProps) {
   );
 }
 
-export interface ApartmentTabsProps {
+interface ApartmentTabsProps {
   /** 0xAARRGGBB backgrounds of the two tabs. */
   firstTabColor: number;
   secondTabColor: number;

@@ -6,7 +6,7 @@ import type { ApartmentInfo } from '../models/dairelerim_listesi_model/daireleri
 import { ApartmentTabs, OwnFlatsPage, TenantsPage } from './apartment_cards';
 
 /** What the dashboard's and my accounts' view models offer their tab block. */
-export interface ApartmentTabsModel extends ChangeNotifier {
+interface ApartmentTabsModel extends ChangeNotifier {
   readonly firstTabColor: number;
   readonly secondTabColor: number;
   readonly apartmentList: ApartmentInfo[] | undefined;
@@ -17,7 +17,7 @@ export interface ApartmentTabsModel extends ChangeNotifier {
   navigationHesapHareketViewKiracilar(apartmentId: number, userId: number): void;
 }
 
-export interface ApartmentTabBlockProps {
+interface ApartmentTabBlockProps {
   model: ApartmentTabsModel;
   /** Given on the dashboard: own flats then have the payment button. */
   onPayment?: (apartmentId: number) => void;

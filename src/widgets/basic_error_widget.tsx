@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, textStyles } from '../app/themes/light_theme';
 import { UNKNOWN_ERROR_BARE_TEXT } from '../utils/message_text';
 
-export interface BasicErrorWidgetProps {
+interface BasicErrorWidgetProps {
   message?: string;
 }
 

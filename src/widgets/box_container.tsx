@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View, type DimensionValue, type StyleProp, type 
 
 import { colors, lightTheme } from '../app/themes/light_theme';
 
-export interface Insets {
+interface Insets {
   top?: number;
   right?: number;
   bottom?: number;
@@ -12,7 +12,7 @@ export interface Insets {
   vertical?: number;
 }
 
-export interface BoxContainerProps {
+interface BoxContainerProps {
   children: ReactNode;
   width?: DimensionValue;
   height?: DimensionValue;

@@ -7,9 +7,9 @@ import { AppIcon } from './app_icon';
  * "consent": the whole row is the control, an amber tick with its label drawn beside it.
  * "select": the box alone, filled indigo when ticked; the label names it for assistive technology.
  */
-export type CheckBoxLook = 'consent' | 'select';
+type CheckBoxLook = 'consent' | 'select';
 
-export interface CheckBoxProps {
+interface CheckBoxProps {
   checked: boolean;
   label: string;
   look: CheckBoxLook;

@@ -1,8 +1,8 @@
 import { CheckBox } from './check_box';
 
-export const KVKK_CONSENT_TEXT = 'KVKK Metnini okudum onaylıyorum.';
+const KVKK_CONSENT_TEXT = 'KVKK Metnini okudum onaylıyorum.';
 
-export interface CheckBoxRowProps {
+interface CheckBoxRowProps {
   value: boolean;
   onChange?: (value: boolean) => void;
 }

@@ -7,7 +7,7 @@ import { colors } from '../app/themes/light_theme';
 import { CustomCircularProgressIndicator } from './custom_circular_progress_indicator';
 import { easeOutCubic, elasticOut, interval, useAnimatedNumber, USE_NATIVE_DRIVER } from './curves';
 
-export interface CircleCardWidgetProps {
+interface CircleCardWidgetProps {
   children: ReactNode;
   loading: boolean;
 }

@@ -10,7 +10,7 @@ import type { InputFilter } from './input_widget';
 export { digitsOnly, lengthLimit } from './input_widget';
 
 /** Applies the filters to a typed text; a text the filters refuse comes back as `previous`. */
-export function applyFilters(next: string, previous: string, filters: readonly InputFilter[]): string {
+function applyFilters(next: string, previous: string, filters: readonly InputFilter[]): string {
   return filters.reduce((value, filter) => filter(value, previous), next);
 }
 
@@ -32,7 +32,7 @@ export function useRefilledText<M extends ChangeNotifier>(model: M, read: (model
   return [text, setText];
 }
 
-export interface CredentialFieldProps {
+interface CredentialFieldProps {
   value: string;
   /** Runs with the whole text after each change the filters let through. */
   onChangeText: (text: string) => void;

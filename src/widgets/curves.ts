@@ -4,7 +4,7 @@ import { Animated, Easing, Platform } from 'react-native';
 /** Animated's native driver exists on devices only; react-native-web warns when asked for it. */
 export const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
-export type Curve = (t: number) => number;
+type Curve = (t: number) => number;
 
 export const easeOutCubic: Curve = Easing.bezier(0.215, 0.61, 0.355, 1);
 /** Material's standard easing. */

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../app/themes/light_theme';
 
-export interface CustomCircularProgressIndicatorProps {
+interface CustomCircularProgressIndicatorProps {
   /** Off where an enclosing element already announces the loading. */
   announce?: boolean;
 }

@@ -3,7 +3,7 @@ import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-nati
 
 import { accelerate, decelerate, fastOutSlowIn, interval, sampled, USE_NATIVE_DRIVER } from './curves';
 
-export interface CustomTransitionSwitcherProps {
+interface CustomTransitionSwitcherProps {
   /** The shown element; a different type or key counts as a new child. */
   children: ReactElement;
   /** Always forward in this app. */

@@ -17,13 +17,13 @@ const DRAG_SLOP = 6;
 const FLING_SPEED = 1.2;
 
 /** How far down a sheet must be dragged to close when let go: a third of its height, at most 120 units. */
-export function sheetCloseDistance(sheetHeight: number): number {
+function sheetCloseDistance(sheetHeight: number): number {
   return Math.min(120, sheetHeight / 3);
 }
 const EMPTY: readonly OpenDialog[] = [];
 const noSubscription = () => () => {};
 
-export interface DialogHostProps {
+interface DialogHostProps {
   /** The store to draw; by default the platform's dialog presenter. */
   store?: DialogStore;
   /**

@@ -7,7 +7,7 @@ import { AppIcon } from './app_icon';
 
 const logo = require('../../assets/images/yuvana-logo.png');
 
-export interface InnerAppBarProps {
+interface InnerAppBarProps {
   /** 'right': the logo at the strip's far end; 'left': right after the back button. */
   logoSide: 'left' | 'right';
 }

@@ -18,7 +18,7 @@ export function lengthLimit(max: number): InputFilter {
   };
 }
 
-export interface InputWidgetProps {
+interface InputWidgetProps {
   labelText?: string;
   hintText?: string;
   onChange?: (text: string) => void;

@@ -2,7 +2,7 @@ import { Image, StyleSheet, View, useWindowDimensions, type ImageSourcePropType 
 
 import { columnWidthOf } from '../app/themes/column_size';
 
-export interface MirroredBackdropProps {
+interface MirroredBackdropProps {
   source: ImageSourcePropType;
   /** The picture's width divided by its height. */
   aspect: number;

@@ -5,7 +5,7 @@ import { colors, fonts } from '../app/themes/light_theme';
 import type { Movement } from '../models/hesap_hareketleri_model/hesap_hareketleri_model';
 import { BoxContainer } from './box_container';
 
-export interface MovementListProps {
+interface MovementListProps {
   list: Movement[] | undefined;
   /** One entry, as the screen draws it. */
   renderMovement: (movement: Movement) => ReactElement;

@@ -5,7 +5,7 @@ import { colors, fonts } from '../app/themes/light_theme';
 
 const HOLD_SHOW_MS = 3000;
 
-export interface TooltipTextProps {
+interface TooltipTextProps {
   /** What the line shows (may be shortened). */
   text: string;
   /** The whole text, shown above the line while hovered (web) or for a moment after a long press. */

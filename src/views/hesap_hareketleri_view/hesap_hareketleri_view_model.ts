@@ -4,7 +4,7 @@ import { getCurrentUser } from '../../services/current_user';
 import { messageOr } from '../../utils/message_text';
 import { statementPeriod } from './statement_period';
 
-export interface HesapHareketleriOptions {
+interface HesapHareketleriOptions {
   /** The local date the statement periods are computed from (tests fix it). */
   now?: () => Date;
 }

@@ -6,9 +6,8 @@ import { asJsonMap, RecordReadError } from '../../utils/read';
 import { VersionDataModel } from '../../models/version_model/version_model';
 import { SessionServices } from '../../services/session_service';
 import { SharedPrefsServices } from '../../services/shared_pref_services';
-import { messageOr, UNKNOWN_ERROR_TEXT } from '../../utils/message_text';
+import { messageOr, UNKNOWN_ERROR_TEXT, EMPTY_FIELDS_TEXT } from '../../utils/message_text';
 
-export const EMPTY_FIELDS_TEXT = 'Lütfen ilgili alanları doldurunuz!';
 const LOGIN_FAILED_TEXT = 'Giriş başarısız, lütfen bilgilerinizi kontrol edin.';
 export const UPDATE_TITLE = 'Yeni Güncelleme Mevcut';
 const STORE_UNAVAILABLE_TEXT = 'Android uygulama mağazası açılamıyor.';

@@ -1,8 +1,7 @@
 import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../frame/base_viewmodel';
 import { LoginRoute } from '../../app/router/routes';
-import { messageOr } from '../../utils/message_text';
+import { messageOr, EMPTY_FIELDS_TEXT } from '../../utils/message_text';
 
-export const EMPTY_FIELDS_TEXT = 'Lütfen ilgili alanları doldurunuz!';
 const MISMATCH_TEXT = 'Şifreler eşleşmiyor.';
 const KVKK_REQUIRED_TEXT = 'Lütfen KVKK metnini onaylayınız.';
 export const LONG_TOAST_MS = 5000;

@@ -5,12 +5,12 @@ import type { Movement } from '../../models/hesap_hareketleri_model/hesap_hareke
 import { AccountRefreshService } from '../../services/account_refresh_service';
 import { getCurrentUser } from '../../services/current_user';
 import { formatLira, readTypedAmount } from '../../utils/turkish_amount';
-import { messageOr } from '../../utils/message_text';
+import { messageOr, UNKNOWN_ERROR_BARE_TEXT } from '../../utils/message_text';
 
 export const NOTHING_TICKED = 'Lütfen ödeme yapmak için hareket seçin';
 export const BELOW_ONE_LIRA = "Tutar 1₺'den düşük olamaz";
 /** The largest amount the entry takes, in whole lira. */
-export const MAX_TYPED_LIRA = 9_999_999;
+const MAX_TYPED_LIRA = 9_999_999;
 export const AMOUNT_RULE = 'Tam lira ödenir. Kuruşu virgülle, binlikleri noktayla yazın: 1.250,50';
 export const AMOUNT_UNREADABLE = 'Tutar anlaşılamadı. Kuruşu virgülle, binlikleri noktayla yazın: 1.250,50';
 export const AMOUNT_TOO_LARGE = `Tutar en fazla ${formatLira(MAX_TYPED_LIRA)} TL olabilir`;
@@ -66,7 +66,7 @@ export class OdemeTutarDegistirViewModel extends BaseViewModel {
       this.movementList = list;
       this.notifyListeners();
     } else {
-      this.toast(messageOr(response.message, 'Bilinmeyen Hata'));
+      this.toast(messageOr(response.message, UNKNOWN_ERROR_BARE_TEXT));
     }
   }
 
@@ -172,7 +172,7 @@ export class OdemeTutarDegistirViewModel extends BaseViewModel {
     const communityId = getCurrentUser()?.communityId ?? 0;
     // Further taps send nothing until the answer (or its failure) is in.
     return this.runOnce(action, () => this.startPaymentProcess(communityId, this.apartmentId, credit)).catch(() =>
-      this.toast('Bilinmeyen Hata'),
+      this.toast(UNKNOWN_ERROR_BARE_TEXT),
     );
   }
 
@@ -183,7 +183,7 @@ export class OdemeTutarDegistirViewModel extends BaseViewModel {
   async payTrOdeme(communityId: number, apartmentId: number, credit: number): Promise<void> {
     const result = await this.apiService.payTrOdeme(communityId, apartmentId, credit);
     if (result.responseStatus.status !== true) {
-      this.toast(messageOr(result.responseStatus.errorMsg, 'Bilinmeyen Hata'));
+      this.toast(messageOr(result.responseStatus.errorMsg, UNKNOWN_ERROR_BARE_TEXT));
       return;
     }
     // "message" is the provider's complete payment address.
