@@ -12,7 +12,6 @@ import { cachePerDb, keptRead } from './marked_cache.ts';
 import { MAX_UPLOAD_BYTES, storeUpload, UploadGate, type Stored } from './uploads.ts';
 import { pageWindow, readBody } from './validate.ts';
 
-export { MAX_UPLOAD_BYTES } from './uploads.ts';
 export const UPLOAD_PATH = '/UserDocumentControlller/SaveDocument';
 
 function safeFilename(name: string | undefined): string {
@@ -96,7 +95,7 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
     });
     scope.post(UPLOAD_PATH, auth, async (request) => {
       const user = userOf(request);
-      if (!request.isMultipart()) throw new HttpError(415, 'Dosya "multipart/form-data" olarak gönderilmelidir.');
+      if (!request.isMultipart()) throw new HttpError(415, TEXT.multipartOnly);
       if (!/;\s*boundary=/i.test(request.headers['content-type'] ?? '')) {
         throw new HttpError(400, 'Çok parçalı gövdenin sınırı ("boundary") eksik.');
       }
