@@ -4,7 +4,7 @@ import { connect } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import { nestedDeeperThan } from '../src/request_bounds.ts';
-import { API_KEY, AYSE, backend, type TestBackend, signedIn } from './helpers.ts';
+import { API_KEY, AYSE, backend, listeningBackend, type ListeningBackend, type TestBackend, signedIn } from './helpers.ts';
 
 describe('JSON bodies', () => {
   let b: TestBackend;
@@ -57,7 +57,7 @@ describe('a limit per address on every route', () => {
 
   for (const [label, request] of [
     ['the release check, which needs no token', () => b.post('/api/Releases/ListLastRelease', {})],
-    ['the document file server', () => fetch(`${b.url}/documents/site-1/yok.pdf`)],
+    ['the document file server', () => b.fetch(`/documents/site-1/yok.pdf`)],
   ] as const) {
     it(`answers 429 in the envelope past the limit on ${label}`, async () => {
       const statuses: number[] = [];
@@ -68,9 +68,9 @@ describe('a limit per address on every route', () => {
 });
 
 describe('slow bodies', () => {
-  let b: TestBackend;
+  let b: ListeningBackend;
   before(async () => {
-    b = await backend({ bodyTimeoutMs: 300, uploadBodyTimeoutMs: 600 });
+    b = await listeningBackend({ bodyTimeoutMs: 300, uploadBodyTimeoutMs: 600 });
   });
   after(() => b.stop());
 
