@@ -101,7 +101,8 @@ export function boundBodyTime(app: FastifyInstance, jsonMs: number, uploadMs: nu
   app.addHook('onResponse', (request, _reply, done) => {
     deadlines.delete(request);
     // Answered before its body arrived (a refused key or token, a limit): the rest is never waited for.
-    if (!request.raw.complete) request.raw.socket?.destroy();
+    // Only a message off a socket knows whether it has arrived; one made by inject does not say.
+    if (request.raw.complete === false) request.raw.socket?.destroy();
     done();
   });
   app.addHook('onRequestAbort', (request, done) => {
