@@ -17,6 +17,8 @@ declare module 'fastify' {
 }
 
 export const API_PREFIX = '/api';
+/** The header that carries a session's token. */
+export const TOKEN_HEADER = 'token';
 
 /** The check of a route that needs the api_key only, and of one that needs a session too. */
 function guards(ctx: Ctx): { keyOnly: onRequestHookHandler; withSession: onRequestHookHandler } {
@@ -26,7 +28,7 @@ function guards(ctx: Ctx): { keyOnly: onRequestHookHandler; withSession: onReque
       const key = (request.query as Record<string, unknown>).api_key;
       if (typeof key !== 'string' || !apiKeyMatches(key)) return new HttpError(401, TEXT.badApiKey);
       if (!needsSession) return undefined;
-      const token = request.headers.token;
+      const token = request.headers[TOKEN_HEADER];
       const user = typeof token === 'string' ? sessionFor(ctx, token) : undefined;
       if (!user) return new HttpError(401, TEXT.sessionExpired, true);
       setUser(request, user);

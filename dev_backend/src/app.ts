@@ -4,8 +4,8 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { API_PREFIX, registerApi } from './api.ts';
-import { originAllowed } from './config.ts';
+import { API_PREFIX, registerApi, TOKEN_HEADER } from './api.ts';
+import { originAllowed, RATE_WINDOW_MS } from './config.ts';
 import type { Ctx } from './context.ts';
 import { registerControl } from './control.ts';
 import { registerDocuments } from './document_server.ts';
@@ -48,7 +48,7 @@ export async function buildApp(ctx: Ctx): Promise<FastifyInstance> {
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin !== undefined && originAllowed(origin, ctx.corsOrigins)),
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['content-type', 'token'],
+    allowedHeaders: ['content-type', TOKEN_HEADER],
     exposedHeaders: ['content-disposition'],
     maxAge: 600,
   });
@@ -57,7 +57,7 @@ export async function buildApp(ctx: Ctx): Promise<FastifyInstance> {
   await app.register(rateLimit, {
     global: true,
     max: ctx.requestLimit,
-    timeWindow: 60_000,
+    timeWindow: RATE_WINDOW_MS,
     errorResponseBuilder: () => new HttpError(429, TEXT.tooMany),
   });
 

@@ -12,6 +12,8 @@ export const DEFAULT_API_KEY = '5f2b8c0e9a7d4e1f3b6c8a0d2e4f6a8b.';
 export const DEFAULT_RATE_LIMIT = 10;
 /** Requests per minute and address on every route. */
 export const DEFAULT_REQUEST_LIMIT = 600;
+/** The window of both limits per address: a minute. */
+export const RATE_WINDOW_MS = 60_000;
 /** A request's body must have arrived within this time (uploads: UPLOAD_BODY_TIMEOUT_MS). */
 export const DEFAULT_BODY_TIMEOUT_MS = 10_000;
 export const DEFAULT_UPLOAD_BODY_TIMEOUT_MS = 120_000;

@@ -5,7 +5,7 @@ import { Db, SCHEMA_VERSION } from './db.ts';
 import { filesRootFor, uploadsRootFor, writeSeedFiles } from './files.ts';
 import { seed, type SeedDocument } from './seed.ts';
 
-export type DataFile = {
+type DataFile = {
   db: Db;
   filesRoot: string;
   uploadsRoot: string;

@@ -13,13 +13,13 @@ import { PNG_SIGNATURE } from './png.ts';
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
 /** PNG or PDF by the first bytes, whatever the name or the declared type says. */
-export function sniffUpload(bytes: Buffer): 'image/png' | 'application/pdf' | undefined {
+function sniffUpload(bytes: Buffer): 'image/png' | 'application/pdf' | undefined {
   if (bytes.length >= 8 && bytes.subarray(0, 8).equals(PNG_SIGNATURE)) return 'image/png';
   if (bytes.length >= 5 && bytes.subarray(0, 5).toString('latin1') === '%PDF-') return 'application/pdf';
   return undefined;
 }
 
-export type Admission = {
+type Admission = {
   /** Bytes this upload may have: the size limit, or less where the quota is nearly used. */
   allowed: number;
   quotaBound: boolean;

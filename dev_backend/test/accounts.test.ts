@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { apiPath, apiUrl, AYSE, backend, data, listeningBackend, MEHMET, pdfStreams, rawPost, type ListeningBackend, type TestBackend } from './helpers.ts';
+import { apiPath, apiUrl, AYSE, data, listeningBackend, type ListeningBackend, MEHMET, pdfStreams, rawPost, signedIn, type TestBackend } from './helpers.ts';
 
 type Lists = {
   balance: { balance: number; balance_type: string; apartment_id: number; apartment_number: string; building_id: number; building_name: string }[];
@@ -13,10 +13,7 @@ const year = new Date().getFullYear();
 describe('account movements', () => {
   let b: TestBackend;
   let ayse: { token: string; id: number };
-  before(async () => {
-    b = await backend();
-    ayse = await b.login(AYSE.phone, AYSE.password);
-  });
+  before(async () => ({ b, ayse } = await signedIn()));
   after(() => b.stop());
 
   it('lists an own flat\'s balance record and open items, oldest first', async () => {
@@ -88,10 +85,7 @@ describe('statement PDF', () => {
   let b: TestBackend;
   let ayse: { token: string };
   const period = { start_date: `${year}-01-01T00:00:00.000`, end_date: `${year}-12-31T00:00:00.000`, is_deleted: false, page: 0, count: 999 };
-  before(async () => {
-    b = await backend();
-    ayse = await b.login(AYSE.phone, AYSE.password);
-  });
+  before(async () => ({ b, ayse } = await signedIn()));
   after(() => b.stop());
 
   it('answers the raw bytes of a real PDF with the Ubuntu font embedded for Turkish letters', async () => {
@@ -139,10 +133,7 @@ async function startPayment(b: TestBackend, token: string, credit: number) {
 describe('the payment page\'s address', () => {
   let b: ListeningBackend;
   let ayse: { token: string };
-  before(async () => {
-    b = await listeningBackend();
-    ayse = await b.login(AYSE.phone, AYSE.password);
-  });
+  before(async () => ({ b, ayse } = await signedIn({}, listeningBackend)));
   after(() => b.stop());
 
   it('answers the address of a payment page on the other loopback name, whatever the Host header says', async () => {
@@ -172,10 +163,7 @@ describe('the payment page\'s address', () => {
 describe('payment through the provider\'s page', () => {
   let b: TestBackend;
   let ayse: { token: string };
-  before(async () => {
-    b = await backend();
-    ayse = await b.login(AYSE.phone, AYSE.password);
-  });
+  before(async () => ({ b, ayse } = await signedIn()));
   after(() => b.stop());
 
   const pay = (url: string, card: string) =>

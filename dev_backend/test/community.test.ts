@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { isValidTurkishIban } from '../src/iban.ts';
 import { encodePng } from '../src/png.ts';
-import { API_KEY, AYSE, backend, data, listeningBackend, MEHMET, type ListeningBackend, type TestBackend } from './helpers.ts';
+import { API_KEY, data, listeningBackend, type ListeningBackend, MEHMET, signedIn, type TestBackend } from './helpers.ts';
 
 type Announcement = { id: number; title: string; description: string; request_date: string; is_read: boolean };
 type Doc = { id: number; file_path: string; filename: string; date_: string };
@@ -29,10 +29,7 @@ const encodePath = (path: string) => encodeURI(path);
 describe('announcements', () => {
   let b: TestBackend;
   let ayse: { token: string };
-  before(async () => {
-    b = await backend();
-    ayse = await b.login(AYSE.phone, AYSE.password);
-  });
+  before(async () => ({ b, ayse } = await signedIn()));
   after(() => b.stop());
 
   const list = async (page = 0, count = 100, token = ayse.token) =>
@@ -85,10 +82,7 @@ describe('announcements', () => {
 describe('documents, bank accounts and the file server', () => {
   let b: TestBackend;
   let ayse: { token: string };
-  before(async () => {
-    b = await backend();
-    ayse = await b.login(AYSE.phone, AYSE.password);
-  });
+  before(async () => ({ b, ayse } = await signedIn()));
   after(() => b.stop());
 
   const docs = async (community: number) =>
@@ -182,10 +176,7 @@ describe('the file server\'s folder, on paths sent exactly as given', () => {
 describe('uploads', () => {
   let b: TestBackend;
   let token: string;
-  before(async () => {
-    b = await backend({ control: true });
-    token = (await b.login(AYSE.phone, AYSE.password)).token;
-  });
+  before(async () => ({ b, token } = await signedIn({ control: true })));
   after(() => b.stop());
 
   const upload = async (bytes: Buffer, name: string, field = 'file', type = 'application/octet-stream') => {

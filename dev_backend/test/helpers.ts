@@ -42,7 +42,7 @@ export async function tempDb({ seeded = true } = {}): Promise<{ db: Db; remove: 
 export type Answer = { status: number; body: Record<string, unknown>; headers: Headers; text: string };
 
 /** fetch's request, and for inject the loopback address it comes from (every 127.x.y.z is a client of its own). */
-export type TestRequest = RequestInit & { from?: string };
+type TestRequest = RequestInit & { from?: string };
 
 export type TestBackend = {
   dataFile: string;
@@ -242,8 +242,13 @@ export function pdfStreams(pdf: Buffer): string {
   return out.join('\n');
 }
 
+type SignedIn = { token: string; id: number; communityId: number };
+
 /** A fresh backend with Ayşe signed in: what most route tests start from. */
-export async function signedIn(options: ServerOptions = {}): Promise<{ b: TestBackend; token: string }> {
-  const b = await backend(options);
-  return { b, token: (await b.login(AYSE.phone, AYSE.password)).token };
+export async function signedIn(options?: ServerOptions): Promise<{ b: TestBackend; token: string; ayse: SignedIn }>;
+export async function signedIn<B extends TestBackend>(options: ServerOptions, start: (options: ServerOptions) => Promise<B>): Promise<{ b: B; token: string; ayse: SignedIn }>;
+export async function signedIn(options: ServerOptions = {}, start: (options: ServerOptions) => Promise<TestBackend> = backend) {
+  const b = await start(options);
+  const ayse = await b.login(AYSE.phone, AYSE.password);
+  return { b, token: ayse.token, ayse };
 }

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { encodePng } from '../src/png.ts';
 import { JSON_ENDPOINTS, ENDPOINTS, wrongType } from './endpoints.ts';
-import { API_KEY, AYSE, backend, data, type Answer, type TestBackend, signedIn } from './helpers.ts';
+import { type Answer, API_KEY, AYSE, backend, data, signedIn, type TestBackend } from './helpers.ts';
 
 const ENVELOPE = ['status', 'sessionExpired', 'errorMsg', 'message', 'data'];
 
@@ -151,10 +151,7 @@ describe('CORS', () => {
 describe('the control route', () => {
   let b: TestBackend;
   let token: string;
-  before(async () => {
-    b = await backend({ control: true });
-    token = (await b.login(AYSE.phone, AYSE.password)).token;
-  });
+  before(async () => ({ b, token } = await signedIn({ control: true })));
   after(() => b.stop());
 
   const control = async (path: string, body?: unknown, method = 'POST') => {

@@ -65,6 +65,19 @@ describe('a limit per address on every route', () => {
       assert.deepEqual(statuses.slice(5), [429, 429]);
     });
   }
+
+  it('leaves every call of the test-only control route unlimited', async () => {
+    const controlled = await backend({ requestLimit: 2, control: true });
+    try {
+      for (const [method, path] of [['GET', '/__control/sms'], ['DELETE', '/__control/fail'], ['GET', '/__control/uploads']] as const) {
+        const statuses: number[] = [];
+        for (let i = 0; i < 4; i++) statuses.push((await controlled.fetch(path, { method })).status);
+        assert.deepEqual(statuses, [200, 200, 200, 200], `${method} ${path}`);
+      }
+    } finally {
+      await controlled.stop();
+    }
+  });
 });
 
 describe('slow bodies', () => {
