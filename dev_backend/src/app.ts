@@ -10,16 +10,11 @@ import type { Ctx } from './context.ts';
 import { registerControl } from './control.ts';
 import { registerDocuments } from './document_server.ts';
 import { errorAnswer, errorBody, HttpError, JSON_TYPE, TEXT } from './envelope.ts';
+import { listeningPort } from './listen.ts';
 import { registerPaytr } from './paytr.ts';
 import { boundBodyTime, boundJsonBodies } from './request_bounds.ts';
 import { UPLOAD_PATH } from './routes_community.ts';
 import { MAX_UPLOAD_BYTES } from './uploads.ts';
-
-/** The port the app listens on; 0 while it does not (answers made through inject). */
-function listeningPort(app: FastifyInstance): number {
-  const address = app.server.address();
-  return typeof address === 'object' && address ? address.port : 0;
-}
 
 /** The app with every route, hook, parser and limit, ready for `listen` or `inject`. */
 export async function buildApp(ctx: Ctx): Promise<FastifyInstance> {

@@ -13,6 +13,12 @@ type Listening = {
   close: () => Promise<void>;
 };
 
+/** The port the app listens on; 0 while it does not (answers made through inject). */
+export function listeningPort(app: FastifyInstance): number {
+  const address = app.server.address();
+  return typeof address === 'object' && address ? address.port : 0;
+}
+
 /** A relay from [::1]:port to the IPv4 listener; none when that port is taken on ::1. */
 function ipv6Relay(port: number): Promise<Server | undefined> {
   return new Promise((ok) => {
@@ -37,8 +43,7 @@ export async function listen(
   { port = 0, host = DEFAULT_HOST, log }: { port?: number; host?: string; log: (line: string) => void },
 ): Promise<Listening> {
   await app.listen({ port, host });
-  const address = app.server.address();
-  const bound = typeof address === 'object' && address ? address.port : port;
+  const bound = listeningPort(app);
   const relay = host === DEFAULT_HOST ? await ipv6Relay(bound) : undefined;
   const shownHost = host === '0.0.0.0' || host === '::' ? DEFAULT_HOST : host.includes(':') ? `[${host}]` : host;
   const url = `http://${shownHost}:${bound}`;
