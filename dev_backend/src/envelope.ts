@@ -69,10 +69,8 @@ export const TEXT = {
 export function errorAnswer(error: FastifyError | HttpError): { status: number; text: string; expired: boolean } {
   if (error instanceof HttpError) return { status: error.statusCode, text: error.message, expired: error.sessionExpired };
   const answer = (status: number, text: string) => ({ status, text, expired: false });
+  // Malformed JSON never gets here as Fastify's error: the backend's own parser answers it (request_bounds.ts).
   switch (error.code) {
-    case 'FST_ERR_CTP_INVALID_JSON_BODY':
-    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
-      return answer(400, TEXT.badJson);
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
     case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
       return answer(415, TEXT.badMedia);
@@ -89,8 +87,6 @@ export function errorAnswer(error: FastifyError | HttpError): { status: number; 
     default:
   }
   const status = error.statusCode ?? 500;
-  // The JSON parser reports malformed text as a SyntaxError with status 400.
-  if (error instanceof SyntaxError && status === 400) return answer(400, TEXT.badJson);
   if (status === 429) return answer(429, TEXT.tooMany);
   if (status === 404) return answer(404, TEXT.notFound);
   if (status >= 400 && status < 500) return answer(status, TEXT.badRequest);
