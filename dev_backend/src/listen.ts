@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { DEFAULT_HOST } from './config.ts';
 
-type Listening = {
+export type Listening = {
   /** http://127.0.0.1:PORT (or the bound host). */
   url: string;
   port: number;

@@ -2,15 +2,10 @@
 import { buildApp } from './app.ts';
 import type { ServerOptions } from './config.ts';
 import { createContext } from './create_context.ts';
-import { listen } from './listen.ts';
+import { listen, type Listening } from './listen.ts';
 
-export type RunningServer = {
-  /** http://127.0.0.1:PORT (or the bound host). */
-  url: string;
-  port: number;
-  dataFile: string;
-  close: () => Promise<void>;
-};
+/** A listening backend; `close` also closes its data file. */
+export type RunningServer = Listening & { dataFile: string };
 
 /** Starts the backend; resolves once it listens. */
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 import { createContext } from '../src/create_context.ts';
 import { SCHEMA_VERSION } from '../src/db.ts';
-import { tempDir } from './helpers.ts';
+import { API_KEY, tempDir } from './helpers.ts';
 
 const MAIN = resolve(fileURLToPath(import.meta.url), '../../src/main.ts');
 const dirs: (() => void)[] = [];
@@ -119,4 +119,35 @@ describe('a first start that a kill cannot spoil', () => {
       assert.ok(existsSync(dataFile));
     });
   }
+});
+
+describe('npm run backend', () => {
+  it('listens on the port it announces, answers the protocol, and stops cleanly on SIGTERM', async () => {
+    const dir = tempDir('main');
+    const child = spawn(process.execPath, ['--disable-warning=ExperimentalWarning', MAIN], {
+      env: { ...process.env, DEV_BACKEND_PORT: '0', DEV_BACKEND_DATA: join(dir.path, 'dev.sqlite') },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const exited = new Promise<[number | null, string | null]>((ok) => child.on('exit', (code, signal) => ok([code, signal])));
+    const backstop = setTimeout(() => child.kill('SIGKILL'), 30_000);
+    try {
+      const url = await new Promise<string>((ok, fail) => {
+        let out = '';
+        child.stdout.on('data', (chunk: Buffer) => {
+          out += chunk.toString();
+          const found = /listening on (http:\/\/\S+)/.exec(out);
+          if (found?.[1]) ok(found[1]);
+        });
+        child.on('exit', () => fail(new Error(`exited before listening: ${out}`)));
+      });
+      const answer = await fetch(`${url}/api/Releases/ListLastRelease?api_key=${encodeURIComponent(API_KEY)}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+      assert.deepEqual(((await answer.json()) as { data: unknown }).data, { version: 'v1.0.3' });
+      child.kill('SIGTERM');
+      assert.deepEqual(await exited, [0, null]);
+    } finally {
+      clearTimeout(backstop);
+      child.kill('SIGKILL');
+      dir.remove();
+    }
+  });
 });
