@@ -4,12 +4,16 @@ import { fileURLToPath } from 'node:url';
 
 import type { AccountLimits } from './account_limits.ts';
 
-export const DEFAULT_PORT = 8787;
+const DEFAULT_PORT = 8787;
+/** Loopback: the backend is reached from this machine only unless told otherwise. */
+export const DEFAULT_HOST = '127.0.0.1';
 // The same development value as the app's .env.example; a client identifier, not a secret.
 export const DEFAULT_API_KEY = '5f2b8c0e9a7d4e1f3b6c8a0d2e4f6a8b.';
 export const DEFAULT_RATE_LIMIT = 10;
 /** Requests per minute and address on every route. */
 export const DEFAULT_REQUEST_LIMIT = 600;
+/** The window of both limits per address: a minute. */
+export const RATE_WINDOW_MS = 60_000;
 /** A request's body must have arrived within this time (uploads: UPLOAD_BODY_TIMEOUT_MS). */
 export const DEFAULT_BODY_TIMEOUT_MS = 10_000;
 export const DEFAULT_UPLOAD_BODY_TIMEOUT_MS = 120_000;
@@ -26,8 +30,7 @@ export type UploadLimits = {
 export const DEFAULT_UPLOAD_LIMITS: UploadLimits = { quotaBytes: 50 * 1024 * 1024, perHour: 20, minFreeBytes: 512 * 1024 * 1024 };
 
 const here = dirname(fileURLToPath(import.meta.url));
-export const BACKEND_ROOT = resolve(here, '..');
-export const DEFAULT_DATA_FILE = join(BACKEND_ROOT, 'data', 'dev.sqlite');
+export const DEFAULT_DATA_FILE = join(resolve(here, '..'), 'data', 'dev.sqlite');
 
 export type ServerOptions = {
   /** TCP port; 0 picks a free one. */
@@ -74,6 +77,9 @@ function positiveInt(name: string, value: string | undefined, fallback: number, 
   return n;
 }
 
+/** For end-to-end runs that sign the same residents in and out many times; never the default. */
+const RELAXED_ACCOUNT_LIMITS: Partial<AccountLimits> = { codeGapMs: 0, codesPerHour: 1000, codesPerDay: 1000, failedChecksPerHour: 1000, failedChecksPerDay: 1000, signInFreeFailures: 1000 };
+
 /** Reads DEV_BACKEND_* and API_KEY; throws with a clear message on a malformed value. */
 export function optionsFromEnv(env: Record<string, string | undefined> = process.env): ServerOptions {
   const apiKey = env.API_KEY?.trim() || DEFAULT_API_KEY;
@@ -96,7 +102,7 @@ export function optionsFromEnv(env: Record<string, string | undefined> = process
   }
   return {
     port,
-    host: env.DEV_BACKEND_HOST?.trim() || '127.0.0.1',
+    host: env.DEV_BACKEND_HOST?.trim() || DEFAULT_HOST,
     dataFile: env.DEV_BACKEND_DATA?.trim() ? resolve(env.DEV_BACKEND_DATA.trim()) : DEFAULT_DATA_FILE,
     apiKey,
     corsOrigins: origins && origins.length > 0 ? origins : undefined,
@@ -107,9 +113,6 @@ export function optionsFromEnv(env: Record<string, string | undefined> = process
     publicUrl,
   };
 }
-
-/** For end-to-end runs that sign the same residents in and out many times; never the default. */
-export const RELAXED_ACCOUNT_LIMITS: Partial<AccountLimits> = { codeGapMs: 0, codesPerHour: 1000, codesPerDay: 1000, failedChecksPerHour: 1000, failedChecksPerDay: 1000, signInFreeFailures: 1000 };
 
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 

@@ -12,10 +12,20 @@ import { newToken, sha256Hex } from './security.ts';
 
 export type Ctx = {
   db: Db;
+  /** The absolute path of the SQLite file. */
+  dataFile: string;
   now: () => number;
   log: (line: string) => void;
   apiKey: string;
+  /** Allowed CORS origins; undefined means the app's dev server and any loopback origin. */
+  corsOrigins: string[] | undefined;
+  /** Attempts per minute and address on login and the code endpoints. */
   rateLimit: number;
+  /** Requests per minute and address on every other route. */
+  requestLimit: number;
+  /** Time allowed for a JSON body to arrive, and for an upload's body. */
+  bodyTimeoutMs: number;
+  uploadBodyTimeoutMs: number;
   control: boolean;
   publicUrl: string | undefined;
   filesRoot: string;

@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from './context.ts';
 import { HttpError } from './envelope.ts';
 import { parseMode } from './faults.ts';
+import { addRelease } from './seed.ts';
 
 function record(body: unknown): Record<string, unknown> {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new HttpError(400, 'Gövde bir JSON nesnesi olmalıdır.');
@@ -38,7 +39,7 @@ export function registerControl(app: FastifyInstance, ctx: Ctx): void {
     return { ok: true, faults: ctx.faults.list() };
   });
 
-  app.delete('/__control/fail', async () => {
+  app.delete('/__control/fail', unlimited, async () => {
     ctx.faults.clear();
     return { ok: true };
   });
@@ -63,7 +64,7 @@ export function registerControl(app: FastifyInstance, ctx: Ctx): void {
   app.post('/__control/release', unlimited, async (request) => {
     const version = record(request.body).version;
     if (typeof version !== 'string' || version.length > 64) throw new HttpError(400, '"version" bir metin olmalıdır.');
-    ctx.db.run('INSERT INTO releases (version, released_at) VALUES (?, ?)', version, new Date(ctx.now()).toISOString());
+    addRelease(ctx.db, version, new Date(ctx.now()).toISOString());
     return { ok: true, version };
   });
 }

@@ -144,8 +144,6 @@ const TABLES = [
   'communities', 'residents',
 ];
 
-export type Row = Record<string, SQLInputValue>;
-
 /** The table a writing statement writes, read from its start (INSERT INTO t, UPDATE t, DELETE FROM t). */
 const WRITTEN_TABLE = /^\s*(?:INSERT(?:\s+OR\s+\w+)?\s+INTO|REPLACE\s+INTO|UPDATE(?:\s+OR\s+\w+)?|DELETE\s+FROM)\s+(\w+)/i;
 

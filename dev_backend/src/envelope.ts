@@ -1,6 +1,10 @@
 // The backend's response envelope and its error answers.
+import type { FastifyError } from 'fastify';
 
-export type Envelope = {
+/** The content type of every JSON answer. */
+export const JSON_TYPE = 'application/json; charset=utf-8';
+
+type Envelope = {
   status: boolean;
   statusCode: number;
   sessionExpired: boolean;
@@ -56,4 +60,35 @@ export const TEXT = {
   notFound: 'İstenen kaynak bulunamadı.',
   server: 'Sunucuda beklenmeyen bir hata oluştu.',
   wrongCredentials: 'Telefon numarası veya şifre hatalı.',
+  badRequest: 'Geçersiz istek.',
+  fileTooLarge: 'Dosya boyutu 10 MB sınırını aşıyor.',
+  multipartOnly: 'Dosya "multipart/form-data" olarak gönderilmelidir.',
 } as const;
+
+/** The status and text of the answer to a failed request; never more of the error than its kind. */
+export function errorAnswer(error: FastifyError | HttpError): { status: number; text: string; expired: boolean } {
+  if (error instanceof HttpError) return { status: error.statusCode, text: error.message, expired: error.sessionExpired };
+  const answer = (status: number, text: string) => ({ status, text, expired: false });
+  // Malformed JSON never gets here as Fastify's error: the backend's own parser answers it (request_bounds.ts).
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return answer(415, TEXT.badMedia);
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return answer(413, TEXT.tooLarge);
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return answer(413, TEXT.fileTooLarge);
+    case 'FST_FILES_LIMIT':
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return answer(400, 'Yalnızca tek bir "file" alanı gönderilmelidir.');
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return answer(415, TEXT.multipartOnly);
+    default:
+  }
+  const status = error.statusCode ?? 500;
+  if (status === 429) return answer(429, TEXT.tooMany);
+  if (status === 404) return answer(404, TEXT.notFound);
+  if (status >= 400 && status < 500) return answer(status, TEXT.badRequest);
+  return answer(500, TEXT.server);
+}

@@ -1,9 +1,9 @@
 // Injected failures of the control route: a named endpoint answers a chosen way for its next calls.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { HttpError } from './envelope.ts';
+import { HttpError, JSON_TYPE } from './envelope.ts';
 
-export type FaultMode =
+type FaultMode =
   | { httpStatus: number; message?: string; emptyBody?: boolean }
   | { statusFalse: true; errorMsg?: string; message?: string; sessionExpired?: boolean }
   | { malformed: true }
@@ -82,7 +82,7 @@ export class Faults {
       return false;
     }
     if ('malformed' in mode) {
-      reply.code(200).type('application/json; charset=utf-8').send('{"status": true, "data": [1, 2');
+      reply.code(200).type(JSON_TYPE).send('{"status": true, "data": [1, 2');
       return true;
     }
     if ('statusFalse' in mode) {

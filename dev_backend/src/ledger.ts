@@ -14,7 +14,7 @@ export type FlatRow = {
   tenant_user_id: number | null;
 };
 
-export type AccountRow = { id: number; apartment_id: number; user_id: number; credit: number };
+type AccountRow = { id: number; apartment_id: number; user_id: number; credit: number };
 
 const FLAT_SQL = `
   SELECT a.id, a.number, a.building_id, b.name AS building_name, b.community_id, c.name AS community_name,
@@ -121,7 +121,7 @@ export function balanceOf(net: number): { balance: number; balance_type: string 
   return net > 0 ? { balance: lira(net), balance_type: 'B' } : { balance: lira(-net), balance_type: 'A' };
 }
 
-export function balanceRecord(db: Db, f: FlatRow, acc: AccountRow, open?: number) {
+function balanceRecord(db: Db, f: FlatRow, acc: AccountRow, open?: number) {
   return {
     ...balanceOf(open === undefined ? netKurus(db, acc) : open - acc.credit),
     apartment_id: f.id,
@@ -149,7 +149,7 @@ export function openMovements(db: Db, accountId: number): MovementRow[] {
   );
 }
 
-export function movementRecord(m: MovementRow) {
+function movementRecord(m: MovementRow) {
   return { subject_name: m.subject_name, remaining_amount: lira(m.remaining), date_: m.date_, due_date: m.due_date };
 }
 

@@ -2,14 +2,12 @@
 // First: the thread pool's size must be set before anything starts the pool.
 import './thread_pool.ts';
 import { optionsFromEnv } from './config.ts';
-import { startServer } from './server.ts';
-
-export { startServer } from './server.ts';
+import { startServer, type RunningServer } from './server.ts';
 
 async function main(): Promise<void> {
   // Signals are handled from the first line: before the server runs, a stop just exits (the seed
   // is one transaction, so a stop mid-way leaves no half-built data); afterwards it closes first.
-  let server: Awaited<ReturnType<typeof startServer>> | undefined;
+  let server: RunningServer | undefined;
   const stop = () => {
     if (!server) process.exit(130);
     server.close().then(
@@ -31,7 +29,7 @@ async function main(): Promise<void> {
   if (options.control) console.log('dev backend: the control route /__control is on (tests only)');
 }
 
-// Importing this module (to reach startServer) starts nothing.
+// Importing this module starts nothing.
 if (import.meta.main) {
   main().catch((error: unknown) => {
     console.error(`dev backend: could not start: ${error instanceof Error ? error.message : String(error)}`);

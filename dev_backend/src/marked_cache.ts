@@ -2,7 +2,7 @@
 // from is the one they were read under (Db.writeMark): a write there drops them all at once.
 import type { Db } from './db.ts';
 
-export class MarkedCache<K, V> {
+class MarkedCache<K, V> {
   private mark = -1;
   private readonly entries = new Map<K, V>();
   private readonly limit: number;

@@ -8,8 +8,7 @@ import { escapeHtml, liraText } from './text.ts';
 
 const PENDING_TTL_MS = 30 * 60_000;
 // The card that the test mode always declines; any other Luhn-valid card is accepted.
-export const DECLINED_CARD = '4000000000000002';
-export const TEST_CARD = '4111111111111111';
+const DECLINED_CARD = '4000000000000002';
 
 type PaymentRow = {
   id: number;
@@ -89,10 +88,11 @@ ${error ? `<div class="error" role="alert">${escapeHtml(error)}</div>` : ''}
 
 function result(p: PaymentRow): string {
   const success = p.status === 'success';
+  const title = success ? 'Ödeme Başarılı' : 'Ödeme Başarısız';
   return page(
-    success ? 'Ödeme Başarılı' : 'Ödeme Başarısız',
+    title,
     `<div class="card"><div class="brand">PayTR · Ödeme Sonucu</div>
-<h1 class="${success ? 'ok' : 'fail'}">${success ? 'Ödeme Başarılı' : 'Ödeme Başarısız'}</h1>
+<h1 class="${success ? 'ok' : 'fail'}">${title}</h1>
 <div class="amount">${liraText(p.amount)} TL</div>
 <div class="muted">${escapeHtml(p.community_name)} · ${escapeHtml(p.building_name)} Blok ${escapeHtml(p.number)}</div>
 <p>${success ? `Ödemeniz alındı${p.card_last4 ? ` (kart sonu ${escapeHtml(p.card_last4)})` : ''}. Açık borçlarınıza en eskisinden başlanarak yansıtıldı.` : 'Kartınız reddedildi, hesabınızdan tutar çekilmedi.'}</p>

@@ -52,7 +52,7 @@ export function documentPdf(title: string, site: string, paragraphs: string[]): 
   });
 }
 
-export type StatementRow = { date: string; subject: string; due: string; amount: string; remaining: string };
+type StatementRow = { date: string; subject: string; due: string; amount: string; remaining: string };
 export type StatementSection = { title: string; rows: StatementRow[]; balance: string };
 export type Statement = {
   site: string;

@@ -19,13 +19,13 @@ const DEFAULT_JSON_BODY_LIMIT = 1 * KB;
 const CONTROL_BODY_LIMIT = 16 * KB;
 
 /** The JSON body limit of a route, in bytes. */
-export function jsonBodyLimit(url: string): number {
+function jsonBodyLimit(url: string): number {
   if (url.startsWith('/__control/')) return CONTROL_BODY_LIMIT;
   return JSON_BODY_LIMITS[url] ?? DEFAULT_JSON_BODY_LIMIT;
 }
 
 /** Deeper than any body of the protocol (they are flat), shallow enough to cost nothing. */
-export const MAX_JSON_DEPTH = 8;
+const MAX_JSON_DEPTH = 8;
 
 /** Whether `text` opens more than `max` arrays or objects inside each other; strings are skipped. */
 export function nestedDeeperThan(text: string, max: number): boolean {
@@ -101,7 +101,8 @@ export function boundBodyTime(app: FastifyInstance, jsonMs: number, uploadMs: nu
   app.addHook('onResponse', (request, _reply, done) => {
     deadlines.delete(request);
     // Answered before its body arrived (a refused key or token, a limit): the rest is never waited for.
-    if (!request.raw.complete) request.raw.socket?.destroy();
+    // Only a message off a socket knows whether it has arrived; one made by inject does not say.
+    if (request.raw.complete === false) request.raw.socket?.destroy();
     done();
   });
   app.addHook('onRequestAbort', (request, done) => {

@@ -13,6 +13,7 @@ import { dottedDate, isoDay, liraText } from './text.ts';
 import { pageWindow, readBody } from './validate.ts';
 
 const MAX_CREDIT = 9_999_999;
+const MOVEMENTS_LISTED = 'Hesap hareketleri listelendi.';
 
 function holderName(ctx: Ctx, userId: number): string {
   const p = ctx.db.get<{ first_name: string; last_name: string }>(
@@ -27,7 +28,7 @@ function holderName(ctx: Ctx, userId: number): string {
  * the one the backend announces, so the page is a foreign site to the app. Never the request's
  * Host header, which the caller chooses.
  */
-export function paymentOrigin(ctx: Ctx, listeningPort: number): string {
+function paymentOrigin(ctx: Ctx, listeningPort: number): string {
   return ctx.publicUrl ?? `http://localhost:${listeningPort}`;
 }
 
@@ -46,7 +47,7 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx, listeningPort: (
     const lists = keptRead(movementLists, ctx.db, MOVEMENT_TABLES, `${body.apartment_id}:${holder.id}`, () =>
       ctx.db.read(() => accountLists(ctx.db, heldFlatAccount(ctx, body.apartment_id, holder.id, holder.id), holder.id)),
     );
-    return ok(lists, 'Hesap hareketleri listelendi.');
+    return ok(lists, MOVEMENTS_LISTED);
   });
 
   app.post('/Apartment/ListTenantMovement', auth, async (request) => {
@@ -56,7 +57,7 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx, listeningPort: (
       const owner = ownUser(ctx, user, body.owner_id);
       // "user_id" 0: the movements screen of an own flat also asks here; it gets the flat's own lists.
       if (body.user_id === 0) {
-        return ok(accountLists(ctx.db, heldFlatAccount(ctx, body.apartment_id, owner.id, owner.id), owner.id), 'Hesap hareketleri listelendi.');
+        return ok(accountLists(ctx.db, heldFlatAccount(ctx, body.apartment_id, owner.id, owner.id), owner.id), MOVEMENTS_LISTED);
       }
       const held = heldFlatAccount(ctx, body.apartment_id, owner.id, body.user_id);
       if (held.flat.owner_user_id !== owner.id || held.flat.tenant_user_id !== body.user_id) throw new HttpError(403, TEXT.forbiddenFlat);

@@ -4,6 +4,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { checksExhausted, codeRequestRefusal, waitText } from './account_limits.ts';
+import { RATE_WINDOW_MS } from './config.ts';
 import { createSession, userOf, type Ctx } from './context.ts';
 import { HttpError, ok, refusal, TEXT } from './envelope.ts';
 import { hashPassword, hasControlCharacter, safeEqual, sha256Hex, verifyPassword } from './security.ts';
@@ -33,11 +34,17 @@ function clientOf(request: FastifyRequest): string {
   return sha256Hex(`${request.ip}\n${request.headers['user-agent'] ?? ''}`);
 }
 
+const CONFIRM_FIRST = 'Şifre değişikliği için önce cep telefonunuza gelen kodu doğrulayınız.';
 const TOO_MANY_CHECKS = 'Çok fazla hatalı deneme yapıldı. Lütfen yeni kod isteyiniz.';
 const CHECKS_EXHAUSTED = 'Bu numara için çok fazla hatalı kod denendi. Lütfen daha sonra tekrar deneyiniz.';
 
+/** A refused sign-in: the text in "errorMsg", "message" and "exceptionMessage", as the app reads it. */
+function signInRefusal(statusCode: number, text: string) {
+  return { status: false, statusCode, sessionExpired: false, errorMsg: text, message: text, exceptionMessage: text, data: null };
+}
+
 export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
-  const limited = { rateLimit: { max: ctx.rateLimit, timeWindow: 60_000 } };
+  const limited = { rateLimit: { max: ctx.rateLimit, timeWindow: RATE_WINDOW_MS } };
 
   app.post('/ClientUser/login', { config: limited }, async (request, reply) => {
     const body = readBody(request.body, { phone: 'text', password: 'text' });
@@ -53,15 +60,7 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
       if (resident) ctx.signIns.end(resident.id, good, ctx.now());
     }
     if (!resident || !good) {
-      return reply.send({
-        status: false,
-        statusCode: 401,
-        sessionExpired: false,
-        errorMsg: TEXT.wrongCredentials,
-        message: TEXT.wrongCredentials,
-        exceptionMessage: TEXT.wrongCredentials,
-        data: null,
-      });
+      return reply.send(signInRefusal(401, TEXT.wrongCredentials));
     }
     // The session starts in the resident's first site; the dashboard's site switch moves it.
     const user = ctx.db.get<{ id: number; community_id: number; community_name: string }>(
@@ -70,7 +69,7 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
       resident.id,
     );
     if (!user) {
-      return reply.send({ ...refusal('Bu hesaba bağlı bir site bulunamadı.'), message: 'Bu hesaba bağlı bir site bulunamadı.', exceptionMessage: 'Bu hesaba bağlı bir site bulunamadı.' });
+      return reply.send(signInRefusal(200, 'Bu hesaba bağlı bir site bulunamadı.'));
     }
     const token = createSession(ctx, user.id);
     return {
@@ -158,13 +157,13 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     const confirmed = `SELECT id FROM otp_codes WHERE resident_id = ? AND verified_at IS NOT NULL AND consumed_at IS NULL AND verified_at > ?
        AND verified_client = ? ORDER BY id DESC LIMIT 1`;
     const row = resident && ctx.db.get<{ id: number }>(confirmed, resident.id, now - RESET_WINDOW_MS, client);
-    if (!resident || !row) return refusal('Şifre değişikliği için önce cep telefonunuza gelen kodu doğrulayınız.');
+    if (!resident || !row) return refusal(CONFIRM_FIRST);
     if (!body.is_accept_kvkk) return refusal('Devam etmek için KVKK metnini onaylamanız gerekmektedir.');
     if (body.password.length < 6) return refusal('Şifreniz en az 6 karakter olmalıdır.');
     if (hasControlCharacter(body.password)) return refusal('Şifreniz kontrol karakteri içeremez.');
     // Check and consumption in one statement, before the hashing yields: one confirmation, one change.
     const claimed = ctx.db.run('UPDATE otp_codes SET consumed_at = ? WHERE id = ? AND consumed_at IS NULL', now, row.id);
-    if (claimed.changes !== 1) return refusal('Şifre değişikliği için önce cep telefonunuza gelen kodu doğrulayınız.');
+    if (claimed.changes !== 1) return refusal(CONFIRM_FIRST);
     const hash = await hashPassword(body.password);
     ctx.db.tx(() => {
       ctx.db.run('UPDATE residents SET password_hash = ?, kvkk_accepted = 1, first_login = 0 WHERE id = ?', hash, resident.id);

@@ -3,16 +3,15 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import multipart from '@fastify/multipart';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { announcementsPage } from './announcements.ts';
 import { ownSite, userOf, type Ctx } from './context.ts';
-import { HttpError, ok, TEXT } from './envelope.ts';
+import { HttpError, JSON_TYPE, ok, TEXT } from './envelope.ts';
 import { cachePerDb, keptRead } from './marked_cache.ts';
 import { MAX_UPLOAD_BYTES, storeUpload, UploadGate, type Stored } from './uploads.ts';
 import { pageWindow, readBody } from './validate.ts';
 
-export { MAX_UPLOAD_BYTES } from './uploads.ts';
 export const UPLOAD_PATH = '/UserDocumentControlller/SaveDocument';
 
 function safeFilename(name: string | undefined): string {
@@ -41,7 +40,7 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
     const user = userOf(request);
     const body = readBody(request.body, { page: 'int', count: 'int' });
     const { limit, offset } = pageWindow(body.page, body.count);
-    return reply.type('application/json; charset=utf-8').send(announcementsPage(ctx.db, user.userId, user.communityId, limit, offset));
+    return reply.type(JSON_TYPE).send(announcementsPage(ctx.db, user.userId, user.communityId, limit, offset));
   });
 
   app.post('/Notificationd/GetUnreadNotification', auth, async (request) => {
@@ -64,26 +63,27 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
     return ok({ id: body.id, is_read: body.is_read }, 'Okunma durumu güncellendi.');
   });
 
-  app.post('/DocumentSharing/ListDocumentSharing', auth, async (request) => {
+  /** The page of a site's list that the body asks for, once the site is found to be the resident's. */
+  const sitePage = (request: FastifyRequest): [communityId: number, limit: number, offset: number] => {
     const user = userOf(request);
     const body = readBody(request.body, { community_id: 'int', page: 'int', count: 'int' });
     ownSite(ctx, user, body.community_id);
     const { limit, offset } = pageWindow(body.page, body.count);
+    return [body.community_id, limit, offset];
+  };
+
+  app.post('/DocumentSharing/ListDocumentSharing', auth, async (request) => {
     const documents = ctx.db.all<{ id: number; file_path: string; filename: string; date_: string }>(
       'SELECT id, file_path, filename, date_ FROM documents WHERE community_id = ? ORDER BY date_ DESC, id DESC LIMIT ? OFFSET ?',
-      body.community_id, limit, offset,
+      ...sitePage(request),
     );
     return ok({ documents }, 'Belgeler listelendi.');
   });
 
   app.post('/CashBank/ListAllCashBank', auth, async (request) => {
-    const user = userOf(request);
-    const body = readBody(request.body, { community_id: 'int', page: 'int', count: 'int' });
-    ownSite(ctx, user, body.community_id);
-    const { limit, offset } = pageWindow(body.page, body.count);
     const cashBank = ctx.db.all<{ id: number; bank_name: string; bank_account_name: string; bank_iban: string }>(
       'SELECT id, bank_name, bank_account_name, bank_iban FROM bank_accounts WHERE community_id = ? ORDER BY id LIMIT ? OFFSET ?',
-      body.community_id, limit, offset,
+      ...sitePage(request),
     );
     return ok({ cash_bank: cashBank }, 'Banka hesapları listelendi.');
   });
@@ -96,7 +96,7 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
     });
     scope.post(UPLOAD_PATH, auth, async (request) => {
       const user = userOf(request);
-      if (!request.isMultipart()) throw new HttpError(415, 'Dosya "multipart/form-data" olarak gönderilmelidir.');
+      if (!request.isMultipart()) throw new HttpError(415, TEXT.multipartOnly);
       if (!/;\s*boundary=/i.test(request.headers['content-type'] ?? '')) {
         throw new HttpError(400, 'Çok parçalı gövdenin sınırı ("boundary") eksik.');
       }

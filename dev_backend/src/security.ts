@@ -1,5 +1,5 @@
 // Password hashing, tokens and constant-time comparison.
-import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 const SCRYPT = { N: 16384, r: 8, p: 1 } as const;
 const KEY_LENGTH = 64;
@@ -20,12 +20,6 @@ function encode(salt: Buffer, key: Buffer, options: { N: number; r: number; p: n
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
   return encode(salt, await scryptAsync(password, salt, SCRYPT), SCRYPT);
-}
-
-/** The synchronous form, used by the seed only. */
-export function hashPasswordSync(password: string): string {
-  const salt = randomBytes(16);
-  return encode(salt, scryptSync(password.normalize('NFC'), salt, KEY_LENGTH, SCRYPT), SCRYPT);
 }
 
 // A hash that no password matches, so an unknown phone costs the same time as a wrong password.

@@ -9,7 +9,7 @@ import { account, applyPayment } from './ledger.ts';
 import { hashPassword } from './security.ts';
 import { MONTHS_TR, localDateTime } from './text.ts';
 
-export const DEMO_RELEASE = 'v1.0.3';
+const DEMO_RELEASE = 'v1.0.3';
 
 /** The demo residents; README.md lists the same. Development data only. */
 export const DEMO_RESIDENTS = [
@@ -20,7 +20,7 @@ export const DEMO_RESIDENTS = [
   { id: 5, phone: '5447778899', password: 'Komsu.2026', first: 'İlker', last: 'Şahin' },
 ] as const;
 
-export const SITES = { lale: 1, gul: 2 } as const;
+const SITES = { lale: 1, gul: 2 } as const;
 
 /** User ids: one per resident and site. */
 export const USERS = {
@@ -44,7 +44,7 @@ export const FLATS = {
 
 export type SeedDocument = { id: number; community: number; path: string; name: string; kind: 'pdf' | 'png'; daysAgo: number };
 
-export function seedDocuments(year: number): SeedDocument[] {
+function seedDocuments(year: number): SeedDocument[] {
   return [
     { id: 1, community: SITES.lale, path: `documents/site-1/Aidat Planı ${year}.pdf`, name: `Aidat Planı ${year}`, kind: 'pdf', daysAgo: 40 },
     { id: 2, community: SITES.lale, path: 'documents/site-1/Yönetim Kurulu Toplantı Tutanağı.pdf', name: 'Yönetim Kurulu Toplantı Tutanağı', kind: 'pdf', daysAgo: 21 },
@@ -117,6 +117,11 @@ function unguessable(path: string): string {
 }
 
 /** Builds the schema and the demo in one transaction (see Db.rebuild). */
+/** Announces a release of the app (what the release check answers: the newest). */
+export function addRelease(db: Db, version: string, releasedAt: string): void {
+  db.run('INSERT INTO releases (version, released_at) VALUES (?, ?)', version, releasedAt);
+}
+
 export async function seed(db: Db, nowMs: number): Promise<void> {
   const now = new Date(nowMs);
   const year = now.getFullYear();
@@ -285,6 +290,6 @@ export async function seed(db: Db, nowMs: number): Promise<void> {
       );
     });
 
-    db.run('INSERT INTO releases (version, released_at) VALUES (?, ?)', DEMO_RELEASE, daysBefore(now, 20));
+    addRelease(db, DEMO_RELEASE, daysBefore(now, 20));
   });
 }

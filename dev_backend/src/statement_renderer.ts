@@ -22,6 +22,7 @@ let nextId = 1;
 function finish(slot: Slot, outcome: { pdf: Buffer } | { error: Error }): void {
   const pending = slot.busy;
   slot.busy = undefined;
+  slot.worker.unref();
   if (slot.timer) clearTimeout(slot.timer);
   slot.timer = setTimeout(() => retire(slot), IDLE_MS).unref();
   if (pending) {
@@ -45,8 +46,6 @@ function retire(slot: Slot, error?: Error): void {
 
 function spawn(): Slot {
   const worker = new Worker(new URL('./pdf_worker.ts', import.meta.url));
-  // Workers never keep the process alive; a pending request does.
-  worker.unref();
   const slot: Slot = { worker, busy: undefined, timer: undefined };
   worker.on('message', (done: RenderDone) => {
     if (slot.busy?.job.id !== done.id) return;
@@ -54,6 +53,9 @@ function spawn(): Slot {
   });
   worker.on('error', (error) => retire(slot, new Error(`statement PDF worker: ${error.message}`)));
   worker.on('exit', (code) => retire(slot, new Error(`statement PDF worker exited with ${code}`)));
+  // An idle worker never keeps the process alive (a busy one does, until its job ends). Unref'd
+  // after the listeners, since adding a message listener refs the worker's port again.
+  worker.unref();
   slots.push(slot);
   return slot;
 }
@@ -64,6 +66,7 @@ function pump(): void {
     if (!slot) return;
     const pending = queue.shift() as Pending;
     slot.busy = pending;
+    slot.worker.ref();
     if (slot.timer) clearTimeout(slot.timer);
     slot.timer = setTimeout(() => retire(slot, new Error('statement PDF took too long')), JOB_TIMEOUT_MS).unref();
     slot.worker.postMessage(pending.job);

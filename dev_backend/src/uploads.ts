@@ -7,20 +7,19 @@ import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
 import type { AuthUser, Ctx } from './context.ts';
-import { HttpError } from './envelope.ts';
+import { HttpError, TEXT } from './envelope.ts';
 import { PNG_SIGNATURE } from './png.ts';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
-export const TOO_LARGE_TEXT = 'Dosya boyutu 10 MB sınırını aşıyor.';
 
 /** PNG or PDF by the first bytes, whatever the name or the declared type says. */
-export function sniffUpload(bytes: Buffer): 'image/png' | 'application/pdf' | undefined {
+function sniffUpload(bytes: Buffer): 'image/png' | 'application/pdf' | undefined {
   if (bytes.length >= 8 && bytes.subarray(0, 8).equals(PNG_SIGNATURE)) return 'image/png';
   if (bytes.length >= 5 && bytes.subarray(0, 5).toString('latin1') === '%PDF-') return 'application/pdf';
   return undefined;
 }
 
-export type Admission = {
+type Admission = {
   /** Bytes this upload may have: the size limit, or less where the quota is nearly used. */
   allowed: number;
   quotaBound: boolean;
@@ -96,7 +95,7 @@ export async function storeUpload(root: string, source: NodeJS.ReadableStream & 
   });
   try {
     await pipeline(source, tap, createWriteStream(part, { flags: 'wx' }));
-    if (source.truncated) throw new HttpError(413, admission.quotaBound ? 'Bu dosya belge yükleme kotanızı aşıyor.' : TOO_LARGE_TEXT);
+    if (source.truncated) throw new HttpError(413, admission.quotaBound ? 'Bu dosya belge yükleme kotanızı aşıyor.' : TEXT.fileTooLarge);
     if (size === 0) throw new HttpError(400, 'Yüklenen dosya boş.');
     const mime = sniffUpload(head);
     if (!mime) throw new HttpError(415, 'Yalnızca PNG veya PDF dosyası yükleyebilirsiniz.');

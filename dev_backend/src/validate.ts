@@ -4,7 +4,7 @@ import { HttpError, TEXT } from './envelope.ts';
 type Kind = 'int' | 'bool' | 'text';
 type Shape = Record<string, Kind>;
 type Value<K extends Kind> = K extends 'int' ? number : K extends 'bool' ? boolean : string;
-export type Body<S extends Shape> = { [K in keyof S]: Value<S[K]> };
+type Body<S extends Shape> = { [K in keyof S]: Value<S[K]> };
 
 const MAX_TEXT = 256;
 const KIND_TR: Record<Kind, string> = { int: 'bir tamsayı', bool: 'true ya da false', text: 'bir metin' };

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { apiUrl, AYSE, backend, MEHMET, rawPost, ZEYNEP, type TestBackend } from './helpers.ts';
+import { AYSE, backend, MEHMET, ZEYNEP, type TestBackend } from './helpers.ts';
 
 /** 127.0.0.2 … : every one is a client of its own to a limit per address. */
 const address = (i: number) => `127.0.${1 + ((i >> 8) % 250)}.${2 + (i % 250)}`;
@@ -14,7 +14,7 @@ describe('codes and code checks per resident, from rotating addresses', () => {
   });
   after(() => b.stop());
 
-  const send = (path: string, body: unknown, from: string) => rawPost(apiUrl(b.url, path), JSON.stringify(body), { from });
+  const send = (path: string, body: unknown, from: string) => b.post(path, body, { from });
   const sms = (phone: string) => b.query<{ code: string }>('SELECT code FROM sms_outbox WHERE phone = ? ORDER BY id', phone);
 
   it('bounds a day of guessing by 64 rotating guessers to the daily caps, long before 10,000 codes', async () => {
@@ -85,7 +85,7 @@ describe('growing delays after wrong passwords, per resident', () => {
   });
   after(() => b.stop());
 
-  const login = (password: string, from: string) => rawPost(apiUrl(b.url, '/api/ClientUser/login'), JSON.stringify({ phone: AYSE.phone, password }), { from });
+  const login = (password: string, from: string) => b.post('/api/ClientUser/login', { phone: AYSE.phone, password }, { from });
   const weighed = (a: { status: number }) => a.status === 200;
 
   it('weighs five wrong passwords from 30 addresses, then one per growing delay; the right one waits as well', async () => {
@@ -95,15 +95,15 @@ describe('growing delays after wrong passwords, per resident', () => {
     const refused = answers.at(-1);
     assert.equal(refused?.status, 429);
     assert.match(String(refused?.body.message), /saniye sonra/);
-    assert.equal(refused?.headers['retry-after'], '1');
+    assert.equal(refused?.headers.get('retry-after'), '1');
     assert.equal((await login(AYSE.password, address(99))).status, 429, 'the right password is not weighed during the delay');
 
     // The delays double: 1 s, 2 s, 4 s …
     const waits: string[] = [];
     for (let i = 0; i < 3; i++) {
       const before = await login('yanlis', address(200 + i));
-      waits.push(String(before.headers['retry-after']));
-      b.advance(Number(before.headers['retry-after']) * 1000);
+      waits.push(String(before.headers.get('retry-after')));
+      b.advance(Number(before.headers.get('retry-after')) * 1000);
       assert.equal((await login('yanlis', address(300 + i))).status, 200);
     }
     assert.deepEqual(waits, ['1', '2', '4']);
@@ -114,7 +114,7 @@ describe('growing delays after wrong passwords, per resident', () => {
       b.advance(60_000);
       await login('yanlis', address(400 + i));
     }
-    const wait = Number((await login(AYSE.password, address(500))).headers['retry-after']);
+    const wait = Number((await login(AYSE.password, address(500))).headers.get('retry-after'));
     assert.ok(wait > 0 && wait <= 60, `waits ${wait} s`);
     b.advance(60_000);
     assert.equal((await login(AYSE.password, address(501))).body.status, true);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { apiUrl, AYSE, backend, data, MEHMET, pdfStreams, rawPost, type TestBackend } from './helpers.ts';
+import { apiPath, apiUrl, AYSE, data, listeningBackend, type ListeningBackend, MEHMET, pdfStreams, rawPost, signedIn, type TestBackend } from './helpers.ts';
 
 type Lists = {
   balance: { balance: number; balance_type: string; apartment_id: number; apartment_number: string; building_id: number; building_name: string }[];
@@ -13,10 +13,7 @@ const year = new Date().getFullYear();
 describe('account movements', () => {
   let b: TestBackend;
   let ayse: { token: string; id: number };
-  before(async () => {
-    b = await backend();
-    ayse = await b.login(AYSE.phone, AYSE.password);
-  });
+  before(async () => ({ b, ayse } = await signedIn()));
   after(() => b.stop());
 
   it('lists an own flat\'s balance record and open items, oldest first', async () => {
@@ -88,14 +85,11 @@ describe('statement PDF', () => {
   let b: TestBackend;
   let ayse: { token: string };
   const period = { start_date: `${year}-01-01T00:00:00.000`, end_date: `${year}-12-31T00:00:00.000`, is_deleted: false, page: 0, count: 999 };
-  before(async () => {
-    b = await backend();
-    ayse = await b.login(AYSE.phone, AYSE.password);
-  });
+  before(async () => ({ b, ayse } = await signedIn()));
   after(() => b.stop());
 
   it('answers the raw bytes of a real PDF with the Ubuntu font embedded for Turkish letters', async () => {
-    const response = await fetch(`${b.url}/api/Report/ListMovement/ExportPDF?api_key=${encodeURIComponent('5f2b8c0e9a7d4e1f3b6c8a0d2e4f6a8b.')}`, {
+    const response = await b.fetch(apiPath('/api/Report/ListMovement/ExportPDF'), {
       method: 'POST',
       headers: { 'content-type': 'application/json', token: ayse.token },
       body: JSON.stringify({ apartment_id: 2, community_id: 1, ...period }),
@@ -126,35 +120,25 @@ describe('statement PDF', () => {
   });
 });
 
-describe('payment through the provider\'s page', () => {
-  let b: TestBackend;
-  let ayse: { token: string };
-  before(async () => {
-    b = await backend();
-    ayse = await b.login(AYSE.phone, AYSE.password);
+/** Starts a payment for Ayşe's home (A Blok 3) with the app's exact request. */
+async function startPayment(b: TestBackend, token: string, credit: number) {
+  const response = await b.fetch(apiPath('/api/PayTR/paymentNew'), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token },
+    body: JSON.stringify({ community_id: 1, apartment_id: 2, credit }),
   });
-  after(() => b.stop());
+  return (await response.json()) as { status: boolean; message: string; errorMsg: string | null };
+}
 
-  const startPayment = async (credit: number, base = b.url) => {
-    const response = await fetch(`${base}/api/PayTR/paymentNew?api_key=${encodeURIComponent('5f2b8c0e9a7d4e1f3b6c8a0d2e4f6a8b.')}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', token: ayse.token },
-      body: JSON.stringify({ community_id: 1, apartment_id: 2, credit }),
-    });
-    return (await response.json()) as { status: boolean; message: string; errorMsg: string | null };
-  };
-  const pay = (url: string, card: string) =>
-    fetch(url, {
-      method: 'POST',
-      redirect: 'manual',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ card_name: 'AYSE YILMAZ', card_number: card, expiry: `12/${String(year + 2).slice(2)}`, cvv: '123' }).toString(),
-    });
-  const open = async () => data<Lists>(await b.post('/api/Apartment/ListMovement', { user_id: 101, apartment_id: 2 }, { token: ayse.token }));
+describe('the payment page\'s address', () => {
+  let b: ListeningBackend;
+  let ayse: { token: string };
+  before(async () => ({ b, ayse } = await signedIn({}, listeningBackend)));
+  after(() => b.stop());
 
   it('answers the address of a payment page on the other loopback name, whatever the Host header says', async () => {
     const page = new RegExp(`^http://localhost:${b.port}/paytr/odeme/[0-9a-f]{32}$`);
-    const viaIp = await startPayment(100);
+    const viaIp = await startPayment(b, ayse.token, 100);
     assert.equal(viaIp.status, true);
     assert.match(viaIp.message, page);
     const body = JSON.stringify({ community_id: 1, apartment_id: 2, credit: 100 });
@@ -165,7 +149,7 @@ describe('payment through the provider\'s page', () => {
   });
 
   it('announces the configured public origin for payment pages', async () => {
-    const other = await backend({ publicUrl: 'http://192.168.1.20:8787' });
+    const other = await listeningBackend({ publicUrl: 'http://192.168.1.20:8787' });
     try {
       const { token } = await other.login(AYSE.phone, AYSE.password);
       const answer = await rawPost(apiUrl(other.url, '/api/PayTR/paymentNew'), JSON.stringify({ community_id: 1, apartment_id: 2, credit: 100 }), { headers: { host: 'evil.example', token } });
@@ -174,10 +158,26 @@ describe('payment through the provider\'s page', () => {
       await other.stop();
     }
   });
+});
+
+describe('payment through the provider\'s page', () => {
+  let b: TestBackend;
+  let ayse: { token: string };
+  before(async () => ({ b, ayse } = await signedIn()));
+  after(() => b.stop());
+
+  const pay = (url: string, card: string) =>
+    b.fetch(url, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ card_name: 'AYSE YILMAZ', card_number: card, expiry: `12/${String(year + 2).slice(2)}`, cvv: '123' }).toString(),
+    });
+  const open = async () => data<Lists>(await b.post('/api/Apartment/ListMovement', { user_id: 101, apartment_id: 2 }, { token: ayse.token }));
 
   it('shows the amount, a card form and the test-mode banner, in Turkish', async () => {
-    const { message } = await startPayment(1250);
-    const html = await (await fetch(message)).text();
+    const { message } = await startPayment(b, ayse.token, 1250);
+    const html = await (await b.fetch(message)).text();
     assert.match(html, /lang="tr"/);
     assert.match(html, /TEST MODU/);
     assert.match(html, /1\.250,00 TL/);
@@ -190,12 +190,12 @@ describe('payment through the provider\'s page', () => {
     const [first, second] = before.movement;
     assert.ok(first && second);
     const credit = Math.floor(first.remaining_amount) + 10;
-    const { message } = await startPayment(credit);
+    const { message } = await startPayment(b, ayse.token, credit);
     const paid = await pay(message, '4111 1111 1111 1111');
     assert.equal(paid.status, 303);
     const resultUrl = new URL(paid.headers.get('location') ?? '', message).toString();
     assert.match(resultUrl, /\/paytr\/sonuc\//);
-    assert.match(await (await fetch(resultUrl)).text(), /Ödeme Başarılı/);
+    assert.match(await (await b.fetch(resultUrl)).text(), /Ödeme Başarılı/);
 
     const afterPaying = await open();
     assert.equal(afterPaying.movement[0]?.subject_name, second.subject_name);
@@ -210,19 +210,19 @@ describe('payment through the provider\'s page', () => {
 
   it('a declined card or a bad form records nothing', async () => {
     const before = await open();
-    const { message } = await startPayment(50);
+    const { message } = await startPayment(b, ayse.token, 50);
     const invalid = await pay(message, '4111 1111 1111 1112');
     assert.equal(invalid.status, 400);
     assert.match(await invalid.text(), /Kart numarası geçersiz/);
     const declined = await pay(message, '4000 0000 0000 0002');
     assert.equal(declined.status, 303);
-    const result = await fetch(new URL(declined.headers.get('location') ?? '', message));
+    const result = await b.fetch(new URL(declined.headers.get('location') ?? '', message).toString());
     assert.match(await result.text(), /Ödeme Başarısız/);
     assert.deepEqual(await open(), before);
   });
 
   it('refuses an amount below 1 TL, and another resident\'s flat', async () => {
-    const zero = await startPayment(0);
+    const zero = await startPayment(b, ayse.token, 0);
     assert.equal(zero.status, false);
     assert.equal(typeof zero.errorMsg, 'string');
     const forbidden = await b.post('/api/PayTR/paymentNew', { community_id: 1, apartment_id: 3, credit: 10 }, { token: ayse.token });

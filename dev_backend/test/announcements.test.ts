@@ -1,15 +1,11 @@
 // The announcements list answers what a plain query of the rows and read marks gives, for every
 // page window, after read marks change, and after the announcements themselves change.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { announcementsPage } from '../src/announcements.ts';
-import { Db } from '../src/db.ts';
-import { seed } from '../src/seed.ts';
-import { data, signedIn, type TestBackend } from './helpers.ts';
+import type { Db } from '../src/db.ts';
+import { data, signedIn, tempDb, type TestBackend } from './helpers.ts';
 
 type Row = { id: number; title: string; description: string; request_date: string; is_read: boolean };
 
@@ -54,17 +50,10 @@ describe('the announcements list', () => {
 });
 
 describe('the announcements kept in memory', () => {
-  const dir = mkdtempSync(join(tmpdir(), 'yuvana-announcements-'));
   let db: Db;
-  before(async () => {
-    db = new Db(join(dir, 'a.sqlite'));
-    db.recreate();
-    await seed(db, Date.now());
-  });
-  after(() => {
-    db.close();
-    rmSync(dir, { recursive: true, force: true });
-  });
+  let remove: () => void;
+  before(async () => ({ db, remove } = await tempDb()));
+  after(() => remove());
 
   const titles = () => (JSON.parse(announcementsPage(db, 102, 2, 100, 0).toString('utf8')) as { data: { notification: Row[] } }).data.notification.map((r) => r.title);
 

@@ -101,7 +101,7 @@ describe('under attack', () => {
     };
     const key = `?api_key=${encodeURIComponent(API_KEY)}`;
     const json = (path: string, body: unknown, token = ayse.token) =>
-      fetch(`${b.url}${path}${key}`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) });
+      b.fetch(`${path}${key}`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) });
     const jobs: (() => Promise<Response>)[] = [];
     for (let i = 0; i < 1000; i++) {
       switch (i % 10) {
@@ -109,7 +109,7 @@ describe('under attack', () => {
         case 1: {
           const form = new FormData();
           form.append('file', new Blob([new Uint8Array(png)]), `scan-${i}.png`);
-          jobs.push(() => fetch(`${b.url}/api/UserDocumentControlller/SaveDocument${key}`, { method: 'POST', headers: { token: ayse.token }, body: form }));
+          jobs.push(() => b.fetch(`/api/UserDocumentControlller/SaveDocument${key}`, { method: 'POST', headers: { token: ayse.token }, body: form }));
           break;
         }
         case 2:

@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { isValidTurkishIban } from '../src/iban.ts';
 import { encodePng } from '../src/png.ts';
-import { API_KEY, AYSE, backend, data, MEHMET, type TestBackend } from './helpers.ts';
+import { API_KEY, data, listeningBackend, type ListeningBackend, MEHMET, signedIn, type TestBackend } from './helpers.ts';
 
 type Announcement = { id: number; title: string; description: string; request_date: string; is_read: boolean };
 type Doc = { id: number; file_path: string; filename: string; date_: string };
@@ -29,10 +29,7 @@ const encodePath = (path: string) => encodeURI(path);
 describe('announcements', () => {
   let b: TestBackend;
   let ayse: { token: string };
-  before(async () => {
-    b = await backend();
-    ayse = await b.login(AYSE.phone, AYSE.password);
-  });
+  before(async () => ({ b, ayse } = await signedIn()));
   after(() => b.stop());
 
   const list = async (page = 0, count = 100, token = ayse.token) =>
@@ -85,10 +82,7 @@ describe('announcements', () => {
 describe('documents, bank accounts and the file server', () => {
   let b: TestBackend;
   let ayse: { token: string };
-  before(async () => {
-    b = await backend();
-    ayse = await b.login(AYSE.phone, AYSE.password);
-  });
+  before(async () => ({ b, ayse } = await signedIn()));
   after(() => b.stop());
 
   const docs = async (community: number) =>
@@ -109,13 +103,13 @@ describe('documents, bank accounts and the file server', () => {
     assert.ok(listed.every((d) => /^documents\/site-\d\/[0-9a-f]{32}\/[^/]+$/.test(d.file_path)), listed.map((d) => d.file_path).join());
     assert.equal(new Set(listed.map((d) => d.file_path.split('/')[2])).size, listed.length);
     for (const guess of ['/documents/site-1/Otopark%20Krokisi.png', `/documents/site-1/Aidat%20Plan%C4%B1%20${new Date().getFullYear()}.pdf`]) {
-      assert.equal((await fetch(`${b.url}${guess}`)).status, 404, guess);
+      assert.equal((await b.fetch(guess)).status, 404, guess);
     }
   });
 
   it('serves every listed document, percent-decoded, as a real PDF or PNG', async () => {
     for (const d of [...(await docs(1)), ...(await docs(2))]) {
-      const response = await fetch(`${b.url}/${encodePath(d.file_path)}`);
+      const response = await b.fetch(`/${encodePath(d.file_path)}`);
       assert.equal(response.status, 200, d.file_path);
       const bytes = Buffer.from(await response.arrayBuffer());
       if (d.file_path.endsWith('.pdf')) {
@@ -127,25 +121,6 @@ describe('documents, bank accounts and the file server', () => {
       }
     }
   });
-
-  for (const path of [
-    '/documents/../test.sqlite',
-    '/documents/%2e%2e/test.sqlite',
-    '/documents/site-1/%2e%2e%2f%2e%2e%2ftest.sqlite',
-    '/documents/site-1/..%2F..%2Ftest.sqlite',
-    '/documents/..%5c..%5ctest.sqlite',
-    '/documents/site-1/%00.pdf',
-    '/documents//etc/passwd',
-    '/documents/%2Fetc%2Fpasswd',
-    '/documents/site-1',
-  ]) {
-    it(`refuses a way out of the folder: ${path}`, async () => {
-      const answer = await rawGet(b.port, path);
-      assert.ok(answer.status === 404 || answer.status === 400, `status ${answer.status}`);
-      assert.ok(!answer.body.toString('latin1').includes('SQLite format'));
-      assert.ok(!answer.body.toString('latin1').includes('root:'));
-    });
-  }
 
   it('lists bank accounts with valid Turkish IBANs', async () => {
     for (const community of [1, 2]) {
@@ -171,19 +146,43 @@ describe('documents, bank accounts and the file server', () => {
   });
 });
 
+describe('the file server\'s folder, on paths sent exactly as given', () => {
+  let b: ListeningBackend;
+  before(async () => {
+    b = await listeningBackend();
+  });
+  after(() => b.stop());
+
+  for (const path of [
+    '/documents/../test.sqlite',
+    '/documents/%2e%2e/test.sqlite',
+    '/documents/site-1/%2e%2e%2f%2e%2e%2ftest.sqlite',
+    '/documents/site-1/..%2F..%2Ftest.sqlite',
+    '/documents/..%5c..%5ctest.sqlite',
+    '/documents/site-1/%00.pdf',
+    '/documents//etc/passwd',
+    '/documents/%2Fetc%2Fpasswd',
+    '/documents/site-1',
+  ]) {
+    it(`refuses a way out of the folder: ${path}`, async () => {
+      const answer = await rawGet(b.port, path);
+      assert.ok(answer.status === 404 || answer.status === 400, `status ${answer.status}`);
+      assert.ok(!answer.body.toString('latin1').includes('SQLite format'));
+      assert.ok(!answer.body.toString('latin1').includes('root:'));
+    });
+  }
+});
+
 describe('uploads', () => {
   let b: TestBackend;
   let token: string;
-  before(async () => {
-    b = await backend({ control: true });
-    token = (await b.login(AYSE.phone, AYSE.password)).token;
-  });
+  before(async () => ({ b, token } = await signedIn({ control: true })));
   after(() => b.stop());
 
   const upload = async (bytes: Buffer, name: string, field = 'file', type = 'application/octet-stream') => {
     const form = new FormData();
     form.append(field, new Blob([new Uint8Array(bytes)], { type }), name);
-    const response = await fetch(`${b.url}/api/UserDocumentControlller/SaveDocument?api_key=${encodeURIComponent(API_KEY)}`, {
+    const response = await b.fetch(`/api/UserDocumentControlller/SaveDocument?api_key=${encodeURIComponent(API_KEY)}`, {
       method: 'POST',
       headers: { token },
       body: form,
@@ -199,7 +198,7 @@ describe('uploads', () => {
     assert.equal(a.body.status, true);
     const c = await upload(pdf, 'dekont.pdf');
     assert.equal(c.body.status, true);
-    const listed = (await (await fetch(`${b.url}/__control/uploads`)).json()) as { uploads: { filename: string; mime: string; sha256: string; size: number }[] };
+    const listed = (await (await b.fetch(`/__control/uploads`)).json()) as { uploads: { filename: string; mime: string; sha256: string; size: number }[] };
     assert.deepEqual(
       listed.uploads.map((u) => [u.filename, u.mime, u.sha256, u.size]),
       [
@@ -229,7 +228,7 @@ describe('uploads', () => {
     const send = async (build: (form: FormData) => void) => {
       const form = new FormData();
       build(form);
-      const response = await fetch(`${b.url}/api/UserDocumentControlller/SaveDocument?api_key=${encodeURIComponent(API_KEY)}`, { method: 'POST', headers: { token }, body: form });
+      const response = await b.fetch(`/api/UserDocumentControlller/SaveDocument?api_key=${encodeURIComponent(API_KEY)}`, { method: 'POST', headers: { token }, body: form });
       return response.status;
     };
     const file = () => new Blob([new Uint8Array(png)], { type: 'image/png' });
@@ -242,19 +241,19 @@ describe('uploads', () => {
   });
 
   it('refuses a file above 10 MB with 413 and stores nothing of it', async () => {
-    const before = ((await (await fetch(`${b.url}/__control/uploads`)).json()) as { uploads: unknown[] }).uploads.length;
+    const before = ((await (await b.fetch(`/__control/uploads`)).json()) as { uploads: unknown[] }).uploads.length;
     const big = Buffer.concat([pdf, Buffer.alloc(10 * 1024 * 1024)]);
     const answer = await upload(big, 'buyuk.pdf');
     assert.equal(answer.status, 413);
     assert.equal(answer.body.status, false);
-    const afterwards = ((await (await fetch(`${b.url}/__control/uploads`)).json()) as { uploads: unknown[] }).uploads.length;
+    const afterwards = ((await (await b.fetch(`/__control/uploads`)).json()) as { uploads: unknown[] }).uploads.length;
     assert.equal(afterwards, before);
   });
 
   it('needs a token', async () => {
     const form = new FormData();
     form.append('file', new Blob([new Uint8Array(png)]), 'scan.png');
-    const response = await fetch(`${b.url}/api/UserDocumentControlller/SaveDocument?api_key=${encodeURIComponent(API_KEY)}`, { method: 'POST', body: form });
+    const response = await b.fetch(`/api/UserDocumentControlller/SaveDocument?api_key=${encodeURIComponent(API_KEY)}`, { method: 'POST', body: form });
     assert.equal(response.status, 401);
     assert.equal(((await response.json()) as { sessionExpired: boolean }).sessionExpired, true);
   });

@@ -1,17 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { AYSE, backend, data, MEHMET, type TestBackend } from './helpers.ts';
+import { data, MEHMET, signedIn, type TestBackend } from './helpers.ts';
 
 type Flat = { building_name: string; full_name: string; building_id: number; apartment_id: number; user_id: number; apartment_number: string; balance: number; balance_type: string };
 
 describe('dashboard: sites, user details, own and let flats', () => {
   let b: TestBackend;
   let ayse: { token: string; id: number };
-  before(async () => {
-    b = await backend();
-    ayse = await b.login(AYSE.phone, AYSE.password);
-  });
+  before(async () => ({ b, ayse } = await signedIn()));
   after(() => b.stop());
 
   it('lists the resident\'s sites, each with its own user id', async () => {

@@ -3,7 +3,7 @@ import { AYSE } from './helpers.ts';
 
 const year = new Date().getFullYear();
 
-export type Endpoint = { path: string; body: Record<string, unknown>; token: boolean; multipart?: boolean };
+type Endpoint = { path: string; body: Record<string, unknown>; token: boolean; multipart?: boolean };
 
 export const ENDPOINTS: Endpoint[] = [
   { path: '/api/ClientUser/login', body: { phone: AYSE.phone, password: AYSE.password }, token: false },

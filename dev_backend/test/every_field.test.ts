@@ -74,7 +74,7 @@ describe('an injection string in any field', () => {
       const name = `${s}.png`;
       const form = new FormData();
       form.append('file', new Blob([new Uint8Array(png)], { type: 'image/png' }), name);
-      const response = await fetch(`${b.url}/api/UserDocumentControlller/SaveDocument?api_key=${encodeURIComponent(API_KEY)}`, {
+      const response = await b.fetch(`/api/UserDocumentControlller/SaveDocument?api_key=${encodeURIComponent(API_KEY)}`, {
         method: 'POST',
         headers: { token },
         body: form,

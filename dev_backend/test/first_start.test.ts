@@ -1,22 +1,22 @@
 // The first start killed at any moment leaves no data file or a complete one; a damaged file is reported.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { after, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { createContext } from '../src/create_context.ts';
 import { SCHEMA_VERSION } from '../src/db.ts';
-import { startServer } from '../src/server.ts';
+import { API_KEY, tempDir } from './helpers.ts';
 
 const MAIN = resolve(fileURLToPath(import.meta.url), '../../src/main.ts');
-const dirs: string[] = [];
+const dirs: (() => void)[] = [];
 const freshDir = () => {
-  const dir = mkdtempSync(join(tmpdir(), 'yuvana-start-'));
-  dirs.push(dir);
-  return dir;
+  const dir = tempDir('start');
+  dirs.push(dir.remove);
+  return dir.path;
 };
 
 /** Starts `npm run backend` on a data file and stops it with `signal` `delayMs` after it begins seeding. */
@@ -61,7 +61,7 @@ function leftBehind(dataFile: string): 'none' | 'complete' | 'half' {
 
 /** The next start ends with the whole seed and its files. */
 async function nextStartComplete(dataFile: string): Promise<void> {
-  const server = await startServer({ port: 0, dataFile, log: () => undefined });
+  const ctx = await createContext({ dataFile, log: () => undefined });
   try {
     const db = new DatabaseSync(dataFile, { readOnly: true });
     const counts = ['residents', 'announcements', 'documents', 'releases'].map((t) => (db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n);
@@ -70,13 +70,13 @@ async function nextStartComplete(dataFile: string): Promise<void> {
     assert.deepEqual(counts, [5, 124, 6, 1]);
     for (const d of docs) assert.ok(existsSync(join(dataFile.replace(/\.sqlite$/, '-files'), d.file_path)), d.file_path);
   } finally {
-    await server.close();
+    ctx.db.close();
   }
 }
 
 describe('a first start that a kill cannot spoil', () => {
   after(() => {
-    for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+    for (const remove of dirs) remove();
   });
 
   // Seeding takes about 300 ms here: the kills land before, inside and after its transaction.
@@ -110,7 +110,7 @@ describe('a first start that a kill cannot spoil', () => {
     it(`reports ${label} with how to start again, and leaves it alone`, async () => {
       const dataFile = join(freshDir(), 'dev.sqlite');
       make(dataFile);
-      await assert.rejects(startServer({ port: 0, dataFile, log: () => undefined }), (error: Error) => {
+      await assert.rejects(createContext({ dataFile, log: () => undefined }), (error: Error) => {
         assert.match(error.message, reason);
         assert.match(error.message, /damaged or incomplete/);
         assert.ok(error.message.includes(`rm -rf "${dataFile}"`), error.message);
@@ -119,4 +119,35 @@ describe('a first start that a kill cannot spoil', () => {
       assert.ok(existsSync(dataFile));
     });
   }
+});
+
+describe('npm run backend', () => {
+  it('listens on the port it announces, answers the protocol, and stops cleanly on SIGTERM', async () => {
+    const dir = tempDir('main');
+    const child = spawn(process.execPath, ['--disable-warning=ExperimentalWarning', MAIN], {
+      env: { ...process.env, DEV_BACKEND_PORT: '0', DEV_BACKEND_DATA: join(dir.path, 'dev.sqlite') },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const exited = new Promise<[number | null, string | null]>((ok) => child.on('exit', (code, signal) => ok([code, signal])));
+    const backstop = setTimeout(() => child.kill('SIGKILL'), 30_000);
+    try {
+      const url = await new Promise<string>((ok, fail) => {
+        let out = '';
+        child.stdout.on('data', (chunk: Buffer) => {
+          out += chunk.toString();
+          const found = /listening on (http:\/\/\S+)/.exec(out);
+          if (found?.[1]) ok(found[1]);
+        });
+        child.on('exit', () => fail(new Error(`exited before listening: ${out}`)));
+      });
+      const answer = await fetch(`${url}/api/Releases/ListLastRelease?api_key=${encodeURIComponent(API_KEY)}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+      assert.deepEqual(((await answer.json()) as { data: unknown }).data, { version: 'v1.0.3' });
+      child.kill('SIGTERM');
+      assert.deepEqual(await exited, [0, null]);
+    } finally {
+      clearTimeout(backstop);
+      child.kill('SIGKILL');
+      dir.remove();
+    }
+  });
 });

@@ -1,4 +1,5 @@
-// Test harness: a backend on a free port with a data file of its own, and a small client.
+// Test harness: a backend on a data file of its own, answered through inject or, where a test needs
+// sockets, on a free port; temporary folders and databases; a small client.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -6,45 +7,111 @@ import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { inflateSync } from 'node:zlib';
 
+import type { FastifyInstance } from 'fastify';
+
+import { buildApp } from '../src/app.ts';
 import { DEFAULT_API_KEY, type ServerOptions } from '../src/config.ts';
-import { DEMO_RESIDENTS } from '../src/seed.ts';
-import { startServer, type RunningServer } from '../src/server.ts';
+import { createContext } from '../src/create_context.ts';
+import { Db } from '../src/db.ts';
+import { listen } from '../src/listen.ts';
+import { DEMO_RESIDENTS, seed } from '../src/seed.ts';
 
 export const API_KEY = DEFAULT_API_KEY;
 
+/** A folder of its own under the system's temporary one; `remove` deletes it with what it holds. */
+export function tempDir(label: string): { path: string; remove: () => void } {
+  const path = mkdtempSync(join(tmpdir(), `yuvana-${label}-`));
+  return { path, remove: () => rmSync(path, { recursive: true, force: true }) };
+}
+
+/** A database of the current layout in a folder of its own, with the demo seed unless told otherwise. */
+export async function tempDb({ seeded = true } = {}): Promise<{ db: Db; remove: () => void }> {
+  const dir = tempDir('db');
+  const db = new Db(join(dir.path, 'test.sqlite'));
+  db.recreate();
+  if (seeded) await seed(db, Date.now());
+  return {
+    db,
+    remove: () => {
+      db.close();
+      dir.remove();
+    },
+  };
+}
+
 export type Answer = { status: number; body: Record<string, unknown>; headers: Headers; text: string };
 
-export type TestBackend = RunningServer & {
+/** fetch's request, and for inject the loopback address it comes from (every 127.x.y.z is a client of its own). */
+type TestRequest = RequestInit & { from?: string };
+
+export type TestBackend = {
+  dataFile: string;
   /** Moves the server's clock forward. */
   advance: (ms: number) => void;
   lines: string[];
-  post: (path: string, body?: unknown, init?: { token?: string; apiKey?: string | null; headers?: Record<string, string>; raw?: string }) => Promise<Answer>;
+  /** A request to a path of the backend (an absolute address is taken for its path). */
+  fetch: (url: string, init?: TestRequest) => Promise<Response>;
+  post: (path: string, body?: unknown, init?: { token?: string; apiKey?: string | null; headers?: Record<string, string>; raw?: string; from?: string }) => Promise<Answer>;
   login: (phone: string, password: string) => Promise<{ token: string; id: number; communityId: number }>;
   /** A read-only look into the data file. */
   query: <T>(sql: string, ...params: (string | number)[]) => T[];
   stop: () => Promise<void>;
 };
 
-export async function backend(options: ServerOptions = {}): Promise<TestBackend> {
-  const dir = mkdtempSync(join(tmpdir(), 'yuvana-backend-'));
+export type ListeningBackend = TestBackend & { url: string; port: number };
+
+/** Answers a fetch-style request through inject: no socket, the same app. */
+async function injected(app: FastifyInstance, url: string, init: TestRequest = {}): Promise<Response> {
+  const { from, ...rest } = init;
+  const request = new Request(new URL(url, 'http://127.0.0.1'), rest);
+  const target = new URL(request.url);
+  const answer = await app.inject({
+    method: request.method as 'GET',
+    url: `${target.pathname}${target.search}`,
+    // No user agent unless the test sends one, as with a plain HTTP client.
+    headers: { 'user-agent': undefined, ...Object.fromEntries(request.headers) },
+    payload: request.body ? Buffer.from(await request.arrayBuffer()) : undefined,
+    remoteAddress: from,
+  });
+  const headers = new Headers();
+  for (const [name, value] of Object.entries(answer.headers)) {
+    for (const one of Array.isArray(value) ? value : [value]) if (one !== undefined) headers.append(name, String(one));
+  }
+  const empty = answer.statusCode === 204 || answer.statusCode === 304;
+  return new Response(empty ? null : new Uint8Array(answer.rawPayload), { status: answer.statusCode, headers });
+}
+
+async function started(options: ServerOptions, onPort: boolean): Promise<ListeningBackend> {
+  const dir = tempDir('backend');
   let offset = 0;
   const lines: string[] = [];
-  const server = await startServer({
-    port: 0,
-    dataFile: join(dir, 'test.sqlite'),
+  const ctx = await createContext({
+    dataFile: join(dir.path, 'test.sqlite'),
     log: (line) => lines.push(line),
     now: () => Date.now() + offset,
     rateLimit: 1000,
     requestLimit: 100_000,
     ...options,
   });
+  const app = await buildApp(ctx);
+  const server = onPort ? await listen(app, { port: 0, log: ctx.log }) : { url: '', port: 0, close: () => app.close() };
+
+  const send: TestBackend['fetch'] = (url, init = {}) => {
+    if (!onPort) return injected(app, url, init);
+    if (init.from !== undefined) throw new Error('a source address needs rawPost on a listening backend');
+    return fetch(new URL(url, server.url), init);
+  };
 
   const post: TestBackend['post'] = async (path, body = {}, init = {}) => {
     const key = init.apiKey === undefined ? API_KEY : init.apiKey;
-    const url = `${server.url}${path}${key === null ? '' : `?api_key=${encodeURIComponent(key)}`}`;
     const headers: Record<string, string> = { 'content-type': 'application/json', ...init.headers };
     if (init.token !== undefined) headers.token = init.token;
-    const response = await fetch(url, { method: 'POST', headers, body: init.raw ?? JSON.stringify(body) });
+    const response = await send(`${path}${key === null ? '' : `?api_key=${encodeURIComponent(key)}`}`, {
+      method: 'POST',
+      headers,
+      body: init.raw ?? JSON.stringify(body),
+      from: init.from,
+    });
     const text = await response.text();
     let parsed: Record<string, unknown> = {};
     try {
@@ -63,7 +130,7 @@ export async function backend(options: ServerOptions = {}): Promise<TestBackend>
   };
 
   const query: TestBackend['query'] = (sql, ...params) => {
-    const db = new DatabaseSync(server.dataFile, { readOnly: true });
+    const db = new DatabaseSync(ctx.dataFile, { readOnly: true });
     try {
       return db.prepare(sql).all(...params).map((row) => ({ ...row })) as never[];
     } finally {
@@ -72,19 +139,34 @@ export async function backend(options: ServerOptions = {}): Promise<TestBackend>
   };
 
   return {
-    ...server,
+    url: server.url,
+    port: server.port,
+    dataFile: ctx.dataFile,
     lines,
     advance: (ms) => {
       offset += ms;
     },
+    fetch: send,
     post,
     login,
     query,
     stop: async () => {
       await server.close();
-      rmSync(dir, { recursive: true, force: true });
+      ctx.db.close();
+      dir.remove();
     },
   };
+}
+
+/** A backend on a fresh copy of the seed, answered through inject. */
+export async function backend(options: ServerOptions = {}): Promise<TestBackend> {
+  const { url: _url, port: _port, ...rest } = await started(options, false);
+  return rest;
+}
+
+/** The same on a free port, for what needs sockets: slow bodies, raw paths, source addresses, the announced port. */
+export function listeningBackend(options: ServerOptions = {}): Promise<ListeningBackend> {
+  return started(options, true);
 }
 
 // The demo residents of the seed: Ayşe (two sites), Mehmet (one site), Zeynep (Ayşe's tenant).
@@ -129,8 +211,11 @@ export function rawPost(
   });
 }
 
+/** An api path with the api_key. */
+export const apiPath = (path: string) => `${path}?api_key=${encodeURIComponent(API_KEY)}`;
+
 /** The address of an api path with the api_key. */
-export const apiUrl = (base: string, path: string) => `${base}${path}?api_key=${encodeURIComponent(API_KEY)}`;
+export const apiUrl = (base: string, path: string) => `${base}${apiPath(path)}`;
 
 export function data<T>(answer: Answer): T {
   return answer.body.data as T;
@@ -157,8 +242,13 @@ export function pdfStreams(pdf: Buffer): string {
   return out.join('\n');
 }
 
+type SignedIn = { token: string; id: number; communityId: number };
+
 /** A fresh backend with Ayşe signed in: what most route tests start from. */
-export async function signedIn(options: ServerOptions = {}): Promise<{ b: TestBackend; token: string }> {
-  const b = await backend(options);
-  return { b, token: (await b.login(AYSE.phone, AYSE.password)).token };
+export async function signedIn(options?: ServerOptions): Promise<{ b: TestBackend; token: string; ayse: SignedIn }>;
+export async function signedIn<B extends TestBackend>(options: ServerOptions, start: (options: ServerOptions) => Promise<B>): Promise<{ b: B; token: string; ayse: SignedIn }>;
+export async function signedIn(options: ServerOptions = {}, start: (options: ServerOptions) => Promise<TestBackend> = backend) {
+  const b = await start(options);
+  const ayse = await b.login(AYSE.phone, AYSE.password);
+  return { b, token: ayse.token, ayse };
 }

@@ -1,28 +1,21 @@
 // The flats as the dashboard lists them follow every change of the rows they are read from,
 // although they are kept in memory between calls.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, beforeEach, describe, it } from 'node:test';
 
-import { Db } from '../src/db.ts';
+import type { Db } from '../src/db.ts';
 import { holdingsOf, tenantHoldingsOf, type HoldingRow } from '../src/ledger.ts';
-import { FLATS, seed, USERS } from '../src/seed.ts';
+import { FLATS, USERS } from '../src/seed.ts';
+import { tempDb } from './helpers.ts';
 
 describe('the flats kept in memory', () => {
-  const dir = mkdtempSync(join(tmpdir(), 'yuvana-holdings-'));
   let db: Db;
+  let remove: () => void = () => undefined;
   beforeEach(async () => {
-    db?.close();
-    db = new Db(join(dir, `h-${Date.now()}-${Math.random()}.sqlite`));
-    db.recreate();
-    await seed(db, Date.now());
+    remove();
+    ({ db, remove } = await tempDb());
   });
-  after(() => {
-    db.close();
-    rmSync(dir, { recursive: true, force: true });
-  });
+  after(() => remove());
 
   const home = (rows: readonly HoldingRow[]) => rows.find((r) => r.id === FLATS.laleA3);
   const let12 = (rows: readonly HoldingRow[]) => rows.find((r) => r.id === FLATS.laleA12);

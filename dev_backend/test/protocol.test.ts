@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { encodePng } from '../src/png.ts';
 import { JSON_ENDPOINTS, ENDPOINTS, wrongType } from './endpoints.ts';
-import { API_KEY, AYSE, backend, data, type Answer, type TestBackend, signedIn } from './helpers.ts';
+import { type Answer, API_KEY, AYSE, backend, data, signedIn, type TestBackend } from './helpers.ts';
 
 const ENVELOPE = ['status', 'sessionExpired', 'errorMsg', 'message', 'data'];
 
@@ -77,7 +77,7 @@ describe('the envelope of every endpoint', () => {
 
   it('answers an unknown path and a GET on an endpoint with a 404 envelope', async () => {
     assertErrorEnvelope(await b.post('/api/Apartment/ListEverything', {}, { token }), 404);
-    const get = await fetch(`${b.url}/api/Releases/ListLastRelease?api_key=${encodeURIComponent(API_KEY)}`);
+    const get = await b.fetch(`/api/Releases/ListLastRelease?api_key=${encodeURIComponent(API_KEY)}`);
     assert.equal(get.status, 404);
   });
 
@@ -104,8 +104,8 @@ describe('CORS', () => {
   });
   after(() => b.stop());
 
-  const preflight = (origin: string, url = b.url) =>
-    fetch(`${url}/api/ClientUser/GetUserInfo?api_key=${encodeURIComponent(API_KEY)}`, {
+  const preflight = (origin: string, on = b) =>
+    on.fetch(`/api/ClientUser/GetUserInfo?api_key=${encodeURIComponent(API_KEY)}`, {
       method: 'OPTIONS',
       headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,token' },
     });
@@ -140,8 +140,8 @@ describe('CORS', () => {
   it('allows only the configured origins when they are set', async () => {
     const only = await backend({ corsOrigins: ['http://127.0.0.1:5555'] });
     try {
-      assert.equal((await preflight('http://127.0.0.1:5555', only.url)).headers.get('access-control-allow-origin'), 'http://127.0.0.1:5555');
-      assert.equal((await preflight('http://localhost:8081', only.url)).headers.get('access-control-allow-origin'), null);
+      assert.equal((await preflight('http://127.0.0.1:5555', only)).headers.get('access-control-allow-origin'), 'http://127.0.0.1:5555');
+      assert.equal((await preflight('http://localhost:8081', only)).headers.get('access-control-allow-origin'), null);
     } finally {
       await only.stop();
     }
@@ -151,14 +151,11 @@ describe('CORS', () => {
 describe('the control route', () => {
   let b: TestBackend;
   let token: string;
-  before(async () => {
-    b = await backend({ control: true });
-    token = (await b.login(AYSE.phone, AYSE.password)).token;
-  });
+  before(async () => ({ b, token } = await signedIn({ control: true })));
   after(() => b.stop());
 
   const control = async (path: string, body?: unknown, method = 'POST') => {
-    const response = await fetch(`${b.url}${path}`, {
+    const response = await b.fetch(`${path}`, {
       method,
       headers: body === undefined ? {} : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -171,7 +168,7 @@ describe('the control route', () => {
     const off = await backend();
     try {
       for (const [path, method] of [['/__control/reset', 'POST'], ['/__control/sms', 'GET'], ['/__control/fail', 'POST']] as const) {
-        const response = await fetch(`${off.url}${path}`, { method, headers: { 'content-type': 'application/json' }, body: method === 'POST' ? '{}' : undefined });
+        const response = await off.fetch(`${path}`, { method, headers: { 'content-type': 'application/json' }, body: method === 'POST' ? '{}' : undefined });
         assert.equal(response.status, 404);
       }
     } finally {
@@ -255,10 +252,10 @@ describe('the control route', () => {
     const form = new FormData();
     form.append('file', new Blob([new Uint8Array(png)]), 'a.png');
     const fresh = (await b.login(AYSE.phone, AYSE.password)).token;
-    await fetch(`${b.url}/api/UserDocumentControlller/SaveDocument?api_key=${encodeURIComponent(API_KEY)}`, { method: 'POST', headers: { token: fresh }, body: form });
+    await b.fetch(`/api/UserDocumentControlller/SaveDocument?api_key=${encodeURIComponent(API_KEY)}`, { method: 'POST', headers: { token: fresh }, body: form });
     const list = (await control('/__control/uploads', undefined, 'GET')).body.uploads as { id: number }[];
     const last = list.at(-1);
-    const bytes = Buffer.from(await (await fetch(`${b.url}/__control/uploads/${last?.id}`)).arrayBuffer());
+    const bytes = Buffer.from(await (await b.fetch(`/__control/uploads/${last?.id}`)).arrayBuffer());
     assert.ok(bytes.equals(png));
   });
 });

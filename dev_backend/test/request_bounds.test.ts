@@ -4,7 +4,7 @@ import { connect } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import { nestedDeeperThan } from '../src/request_bounds.ts';
-import { API_KEY, AYSE, backend, type TestBackend, signedIn } from './helpers.ts';
+import { API_KEY, AYSE, backend, listeningBackend, type ListeningBackend, type TestBackend, signedIn } from './helpers.ts';
 
 describe('JSON bodies', () => {
   let b: TestBackend;
@@ -57,7 +57,7 @@ describe('a limit per address on every route', () => {
 
   for (const [label, request] of [
     ['the release check, which needs no token', () => b.post('/api/Releases/ListLastRelease', {})],
-    ['the document file server', () => fetch(`${b.url}/documents/site-1/yok.pdf`)],
+    ['the document file server', () => b.fetch(`/documents/site-1/yok.pdf`)],
   ] as const) {
     it(`answers 429 in the envelope past the limit on ${label}`, async () => {
       const statuses: number[] = [];
@@ -65,12 +65,25 @@ describe('a limit per address on every route', () => {
       assert.deepEqual(statuses.slice(5), [429, 429]);
     });
   }
+
+  it('leaves every call of the test-only control route unlimited', async () => {
+    const controlled = await backend({ requestLimit: 2, control: true });
+    try {
+      for (const [method, path] of [['GET', '/__control/sms'], ['DELETE', '/__control/fail'], ['GET', '/__control/uploads']] as const) {
+        const statuses: number[] = [];
+        for (let i = 0; i < 4; i++) statuses.push((await controlled.fetch(path, { method })).status);
+        assert.deepEqual(statuses, [200, 200, 200, 200], `${method} ${path}`);
+      }
+    } finally {
+      await controlled.stop();
+    }
+  });
 });
 
 describe('slow bodies', () => {
-  let b: TestBackend;
+  let b: ListeningBackend;
   before(async () => {
-    b = await backend({ bodyTimeoutMs: 300, uploadBodyTimeoutMs: 600 });
+    b = await listeningBackend({ bodyTimeoutMs: 300, uploadBodyTimeoutMs: 600 });
   });
   after(() => b.stop());
 

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { apiUrl, backend, MEHMET, rawPost, type TestBackend } from './helpers.ts';
+import { backend, MEHMET, type TestBackend } from './helpers.ts';
 
 describe('a reset belongs to its confirmation', () => {
   let b: TestBackend;
@@ -14,8 +14,7 @@ describe('a reset belongs to its confirmation', () => {
   const phone = MEHMET.phone;
   type Client = { from: string; headers: Record<string, string> };
   const resident: Client = { from: '127.0.0.2', headers: { 'user-agent': 'Telefon/1.0' } };
-  const call = (path: string, body: unknown, client: Client) =>
-    rawPost(apiUrl(b.url, path), JSON.stringify(body), client);
+  const call = (path: string, body: unknown, client: Client) => b.post(path, body, client);
   const reset = (password: string, client = resident) => call('/api/ClientUser/ResetPassword', { phone, password, is_accept_kvkk: true, is_first_login: true }, client);
   const confirm = async () => {
     b.advance(61_000);

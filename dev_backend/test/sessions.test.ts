@@ -37,7 +37,7 @@ describe('ended sessions', () => {
       'a reset to the seed',
       AYSE,
       async () => {
-        await fetch(`${b.url}/__control/reset`, { method: 'POST' });
+        await b.fetch(`/__control/reset`, { method: 'POST' });
       },
     ],
   ];

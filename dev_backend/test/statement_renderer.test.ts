@@ -1,11 +1,14 @@
 // Statements laid out in worker threads: real PDFs with the Turkish letters, each job its own
 // answer even when several run at once, and a failed job a failure, not a hang.
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Statement } from '../src/pdf.ts';
 import { renderStatement } from '../src/statement_renderer.ts';
-import { pdfStreams } from './helpers.ts';
+import { pdfStreams, tempDir } from './helpers.ts';
 
 const statement = (block: string, rows = 3): Statement => ({
   site: 'Gül Konutları',
@@ -52,5 +55,26 @@ describe('statement PDFs from the worker threads', () => {
     await assert.rejects(renderStatement(broken), /statement PDF/);
     const next = await renderStatement(statement('Y'));
     assert.equal(next.subarray(0, 5).toString('latin1'), '%PDF-');
+  });
+
+  it('keep no idle worker that holds the process open once its statements are done', async () => {
+    const dir = tempDir('renderer');
+    const program = join(dir.path, 'render_one.mjs');
+    writeFileSync(
+      program,
+      `import { renderStatement } from ${JSON.stringify(new URL('../src/statement_renderer.ts', import.meta.url).href)};
+      const pdf = await renderStatement(${JSON.stringify(statement('Z'))});
+      if (pdf.subarray(0, 5).toString('latin1') !== '%PDF-') process.exit(3);`,
+    );
+    try {
+      const child = spawn(process.execPath, ['--disable-warning=ExperimentalWarning', program], { stdio: 'ignore' });
+      // Far below the minute after which an idle worker is ended: the program ends by itself or is stopped.
+      const stop = setTimeout(() => child.kill('SIGKILL'), 20_000);
+      const [code, signal] = await new Promise<[number | null, string | null]>((ok) => child.on('exit', (c, s) => ok([c, s])));
+      clearTimeout(stop);
+      assert.deepEqual([code, signal], [0, null]);
+    } finally {
+      dir.remove();
+    }
   });
 });

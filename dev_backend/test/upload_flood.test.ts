@@ -4,7 +4,7 @@ import { readdirSync } from 'node:fs';
 import { after, describe, it } from 'node:test';
 
 import { uploadsRootFor } from '../src/files.ts';
-import { apiUrl, AYSE, backend, type TestBackend } from './helpers.ts';
+import { apiPath, AYSE, backend, type TestBackend } from './helpers.ts';
 
 const MB = 1024 * 1024;
 const pdf = (size: number) => Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(size - 9, 0x20)]);
@@ -12,7 +12,7 @@ const pdf = (size: number) => Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.a
 async function upload(b: TestBackend, token: string, bytes: Buffer) {
   const form = new FormData();
   form.append('file', new Blob([new Uint8Array(bytes)], { type: 'application/pdf' }), 'dekont.pdf');
-  const response = await fetch(apiUrl(b.url, '/api/UserDocumentControlller/SaveDocument'), { method: 'POST', headers: { token }, body: form });
+  const response = await b.fetch(apiPath('/api/UserDocumentControlller/SaveDocument'), { method: 'POST', headers: { token }, body: form });
   return { status: response.status, body: (await response.json()) as { status: boolean; message: string } };
 }
 
@@ -37,7 +37,7 @@ describe('upload flood by one resident', () => {
     assert.equal(readdirSync(uploadsRootFor(b.dataFile)).length, 3);
     assert.ok(!b.query<{ name: string }>('PRAGMA table_info(uploads)').some((c) => c.name === 'bytes'));
     const first = b.query<{ id: number }>('SELECT id FROM uploads ORDER BY id LIMIT 1')[0];
-    const back = Buffer.from(await (await fetch(`${b.url}/__control/uploads/${first?.id}`)).arrayBuffer());
+    const back = Buffer.from(await (await b.fetch(`/__control/uploads/${first?.id}`)).arrayBuffer());
     assert.ok(back.equals(pdf(MB)));
   });
 

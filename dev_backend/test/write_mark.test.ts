@@ -1,24 +1,18 @@
 // The database's write marks: what the in-memory copies of rows check before they are used.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { Db } from '../src/db.ts';
+import type { Db } from '../src/db.ts';
+import { tempDb } from './helpers.ts';
 
 describe('write marks', () => {
-  const dir = mkdtempSync(join(tmpdir(), 'yuvana-marks-'));
   let db: Db;
-  before(() => {
-    db = new Db(join(dir, 'marks.sqlite'));
-    db.recreate();
+  let remove: () => void;
+  before(async () => {
+    ({ db, remove } = await tempDb({ seeded: false }));
     db.run("INSERT INTO communities (id, name) VALUES (1, 'Lale Sitesi')");
   });
-  after(() => {
-    db.close();
-    rmSync(dir, { recursive: true, force: true });
-  });
+  after(() => remove());
 
   const writes: [string, string][] = [
     ["INSERT INTO releases (version, released_at) VALUES ('v1', '2026-01-01')", 'releases'],

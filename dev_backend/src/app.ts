@@ -1,0 +1,65 @@
+// The development backend as one Fastify app: the protocol under /api, the document file server,
+// the payment pages and, when enabled, the control route. Built ready, not listening.
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { API_PREFIX, registerApi, TOKEN_HEADER } from './api.ts';
+import { originAllowed, RATE_WINDOW_MS } from './config.ts';
+import type { Ctx } from './context.ts';
+import { registerControl } from './control.ts';
+import { registerDocuments } from './document_server.ts';
+import { errorAnswer, errorBody, HttpError, JSON_TYPE, TEXT } from './envelope.ts';
+import { listeningPort } from './listen.ts';
+import { registerPaytr } from './paytr.ts';
+import { boundBodyTime, boundJsonBodies } from './request_bounds.ts';
+import { UPLOAD_PATH } from './routes_community.ts';
+import { MAX_UPLOAD_BYTES } from './uploads.ts';
+
+/** The app with every route, hook, parser and limit, ready for `listen` or `inject`. */
+export async function buildApp(ctx: Ctx): Promise<FastifyInstance> {
+  const app: FastifyInstance = Fastify({
+    logger: false,
+    bodyLimit: 4 * 1024,
+    // A backstop behind the per-request deadlines of boundBodyTime.
+    requestTimeout: ctx.uploadBodyTimeoutMs + 10_000,
+    forceCloseConnections: true,
+    return503OnClosing: true,
+  });
+  boundJsonBodies(app, `${API_PREFIX}${UPLOAD_PATH}`, MAX_UPLOAD_BYTES + 64 * 1024);
+  boundBodyTime(app, ctx.bodyTimeoutMs, ctx.uploadBodyTimeoutMs);
+
+  app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
+    const { status, text, expired } = errorAnswer(error);
+    // Server faults are logged by message only: requests, tokens and keys never reach the log.
+    if (status >= 500) ctx.log(`dev backend: internal error: ${error.message}`);
+    if (error instanceof HttpError && error.retryAfter !== undefined) reply.header('retry-after', String(error.retryAfter));
+    reply.code(status).type(JSON_TYPE).send(errorBody(status, text, expired));
+  });
+  app.setNotFoundHandler((_request, reply) => {
+    reply.code(404).type(JSON_TYPE).send(errorBody(404, TEXT.notFound));
+  });
+
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, origin !== undefined && originAllowed(origin, ctx.corsOrigins)),
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['content-type', TOKEN_HEADER],
+    exposedHeaders: ['content-disposition'],
+    maxAge: 600,
+  });
+  // Every route has a limit per address (the sign-in and code routes a tighter one of their own);
+  // the test-only control route has none.
+  await app.register(rateLimit, {
+    global: true,
+    max: ctx.requestLimit,
+    timeWindow: RATE_WINDOW_MS,
+    errorResponseBuilder: () => new HttpError(429, TEXT.tooMany),
+  });
+
+  await registerApi(app, ctx, () => listeningPort(app));
+  registerDocuments(app, ctx);
+  await app.register(async (paytr) => registerPaytr(paytr, ctx));
+  if (ctx.control) await app.register(async (control) => registerControl(control, ctx));
+  await app.ready();
+  return app;
+}

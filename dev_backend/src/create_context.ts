@@ -1,0 +1,53 @@
+// The backend's shared state from its options: the opened data file, the clock, the limits.
+import { resolve } from 'node:path';
+
+import { DEFAULT_ACCOUNT_LIMITS, SignInThrottle } from './account_limits.ts';
+import {
+  DEFAULT_API_KEY,
+  DEFAULT_BODY_TIMEOUT_MS,
+  DEFAULT_DATA_FILE,
+  DEFAULT_RATE_LIMIT,
+  DEFAULT_REQUEST_LIMIT,
+  DEFAULT_UPLOAD_BODY_TIMEOUT_MS,
+  DEFAULT_UPLOAD_LIMITS,
+  type ServerOptions,
+} from './config.ts';
+import type { Ctx } from './context.ts';
+import { openDataFile } from './data_file.ts';
+import { Faults } from './faults.ts';
+
+/** Opens (and when new, seeds) the data file; the caller closes `ctx.db` when done. */
+export async function createContext(options: ServerOptions = {}): Promise<Ctx> {
+  const dataFile = resolve(options.dataFile ?? DEFAULT_DATA_FILE);
+  const now = options.now ?? Date.now;
+  const log = options.log ?? ((line: string) => console.log(line));
+  const { db, filesRoot, uploadsRoot, reseed } = await openDataFile(dataFile, now, log);
+  const faults = new Faults();
+  const limits = { ...DEFAULT_ACCOUNT_LIMITS, ...options.accountLimits };
+  const signIns = new SignInThrottle(limits);
+  return {
+    db,
+    dataFile,
+    now,
+    log,
+    apiKey: options.apiKey ?? DEFAULT_API_KEY,
+    corsOrigins: options.corsOrigins,
+    rateLimit: options.rateLimit ?? DEFAULT_RATE_LIMIT,
+    requestLimit: options.requestLimit ?? DEFAULT_REQUEST_LIMIT,
+    bodyTimeoutMs: options.bodyTimeoutMs ?? DEFAULT_BODY_TIMEOUT_MS,
+    uploadBodyTimeoutMs: options.uploadBodyTimeoutMs ?? DEFAULT_UPLOAD_BODY_TIMEOUT_MS,
+    control: options.control ?? false,
+    publicUrl: options.publicUrl,
+    filesRoot,
+    uploadsRoot,
+    uploadLimits: { ...DEFAULT_UPLOAD_LIMITS, ...options.uploadLimits },
+    faults,
+    limits,
+    signIns,
+    reset: async () => {
+      faults.clear();
+      signIns.clear();
+      await reseed();
+    },
+  };
+}
