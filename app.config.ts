@@ -61,8 +61,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       'expo-secure-store',
       './plugins/with_link_queries.js',
-      ['expo-image-picker', { photosPermission: 'Belge yüklemek için galerinize erişim gerekir.', cameraPermission: false, microphonePermission: false }],
-      ...(pushAppId ? [['./plugins/with_onesignal.js', { mode: 'production' }] as [string, Record<string, unknown>]] : []),
+      [
+        'expo-image-picker',
+        {
+          photosPermission: 'Belge yüklemek için galerinize erişim gerekir.',
+          cameraPermission: false,
+          microphonePermission: false,
+        },
+      ],
+      ...(pushAppId
+        ? [['./plugins/with_onesignal.js', { mode: 'production' }] as [string, Record<string, unknown>]]
+        : []),
       // Last: it reads the settings below.
       './plugins/with_web_shell.js',
     ],

@@ -8,6 +8,8 @@ afterAll(() => {
   process.off('unhandledRejection', onUnhandled);
   if (unhandled.length > 0) {
     const first = unhandled[0];
-    throw new Error(`unhandled promise rejection during the test file: ${first instanceof Error ? first.message : String(first)}`);
+    throw new Error(
+      `unhandled promise rejection during the test file: ${first instanceof Error ? first.message : String(first)}`,
+    );
   }
 });

@@ -8,8 +8,11 @@ jest.mock('react-native-onesignal', () => ({
     Debug: { setLogLevel: jest.fn() },
     initialize: jest.fn(),
     login: jest.fn(),
-    Notifications: { requestPermission: jest.fn(() => Promise.resolve(true)), addEventListener: jest.fn(), removeEventListener: jest.fn() },
+    Notifications: {
+      requestPermission: jest.fn(() => Promise.resolve(true)),
+      addEventListener: jest.fn(),
+      removeEventListener: jest.fn(),
+    },
   },
   LogLevel: { None: 0, Fatal: 1, Error: 2, Warn: 3, Info: 4, Debug: 5, Verbose: 6 },
 }));
-

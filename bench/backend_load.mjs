@@ -62,7 +62,8 @@ async function checkCalls(base, requests, isGood) {
   for (const r of requests) {
     const res = await fetch(`${base}${r.path}`, { method: 'POST', headers: r.headers, body: r.body });
     const bytes = Buffer.from(await res.arrayBuffer());
-    if (!isGood(res, bytes)) throw new Error(`${r.path.split('?')[0]} answered ${res.status}: ${bytes.subarray(0, 200).toString()}`);
+    if (!isGood(res, bytes))
+      throw new Error(`${r.path.split('?')[0]} answered ${res.status}: ${bytes.subarray(0, 200).toString()}`);
   }
 }
 const answersTrue = (res, bytes) => res.ok && JSON.parse(bytes.toString()).status === true;
@@ -134,7 +135,9 @@ export async function measureBackend({ durationS = 10, connections = 50 } = {}) 
       call('/api/Notificationd/GetUnreadNotification', ayse.token, {}),
     ];
     const announcements = [call('/api/Notificationd/ListAllNotification', ayse.token, { page: 0, count: 100 })];
-    const movements = [call('/api/Apartment/ListMovement', ayse.token, { user_id: ayse.userId, apartment_id: AYSE_HOME })];
+    const movements = [
+      call('/api/Apartment/ListMovement', ayse.token, { user_id: ayse.userId, apartment_id: AYSE_HOME }),
+    ];
     const exports = [
       call('/api/Report/ListMovement/ExportPDF', mehmet.token, {
         apartment_id: MEHMET_FLAT,

@@ -12,15 +12,15 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { serveStatic } from '../e2e/static_server.ts';
-import { ENDPOINTS } from '../src/services/endpoints.ts';
 import { measureHeap, oneRound } from './browser_heap.mjs';
 import { FIXED_PAUSES_MS, measureLatency } from './browser_latency.mjs';
 import { measureStart } from './browser_start.mjs';
-import { announcements, banks, documents } from './support/fixtures.ts';
-import { CHROMIUM_ARGS, newPage, openLoginPage, throwOnProblems } from './support/browser_page.mjs';
-import { recordAnswers } from './support/page_stub.mjs';
 import { freePort, startBackend, stopBackend } from './dev_backend.mjs';
+import { CHROMIUM_ARGS, newPage, openLoginPage, throwOnProblems } from './support/browser_page.mjs';
+import { announcements, banks, documents } from './support/fixtures.ts';
+import { recordAnswers } from './support/page_stub.mjs';
+import { serveStatic } from '../e2e/static_server.ts';
+import { ENDPOINTS } from '../src/services/endpoints.ts';
 
 const require = createRequire(import.meta.url);
 const { findChromium } = require('../scripts/find_chromium.cjs');
@@ -29,11 +29,15 @@ const root = new URL('..', import.meta.url).pathname;
 
 function buildWebExport(outDir, backendUrl) {
   const cache = mkdtempSync(join(tmpdir(), 'bench-cache-'));
-  const build = spawnSync(process.execPath, ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: root,
-    env: { ...process.env, CI: '1', TMPDIR: cache, API_BASE_URL: backendUrl, DOCUMENT_FILE_HOST: backendUrl },
-    encoding: 'utf8',
-  });
+  const build = spawnSync(
+    process.execPath,
+    ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', outDir],
+    {
+      cwd: root,
+      env: { ...process.env, CI: '1', TMPDIR: cache, API_BASE_URL: backendUrl, DOCUMENT_FILE_HOST: backendUrl },
+      encoding: 'utf8',
+    },
+  );
   rmSync(cache, { recursive: true, force: true });
   if (build.status !== 0) throw new Error(`web export failed:\n${build.stdout}\n${build.stderr}`);
 }
@@ -91,7 +95,10 @@ async function rowsOnScreen(rows) {
     if (!a || !b) return controls.length;
     const pitch = b.getBoundingClientRect().top - a.getBoundingClientRect().top;
     let scroller = a.parentElement;
-    while (scroller && !(scroller.scrollHeight > scroller.clientHeight && /(auto|scroll)/.test(getComputedStyle(scroller).overflowY))) {
+    while (
+      scroller &&
+      !(scroller.scrollHeight > scroller.clientHeight && /(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
+    ) {
       scroller = scroller.parentElement;
     }
     const height = scroller ? scroller.clientHeight : window.innerHeight;
@@ -171,7 +178,10 @@ export const BROWSER_PARTS = ['latency', 'start', 'heap', 'lists'];
 
 export async function measureBrowser({ log = (line) => console.error(line), parts = BROWSER_PARTS } = {}) {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium was not found: install Debian\'s chromium (apt-get install -y chromium) or set CHROMIUM_PATH');
+  if (!executablePath)
+    throw new Error(
+      "Chromium was not found: install Debian's chromium (apt-get install -y chromium) or set CHROMIUM_PATH",
+    );
   const dir = mkdtempSync(join(tmpdir(), 'bench-browser-'));
   const backendPort = await freePort();
   const appPort = await freePort();
@@ -191,7 +201,8 @@ export async function measureBrowser({ log = (line) => console.error(line), part
     server = await serveStatic(outDir, appPort);
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
     const appUrl = `http://127.0.0.1:${appPort}`;
-    const answers = parts.includes('latency') || parts.includes('heap') ? await recordBackend(browser, appUrl) : undefined;
+    const answers =
+      parts.includes('latency') || parts.includes('heap') ? await recordBackend(browser, appUrl) : undefined;
     const figures = { fixedPausesMs: FIXED_PAUSES_MS };
     if (parts.includes('latency')) Object.assign(figures, await measureLatency(browser, appUrl, answers, log));
     if (parts.includes('start')) Object.assign(figures, await measureStart(browser, appUrl, log));

@@ -2,8 +2,8 @@
 // and closed most, against its size after the first round (each after a forced
 // garbage collection). Runs against the app's fake backend, so the rounds are
 // short and the backend's data never changes between them.
-import { fakeBackend } from './support/page_stub.mjs';
 import { newPage, openLoginPage, throwOnProblems } from './support/browser_page.mjs';
+import { fakeBackend } from './support/page_stub.mjs';
 
 export const HEAP_ROUNDS = 20;
 
@@ -23,11 +23,17 @@ export async function oneRound(page) {
   await page.getByRole('checkbox', { name: 'Tümünü Seç' }).waitFor();
   await back(page);
   await page.getByRole('button', { name: /^Duyurular/ }).click();
-  await page.getByRole('button', { name: /duyurusunu aç/ }).first().waitFor();
+  await page
+    .getByRole('button', { name: /duyurusunu aç/ })
+    .first()
+    .waitFor();
   await back(page);
   await page.getByRole('button', { name: 'Menü' }).click();
   await page.getByRole('button', { name: 'Paylaşılan Belgeler' }).click();
-  await page.getByRole('button', { name: /[iİ]ndir$/ }).first().waitFor();
+  await page
+    .getByRole('button', { name: /[iİ]ndir$/ })
+    .first()
+    .waitFor();
   await back(page);
 }
 
@@ -54,8 +60,16 @@ export async function measureHeap(browser, appUrl, answers, log) {
     }
     const last = sizes.at(-1);
     throwOnProblems(problems);
-    log(`  heap after round 1: ${(first / 1e6).toFixed(2)} MB; after rounds 5, 10, 15, 20: ${sizes.slice(1).map((s) => (s / 1e6).toFixed(2)).join(', ')} MB`);
-    return { heapGrowthRatio: Math.round((last / first) * 100) / 100, heapBytes: { afterFirstRound: first, afterEveryFiveRounds: sizes.slice(1) } };
+    log(
+      `  heap after round 1: ${(first / 1e6).toFixed(2)} MB; after rounds 5, 10, 15, 20: ${sizes
+        .slice(1)
+        .map((s) => (s / 1e6).toFixed(2))
+        .join(', ')} MB`,
+    );
+    return {
+      heapGrowthRatio: Math.round((last / first) * 100) / 100,
+      heapBytes: { afterFirstRound: first, afterEveryFiveRounds: sizes.slice(1) },
+    };
   } finally {
     await context.close();
   }

@@ -3,8 +3,8 @@
 // Each span is taken against the development backend and against the app's
 // fake backend (answers recorded from it, given back at once in the page),
 // at 1 × and at 4 × CPU slowdown.
-import { fakeBackend } from './support/page_stub.mjs';
 import { newPage, openLoginPage, setCpuSlowdown, summary, throwOnProblems } from './support/browser_page.mjs';
+import { fakeBackend } from './support/page_stub.mjs';
 
 /**
  * Fixed pauses inside the measured spans, read from the view models: each
@@ -68,13 +68,21 @@ function arm({ button, marker, timeoutMs }) {
 }
 
 export const SPANS = {
-  login: { button: 'Giriş Yap', marker: { text: 'Sakin Bilgilerim' }, control: (page) => page.getByRole('button', { name: 'Giriş Yap' }) },
+  login: {
+    button: 'Giriş Yap',
+    marker: { text: 'Sakin Bilgilerim' },
+    control: (page) => page.getByRole('button', { name: 'Giriş Yap' }),
+  },
   movements: {
     button: 'Hesap Haraketleri',
     marker: { text: 'Hesap Özeti İndir' },
     control: (page) => page.getByRole('button', { name: 'Hesap Haraketleri' }).first(),
   },
-  announcements: { button: 'Duyurular', marker: { label: 'duyurusunu aç' }, control: (page) => page.getByRole('button', { name: /^Duyurular/ }) },
+  announcements: {
+    button: 'Duyurular',
+    marker: { label: 'duyurusunu aç' },
+    control: (page) => page.getByRole('button', { name: /^Duyurular/ }),
+  },
 };
 
 /** Taps the span's control with the CPU slowed down by `rate` from just before the tap to the frame after. */
@@ -126,13 +134,18 @@ export async function measureLatency(browser, appUrl, answers, log) {
       const result = await oneRun(browser, appUrl, setting);
       spans[key] ??= { login: [], movements: [], announcements: [] };
       for (const name of Object.keys(FIXED_PAUSES_MS)) spans[key][name].push(result[name]);
-      log(`  run ${run + 1}, ${setting.name === 'dev' ? 'development backend' : 'fake backend'} at ${setting.rate}x: ` +
-        Object.keys(FIXED_PAUSES_MS).map((n) => `${n} ${Math.round(result[n].painted)} ms`).join(', '));
+      log(
+        `  run ${run + 1}, ${setting.name === 'dev' ? 'development backend' : 'fake backend'} at ${setting.rate}x: ` +
+          Object.keys(FIXED_PAUSES_MS)
+            .map((n) => `${n} ${Math.round(result[n].painted)} ms`)
+            .join(', '),
+      );
     }
   }
   const above = (key, name) => summary(spans[key][name].map((s) => s.painted - FIXED_PAUSES_MS[name]));
   const figures = {};
-  for (const key of Object.keys(spans)) figures[key] = Object.fromEntries(Object.keys(FIXED_PAUSES_MS).map((n) => [n, above(key, n)]));
+  for (const key of Object.keys(spans))
+    figures[key] = Object.fromEntries(Object.keys(FIXED_PAUSES_MS).map((n) => [n, above(key, n)]));
   const backendShare = (name, field) => Math.round(summary(spans['dev@1x'][name].map((s) => s[field])).median);
   return {
     latency: figures,

@@ -13,7 +13,10 @@ function watchLoginInput() {
   window.__start = {};
   const look = () => {
     const input = [...document.querySelectorAll('input[aria-label="Kullanıcı Cep No"]')].find(
-      (i) => !i.disabled && i.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && i.getBoundingClientRect().width > 0,
+      (i) =>
+        !i.disabled &&
+        i.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+        i.getBoundingClientRect().width > 0,
     );
     if (input) window.__start.loginUsable = performance.now();
     else requestAnimationFrame(look);
@@ -39,16 +42,28 @@ async function oneStart(browser, appUrl) {
     await setCpuSlowdown(cdp, START_CPU_SLOWDOWN);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: START_LATENCY_MS, downloadThroughput: -1, uploadThroughput: -1 });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: START_LATENCY_MS,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
     await page.goto(appUrl);
     const splashMs = await page.evaluate(firstPictureMs);
-    await page.waitForFunction(() => window.__start.loginUsable !== undefined, undefined, { timeout: 60_000, polling: 250 });
+    await page.waitForFunction(() => window.__start.loginUsable !== undefined, undefined, {
+      timeout: 60_000,
+      polling: 250,
+    });
     const loginUsableMs = await page.evaluate(() => window.__start.loginUsable);
     const scripts = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
         .filter((e) => e.name.endsWith('.js'))
-        .map((e) => ({ name: new URL(e.name).pathname, start: Math.round(e.startTime), end: Math.round(e.responseEnd) })),
+        .map((e) => ({
+          name: new URL(e.name).pathname,
+          start: Math.round(e.startTime),
+          end: Math.round(e.responseEnd),
+        })),
     );
     throwOnProblems(problems);
     return { splashMs, loginUsableMs, scripts };
@@ -62,7 +77,9 @@ export async function measureStart(browser, appUrl, log) {
   for (let run = 0; run < RUNS; run++) {
     runs.push(await oneStart(browser, appUrl));
     const last = runs.at(-1);
-    log(`  start ${run + 1} at ${START_CPU_SLOWDOWN}x CPU, ${START_LATENCY_MS} ms round trip: splash picture ${Math.round(last.splashMs)} ms, login input usable ${Math.round(last.loginUsableMs)} ms`);
+    log(
+      `  start ${run + 1} at ${START_CPU_SLOWDOWN}x CPU, ${START_LATENCY_MS} ms round trip: splash picture ${Math.round(last.splashMs)} ms, login input usable ${Math.round(last.loginUsableMs)} ms`,
+    );
   }
   return {
     splashVisibleMsSlowCpu: summary(runs.map((r) => r.splashMs)),

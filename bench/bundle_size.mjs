@@ -17,11 +17,15 @@ function walk(dir) {
 
 function exportFor(platform, outDir, extra = []) {
   const cache = mkdtempSync(join(tmpdir(), 'bench-cache-'));
-  const run = spawnSync(process.execPath, ['node_modules/expo/bin/cli', 'export', '--platform', platform, '--output-dir', outDir, ...extra], {
-    cwd: root,
-    env: { ...process.env, CI: '1', TMPDIR: cache },
-    encoding: 'utf8',
-  });
+  const run = spawnSync(
+    process.execPath,
+    ['node_modules/expo/bin/cli', 'export', '--platform', platform, '--output-dir', outDir, ...extra],
+    {
+      cwd: root,
+      env: { ...process.env, CI: '1', TMPDIR: cache },
+      encoding: 'utf8',
+    },
+  );
   rmSync(cache, { recursive: true, force: true });
   if (run.status !== 0) throw new Error(`expo export --platform ${platform} failed:\n${run.stderr}`);
 }
@@ -139,5 +143,13 @@ export function measureBundles({ android = true } = {}) {
     androidBytes = bundles.reduce((sum, f) => sum + statSync(f).size, 0);
     rmSync(outAndroid, { recursive: true, force: true });
   }
-  return { webJsBytes: raw, webJsGzipBytes: gzip, webJsGzipBytesBeforeLogin: gzipBeforeLogin, androidBundleBytes: androidBytes, largestModules: largest.map(([name, bytes]) => ({ name, bytes })), largestAppFiles: largestApp.map(([name, bytes]) => ({ name, bytes })), files: jsFiles.map((f) => relative(out, f)) };
+  return {
+    webJsBytes: raw,
+    webJsGzipBytes: gzip,
+    webJsGzipBytesBeforeLogin: gzipBeforeLogin,
+    androidBundleBytes: androidBytes,
+    largestModules: largest.map(([name, bytes]) => ({ name, bytes })),
+    largestAppFiles: largestApp.map(([name, bytes]) => ({ name, bytes })),
+    files: jsFiles.map((f) => relative(out, f)),
+  };
 }

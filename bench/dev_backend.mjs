@@ -21,7 +21,11 @@ export function freePort() {
 
 /** Spawns a Node process and resolves once it prints that it listens. */
 function spawnListening(args, env, what) {
-  const child = spawn(process.execPath, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   return new Promise((ok, fail) => {
     const timer = setTimeout(() => fail(new Error(`${what} did not start in time`)), 30_000);
     child.stdout.on('data', (chunk) => {
@@ -47,7 +51,14 @@ function spawnListening(args, env, what) {
 export function startBackend({ port, dataFile, env = {} }) {
   return spawnListening(
     ['--disable-warning=ExperimentalWarning', 'dev_backend/src/main.ts'],
-    { DEV_BACKEND_PORT: String(port), DEV_BACKEND_DATA: dataFile, DEV_BACKEND_RATE_LIMIT: '100000', DEV_BACKEND_REQUEST_LIMIT: '10000000', DEV_BACKEND_RELAXED_ACCOUNT_LIMITS: '1', ...env },
+    {
+      DEV_BACKEND_PORT: String(port),
+      DEV_BACKEND_DATA: dataFile,
+      DEV_BACKEND_RATE_LIMIT: '100000',
+      DEV_BACKEND_REQUEST_LIMIT: '10000000',
+      DEV_BACKEND_RELAXED_ACCOUNT_LIMITS: '1',
+      ...env,
+    },
     'the development backend',
   );
 }

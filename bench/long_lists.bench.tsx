@@ -7,6 +7,9 @@
 import { act, render } from '@testing-library/react-native';
 import { act as reactAct, type ReactElement } from 'react';
 
+import { announcements, banks, documents } from './support/fixtures';
+import { probe } from './support/render_probe';
+import { freshEnv, writeFigures } from './support/screen_env';
 import type { BaseViewModel } from '../src/frame/base_viewmodel';
 import { ok, PATHS, type Answer } from '../src/test_support/scripted_backend';
 import { BankaBilgileriView } from '../src/views/banka_bilgileri_view/banka_bilgileri_view';
@@ -15,9 +18,6 @@ import { BelgelerView } from '../src/views/belgeler_view/belgeler_view';
 import { BelgelerViewModel } from '../src/views/belgeler_view/belgeler_view_model';
 import { DuyuruView } from '../src/views/duyuru_view/duyuru_view';
 import { DuyuruViewModel } from '../src/views/duyuru_view/duyuru_view_model';
-import { announcements, banks, documents } from './support/fixtures';
-import { probe } from './support/render_probe';
-import { freshEnv, writeFigures } from './support/screen_env';
 
 interface LongList {
   /** The name in the figures. */
@@ -112,7 +112,10 @@ const median = (values: number[]): number => {
   return sorted.length % 2 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 };
 
-const figures: Record<string, { long: number; firstRenderRows: number; medianMsLong: number; medianMs10: number; ratio: number }> = {};
+const figures: Record<
+  string,
+  { long: number; firstRenderRows: number; medianMsLong: number; medianMs10: number; ratio: number }
+> = {};
 
 beforeEach(() => {
   // The clock of the measurement stays real.

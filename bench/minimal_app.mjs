@@ -7,7 +7,9 @@ import Fastify from 'fastify';
 
 const port = Number(process.argv[2] ?? 0);
 const db = new DatabaseSync(':memory:');
-db.exec("CREATE TABLE users (id INTEGER PRIMARY KEY, name TEXT NOT NULL); INSERT INTO users VALUES (101, 'Ayşe Yılmaz');");
+db.exec(
+  "CREATE TABLE users (id INTEGER PRIMARY KEY, name TEXT NOT NULL); INSERT INTO users VALUES (101, 'Ayşe Yılmaz');",
+);
 const byId = db.prepare('SELECT id, name FROM users WHERE id = ?');
 
 const app = Fastify({ logger: false });
@@ -15,7 +17,14 @@ app.post('/api/user', async (request) => {
   const token = request.headers.token;
   const id = request.body?.user_id;
   if (typeof token !== 'string' || typeof id !== 'number') return { status: false, statusCode: 400, data: null };
-  return { status: true, statusCode: 200, sessionExpired: false, errorMsg: null, message: 'ok', data: byId.get(id) ?? null };
+  return {
+    status: true,
+    statusCode: 200,
+    sessionExpired: false,
+    errorMsg: null,
+    message: 'ok',
+    data: byId.get(id) ?? null,
+  };
 });
 await app.listen({ port, host: '127.0.0.1' });
 console.log(`minimal app listening on ${app.server.address().port}`);

@@ -7,14 +7,24 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { announcements, balances, banks, documents, flats, movements, sites, tenants, user } from './support/fixtures';
+import { framePartsOf, runSteps, type ScreenResult, type Step } from './support/locality';
+import { probe } from './support/render_probe';
+import { freshEnv, writeFigures, type ScreenEnv } from './support/screen_env';
 import { locator } from '../src/app/locator/locator';
 import type { BaseViewModel } from '../src/frame/base_viewmodel';
 import type { Movement } from '../src/models/hesap_hareketleri_model/hesap_hareketleri_model';
 import type { Community } from '../src/models/siteler_listesi_model/siteler_listesi_model';
-import { DialogHost } from '../src/widgets/dialog_host';
 import { ApiService } from '../src/services/api_service';
 import { SessionServices } from '../src/services/session_service';
-import { movementAnswer, ok, okAnswer, PATHS, refusalAnswer, releaseAnswer } from '../src/test_support/scripted_backend';
+import {
+  movementAnswer,
+  ok,
+  okAnswer,
+  PATHS,
+  refusalAnswer,
+  releaseAnswer,
+} from '../src/test_support/scripted_backend';
 import { BankaBilgileriView } from '../src/views/banka_bilgileri_view/banka_bilgileri_view';
 import type { BankaBilgileriViewModel } from '../src/views/banka_bilgileri_view/banka_bilgileri_view_model';
 import { BelgelerView } from '../src/views/belgeler_view/belgeler_view';
@@ -45,10 +55,7 @@ import type { OdemeTutarDegistirViewModel } from '../src/views/odeme_tutar_degis
 import { SplashScreenView } from '../src/views/splash_screen_view/splash_screen_view';
 import { WebviewView } from '../src/views/webview_view/webview_view';
 import type { WebviewViewModel } from '../src/views/webview_view/webview_view_model';
-import { announcements, balances, banks, documents, flats, movements, sites, tenants, user } from './support/fixtures';
-import { framePartsOf, runSteps, type ScreenResult, type Step } from './support/locality';
-import { probe } from './support/render_probe';
-import { freshEnv, writeFigures, type ScreenEnv } from './support/screen_env';
+import { DialogHost } from '../src/widgets/dialog_host';
 
 // The native web view has no module under Jest; a plain view stands in for it.
 jest.mock('react-native-webview', () => {
@@ -118,7 +125,10 @@ const cases: ScreenCase[] = [
       env.platform.preferences.values.set('phone', '5321112233');
       env.platform.secureStore.values.set('password', 'Sakin.2026');
       env.backend.on(PATHS.listLastRelease, releaseAnswer('v1.0.3'));
-      env.backend.on(PATHS.login, ok({ id: 101, token: 'tok-101', first_name: 'Ayşe', last_name: 'Yılmaz', phone: '5321112233' }));
+      env.backend.on(
+        PATHS.login,
+        ok({ id: 101, token: 'tok-101', first_name: 'Ayşe', last_name: 'Yılmaz', phone: '5321112233' }),
+      );
       SessionServices._apiServices = locator.get(ApiService);
     },
     view: () => <LoginView />,
@@ -126,7 +136,11 @@ const cases: ScreenCase[] = [
       const vm = () => vmOf<LoginViewModel>('LoginView');
       return [
         firstLoad('LoginView'),
-        { name: 'togglePasswordVisibility()', run: () => vm().togglePasswordVisibility(), expect: { 'LoginView>GirisBilgileriWidget': 1 } },
+        {
+          name: 'togglePasswordVisibility()',
+          run: () => vm().togglePasswordVisibility(),
+          expect: { 'LoginView>GirisBilgileriWidget': 1 },
+        },
         {
           name: 'fetchData(): setLoading(true), setLoading(false), notify',
           run: () => vm().fetchData(),
@@ -143,7 +157,10 @@ const cases: ScreenCase[] = [
     view: () => <ForgetPasswordView />,
     steps: () => [
       firstLoad('ForgetPasswordView'),
-      { name: 'forgotAndGetPassword() refused: notify', run: () => vmOf<ForgetPasswordViewModel>('ForgetPasswordView').forgotAndGetPassword() },
+      {
+        name: 'forgotAndGetPassword() refused: notify',
+        run: () => vmOf<ForgetPasswordViewModel>('ForgetPasswordView').forgotAndGetPassword(),
+      },
     ],
   },
   {
@@ -154,7 +171,12 @@ const cases: ScreenCase[] = [
     // The countdown ticks each second, so the steps between ticks stay short.
     steps: () => [
       firstLoad('IncomingCodeView', {}, 100),
-      { name: 'a countdown tick: notify', run: () => undefined, settleMs: 1000, expect: { 'IncomingCodeView>KalanSureWidget': 1 } },
+      {
+        name: 'a countdown tick: notify',
+        run: () => undefined,
+        settleMs: 1000,
+        expect: { 'IncomingCodeView>KalanSureWidget': 1 },
+      },
       {
         name: 'verifyOTPCode() refused: notify',
         run: () => vmOf<IncomingCodeViewModel>('IncomingCodeView').verifyOTPCode(),
@@ -173,7 +195,11 @@ const cases: ScreenCase[] = [
       return [
         firstLoad('NewPasswordView'),
         // The password pair is built anew at every notification (it refills both fields).
-        { name: 'togglePasswordVisibility()', run: () => vm().togglePasswordVisibility(), expect: { 'NewPasswordView>SifreYenileWidget': 1 } },
+        {
+          name: 'togglePasswordVisibility()',
+          run: () => vm().togglePasswordVisibility(),
+          expect: { 'NewPasswordView>SifreYenileWidget': 1 },
+        },
         {
           name: 'kvkkOnayFunck(true)',
           run: () => vm().kvkkOnayFunck(true),
@@ -230,7 +256,10 @@ const cases: ScreenCase[] = [
             'IletisimSayfasiView>PageLoadingWidget': 1,
           },
         },
-        { name: 'the drawer opens (a tap, no notification)', event: () => fireEvent.press(screen.getByLabelText('Menü')) },
+        {
+          name: 'the drawer opens (a tap, no notification)',
+          event: () => fireEvent.press(screen.getByLabelText('Menü')),
+        },
         {
           name: 'the switch turns off: degeriDegistir(false), changeNotificationStatus(), notify',
           run: () => vm().onNotificationSwitchChanged(false),
@@ -261,7 +290,9 @@ const cases: ScreenCase[] = [
     ],
     prepare: (env) => {
       env.backend.on(PATHS.communities, ok({ communities: sites }));
-      env.backend.on(PATHS.ownFlats, (b) => (byUserId(b) === 999 ? refused : ok({ apartment_info: flats(3, byUserId(b) === 102 ? 20 : 1) })));
+      env.backend.on(PATHS.ownFlats, (b) =>
+        byUserId(b) === 999 ? refused : ok({ apartment_info: flats(3, byUserId(b) === 102 ? 20 : 1) }),
+      );
       env.backend.on(PATHS.userInfo, (b) => (byUserId(b) === 999 ? refused : ok({ user: user(byUserId(b)) })));
       env.backend.on(PATHS.tenants, ok({ apartment_info: tenants(2) }));
     },
@@ -352,7 +383,10 @@ const cases: ScreenCase[] = [
       const vm = () => vmOf<HesapHareketleriViewModel>('HesapHareketleriView');
       return [
         firstLoad('HesapHareketleriView'),
-        { name: 'the period sheet opens (a tap, no notification)', event: () => fireEvent.press(screen.getByText('Hesap Özeti İndir')) },
+        {
+          name: 'the period sheet opens (a tap, no notification)',
+          event: () => fireEvent.press(screen.getByText('Hesap Özeti İndir')),
+        },
         { name: 'setSelectedValue(2)', run: () => vm().setSelectedValue(2), expect: { 'root>PeriodOption': 1 } },
         { name: 'setSelectedValue(3)', run: () => vm().setSelectedValue(3), expect: { 'root>PeriodOption': 2 } },
         { name: 'exportPdf(): statement written, notify', run: () => vm().exportSelectedPeriod() },
@@ -454,7 +488,13 @@ const cases: ScreenCase[] = [
   },
   {
     screen: 'BelgelerView',
-    parts: ['BelgelerView>ViewContent', 'BelgelerView>BelgelerListesiWidget', 'BelgelerView>BelgeSatiri', 'BelgelerView>BelgeEkleButonu', 'root>DosyaYukleWidget'],
+    parts: [
+      'BelgelerView>ViewContent',
+      'BelgelerView>BelgelerListesiWidget',
+      'BelgelerView>BelgeSatiri',
+      'BelgelerView>BelgeEkleButonu',
+      'root>DosyaYukleWidget',
+    ],
     prepare: (env) => {
       env.backend.on(PATHS.documents, ok({ documents: documents(5) }));
       env.backend.on(PATHS.upload, okAnswer());
@@ -469,12 +509,19 @@ const cases: ScreenCase[] = [
       const vm = () => vmOf<BelgelerViewModel>('BelgelerView');
       return [
         firstLoad('BelgelerView'),
-        { name: 'the upload dialog opens (a tap, no notification)', event: () => fireEvent.press(screen.getByLabelText('Belge ekle')) },
+        {
+          name: 'the upload dialog opens (a tap, no notification)',
+          event: () => fireEvent.press(screen.getByLabelText('Belge ekle')),
+        },
         {
           name: 'resimSec(): a PDF from the files, notify',
           run: () => {
             env.platform.dialog.answerNext(SourceChoice.file);
-            env.platform.filePicker.willPick({ uri: 'file:///tmp/aidat.pdf', name: 'aidat.pdf', mimeType: 'application/pdf' });
+            env.platform.filePicker.willPick({
+              uri: 'file:///tmp/aidat.pdf',
+              name: 'aidat.pdf',
+              mimeType: 'application/pdf',
+            });
             return vm().resimSec();
           },
           expect: { 'root>DosyaYukleWidget': 1 },
@@ -520,7 +567,10 @@ const cases: ScreenCase[] = [
     view: () => <IletisimSayfasiView />,
     steps: () => [
       firstLoad('IletisimSayfasiView'),
-      { name: 'telArama(): no notification', run: () => vmOf<IletisimSayfasiViewModel>('IletisimSayfasiView').telArama('0212 555 01 01') },
+      {
+        name: 'telArama(): no notification',
+        run: () => vmOf<IletisimSayfasiViewModel>('IletisimSayfasiView').telArama('0212 555 01 01'),
+      },
     ],
   },
 ];

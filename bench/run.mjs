@@ -37,7 +37,11 @@ const backendOnly = process.argv.includes('--backend');
 const log = (line) => console.error(line);
 
 function runNode(args, what) {
-  const run = spawnSync(process.execPath, args, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, BENCH_OUT_DIR: outDir } });
+  const run = spawnSync(process.execPath, args, {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, BENCH_OUT_DIR: outDir },
+  });
   if (run.status !== 0) throw new Error(`${what} failed (exit ${run.status})`);
 }
 
@@ -68,7 +72,9 @@ function backendRows(r, add) {
   const no = 'not measured';
   add(
     'Backend: dashboard calls per second',
-    missing(r.backendRps) ? no : `${r.backendRps} (${r.backendRpsVsMinimal} × the minimal app's ${r.backendMinimalRps})`,
+    missing(r.backendRps)
+      ? no
+      : `${r.backendRps} (${r.backendRpsVsMinimal} × the minimal app's ${r.backendMinimalRps})`,
     `≥ ${GOALS.backendRpsVsMinimal} × the minimal app`,
     !missing(r.backendRpsVsMinimal) && r.backendRpsVsMinimal >= GOALS.backendRpsVsMinimal,
   );
@@ -96,27 +102,38 @@ function backendRows(r, add) {
       ? no
       : `${r.backendP99WhileExportingMs} ms (${r.backendP99WhileExportingVsIdle} × idle; ${r.backendExportsPerS} exports/s of 1000 rows)`,
     `≤ ${GOALS.backendP99WhileExportingVsIdle} × idle`,
-    !missing(r.backendP99WhileExportingVsIdle) && r.backendP99WhileExportingVsIdle <= GOALS.backendP99WhileExportingVsIdle,
+    !missing(r.backendP99WhileExportingVsIdle) &&
+      r.backendP99WhileExportingVsIdle <= GOALS.backendP99WhileExportingVsIdle,
   );
   add(
     'Backend: sign-ins per second',
-    missing(r.backendSignInsPerS) ? no : `${r.backendSignInsPerS} (${r.backendSignInsVsBaseline} × ${r.backendSignInsBaselinePerS} before)`,
+    missing(r.backendSignInsPerS)
+      ? no
+      : `${r.backendSignInsPerS} (${r.backendSignInsVsBaseline} × ${r.backendSignInsBaselinePerS} before)`,
     `≥ ${GOALS.backendSignInsVsBaseline} × before`,
     !missing(r.backendSignInsVsBaseline) && r.backendSignInsVsBaseline >= GOALS.backendSignInsVsBaseline,
   );
-  add('Backend: errors', missing(r.backendErrors) ? no : String(r.backendErrors), '0', r.backendErrors === GOALS.backendErrors);
+  add(
+    'Backend: errors',
+    missing(r.backendErrors) ? no : String(r.backendErrors),
+    '0',
+    r.backendErrors === GOALS.backendErrors,
+  );
 }
 
 function printRows(rows) {
   const width = (key) => Math.max(...rows.map((r) => r[key].length), key.length);
   const [wf, wv, wg] = [width('figure'), width('value'), width('goal')];
   console.log(`\n${'Figure'.padEnd(wf)}  ${'Value'.padEnd(wv)}  ${'Goal'.padEnd(wg)}  Met`);
-  for (const r of rows) console.log(`${r.figure.padEnd(wf)}  ${r.value.padEnd(wv)}  ${r.goal.padEnd(wg)}  ${mark(r.ok)}`);
+  for (const r of rows)
+    console.log(`${r.figure.padEnd(wf)}  ${r.value.padEnd(wv)}  ${r.goal.padEnd(wg)}  ${mark(r.ok)}`);
 }
 
 if (backendOnly) {
   mkdirSync(outDir, { recursive: true });
-  const backend = await step('Development backend under load, beside a minimal Fastify + node:sqlite app', () => measureBackend());
+  const backend = await step('Development backend under load, beside a minimal Fastify + node:sqlite app', () =>
+    measureBackend(),
+  );
   if (!backend) process.exit(1);
   writeFileSync(join(outDir, 'backend.json'), `${JSON.stringify(backend, null, 2)}\n`);
   const rows = [];
@@ -135,7 +152,10 @@ mkdirSync(outDir, { recursive: true });
 
 function runBrowser() {
   runNode(['scripts/ensure_chromium.mjs'], 'finding Chromium');
-  runNode(['--disable-warning=MODULE_TYPELESS_PACKAGE_JSON', 'bench/browser.mjs', '--out', join(outDir, 'browser.json')], 'the browser benchmark');
+  runNode(
+    ['--disable-warning=MODULE_TYPELESS_PACKAGE_JSON', 'bench/browser.mjs', '--out', join(outDir, 'browser.json')],
+    'the browser benchmark',
+  );
   return readJson('browser.json');
 }
 
@@ -180,7 +200,11 @@ if (appOnly) {
 function printSpreads(browser) {
   console.log('\nSpans above the fixed pauses, median (lowest–highest of the runs), ms:');
   for (const [setting, spans] of Object.entries(browser.latency ?? {})) {
-    console.log(`  ${setting}: ${Object.entries(spans).map(([n, f]) => `${n} ${f.median} (${f.min}–${f.max})`).join(', ')}`);
+    console.log(
+      `  ${setting}: ${Object.entries(spans)
+        .map(([n, f]) => `${n} ${f.median} (${f.min}–${f.max})`)
+        .join(', ')}`,
+    );
   }
 }
 
@@ -190,7 +214,9 @@ const jest = await step('Rebuild locality and long lists (Jest, bench/jest.confi
   return { locality: readJson('rebuild_locality.json'), lists: readJson('long_lists.json') };
 });
 const browser = await step('The app in Chromium: latency, start, heap, long lists', runBrowser);
-const backend = await step('Development backend under load, beside a minimal Fastify + node:sqlite app', () => measureBackend());
+const backend = await step('Development backend under load, beside a minimal Fastify + node:sqlite app', () =>
+  measureBackend(),
+);
 
 const results = {
   webJsBytes: bundles?.webJsBytes ?? null,
@@ -198,7 +224,9 @@ const results = {
   webJsGzipBytesBeforeLogin: bundles?.webJsGzipBytesBeforeLogin ?? null,
   androidBundleBytes: bundles?.androidBundleBytes ?? null,
   extraRenders: jest?.locality.extraRenders ?? null,
-  listRenderRatio999to10: jest ? Object.fromEntries(Object.entries(jest.lists).map(([name, f]) => [name, f.ratio])) : null,
+  listRenderRatio999to10: jest
+    ? Object.fromEntries(Object.entries(jest.lists).map(([name, f]) => [name, f.ratio]))
+    : null,
   ...browserResults(browser),
   backendRps: backend?.backendRps ?? null,
   backendP99Ms: backend?.backendP99Ms ?? null,
@@ -222,7 +250,12 @@ const results = {
 const rows = [];
 const add = (figure, value, goal, ok) => rows.push({ figure, value, goal, ok });
 
-add('Web JavaScript, raw', missing(results.webJsBytes) ? 'not measured' : kb(results.webJsBytes), 'reported', undefined);
+add(
+  'Web JavaScript, raw',
+  missing(results.webJsBytes) ? 'not measured' : kb(results.webJsBytes),
+  'reported',
+  undefined,
+);
 add(
   'Web JavaScript, gzip',
   missing(results.webJsGzipBytes) ? 'not measured' : kb(results.webJsGzipBytes),
@@ -235,9 +268,15 @@ add(
   'reported (beside the total)',
   undefined,
 );
-add('Android Hermes bundle', missing(results.androidBundleBytes) ? 'not measured' : kb(results.androidBundleBytes), 'reported', undefined);
+add(
+  'Android Hermes bundle',
+  missing(results.androidBundleBytes) ? 'not measured' : kb(results.androidBundleBytes),
+  'reported',
+  undefined,
+);
 if (results.extraRenders) {
-  for (const [screen, extra] of Object.entries(results.extraRenders)) add(`Extra renders: ${screen}`, String(extra), '0', extra === GOALS.extraRenders);
+  for (const [screen, extra] of Object.entries(results.extraRenders))
+    add(`Extra renders: ${screen}`, String(extra), '0', extra === GOALS.extraRenders);
 } else add('Extra renders', 'not measured', '0 per screen', false);
 if (results.listMountedRows && browser) {
   for (const [list, rowsMounted] of Object.entries(results.listMountedRows)) {
@@ -274,7 +313,11 @@ const overhead = (name, value, fixed, goal, setting, span) =>
     goal === undefined ? undefined : !missing(value) && value <= goal,
   );
 const pauses = browser?.fixedPausesMs ?? {};
-const SPAN_NAMES = { login: '"Giriş Yap" → dashboard', movements: '"Hesap Haraketleri" → movements', announcements: 'the bell → announcements' };
+const SPAN_NAMES = {
+  login: '"Giriş Yap" → dashboard',
+  movements: '"Hesap Haraketleri" → movements',
+  announcements: 'the bell → announcements',
+};
 const APP_GOALS = {
   login: [GOALS.loginAppMs, GOALS.loginAppMsSlowCpu],
   movements: [GOALS.pageAppMs, GOALS.pageAppMsSlowCpu],
@@ -282,8 +325,22 @@ const APP_GOALS = {
 };
 for (const span of Object.keys(SPAN_NAMES)) {
   const [goal1, goal4] = APP_GOALS[span];
-  overhead(`${SPAN_NAMES[span]}, the app alone (fake backend), median of 5`, results[`${span}AppMs`], pauses[span], goal1, 'app@1x', span);
-  overhead(`${SPAN_NAMES[span]}, the app alone at 4× CPU slowdown`, results[`${span}AppMsSlowCpu`], pauses[span], goal4, 'app@4x', span);
+  overhead(
+    `${SPAN_NAMES[span]}, the app alone (fake backend), median of 5`,
+    results[`${span}AppMs`],
+    pauses[span],
+    goal1,
+    'app@1x',
+    span,
+  );
+  overhead(
+    `${SPAN_NAMES[span]}, the app alone at 4× CPU slowdown`,
+    results[`${span}AppMsSlowCpu`],
+    pauses[span],
+    goal4,
+    'app@4x',
+    span,
+  );
   overhead(
     `${SPAN_NAMES[span]}, development backend`,
     results[`${span}OverheadMs`],
@@ -292,14 +349,33 @@ for (const span of Object.keys(SPAN_NAMES)) {
     'dev@1x',
     span,
   );
-  overhead(`${SPAN_NAMES[span]}, development backend at 4× CPU slowdown`, results[`${span}OverheadMsSlowCpu`], pauses[span], undefined, 'dev@4x', span);
+  overhead(
+    `${SPAN_NAMES[span]}, development backend at 4× CPU slowdown`,
+    results[`${span}OverheadMsSlowCpu`],
+    pauses[span],
+    undefined,
+    'dev@4x',
+    span,
+  );
 }
 const startFigure = (f) => (f ? `${f.median} ms (${f.min}–${f.max})` : 'not measured');
-add('Splash picture on the screen, 4× CPU, 150 ms round trip', startFigure(browser?.splashVisibleMsSlowCpu), `≤ ${GOALS.splashVisibleMsSlowCpu} ms`, !missing(results.splashVisibleMsSlowCpu) && results.splashVisibleMsSlowCpu <= GOALS.splashVisibleMsSlowCpu);
-add('Login page\'s first input usable, 4× CPU, 150 ms round trip', startFigure(browser?.loginUsableMsSlowCpu), 'reported (the splash page stays 5 s)', undefined);
+add(
+  'Splash picture on the screen, 4× CPU, 150 ms round trip',
+  startFigure(browser?.splashVisibleMsSlowCpu),
+  `≤ ${GOALS.splashVisibleMsSlowCpu} ms`,
+  !missing(results.splashVisibleMsSlowCpu) && results.splashVisibleMsSlowCpu <= GOALS.splashVisibleMsSlowCpu,
+);
+add(
+  "Login page's first input usable, 4× CPU, 150 ms round trip",
+  startFigure(browser?.loginUsableMsSlowCpu),
+  'reported (the splash page stays 5 s)',
+  undefined,
+);
 add(
   'JS heap after 20 rounds vs after the first',
-  missing(results.heapGrowthRatio) ? 'not measured' : `${results.heapGrowthRatio} (${(browser.heapBytes.afterFirstRound / 1e6).toFixed(2)} → ${(browser.heapBytes.afterEveryFiveRounds.at(-1) / 1e6).toFixed(2)} MB)`,
+  missing(results.heapGrowthRatio)
+    ? 'not measured'
+    : `${results.heapGrowthRatio} (${(browser.heapBytes.afterFirstRound / 1e6).toFixed(2)} → ${(browser.heapBytes.afterEveryFiveRounds.at(-1) / 1e6).toFixed(2)} MB)`,
   `≤ ${GOALS.heapGrowthRatio}`,
   !missing(results.heapGrowthRatio) && results.heapGrowthRatio <= GOALS.heapGrowthRatio,
 );
@@ -314,19 +390,26 @@ if (bundles) {
   for (const m of bundles.largestAppFiles) console.log(`  ${kb(m.bytes).padStart(9)}  ${m.name}`);
 }
 if (jest) {
-  const faulty = jest.locality.screens.flatMap((s) => s.steps.filter((st) => st.extra > 0).map((st) => `  ${s.screen}: ${st.name}: ${st.detail.join(', ')}`));
+  const faulty = jest.locality.screens.flatMap((s) =>
+    s.steps.filter((st) => st.extra > 0).map((st) => `  ${s.screen}: ${st.name}: ${st.detail.join(', ')}`),
+  );
   if (faulty.length > 0) console.log(`\nExtra renders by notification:\n${faulty.join('\n')}`);
 }
 if (browser) {
   printSpreads(browser);
   if (browser.backendShare) {
     const b = browser.backendShare;
-    console.log(`Of the median spans against the development backend, it answered for: sign-in ${b.loginMs} ms (its two sign-ins ${b.signInMs} ms), movements ${b.movementsMs} ms, announcements ${b.announcementsMs} ms.`);
+    console.log(
+      `Of the median spans against the development backend, it answered for: sign-in ${b.loginMs} ms (its two sign-ins ${b.signInMs} ms), movements ${b.movementsMs} ms, announcements ${b.announcementsMs} ms.`,
+    );
   }
 }
 
 const complete = Object.values(results).every((v) => !missing(v));
-writeFileSync(join(outDir, 'details.json'), `${JSON.stringify({ results, bundles, jest, browser, backend }, null, 2)}\n`);
+writeFileSync(
+  join(outDir, 'details.json'),
+  `${JSON.stringify({ results, bundles, jest, browser, backend }, null, 2)}\n`,
+);
 if (!complete) {
   console.log('\nSome figures could not be measured: bench/results.json and the README table are left as they were.');
   process.exit(1);
@@ -343,9 +426,13 @@ const table = [
   '',
   '| Figure | Value | Goal | Met |',
   '| --- | --- | --- | --- |',
-  ...rows.map((r) => `| ${r.figure.replaceAll('|', '\\|')} | ${r.value} | ${r.goal} | ${r.ok === undefined ? '–' : r.ok ? 'yes' : 'no'} |`),
+  ...rows.map(
+    (r) =>
+      `| ${r.figure.replaceAll('|', '\\|')} | ${r.value} | ${r.goal} | ${r.ok === undefined ? '–' : r.ok ? 'yes' : 'no'} |`,
+  ),
 ].join('\n');
 const at = readme.indexOf(begin);
 const to = readme.indexOf(end);
-if (at >= 0 && to > at) writeFileSync(readmePath, `${readme.slice(0, at + begin.length)}\n${table}\n${readme.slice(to)}`);
+if (at >= 0 && to > at)
+  writeFileSync(readmePath, `${readme.slice(0, at + begin.length)}\n${table}\n${readme.slice(to)}`);
 console.log('\nWrote bench/results.json and the figures table of bench/README.md.');

@@ -51,7 +51,12 @@ export async function axeFindings(page: Page): Promise<AxeFindings> {
     for (const node of violation.nodes) {
       const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
       if (violation.id === 'color-contrast' && isFixedPair(data?.fgColor, data?.bgColor)) {
-        findings.fixedPairs.push({ fg: data?.fgColor ?? '', bg: data?.bgColor ?? '', ratio: data?.contrastRatio ?? 0, text: node.html.slice(0, 160) });
+        findings.fixedPairs.push({
+          fg: data?.fgColor ?? '',
+          bg: data?.bgColor ?? '',
+          ratio: data?.contrastRatio ?? 0,
+          text: node.html.slice(0, 160),
+        });
         continue;
       }
       nodes.push(`${node.html.slice(0, 300)}: ${node.failureSummary ?? ''} ${JSON.stringify(data ?? {})}`);

@@ -28,7 +28,11 @@ test('back closes the page on top, not the site list left open on the dashboard 
   await expectDashboardWithListOpen(page);
 
   // The movements of a flat, with the period sheet opened and closed there.
-  await page.getByRole('tabpanel', { name: 'Bana Ait' }).getByRole('button', { name: 'Hesap Haraketleri' }).first().click();
+  await page
+    .getByRole('tabpanel', { name: 'Bana Ait' })
+    .getByRole('button', { name: 'Hesap Haraketleri' })
+    .first()
+    .click();
   await page.getByRole('button', { name: 'Hesap Özeti İndir' }).click();
   await expect(page.getByRole('dialog', { name: 'Seçim' })).toBeVisible();
   await page.keyboard.press('Escape');

@@ -46,7 +46,9 @@ export async function resetPasswordDirectly(phone: string, password: string): Pr
   expect((await api('/ClientUser/ForgotAndGetPassword', { phone })).status).toBe(true);
   const code = await nextCode(phone, before);
   expect((await api('/ClientUser/VerifyOTPCode', { phone, otp_code: code })).status).toBe(true);
-  expect((await api('/ClientUser/ResetPassword', { phone, password, is_accept_kvkk: true, is_first_login: true })).status).toBe(true);
+  expect(
+    (await api('/ClientUser/ResetPassword', { phone, password, is_accept_kvkk: true, is_first_login: true })).status,
+  ).toBe(true);
 }
 
 /** A small PNG whose pixels are random, so that its bytes are this run's own. */

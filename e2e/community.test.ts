@@ -25,7 +25,9 @@ async function openFromDrawer(page: Page, entry: string): Promise<void> {
   await expect(page.getByRole('heading', { name: entry })).toBeVisible();
 }
 
-test('the bell opens the announcements; titles and an opened announcement read decoded, line by line', async ({ page }) => {
+test('the bell opens the announcements; titles and an opened announcement read decoded, line by line', async ({
+  page,
+}) => {
   await signIn(page);
   await bell(page).click();
   await expect(page.getByRole('heading', { name: 'Duyuru Listesi' })).toBeVisible();
@@ -57,11 +59,15 @@ test('the shared documents open from the drawer, and a document opens on the fil
   const opened = await popup;
   await opened.waitForLoadState();
   // The path carries a random part of its own, so only a listed document can be opened.
-  expect(opened.url()).toMatch(new RegExp(`^${backendUrl().replace(/[.]/g, '\\.')}/documents/site-1/[0-9a-f]{32}/Otopark%20Krokisi\\.png$`));
+  expect(opened.url()).toMatch(
+    new RegExp(`^${backendUrl().replace(/[.]/g, '\\.')}/documents/site-1/[0-9a-f]{32}/Otopark%20Krokisi\\.png$`),
+  );
   await opened.close();
 });
 
-test('a PNG uploaded from the gallery reaches the backend byte for byte, and a fresh documents page opens', async ({ page }) => {
+test('a PNG uploaded from the gallery reaches the backend byte for byte, and a fresh documents page opens', async ({
+  page,
+}) => {
   const png = randomPng();
   const name = `e2e-${Date.now()}-${randomBytes(3).toString('hex')}.png`;
   await signIn(page);
@@ -120,9 +126,11 @@ test('the bank information copies an IBAN in groups of four', async ({ page, con
 
 test('the contact tab shows the operator and offers the two maps', async ({ page }) => {
   // Outside pages are answered here, so that no test leaves loopback.
-  await page.context().route(/^https:\/\/(www\.google\.com|maps\.yandex\.com\.tr)\//, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<p>harita</p>' }),
-  );
+  await page
+    .context()
+    .route(/^https:\/\/(www\.google\.com|maps\.yandex\.com\.tr)\//, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>harita</p>' }),
+    );
   await signIn(page);
   await page.getByRole('tab', { name: 'İletişim' }).click();
   await expect(page.getByRole('heading', { name: 'İletişim' })).toBeVisible();

@@ -26,7 +26,12 @@ async function boxOf(locator: Locator): Promise<{ x: number; y: number }> {
 }
 
 /** The page's frame is in place: its bar control where it belongs, its body not shifted sideways, nothing scrolled that should not be. */
-async function expectFrameInPlace(page: Page, barControl: Locator, bodyText: Locator, barAt: { x: number; y: number }): Promise<void> {
+async function expectFrameInPlace(
+  page: Page,
+  barControl: Locator,
+  bodyText: Locator,
+  barAt: { x: number; y: number },
+): Promise<void> {
   // Once the page has settled (its entrance and the reveal of its content are over).
   await expect.poll(() => boxOf(barControl)).toEqual(barAt);
   await expect.poll(async () => (await boxOf(bodyText)).x).toBeGreaterThanOrEqual(0);

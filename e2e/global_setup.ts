@@ -62,11 +62,15 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const cacheDir = join(dataDir, 'tmp');
   mkdirSync(cacheDir, { recursive: true });
   {
-    const build = spawnSync(process.execPath, ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', outDir], {
-      cwd: root,
-      env: { ...process.env, CI: '1', TMPDIR: cacheDir, API_BASE_URL: backendUrl, DOCUMENT_FILE_HOST: backendUrl },
-      encoding: 'utf8',
-    });
+    const build = spawnSync(
+      process.execPath,
+      ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', outDir],
+      {
+        cwd: root,
+        env: { ...process.env, CI: '1', TMPDIR: cacheDir, API_BASE_URL: backendUrl, DOCUMENT_FILE_HOST: backendUrl },
+        encoding: 'utf8',
+      },
+    );
     if (build.status !== 0) {
       backend?.kill();
       throw new Error(`web export failed:\n${build.stdout}\n${build.stderr}`);

@@ -83,7 +83,9 @@ test('badge, both tabs, the site switch and my accounts of the chosen site', asy
   await expect(switchedBell).toBeVisible();
 });
 
-test('the notification switch goes off and on, and the logout shows the login page with the remembered phone', async ({ page }) => {
+test('the notification switch goes off and on, and the logout shows the login page with the remembered phone', async ({
+  page,
+}) => {
   await signInAsA(page);
   await expect(page.getByText('Sakin Bilgilerim')).toBeVisible();
 

@@ -33,17 +33,28 @@ interface ScreenReport extends AxeFindings {
 /** Controls on screen (outside frames) whose box is smaller than 44 x 44. */
 async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const selector = 'button, a[href], input, [role=button], [role=link], [role=checkbox], [role=radio], [role=switch], [role=tab], [role=combobox]';
+    const selector =
+      'button, a[href], input, [role=button], [role=link], [role=checkbox], [role=radio], [role=switch], [role=tab], [role=combobox]';
     const found: string[] = [];
     for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
       const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) continue;
+      if (
+        box.width === 0 ||
+        box.height === 0 ||
+        box.bottom <= 0 ||
+        box.top >= innerHeight ||
+        box.right <= 0 ||
+        box.left >= innerWidth
+      )
+        continue;
       // Only what a tap can reach: the element (or its own content) is topmost at its centre.
       const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
       if (!top || !(element === top || element.contains(top))) continue;
       if (box.width + 0.5 < 44 || box.height + 0.5 < 44) {
         const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
-        found.push(`${element.getAttribute('role') ?? element.tagName} "${name.slice(0, 40)}" ${Math.round(box.width)}x${Math.round(box.height)}`);
+        found.push(
+          `${element.getAttribute('role') ?? element.tagName} "${name.slice(0, 40)}" ${Math.round(box.width)}x${Math.round(box.height)}`,
+        );
       }
     }
     return found;
@@ -65,7 +76,9 @@ class Recorder {
     this.treeFolder = testInfo.outputPath('aria');
     mkdirSync(this.treeFolder, { recursive: true });
     // The pictures kept in the repository are refreshed on request only, so that a test run leaves the tree as it was.
-    this.folder = process.env.UPDATE_SCREENSHOTS ? resolve(__dirname, '../docs/screenshots') : testInfo.outputPath('screenshots');
+    this.folder = process.env.UPDATE_SCREENSHOTS
+      ? resolve(__dirname, '../docs/screenshots')
+      : testInfo.outputPath('screenshots');
     mkdirSync(this.folder, { recursive: true });
   }
 
@@ -112,9 +125,12 @@ class Recorder {
 /** Requests that failed or were refused, other than those the journey provokes. */
 function watchRequests(page: Page): string[] {
   const failures: string[] = [];
-  page.on('requestfailed', (request) => failures.push(`${request.method()} ${request.url()}: ${request.failure()?.errorText ?? ''}`));
+  page.on('requestfailed', (request) =>
+    failures.push(`${request.method()} ${request.url()}: ${request.failure()?.errorText ?? ''}`),
+  );
   page.on('response', (response) => {
-    if (response.status() >= 400) failures.push(`${response.request().method()} ${response.url()}: HTTP ${response.status()}`);
+    if (response.status() >= 400)
+      failures.push(`${response.request().method()} ${response.url()}: HTTP ${response.status()}`);
   });
   return failures;
 }
@@ -214,7 +230,11 @@ test('a new resident goes through the whole app', async ({ page, context }, test
     await page.getByRole('button', { name: 'Seç', exact: true }).click();
     const file = await download;
     expect(file.suggestedFilename()).toBe('9Gül Konutları.pdf');
-    expect(readFileSync(await file.path()).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    expect(
+      readFileSync(await file.path())
+        .subarray(0, 5)
+        .toString('latin1'),
+    ).toBe('%PDF-');
     await page.keyboard.press('Escape');
     await expect(page.getByText('Seçim', { exact: true })).toBeHidden();
     await back(page).click();
@@ -235,7 +255,9 @@ test('a new resident goes through the whole app', async ({ page, context }, test
     await shots.screen('11-payment-page');
     await provider.getByLabel('Kart Üzerindeki İsim').fill('Ayşe Yılmaz');
     await provider.getByLabel('Kart Numarası').fill('4111 1111 1111 1111');
-    await provider.getByLabel('Son Kullanma (AA/YY)').fill(`12/${String((new Date().getFullYear() + 2) % 100).padStart(2, '0')}`);
+    await provider
+      .getByLabel('Son Kullanma (AA/YY)')
+      .fill(`12/${String((new Date().getFullYear() + 2) % 100).padStart(2, '0')}`);
     await provider.getByLabel('CVV').fill('123');
     await provider.getByRole('button', { name: /TL Öde$/ }).click();
     await expect(provider.getByRole('heading', { name: 'Ödeme Başarılı' })).toBeVisible();
@@ -281,7 +303,11 @@ test('a new resident goes through the whole app', async ({ page, context }, test
     const slowed = await fetch(`${backendUrl()}/__control/fail`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ endpoint: '/api/UserDocumentControlller/SaveDocument', times: 2, mode: { delayMs: 4000 } }),
+      body: JSON.stringify({
+        endpoint: '/api/UserDocumentControlller/SaveDocument',
+        times: 2,
+        mode: { delayMs: 4000 },
+      }),
     });
     expect(slowed.ok).toBe(true);
     await page.getByRole('button', { name: 'Yükle', exact: true }).click();
@@ -290,10 +316,14 @@ test('a new resident goes through the whole app', async ({ page, context }, test
     await shots.screen('16-loading-overlay', { settle: false });
     expect((await fetch(`${backendUrl()}/__control/fail`, { method: 'DELETE' })).ok).toBe(true);
     await expect(page.getByText('İşlem Başarılı.')).toBeVisible();
-    const uploads = (await (await fetch(`${backendUrl()}/__control/uploads`)).json()) as { uploads: { id: number; filename: string }[] };
+    const uploads = (await (await fetch(`${backendUrl()}/__control/uploads`)).json()) as {
+      uploads: { id: number; filename: string }[];
+    };
     const stored = uploads.uploads.find((u) => u.filename === name);
     expect(stored).toBeDefined();
-    expect(Buffer.from(await (await fetch(`${backendUrl()}/__control/uploads/${stored?.id}`)).arrayBuffer()).equals(png)).toBe(true);
+    expect(
+      Buffer.from(await (await fetch(`${backendUrl()}/__control/uploads/${stored?.id}`)).arrayBuffer()).equals(png),
+    ).toBe(true);
     // The upload opened a fresh documents page over the first one.
     await back(page).click();
     await back(page).click();

@@ -23,7 +23,9 @@ test('Enter in the password field signs in', async ({ page }) => {
   await expect(page.getByText('Sakin Bilgilerim')).toBeVisible();
 });
 
-test('Tab moves through the controls in reading order, each with a ring, and past them to nothing hidden', async ({ page }) => {
+test('Tab moves through the controls in reading order, each with a ring, and past them to nothing hidden', async ({
+  page,
+}) => {
   await openLoginPage(page);
   const login = [];
   for (let i = 0; i < 6; i++) login.push(await tab(page));
@@ -61,12 +63,21 @@ test('Escape closes the open site list and never leaves the page', async ({ page
 /** The label of the control that has the focus. */
 const focused = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
-test('the drawer and a sheet keep the keyboard among their own controls while open, and give it back when closed', async ({ page }) => {
+test('the drawer and a sheet keep the keyboard among their own controls while open, and give it back when closed', async ({
+  page,
+}) => {
   await openLoginPage(page);
   await signIn(page, RESIDENTS.mehmet.phone, RESIDENTS.mehmet.password);
   await expect(page.getByText('Sakin Bilgilerim')).toBeVisible();
 
-  const drawer = ['Ana Sayfa', 'Hesaplarım', 'Paylaşılan Belgeler', 'Banka Bilgileri', 'Bildirim Aç / Kapat', 'Çıkış Yap'];
+  const drawer = [
+    'Ana Sayfa',
+    'Hesaplarım',
+    'Paylaşılan Belgeler',
+    'Banka Bilgileri',
+    'Bildirim Aç / Kapat',
+    'Çıkış Yap',
+  ];
   await page.getByRole('button', { name: 'Menü' }).focus();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: 'Hesaplarım' })).toBeVisible();
@@ -87,7 +98,9 @@ test('the drawer and a sheet keep the keyboard among their own controls while op
   await expect(sheet).toBeVisible();
   const inSheet = [await focused(page)];
   for (let i = 0; i < 8; i++) inSheet.push((await tab(page)).label);
-  const sheetControls = await sheet.locator('[tabindex="0"], button').evaluateAll((all) => all.map((e) => e.getAttribute('aria-label')));
+  const sheetControls = await sheet
+    .locator('[tabindex="0"], button')
+    .evaluateAll((all) => all.map((e) => e.getAttribute('aria-label')));
   expect(inSheet.every((label) => sheetControls.includes(label))).toBe(true);
   expect(new Set(inSheet)).toEqual(new Set(sheetControls));
   await page.keyboard.press('Escape');

@@ -57,7 +57,8 @@ export function controlFaults(page: Page): Promise<string[]> {
     const shown = outermost.map((el) => ({ el, ...shownPart(el) }));
     for (const { el, cut } of shown) {
       const whole = boxOf(el);
-      if (whole.left < -1 || whole.right > innerWidth + 1) faults.push(`${nameOf(el)} lies outside the window sideways`);
+      if (whole.left < -1 || whole.right > innerWidth + 1)
+        faults.push(`${nameOf(el)} lies outside the window sideways`);
       if (cut) faults.push(`${nameOf(el)} is cut off`);
     }
     // A control floating over a scroll view (a floating button) may lie over content that scrolls from under it.
@@ -80,11 +81,13 @@ export function controlFaults(page: Page): Promise<string[]> {
     }
 
     const scrolled = new Map<Element, [number, number]>();
-    for (const el of Array.from(document.querySelectorAll('div'))) if (el.scrollTop || el.scrollLeft) scrolled.set(el, [el.scrollLeft, el.scrollTop]);
+    for (const el of Array.from(document.querySelectorAll('div')))
+      if (el.scrollTop || el.scrollLeft) scrolled.set(el, [el.scrollLeft, el.scrollTop]);
     const reachable = (el: HTMLElement) => {
       const whole = boxOf(el);
       const { box } = shownPart(el);
-      const fits = box.right - box.left >= whole.right - whole.left - 1 && box.bottom - box.top >= whole.bottom - whole.top - 1;
+      const fits =
+        box.right - box.left >= whole.right - whole.left - 1 && box.bottom - box.top >= whole.bottom - whole.top - 1;
       const inWindow = whole.top >= -1 && whole.bottom <= innerHeight + 1;
       const top = document.elementFromPoint((whole.left + whole.right) / 2, (whole.top + whole.bottom) / 2);
       return fits && inWindow && top !== null && (el === top || el.contains(top) || top.contains(el));
@@ -92,7 +95,8 @@ export function controlFaults(page: Page): Promise<string[]> {
     for (const el of outermost) {
       // Scrolled to the nearest edge, or clear of what floats there.
       const blocks: ScrollLogicalPosition[] = ['nearest', 'center', 'start'];
-      if (!blocks.some((block) => (el.scrollIntoView({ block, inline: 'nearest' }), reachable(el)))) faults.push(`${nameOf(el)} cannot be scrolled into view`);
+      if (!blocks.some((block) => (el.scrollIntoView({ block, inline: 'nearest' }), reachable(el))))
+        faults.push(`${nameOf(el)} cannot be scrolled into view`);
     }
     // Scroll views back to where they were.
     for (const el of Array.from(document.querySelectorAll('div'))) {
@@ -124,7 +128,8 @@ export function clippedTexts(page: Page): Promise<string[]> {
       const style = getComputedStyle(el);
       const byDesign = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
       if (!byDesign && (clips(style.overflowX) || clips(style.overflowY))) {
-        if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) faults.push(`${label} is cut by its own box`);
+        if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+          faults.push(`${label} is cut by its own box`);
       }
       const r = el.getBoundingClientRect();
       let box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
@@ -138,7 +143,8 @@ export function clippedTexts(page: Page): Promise<string[]> {
           break;
         }
         // Past a scroll view the text is reachable wherever the view is.
-        if (scrolls(s.overflowX) || scrolls(s.overflowY)) box = { left: o.left, top: o.top, right: o.right, bottom: o.bottom };
+        if (scrolls(s.overflowX) || scrolls(s.overflowY))
+          box = { left: o.left, top: o.top, right: o.right, bottom: o.bottom };
       }
     }
     return faults;
@@ -150,7 +156,8 @@ export function doubleTextSize(page: Page): Promise<void> {
   return page.evaluate(() => {
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
       if (el.dataset.doubled) continue;
-      if (!Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '')) continue;
+      if (!Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== ''))
+        continue;
       const style = getComputedStyle(el);
       el.dataset.doubled = '1';
       el.style.fontSize = `${parseFloat(style.fontSize) * 2}px`;
@@ -160,7 +167,9 @@ export function doubleTextSize(page: Page): Promise<void> {
 }
 
 /** The app's column: its box in the window. */
-export function columnBox(page: Page): Promise<{ left: number; right: number; width: number; height: number } | undefined> {
+export function columnBox(
+  page: Page,
+): Promise<{ left: number; right: number; width: number; height: number } | undefined> {
   return page.evaluate(() => {
     const column = document.querySelector('[data-testid="app-column"]');
     if (!column) return undefined;

@@ -24,10 +24,12 @@ async function signIn(page: Page): Promise<void> {
  */
 async function frameAtRest(page: Page, frame: Locator): Promise<void> {
   const width = page.viewportSize()?.width ?? 0;
-  await expect.poll(async () => {
-    const box = await frame.boundingBox();
-    return box ? [Math.round(box.x), Math.round(box.width)] : [];
-  }).toEqual([0, width]);
+  await expect
+    .poll(async () => {
+      const box = await frame.boundingBox();
+      return box ? [Math.round(box.x), Math.round(box.width)] : [];
+    })
+    .toEqual([0, width]);
 }
 
 const back = (page: Page) => page.getByRole('button', { name: 'Geri' });
@@ -80,7 +82,9 @@ async function slowNextPaymentAnswer(): Promise<void> {
 const providerFrame = (page: Page) => page.locator('iframe[title="Web sayfası"]');
 
 // These two leave without paying, so they run before the test that pays.
-test('two quick taps on "Ödeme Yap" send one request and open one provider page; back without paying keeps the figures', async ({ page }) => {
+test('two quick taps on "Ödeme Yap" send one request and open one provider page; back without paying keeps the figures', async ({
+  page,
+}) => {
   await signIn(page);
   await openPayment(page);
   const first = page.getByRole('checkbox').nth(1);
@@ -133,7 +137,9 @@ test('"12,50" typed pays 12 TL, never 1250; "12.50" is refused with the rule', a
   await expect(providerFrame(page)).toHaveCount(0);
 });
 
-test('the statement download, a payment on the provider page inside the app, and the lower balance', async ({ page }) => {
+test('the statement download, a payment on the provider page inside the app, and the lower balance', async ({
+  page,
+}) => {
   await signIn(page);
   const before = await openMovements(page);
   // The account is behind.
@@ -170,7 +176,8 @@ test('the statement download, a payment on the provider page inside the app, and
   await first.click();
   await expect(first).toHaveAttribute('aria-checked', 'true');
   const totalLine = page.getByText(/ TL seçildi · .* TL ödenecek$/);
-  const [, tickedKurus, toPay] = /^([\d.]+,\d\d) TL seçildi · ([\d.]+) TL ödenecek$/.exec((await totalLine.textContent()) ?? '') ?? [];
+  const [, tickedKurus, toPay] =
+    /^([\d.]+,\d\d) TL seçildi · ([\d.]+) TL ödenecek$/.exec((await totalLine.textContent()) ?? '') ?? [];
   const paymentRequest = page.waitForRequest((r) => r.url().includes('/api/PayTR/paymentNew'));
   await page.getByRole('button', { name: 'Ödeme Yap', exact: true }).click();
   const credit = ((await paymentRequest).postDataJSON() as { credit: number }).credit;
@@ -184,7 +191,9 @@ test('the statement download, a payment on the provider page inside the app, and
   await expect(page.getByText('Ödeme Ekranı')).toHaveCount(0);
   await provider.getByLabel('Kart Üzerindeki İsim').fill('Emre Çelik');
   await provider.getByLabel('Kart Numarası').fill('4111 1111 1111 1111');
-  await provider.getByLabel('Son Kullanma (AA/YY)').fill(`12/${String((new Date().getFullYear() + 2) % 100).padStart(2, '0')}`);
+  await provider
+    .getByLabel('Son Kullanma (AA/YY)')
+    .fill(`12/${String((new Date().getFullYear() + 2) % 100).padStart(2, '0')}`);
   await provider.getByLabel('CVV').fill('123');
   await provider.getByRole('button', { name: /TL Öde$/ }).click();
   await expect(provider.getByRole('heading', { name: 'Ödeme Başarılı' })).toBeVisible();

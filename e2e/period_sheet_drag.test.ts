@@ -21,10 +21,16 @@ async function dragHandleDown(page: Page, distance: number): Promise<number | un
   return held;
 }
 
-test('the period sheet follows a mouse drag: short of the threshold it springs back, past it it closes', async ({ page }) => {
+test('the period sheet follows a mouse drag: short of the threshold it springs back, past it it closes', async ({
+  page,
+}) => {
   await openLoginPage(page);
   await signIn(page, RESIDENTS.ayse.phone, RESIDENTS.ayse.password);
-  await page.getByRole('tabpanel', { name: 'Bana Ait' }).getByRole('button', { name: 'Hesap Haraketleri' }).first().click();
+  await page
+    .getByRole('tabpanel', { name: 'Bana Ait' })
+    .getByRole('button', { name: 'Hesap Haraketleri' })
+    .first()
+    .click();
   await page.getByRole('button', { name: 'Hesap Özeti İndir' }).click();
   await expect(sheet(page)).toBeVisible();
   // Once its entrance is over.

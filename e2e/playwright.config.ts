@@ -1,6 +1,9 @@
 import { defineConfig } from '@playwright/test';
 
-const { findChromium, CHROMIUM_ARGS } = require('../scripts/find_chromium.cjs') as { findChromium: () => string | undefined; CHROMIUM_ARGS: string[] };
+const { findChromium, CHROMIUM_ARGS } = require('../scripts/find_chromium.cjs') as {
+  findChromium: () => string | undefined;
+  CHROMIUM_ARGS: string[];
+};
 
 const executablePath = findChromium();
 

@@ -78,7 +78,12 @@ async function walk(page: Page, check: Check): Promise<void> {
     await expect(page.getByRole('button', { name: 'Çıkış Yap' })).toBeVisible();
     if (entry === 'Hesaplarım') await check('drawer');
     await page.getByRole('button', { name: entry }).click();
-    await expect(page.getByRole('heading').filter({ hasText: entry === 'Hesaplarım' ? 'Lale Sitesi' : entry }).first()).toBeVisible();
+    await expect(
+      page
+        .getByRole('heading')
+        .filter({ hasText: entry === 'Hesaplarım' ? 'Lale Sitesi' : entry })
+        .first(),
+    ).toBeVisible();
     await check(entry);
     await back(page).click();
   }
@@ -98,7 +103,9 @@ async function settle(page: Page): Promise<void> {
 const PHOTOGRAPHED: Record<string, string> = { login: 'login', dashboard: 'dashboard', payment: 'payment' };
 
 function photoFolder(testInfo: TestInfo): string {
-  const folder = process.env.UPDATE_SCREENSHOTS ? resolve(__dirname, '../docs/screenshots') : testInfo.outputPath('screenshots');
+  const folder = process.env.UPDATE_SCREENSHOTS
+    ? resolve(__dirname, '../docs/screenshots')
+    : testInfo.outputPath('screenshots');
   mkdirSync(folder, { recursive: true });
   return folder;
 }
@@ -107,7 +114,9 @@ for (const { width, height, first } of [
   { width: 1280, height: 800, first: 24 },
   { width: 320, height: 568, first: 27 },
 ]) {
-  test(`at ${width} × ${height} every control is whole, apart and reachable, and axe finds nothing serious`, async ({ page }, testInfo) => {
+  test(`at ${width} × ${height} every control is whole, apart and reachable, and axe finds nothing serious`, async ({
+    page,
+  }, testInfo) => {
     test.setTimeout(180_000);
     await page.setViewportSize({ width, height });
     const folder = photoFolder(testInfo);
@@ -120,7 +129,8 @@ for (const { width, height, first } of [
         await page.screenshot({ path: join(folder, `${number}-${photo}-${width}x${height}.png`) });
       }
       for (const fault of await controlFaults(page)) faults.push(`${screen}: ${fault}`);
-      for (const v of (await axeFindings(page)).violations) faults.push(`${screen}: axe ${v.id} (${v.impact}) ${v.nodes.join(' | ')}`);
+      for (const v of (await axeFindings(page)).violations)
+        faults.push(`${screen}: axe ${v.id} (${v.impact}) ${v.nodes.join(' | ')}`);
       const column = await columnBox(page);
       expect(column?.width).toBe(Math.min(width, COLUMN_MAX));
       // Centred, to the pixel.
@@ -140,16 +150,31 @@ test('on a 1920 × 1080 window the app is a centred column of phone width, whole
     }
     await settle(page);
     const column = await columnBox(page);
-    expect(column, screen).toEqual({ left: (1920 - COLUMN_MAX) / 2, right: (1920 - COLUMN_MAX) / 2, width: COLUMN_MAX, height: 1080 });
+    expect(column, screen).toEqual({
+      left: (1920 - COLUMN_MAX) / 2,
+      right: (1920 - COLUMN_MAX) / 2,
+      width: COLUMN_MAX,
+      height: 1080,
+    });
     // Nothing the resident reads or taps lies outside the column.
-    const outside = await page.evaluate((edge) => {
-      const found: string[] = [];
-      for (const el of Array.from(document.querySelectorAll<HTMLElement>('button, input, [role=button], [role=link], [role=tab], [dir=auto]'))) {
-        const r = el.getBoundingClientRect();
-        if (r.width > 0 && !el.closest('[aria-hidden="true"]') && (r.left < edge - 1 || r.right > innerWidth - edge + 1)) found.push((el.textContent ?? '').slice(0, 30));
-      }
-      return found;
-    }, (1920 - COLUMN_MAX) / 2);
+    const outside = await page.evaluate(
+      (edge) => {
+        const found: string[] = [];
+        for (const el of Array.from(
+          document.querySelectorAll<HTMLElement>('button, input, [role=button], [role=link], [role=tab], [dir=auto]'),
+        )) {
+          const r = el.getBoundingClientRect();
+          if (
+            r.width > 0 &&
+            !el.closest('[aria-hidden="true"]') &&
+            (r.left < edge - 1 || r.right > innerWidth - edge + 1)
+          )
+            found.push((el.textContent ?? '').slice(0, 30));
+        }
+        return found;
+      },
+      (1920 - COLUMN_MAX) / 2,
+    );
     expect(outside, screen).toEqual([]);
   }
 });
@@ -157,7 +182,11 @@ test('on a 1920 × 1080 window the app is a centred column of phone width, whole
 test.describe('text shown twice as large is never cut', () => {
   test('the browser zoomed to 200 % on a 1280 × 800 window', async ({ browser }) => {
     test.setTimeout(180_000);
-    const context = await browser.newContext({ viewport: { width: 640, height: 400 }, deviceScaleFactor: 2, locale: 'tr-TR' });
+    const context = await browser.newContext({
+      viewport: { width: 640, height: 400 },
+      deviceScaleFactor: 2,
+      locale: 'tr-TR',
+    });
     const page = await context.newPage();
     const faults: string[] = [];
     // This page is not the fixture's, so it watches for errors itself.
@@ -168,7 +197,8 @@ test.describe('text shown twice as large is never cut', () => {
     try {
       await walk(page, async (screen) => {
         await settle(page);
-        for (const fault of [...(await clippedTexts(page)), ...(await controlFaults(page))]) faults.push(`${screen}: ${fault}`);
+        for (const fault of [...(await clippedTexts(page)), ...(await controlFaults(page))])
+          faults.push(`${screen}: ${fault}`);
       });
     } finally {
       await context.close();

@@ -59,7 +59,9 @@ test('no password, token or api_key reaches the console or any web storage', asy
   for (const secret of [RESIDENTS.ayse.password, API_KEY, ...tokens]) expect(logged).not.toContain(secret);
 });
 
-test('the password is remembered for the life of the tab: kept after a logout, gone after a reload', async ({ page }) => {
+test('the password is remembered for the life of the tab: kept after a logout, gone after a reload', async ({
+  page,
+}) => {
   await openLoginPage(page);
   await signIn(page, RESIDENTS.ayse.phone, RESIDENTS.ayse.password);
   await expect(page.getByText('Sakin Bilgilerim')).toBeVisible();

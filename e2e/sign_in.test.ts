@@ -16,7 +16,12 @@ const passwordField = (page: Page) => page.getByLabel('Kullanıcı Şifre', { ex
 
 async function expectHome(page: Page): Promise<void> {
   // The home page with its dashboard tab (or, while those are being built, their placeholder).
-  await expect(page.getByText(/^(Başlangıç|HomeView|DashboardView)$/).filter({ visible: true }).first()).toBeVisible();
+  await expect(
+    page
+      .getByText(/^(Başlangıç|HomeView|DashboardView)$/)
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeHidden();
 }
 

@@ -46,13 +46,17 @@ test('Back and Forward walk the pages: login, home, movements, payment and back'
   await page.goBack();
   await expect(loginButton(page)).toBeVisible();
   await atPath(page, '/giris');
-  await expect(page.getByRole('textbox', { name: 'Kullanıcı Cep No' }).filter({ visible: true })).toHaveValue(RESIDENTS.mehmet.phone);
+  await expect(page.getByRole('textbox', { name: 'Kullanıcı Cep No' }).filter({ visible: true })).toHaveValue(
+    RESIDENTS.mehmet.phone,
+  );
   await page.goForward();
   await expect(dashboard(page)).toBeVisible();
   await atPath(page, '/ana-sayfa');
 });
 
-test("the app's back from the provider's page, after a move inside its frame, returns to the payment page", async ({ page }) => {
+test("the app's back from the provider's page, after a move inside its frame, returns to the payment page", async ({
+  page,
+}) => {
   await openLoginPage(page);
   await signIn(page, RESIDENTS.mehmet.phone, RESIDENTS.mehmet.password);
   await page.getByRole('button', { name: 'Ödeme Yap' }).first().click();
@@ -64,7 +68,9 @@ test("the app's back from the provider's page, after a move inside its frame, re
   const provider = page.frameLocator('iframe[title="Web sayfası"]');
   await provider.getByLabel('Kart Üzerindeki İsim').fill('Mehmet Demir');
   await provider.getByLabel('Kart Numarası').fill('4000 0000 0000 0002');
-  await provider.getByLabel('Son Kullanma (AA/YY)').fill(`12/${String((new Date().getFullYear() + 2) % 100).padStart(2, '0')}`);
+  await provider
+    .getByLabel('Son Kullanma (AA/YY)')
+    .fill(`12/${String((new Date().getFullYear() + 2) % 100).padStart(2, '0')}`);
   await provider.getByLabel('CVV').fill('123');
   await provider.getByRole('button', { name: /TL Öde$/ }).click();
   await expect(provider.getByRole('heading', { name: 'Ödeme Başarısız' })).toBeVisible();
@@ -139,7 +145,9 @@ test('Back and Escape close the drawer and a dialog, and leave the page where it
   await expect(dashboard(page)).toBeVisible();
 });
 
-test('a reload starts again at the splash and the login page, with the phone kept, and signs in to the home page', async ({ page }) => {
+test('a reload starts again at the splash and the login page, with the phone kept, and signs in to the home page', async ({
+  page,
+}) => {
   await openLoginPage(page);
   await signIn(page, RESIDENTS.mehmet.phone, RESIDENTS.mehmet.password);
   await page.getByRole('button', { name: 'Hesap Haraketleri' }).first().click();

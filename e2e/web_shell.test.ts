@@ -7,7 +7,12 @@ const RESIDENT = { phone: '5425556677', password: 'Kiraci.2026' };
 
 /** Directive name → sources of the page's policy. */
 function directives(policy: string): Record<string, string[]> {
-  return Object.fromEntries(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([name = '', ...sources]) => [name, sources]));
+  return Object.fromEntries(
+    policy
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .map(([name = '', ...sources]) => [name, sources]),
+  );
 }
 
 /** Width and height from a PNG's header. */
@@ -16,7 +21,9 @@ function pngSize(bytes: Buffer): string {
   return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
 }
 
-test('the page carries the build\'s policy: scripts and styles of its own origin, connections to the backend only', async ({ page }) => {
+test("the page carries the build's policy: scripts and styles of its own origin, connections to the backend only", async ({
+  page,
+}) => {
   await openLoginPage(page);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   const d = directives(policy ?? '');
@@ -29,12 +36,16 @@ test('the page carries the build\'s policy: scripts and styles of its own origin
   expect(await page.locator('script:not([src])').count()).toBe(0);
 });
 
-test('the web app manifest is served and names the app, its colours and icons of the sizes they claim', async ({ page }) => {
+test('the web app manifest is served and names the app, its colours and icons of the sizes they claim', async ({
+  page,
+}) => {
   await openLoginPage(page);
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   const answer = await page.request.get(new URL(href ?? '', appUrl()).href);
   expect(answer.ok()).toBe(true);
-  const manifest = (await answer.json()) as Record<string, unknown> & { icons: { src: string; sizes: string; type: string }[] };
+  const manifest = (await answer.json()) as Record<string, unknown> & {
+    icons: { src: string; sizes: string; type: string }[];
+  };
   expect(manifest).toMatchObject({
     name: 'Yuvana Sakin',
     short_name: 'Yuvana',
@@ -72,15 +83,25 @@ async function payTowards(page: Page, address: string): Promise<void> {
   await page.getByRole('button', { name: 'Ödeme Yap', exact: true }).click();
 }
 
-test('the provider\'s page runs in a frame that can never navigate the app\'s tab', async ({ page }) => {
+test("the provider's page runs in a frame that can never navigate the app's tab", async ({ page }) => {
   const provider = `http://localhost:${new URL(backendUrl()).port}/odeme/deneme`;
-  await page.context().route((url) => url.pathname === '/odeme/deneme', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Kart</title><form><input aria-label="Kart Numarası"></form>' }),
+  await page.context().route(
+    (url) => url.pathname === '/odeme/deneme',
+    (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><title>Kart</title><form><input aria-label="Kart Numarası"></form>',
+      }),
   );
   await payTowards(page, provider);
   const frame = page.locator('iframe[title="Web sayfası"]');
   await expect(frame).toHaveAttribute('src', provider);
-  expect((await frame.getAttribute('sandbox'))?.split(' ').sort()).toEqual(['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts']);
+  expect((await frame.getAttribute('sandbox'))?.split(' ').sort()).toEqual([
+    'allow-forms',
+    'allow-popups',
+    'allow-same-origin',
+    'allow-scripts',
+  ]);
 
   const appAddress = page.url();
   expectConsoleError(page, /Unsafe attempt to initiate navigation|permission to navigate the target frame/);
@@ -101,7 +122,7 @@ test('the provider\'s page runs in a frame that can never navigate the app\'s ta
   expect(page.url()).toBe(appAddress);
 });
 
-test('a payment address on the app\'s own origin is refused, not framed', async ({ page }) => {
+test("a payment address on the app's own origin is refused, not framed", async ({ page }) => {
   await payTowards(page, `${new URL(appUrl()).origin}/odeme/deneme`);
   await expect(page.getByText('Bu sayfa uygulamanın içinde açılamaz.')).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);

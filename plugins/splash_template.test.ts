@@ -5,7 +5,12 @@ import { join } from 'node:path';
 import { COLUMN_MAX_WIDTH } from '../src/app/themes/column_size';
 
 const { contentSecurityPolicy } = require('./web_shell') as {
-  contentSecurityPolicy(input: { apiBaseUrl?: string; documentFileHost?: string; html: string; development: boolean }): string;
+  contentSecurityPolicy(input: {
+    apiBaseUrl?: string;
+    documentFileHost?: string;
+    html: string;
+    development: boolean;
+  }): string;
 };
 
 // The first HTML of the web build draws the splash before any script runs.
@@ -15,15 +20,24 @@ const splashStyle = /<style id="boot-splash-style">([^<]*)<\/style>/.exec(html)?
 
 describe('the splash of the first HTML', () => {
   it('draws the splash page picture itself, inline, in a column as wide as the app draws on a wide window', () => {
-    const inline = /<div id="boot-splash"><div><img alt="Yuvana" src="data:image\/png;base64,([^"]+)" \/><\/div><\/div>/.exec(html)?.[1];
-    expect(Buffer.from(inline ?? '', 'base64').equals(readFileSync(join(root, 'assets', 'images', 'Frame 1131.png')))).toBe(true);
+    const inline =
+      /<div id="boot-splash"><div><img alt="Yuvana" src="data:image\/png;base64,([^"]+)" \/><\/div><\/div>/.exec(
+        html,
+      )?.[1];
+    expect(
+      Buffer.from(inline ?? '', 'base64').equals(readFileSync(join(root, 'assets', 'images', 'Frame 1131.png'))),
+    ).toBe(true);
     expect(splashStyle).toContain(`max-width:${COLUMN_MAX_WIDTH}px`);
   });
 
   it('runs no script, and the release policy made from it allows its inline style', () => {
     expect(html).not.toMatch(/<script/i);
     const policy = contentSecurityPolicy({ apiBaseUrl: 'https://api.yuvana.example', html, development: false });
-    const styleSources = policy.split('; ').find((d) => d.startsWith('style-src '))?.split(' ') ?? [];
+    const styleSources =
+      policy
+        .split('; ')
+        .find((d) => d.startsWith('style-src '))
+        ?.split(' ') ?? [];
     expect(styleSources).toContain(`'sha256-${createHash('sha256').update(splashStyle).digest('base64')}'`);
   });
 });

@@ -25,7 +25,11 @@ function originOf(value) {
 function inlineStyleHashes(html) {
   const hashes = [];
   for (const match of html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)) {
-    hashes.push(`'sha256-${createHash('sha256').update(match[1] ?? '', 'utf8').digest('base64')}'`);
+    hashes.push(
+      `'sha256-${createHash('sha256')
+        .update(match[1] ?? '', 'utf8')
+        .digest('base64')}'`,
+    );
   }
   return hashes;
 }
@@ -38,7 +42,7 @@ function contentSecurityPolicy({ apiBaseUrl, documentFileHost, html, development
   const connect = [...new Set([originOf(apiBaseUrl), originOf(documentFileHost)].filter(Boolean))];
   const styles = development ? ["'unsafe-inline'"] : [...new Set([...inlineStyleHashes(html), EMPTY_STYLE_HASH])];
   const directives = [
-    ["default-src", "'self'"],
+    ['default-src', "'self'"],
     ['script-src', "'self'", ...(development ? ["'unsafe-eval'"] : [])],
     ['style-src', "'self'", ...styles],
     ['connect-src', ...(development ? ["'self'"] : []), ...connect],
@@ -67,9 +71,12 @@ function headTags(policy) {
 
 /** The page with the shell's tags right after <meta charset> (or at the start of <head>). */
 function withShellTags(html, policy) {
-  const tags = headTags(policy).map((tag) => `    ${tag}\n`).join('');
+  const tags = headTags(policy)
+    .map((tag) => `    ${tag}\n`)
+    .join('');
   const charset = /<meta\s+charset=[^>]*>[ \t]*\n?/i.exec(html);
-  if (charset) return html.slice(0, charset.index + charset[0].length) + tags + html.slice(charset.index + charset[0].length);
+  if (charset)
+    return html.slice(0, charset.index + charset[0].length) + tags + html.slice(charset.index + charset[0].length);
   const head = /<head[^>]*>[ \t]*\n?/i.exec(html);
   if (!head) throw new Error('the web page template has no <head>');
   return html.slice(0, head.index + head[0].length) + tags + html.slice(head.index + head[0].length);

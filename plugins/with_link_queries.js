@@ -11,10 +11,23 @@ module.exports = function withLinkQueries(config) {
     const query = queries[0];
     query.intent ??= [];
     for (const scheme of SCHEMES) {
-      const present = query.intent.some((intent) => (intent.data ?? []).some((d) => d.$?.['android:scheme'] === scheme));
+      const present = query.intent.some((intent) =>
+        (intent.data ?? []).some((d) => d.$?.['android:scheme'] === scheme),
+      );
       if (present) continue;
       query.intent.push({
-        action: [{ $: { 'android:name': scheme === 'tel' ? 'android.intent.action.DIAL' : scheme === 'mailto' ? 'android.intent.action.SENDTO' : 'android.intent.action.VIEW' } }],
+        action: [
+          {
+            $: {
+              'android:name':
+                scheme === 'tel'
+                  ? 'android.intent.action.DIAL'
+                  : scheme === 'mailto'
+                    ? 'android.intent.action.SENDTO'
+                    : 'android.intent.action.VIEW',
+            },
+          },
+        ],
         data: [{ $: { 'android:scheme': scheme } }],
       });
     }

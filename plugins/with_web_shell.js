@@ -16,7 +16,11 @@ function filesOf(dir, base = dir) {
   if (!fs.existsSync(dir)) return [];
   return fs
     .readdirSync(dir, { withFileTypes: true })
-    .flatMap((entry) => (entry.isDirectory() ? filesOf(path.join(dir, entry.name), base) : [path.relative(base, path.join(dir, entry.name))]))
+    .flatMap((entry) =>
+      entry.isDirectory()
+        ? filesOf(path.join(dir, entry.name), base)
+        : [path.relative(base, path.join(dir, entry.name))],
+    )
     .sort();
 }
 
@@ -54,7 +58,8 @@ function writeShell(projectRoot, files, html) {
   // Shells of other settings (each end-to-end run has its own backend port) are dropped after a day.
   for (const other of fs.readdirSync(root)) {
     const full = path.join(root, other);
-    if (other !== name && Date.now() - fs.statSync(full).mtimeMs > STALE_MS) fs.rmSync(full, { recursive: true, force: true });
+    if (other !== name && Date.now() - fs.statSync(full).mtimeMs > STALE_MS)
+      fs.rmSync(full, { recursive: true, force: true });
   }
   return path.join(SHELL_DIR, name);
 }

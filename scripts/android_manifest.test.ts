@@ -22,11 +22,15 @@ interface Introspected {
 const root = join(__dirname, '..');
 
 function introspect(env: Record<string, string>): Introspected {
-  const out = execFileSync(process.execPath, ['node_modules/expo/bin/cli', 'config', '--type', 'introspect', '--json'], {
-    cwd: root,
-    env: { ...process.env, ...env },
-    encoding: 'utf8',
-  });
+  const out = execFileSync(
+    process.execPath,
+    ['node_modules/expo/bin/cli', 'config', '--type', 'introspect', '--json'],
+    {
+      cwd: root,
+      env: { ...process.env, ...env },
+      encoding: 'utf8',
+    },
+  );
   return JSON.parse(out) as Introspected;
 }
 
@@ -34,7 +38,9 @@ describe('the Android release manifest', () => {
   const config = introspect({ ANDROID_APPLICATION_ID: 'tr.example.sakin', PUSH_APP_ID: '' });
   const manifest = config._internal?.modResults?.android?.manifest?.manifest;
   const application = manifest?.application?.[0]?.$ ?? {};
-  const permissions = (manifest?.['uses-permission'] ?? []).filter((p) => p.$['tools:node'] !== 'remove').map((p) => p.$['android:name']);
+  const permissions = (manifest?.['uses-permission'] ?? [])
+    .filter((p) => p.$['tools:node'] !== 'remove')
+    .map((p) => p.$['android:name']);
 
   it('takes the package from ANDROID_APPLICATION_ID', () => {
     expect(config.android?.package).toBe('tr.example.sakin');

@@ -11,7 +11,10 @@ function install() {
   if (!isRoot || !hasApt) return false;
   console.log("Chromium is missing: installing Debian's chromium package…");
   execFileSync('apt-get', ['update'], { stdio: 'inherit' });
-  execFileSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+  execFileSync('apt-get', ['install', '-y', 'chromium'], {
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
   return true;
 }
 
@@ -19,7 +22,9 @@ function install() {
   let path = findChromium();
   if (!path && install()) path = findChromium();
   if (!path) {
-    console.error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH to its executable.');
+    console.error(
+      'Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH to its executable.',
+    );
     process.exit(1);
   }
   console.log(`Chromium: ${path}`);

@@ -15,7 +15,9 @@ const run = (args, env = {}) => {
 
 const args = process.argv.slice(2);
 const port = args.includes('--port') ? args[args.lastIndexOf('--port') + 1] : '8081';
-console.log(`Yuvana: the web app opens on http://localhost:${port}; SMS codes (password reset) are printed below by the dev backend, as "[SMS → phone] …" lines.`);
+console.log(
+  `Yuvana: the web app opens on http://localhost:${port}; SMS codes (password reset) are printed below by the dev backend, as "[SMS → phone] …" lines.`,
+);
 
 if (existsSync('dev_backend/src/main.ts')) {
   run(['--disable-warning=ExperimentalWarning', 'dev_backend/src/main.ts']);

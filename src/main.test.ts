@@ -13,7 +13,9 @@ import { YuvanaApp } from './yuvana_app';
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('./yuvana_app', () => ({ YuvanaApp: function YuvanaApp() {} }));
 // A push set-up that never ends must not hold the start back.
-jest.mock('./onesignal_services', () => ({ OneSignalServices: { setupOneSignal: jest.fn(() => new Promise(() => {})) } }));
+jest.mock('./onesignal_services', () => ({
+  OneSignalServices: { setupOneSignal: jest.fn(() => new Promise(() => {})) },
+}));
 jest.mock('./platform/device_platform', () => ({ createDevicePlatform: jest.fn() }));
 
 describe('main', () => {

@@ -1,13 +1,13 @@
 import { registerRootComponent } from 'expo';
 
 import { settingsResult } from './app/app_config';
-import { setupLocator } from './setup_locator';
 import { HistorySync } from './app/router/history_sync';
 import { OneSignalServices } from './onesignal_services';
 import { createDevicePlatform } from './platform/device_platform';
 import { createBrowserHistory } from './platform/history/history';
 import { setPlatformFactory } from './platform/platform';
 import { AppConfigService } from './services/app_config_services';
+import { setupLocator } from './setup_locator';
 import { YuvanaApp } from './yuvana_app';
 
 /** Process entry: platform services, registry, push set-up (not awaited), app root. */

@@ -1,3 +1,5 @@
+import { locator, ServiceLocator } from './app/locator/locator';
+import type { DialogService } from './platform/dialog/types';
 import { AccountRefreshService } from './services/account_refresh_service';
 import { ApiService } from './services/api_service';
 import { CompleterService } from './services/completer_service';
@@ -6,15 +8,15 @@ import { SessionServices } from './services/session_service';
 import { SharedPrefsServices } from './services/shared_pref_services';
 import { DialogPresenter, ThirdPartyServicesModule } from './services/third_party_services_module';
 import { UnreadCountService } from './services/unread_count_service';
-import type { DialogService } from './platform/dialog/types';
-import { locator, ServiceLocator } from './app/locator/locator';
 import { setupLocator } from './setup_locator';
 
 // Counted stand-ins for the services whose constructors do real work.
 jest.mock('./services/api_service', () => ({ ApiService: jest.fn(function ApiService() {}) }));
-jest.mock('./services/session_service', () => ({ SessionServices: jest.fn(function SessionServices(prefs: unknown) {
-  return { sharedPrefsServices: prefs };
-}) }));
+jest.mock('./services/session_service', () => ({
+  SessionServices: jest.fn(function SessionServices(prefs: unknown) {
+    return { sharedPrefsServices: prefs };
+  }),
+}));
 
 class Thing {}
 
@@ -48,7 +50,16 @@ describe('setupLocator', () => {
 
   it('registers its entries and creates none of them', () => {
     expect(setupLocator()).toBe(locator);
-    for (const type of [SessionServices, SharedPrefsServices, ScaffoldMessengerService, DialogPresenter, ApiService, CompleterService, UnreadCountService, AccountRefreshService]) {
+    for (const type of [
+      SessionServices,
+      SharedPrefsServices,
+      ScaffoldMessengerService,
+      DialogPresenter,
+      ApiService,
+      CompleterService,
+      UnreadCountService,
+      AccountRefreshService,
+    ]) {
       expect(locator.isRegistered(type)).toBe(true);
     }
     expect(dialogGetter).not.toHaveBeenCalled();
@@ -56,14 +67,19 @@ describe('setupLocator', () => {
     expect(jest.mocked(SessionServices)).not.toHaveBeenCalled();
   });
 
-  it.each([SessionServices, SharedPrefsServices, ScaffoldMessengerService, ApiService, CompleterService, UnreadCountService, AccountRefreshService])(
-    'returns one %p instance to every caller',
-    (type) => {
-      setupLocator();
-      expect(locator.get<object>(type)).toBe(locator.get<object>(type));
-      if (type === ApiService) expect(jest.mocked(ApiService)).toHaveBeenCalledTimes(1);
-    },
-  );
+  it.each([
+    SessionServices,
+    SharedPrefsServices,
+    ScaffoldMessengerService,
+    ApiService,
+    CompleterService,
+    UnreadCountService,
+    AccountRefreshService,
+  ])('returns one %p instance to every caller', (type) => {
+    setupLocator();
+    expect(locator.get<object>(type)).toBe(locator.get<object>(type));
+    if (type === ApiService) expect(jest.mocked(ApiService)).toHaveBeenCalledTimes(1);
+  });
 
   it('the completer service asks for the dialog presenter once, which comes from the platform', () => {
     setupLocator();

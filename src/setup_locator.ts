@@ -1,3 +1,4 @@
+import { locator, type ServiceLocator } from './app/locator/locator';
 import { AccountRefreshService } from './services/account_refresh_service';
 import { ApiService } from './services/api_service';
 import { CompleterService } from './services/completer_service';
@@ -6,7 +7,6 @@ import { SessionServices } from './services/session_service';
 import { SharedPrefsServices } from './services/shared_pref_services';
 import { DialogPresenter, ThirdPartyServicesModule } from './services/third_party_services_module';
 import { UnreadCountService } from './services/unread_count_service';
-import { locator, type ServiceLocator } from './app/locator/locator';
 
 const thirdPartyServicesModule = new ThirdPartyServicesModule();
 
@@ -15,7 +15,10 @@ export function setupLocator(): ServiceLocator {
   locator.registerLazySingleton(SessionServices, () => new SessionServices(new SharedPrefsServices()));
   locator.registerLazySingleton(SharedPrefsServices, () => new SharedPrefsServices());
   locator.registerLazySingleton(ScaffoldMessengerService, () => new ScaffoldMessengerService());
-  locator.registerLazySingleton(DialogPresenter, () => thirdPartyServicesModule.dialogService as unknown as DialogPresenter);
+  locator.registerLazySingleton(
+    DialogPresenter,
+    () => thirdPartyServicesModule.dialogService as unknown as DialogPresenter,
+  );
   locator.registerLazySingleton(ApiService, () => new ApiService());
   locator.registerLazySingleton(CompleterService, () => {
     locator.get(DialogPresenter);

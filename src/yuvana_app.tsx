@@ -7,19 +7,19 @@ import { Platform, StyleSheet, Text, View, useWindowDimensions, type GestureResp
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settingsResult } from './app/app_config';
-import { useTopPageBackdrop } from './widgets/window_backdrop';
-import { RouterHost } from './shell/router_host';
-import { TopPageDialogs } from './shell/top_page_dialogs';
 import { columnWidthOf } from './app/themes/column_size';
 import { installFocusRing } from './app/themes/focus_ring';
 import { frameClip } from './app/themes/frame_clip';
 import { colors } from './app/themes/light_theme';
 import { OneSignalServices } from './onesignal_services';
-import { AppConfigService } from './services/app_config_services';
 import { handOverBootSplash } from './platform/boot_splash/boot_splash';
+import { AppConfigService } from './services/app_config_services';
+import { RouterHost } from './shell/router_host';
+import { TopPageDialogs } from './shell/top_page_dialogs';
+import { ResetFocus } from './utils/reset_focus';
 import { AppStatusBar } from './widgets/app_status_bar';
 import { ToastHost } from './widgets/toast_host';
-import { ResetFocus } from './utils/reset_focus';
+import { useTopPageBackdrop } from './widgets/window_backdrop';
 
 type Breakpoint = 'MOBILE' | 'TABLET' | 'DESKTOP' | '4K';
 
@@ -103,7 +103,10 @@ function AppColumn({ children }: { children: ReactNode }) {
   return (
     <>
       {narrower ? backdrop : null}
-      <View testID="app-column" style={[styles.column, { width: columnWidth }, narrower && !backdrop && styles.columnEdge]}>
+      <View
+        testID="app-column"
+        style={[styles.column, { width: columnWidth }, narrower && !backdrop && styles.columnEdge]}
+      >
         {children}
       </View>
     </>
@@ -115,7 +118,13 @@ const styles = StyleSheet.create({
   // Clipped: the toast layer waits just below the window and must not make the page scroll.
   column: { flex: 1, backgroundColor: colors.pageBackground, ...frameClip },
   columnEdge: { boxShadow: '0px 0px 24px 0px rgba(63,66,84,0.12)' },
-  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.pageBackground },
+  message: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.pageBackground,
+  },
   // The fonts are not loaded on this page: the system font draws it.
   messageText: { color: colors.darkText, fontSize: 16, textAlign: 'center' },
 });

@@ -72,23 +72,26 @@ describe('a tapped notification', () => {
     { signIn: 'at once', wait: 0, opens: true },
     { signIn: 'four minutes later', wait: 4 * MINUTE, opens: true },
     { signIn: 'six minutes later', wait: 6 * MINUTE, opens: false },
-  ])('made before sign-in, with the sign-in $signIn: the announcements open after the home page: $opens', async ({ wait, opens }) => {
-    startApp();
-    await render(<YuvanaApp />);
-    await act(async () => push.tap());
-    await toLoginPage();
-    expect(router.describe()).toEqual(['LoginRoute']);
+  ])(
+    'made before sign-in, with the sign-in $signIn: the announcements open after the home page: $opens',
+    async ({ wait, opens }) => {
+      startApp();
+      await render(<YuvanaApp />);
+      await act(async () => push.tap());
+      await toLoginPage();
+      expect(router.describe()).toEqual(['LoginRoute']);
 
-    await advance(wait);
-    await signIn();
-    expect(router.describe()).toEqual(
-      opens ? ['LoginRoute', 'HomeRoute/DashboardRoute', 'DuyuruRoute'] : ['LoginRoute', 'HomeRoute/DashboardRoute'],
-    );
-    await advance(1000);
-    expect(screen.queryByText('Su kesintisi') !== null).toBe(opens);
-    // The home page beneath loaded as always.
-    expect(backend.sentTo(PATHS.unread)).toHaveLength(1);
-  });
+      await advance(wait);
+      await signIn();
+      expect(router.describe()).toEqual(
+        opens ? ['LoginRoute', 'HomeRoute/DashboardRoute', 'DuyuruRoute'] : ['LoginRoute', 'HomeRoute/DashboardRoute'],
+      );
+      await advance(1000);
+      expect(screen.queryByText('Su kesintisi') !== null).toBe(opens);
+      // The home page beneath loaded as always.
+      expect(backend.sentTo(PATHS.unread)).toHaveLength(1);
+    },
+  );
 
   it('while signed in opens the announcements over the home page once, however many are tapped', async () => {
     startApp(new AppRouter(new LoginRoute()));

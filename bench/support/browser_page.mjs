@@ -15,7 +15,11 @@ export const CHROMIUM_ARGS = [
 
 /** A fresh context at 412 × 915, Turkish; `init` runs before the app's script. */
 export async function newPage(browser, { init } = {}) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'tr-TR', timezoneId: 'Europe/Istanbul' });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    locale: 'tr-TR',
+    timezoneId: 'Europe/Istanbul',
+  });
   const page = await context.newPage();
   if (init) await page.addInitScript(init.script, init.arg);
   const problems = [];
@@ -42,7 +46,12 @@ export function median(values) {
 
 /** Median with the lowest and highest run, rounded. */
 export function summary(values) {
-  return { median: Math.round(median(values)), min: Math.round(Math.min(...values)), max: Math.round(Math.max(...values)), runs: values.map(Math.round) };
+  return {
+    median: Math.round(median(values)),
+    min: Math.round(Math.min(...values)),
+    max: Math.round(Math.max(...values)),
+    runs: values.map(Math.round),
+  };
 }
 
 export function throwOnProblems(problems) {

@@ -96,11 +96,16 @@ export interface ScreenResult {
   steps: StepResult[];
 }
 
-export async function runSteps(screen: string, steps: readonly Step[], tracked: readonly string[]): Promise<ScreenResult> {
+export async function runSteps(
+  screen: string,
+  steps: readonly Step[],
+  tracked: readonly string[],
+): Promise<ScreenResult> {
   const results: StepResult[] = [];
   for (const step of steps) results.push(await runStep(step, tracked));
   return { screen, extra: results.reduce((sum, r) => sum + r.extra, 0), steps: results };
 }
 
 /** The frame's own parts of a page: it, its loader and its loading overlay. */
-export const framePartsOf = (screen: string): string[] => ['BasePageView', 'PageLoadingWidget', 'CircleLoadingWidget'].map((p) => `${screen}>${p}`);
+export const framePartsOf = (screen: string): string[] =>
+  ['BasePageView', 'PageLoadingWidget', 'CircleLoadingWidget'].map((p) => `${screen}>${p}`);

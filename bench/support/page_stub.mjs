@@ -13,7 +13,11 @@ export async function recordAnswers(page, drive) {
       response
         .text()
         .then((body) => {
-          answers[url.pathname] = { status: response.status(), body, type: response.headers()['content-type'] ?? 'application/json' };
+          answers[url.pathname] = {
+            status: response.status(),
+            body,
+            type: response.headers()['content-type'] ?? 'application/json',
+          };
         })
         .catch(() => {}),
     );
@@ -32,7 +36,9 @@ function installFakeFetch(answers) {
     const url = new URL(typeof input === 'string' ? input : input.url, location.href);
     const answer = answers[url.pathname];
     if (!answer) return realFetch(input, init);
-    return Promise.resolve(new Response(answer.body, { status: answer.status, headers: { 'content-type': answer.type } }));
+    return Promise.resolve(
+      new Response(answer.body, { status: answer.status, headers: { 'content-type': answer.type } }),
+    );
   };
 }
 

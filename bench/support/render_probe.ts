@@ -108,7 +108,8 @@ class RenderProbe {
     if (COMPONENT_TAGS.has(fiber.tag)) {
       const name = nameOf(fiber);
       if (name !== undefined) this.add(`${inner}>${name}`, 'mounts');
-      if (name === 'BasePageView') this.viewModels.set(inner, (fiber.memoizedProps as { viewModel?: unknown }).viewModel);
+      if (name === 'BasePageView')
+        this.viewModels.set(inner, (fiber.memoizedProps as { viewModel?: unknown }).viewModel);
     }
     for (let child = fiber.child; child !== null; child = child.sibling) this.mount(child, inner);
   }

@@ -2,13 +2,13 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { probe } from './render_probe';
 import { AppRouter } from '../../src/app/router/app_router';
 import { HomeRoute, LoginRoute } from '../../src/app/router/routes';
 import { LoginInputModel } from '../../src/models/login_input_model/login_input_model';
 import type { FakePlatform } from '../../src/platform/fake_platform';
 import { setupAppTestEnv } from '../../src/test_support/app_test_env';
 import type { ScriptedBackend } from '../../src/test_support/scripted_backend';
-import { probe } from './render_probe';
 
 export interface ScreenEnv {
   platform: FakePlatform;

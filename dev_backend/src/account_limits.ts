@@ -36,7 +36,11 @@ const secondsText = (ms: number) => `${Math.max(1, Math.ceil(ms / 1000))} saniye
 
 /** Why a new code may not be sent to this resident now, or undefined. Counts the codes already made. */
 export function codeRequestRefusal(db: Db, limits: AccountLimits, residentId: number, now: number): string | undefined {
-  const sent = db.all<{ created_at: number }>('SELECT created_at FROM otp_codes WHERE resident_id = ? AND created_at > ? ORDER BY created_at', residentId, now - DAY);
+  const sent = db.all<{ created_at: number }>(
+    'SELECT created_at FROM otp_codes WHERE resident_id = ? AND created_at > ? ORDER BY created_at',
+    residentId,
+    now - DAY,
+  );
   const last = sent.at(-1)?.created_at;
   if (last !== undefined && now - last < limits.codeGapMs) {
     return `Yeni bir kod istemek için lütfen ${secondsText(last + limits.codeGapMs - now)} bekleyiniz.`;
@@ -54,7 +58,11 @@ export function codeRequestRefusal(db: Db, limits: AccountLimits, residentId: nu
 /** Whether this resident's wrong code checks have reached the hourly or daily cap. */
 export function checksExhausted(db: Db, limits: AccountLimits, residentId: number, now: number): boolean {
   const sum = (since: number) =>
-    db.get<{ n: number }>('SELECT COALESCE(SUM(wrong_tries), 0) AS n FROM otp_codes WHERE resident_id = ? AND created_at > ?', residentId, since)?.n ?? 0;
+    db.get<{ n: number }>(
+      'SELECT COALESCE(SUM(wrong_tries), 0) AS n FROM otp_codes WHERE resident_id = ? AND created_at > ?',
+      residentId,
+      since,
+    )?.n ?? 0;
   return sum(now - HOUR) >= limits.failedChecksPerHour || sum(now - DAY) >= limits.failedChecksPerDay;
 }
 
@@ -103,4 +111,5 @@ export class SignInThrottle {
   }
 }
 
-export const waitText = (ms: number) => `Bu numara için çok fazla hatalı giriş denemesi yapıldı. Lütfen ${secondsText(ms)} sonra tekrar deneyiniz.`;
+export const waitText = (ms: number) =>
+  `Bu numara için çok fazla hatalı giriş denemesi yapıldı. Lütfen ${secondsText(ms)} sonra tekrar deneyiniz.`;

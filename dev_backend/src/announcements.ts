@@ -35,11 +35,21 @@ function siteOf(db: Db, communityId: number): Site {
   const mark = db.writeMark('announcements');
   const kept = sites(db).get(communityId, mark);
   if (kept) return kept;
-  const rows = db.all<{ id: number; title: string; description: string; request_date: string }>(SITE_ANNOUNCEMENTS_SQL, communityId);
+  const rows = db.all<{ id: number; title: string; description: string; request_date: string }>(
+    SITE_ANNOUNCEMENTS_SQL,
+    communityId,
+  );
   const site: Site = {
     ids: rows.map((r) => r.id),
     // Each record without its closing brace: the read mark follows it.
-    records: rows.map((r) => Buffer.from(JSON.stringify({ id: r.id, title: r.title, description: r.description, request_date: r.request_date }).slice(0, -1))),
+    records: rows.map((r) =>
+      Buffer.from(
+        JSON.stringify({ id: r.id, title: r.title, description: r.description, request_date: r.request_date }).slice(
+          0,
+          -1,
+        ),
+      ),
+    ),
   };
   sites(db).set(communityId, mark, site);
   return site;

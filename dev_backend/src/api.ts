@@ -1,5 +1,6 @@
 // The protocol under /api: the api_key on every call, the "token" header where a session is needed,
 // then the twenty endpoints.
+
 import type { FastifyError, FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify';
 
 import { sessionFor, setUser, type Ctx } from './context.ts';
@@ -38,7 +39,8 @@ function guards(ctx: Ctx): { keyOnly: onRequestHookHandler; withSession: onReque
     }
   };
   // Fastify's hook callback is typed for its own errors; the error handler maps ours as well.
-  const check = (request: FastifyRequest, needsSession: boolean) => refusal(request, needsSession) as FastifyError | undefined;
+  const check = (request: FastifyRequest, needsSession: boolean) =>
+    refusal(request, needsSession) as FastifyError | undefined;
   const guard =
     (needsSession: boolean): onRequestHookHandler =>
     (request, reply, done) => {
@@ -62,7 +64,8 @@ export async function registerApi(app: FastifyInstance, ctx: Ctx, listeningPort:
   await app.register(
     async (api) => {
       api.addHook('onRoute', (route) => {
-        const own = route.onRequest === undefined ? [] : Array.isArray(route.onRequest) ? route.onRequest : [route.onRequest];
+        const own =
+          route.onRequest === undefined ? [] : Array.isArray(route.onRequest) ? route.onRequest : [route.onRequest];
         route.onRequest = [route.config?.auth ? withSession : keyOnly, ...own];
       });
       registerAuth(api, ctx);

@@ -33,8 +33,12 @@ export async function buildApp(ctx: Ctx): Promise<FastifyInstance> {
     const { status, text, expired } = errorAnswer(error);
     // Server faults are logged by message only: requests, tokens and keys never reach the log.
     if (status >= 500) ctx.log(`dev backend: internal error: ${error.message}`);
-    if (error instanceof HttpError && error.retryAfter !== undefined) reply.header('retry-after', String(error.retryAfter));
-    reply.code(status).type(JSON_TYPE).send(errorBody(status, text, expired));
+    if (error instanceof HttpError && error.retryAfter !== undefined)
+      reply.header('retry-after', String(error.retryAfter));
+    reply
+      .code(status)
+      .type(JSON_TYPE)
+      .send(errorBody(status, text, expired));
   });
   app.setNotFoundHandler((_request, reply) => {
     reply.code(404).type(JSON_TYPE).send(errorBody(404, TEXT.notFound));

@@ -27,7 +27,11 @@ export type UploadLimits = {
   minFreeBytes: number;
 };
 
-export const DEFAULT_UPLOAD_LIMITS: UploadLimits = { quotaBytes: 50 * 1024 * 1024, perHour: 20, minFreeBytes: 512 * 1024 * 1024 };
+export const DEFAULT_UPLOAD_LIMITS: UploadLimits = {
+  quotaBytes: 50 * 1024 * 1024,
+  perHour: 20,
+  minFreeBytes: 512 * 1024 * 1024,
+};
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_DATA_FILE = join(resolve(here, '..'), 'data', 'dev.sqlite');
@@ -78,7 +82,14 @@ function positiveInt(name: string, value: string | undefined, fallback: number, 
 }
 
 /** For end-to-end runs that sign the same residents in and out many times; never the default. */
-const RELAXED_ACCOUNT_LIMITS: Partial<AccountLimits> = { codeGapMs: 0, codesPerHour: 1000, codesPerDay: 1000, failedChecksPerHour: 1000, failedChecksPerDay: 1000, signInFreeFailures: 1000 };
+const RELAXED_ACCOUNT_LIMITS: Partial<AccountLimits> = {
+  codeGapMs: 0,
+  codesPerHour: 1000,
+  codesPerDay: 1000,
+  failedChecksPerHour: 1000,
+  failedChecksPerDay: 1000,
+  signInFreeFailures: 1000,
+};
 
 /** Reads DEV_BACKEND_* and API_KEY; throws with a clear message on a malformed value. */
 export function optionsFromEnv(env: Record<string, string | undefined> = process.env): ServerOptions {

@@ -1,4 +1,5 @@
 // What every route module shares: the database, the clock, the settings and the signed-in user.
+
 import type { FastifyRequest } from 'fastify';
 
 import type { AccountLimits, SignInThrottle } from './account_limits.ts';
@@ -72,7 +73,8 @@ export function sessionFor(ctx: Ctx, token: string): AuthUser | undefined {
   const cache = sessionCache(ctx.db);
   const mark = ctx.db.writeMark('sessions', 'users');
   const hit = cache.get(hash, mark);
-  if (hit && hit.expiresAt > now) return { userId: hit.userId, residentId: hit.residentId, communityId: hit.communityId, token };
+  if (hit && hit.expiresAt > now)
+    return { userId: hit.userId, residentId: hit.residentId, communityId: hit.communityId, token };
   const row = ctx.db.get<{ user_id: number; resident_id: number; community_id: number; expires_at: number }>(
     `SELECT s.user_id, u.resident_id, u.community_id, s.expires_at FROM sessions s JOIN users u ON u.id = s.user_id
      WHERE s.token_hash = ? AND s.expires_at > ?`,
@@ -81,7 +83,12 @@ export function sessionFor(ctx: Ctx, token: string): AuthUser | undefined {
   );
   if (!row) return undefined;
   // Only found sessions are kept: unknown tokens cannot crowd out the real ones.
-  cache.set(hash, mark, { userId: row.user_id, residentId: row.resident_id, communityId: row.community_id, expiresAt: row.expires_at });
+  cache.set(hash, mark, {
+    userId: row.user_id,
+    residentId: row.resident_id,
+    communityId: row.community_id,
+    expiresAt: row.expires_at,
+  });
   return { userId: row.user_id, residentId: row.resident_id, communityId: row.community_id, token };
 }
 
@@ -90,11 +97,19 @@ export function createSession(ctx: Ctx, userId: number): string {
   const token = newToken();
   const now = ctx.now();
   ctx.db.tx(() => {
-    ctx.db.run('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)', sha256Hex(token), userId, now, now + SESSION_DAYS * 86_400_000);
+    ctx.db.run(
+      'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+      sha256Hex(token),
+      userId,
+      now,
+      now + SESSION_DAYS * 86_400_000,
+    );
     ctx.db.run(
       `DELETE FROM sessions WHERE user_id = ? AND token_hash NOT IN
          (SELECT token_hash FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
-      userId, userId, SESSIONS_KEPT,
+      userId,
+      userId,
+      SESSIONS_KEPT,
     );
   });
   return token;
@@ -109,7 +124,11 @@ export function ownUser(ctx: Ctx, auth: AuthUser, userId: number): Readonly<{ id
   const mark = ctx.db.writeMark('users');
   const kept = ownUsers(ctx.db).get(key, mark);
   if (kept) return kept;
-  const row = ctx.db.get<{ id: number; community_id: number }>('SELECT id, community_id FROM users WHERE id = ? AND resident_id = ?', userId, auth.residentId);
+  const row = ctx.db.get<{ id: number; community_id: number }>(
+    'SELECT id, community_id FROM users WHERE id = ? AND resident_id = ?',
+    userId,
+    auth.residentId,
+  );
   if (!row) throw new HttpError(403, TEXT.forbiddenUser);
   const user = Object.freeze({ id: row.id, community_id: row.community_id });
   ownUsers(ctx.db).set(key, mark, user);
@@ -118,7 +137,11 @@ export function ownUser(ctx: Ctx, auth: AuthUser, userId: number): Readonly<{ id
 
 /** The resident's user in a site they belong to, else 403. */
 export function ownSite(ctx: Ctx, auth: AuthUser, communityId: number): { id: number; community_id: number } {
-  const row = ctx.db.get<{ id: number; community_id: number }>('SELECT id, community_id FROM users WHERE community_id = ? AND resident_id = ?', communityId, auth.residentId);
+  const row = ctx.db.get<{ id: number; community_id: number }>(
+    'SELECT id, community_id FROM users WHERE community_id = ? AND resident_id = ?',
+    communityId,
+    auth.residentId,
+  );
   if (!row) throw new HttpError(403, TEXT.forbiddenSite);
   return row;
 }
@@ -133,6 +156,7 @@ export function heldFlat(ctx: Ctx, apartmentId: number, userId: number): FlatRow
 /** heldFlat with the account of `accountUserId` on the flat (not made here) and its open amount. */
 export function heldFlatAccount(ctx: Ctx, apartmentId: number, holderId: number, accountUserId: number): FlatAccount {
   const found = flatAccount(ctx.db, apartmentId, accountUserId);
-  if (!found || (found.flat.owner_user_id !== holderId && found.flat.tenant_user_id !== holderId)) throw new HttpError(403, TEXT.forbiddenFlat);
+  if (!found || (found.flat.owner_user_id !== holderId && found.flat.tenant_user_id !== holderId))
+    throw new HttpError(403, TEXT.forbiddenFlat);
   return found;
 }

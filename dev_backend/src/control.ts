@@ -11,7 +11,8 @@ import { parseMode } from './faults.ts';
 import { addRelease } from './seed.ts';
 
 function record(body: unknown): Record<string, unknown> {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new HttpError(400, 'Gövde bir JSON nesnesi olmalıdır.');
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw new HttpError(400, 'Gövde bir JSON nesnesi olmalıdır.');
   return body as Record<string, unknown>;
 }
 
@@ -30,7 +31,8 @@ export function registerControl(app: FastifyInstance, ctx: Ctx): void {
   app.post('/__control/fail', unlimited, async (request) => {
     const body = record(request.body);
     const endpoint = body.endpoint;
-    if (typeof endpoint !== 'string' || !endpoint.startsWith('/')) throw new HttpError(400, '"endpoint" "/" ile başlayan bir yol olmalıdır.');
+    if (typeof endpoint !== 'string' || !endpoint.startsWith('/'))
+      throw new HttpError(400, '"endpoint" "/" ile başlayan bir yol olmalıdır.');
     const times = body.times ?? 1;
     if (typeof times !== 'number' || !Number.isInteger(times) || times < 1 || times > 10_000) {
       throw new HttpError(400, '"times" 1 ile 10000 arasında bir tamsayı olmalıdır.');
@@ -49,7 +51,10 @@ export function registerControl(app: FastifyInstance, ctx: Ctx): void {
   }));
 
   app.get<{ Params: { id: string } }>('/__control/uploads/:id', unlimited, async (request, reply) => {
-    const row = ctx.db.get<{ mime: string; stored_name: string }>('SELECT mime, stored_name FROM uploads WHERE id = ?', Number(request.params.id));
+    const row = ctx.db.get<{ mime: string; stored_name: string }>(
+      'SELECT mime, stored_name FROM uploads WHERE id = ?',
+      Number(request.params.id),
+    );
     if (!row) throw new HttpError(404, 'Yükleme bulunamadı.');
     return reply.type(row.mime).send(createReadStream(join(ctx.uploadsRoot, row.stored_name)));
   });

@@ -16,7 +16,14 @@ type DataFile = {
 type DocumentRow = { id: number; community_id: number; file_path: string; filename: string };
 
 function docFromRow(row: DocumentRow): SeedDocument {
-  return { id: row.id, community: row.community_id, path: row.file_path, name: row.filename, kind: row.file_path.endsWith('.png') ? 'png' : 'pdf', daysAgo: 0 };
+  return {
+    id: row.id,
+    community: row.community_id,
+    path: row.file_path,
+    name: row.filename,
+    kind: row.file_path.endsWith('.png') ? 'png' : 'pdf',
+    daysAgo: 0,
+  };
 }
 
 /** How to start again from the seed, for a data file that cannot be used. */
@@ -34,7 +41,9 @@ function openChecked(dataFile: string, folders: string[]): { db: Db; version: nu
     if (version === SCHEMA_VERSION) {
       const problem = db.check();
       if (problem !== 'ok') throw new Error(problem);
-      const seeded = db.get<{ n: number }>('SELECT (SELECT COUNT(*) FROM residents) * (SELECT COUNT(*) FROM releases) AS n');
+      const seeded = db.get<{ n: number }>(
+        'SELECT (SELECT COUNT(*) FROM residents) * (SELECT COUNT(*) FROM releases) AS n',
+      );
       if (!seeded?.n) throw new Error('the demo seed is missing');
       db.ensureIndexes();
     }
@@ -50,7 +59,11 @@ function openChecked(dataFile: string, folders: string[]): { db: Db; version: nu
 }
 
 /** Opens `dataFile` (an absolute path), seeding it when it is new or of an older layout. */
-export async function openDataFile(dataFile: string, now: () => number, log: (line: string) => void): Promise<DataFile> {
+export async function openDataFile(
+  dataFile: string,
+  now: () => number,
+  log: (line: string) => void,
+): Promise<DataFile> {
   const filesRoot = filesRootFor(dataFile);
   const uploadsRoot = uploadsRootFor(dataFile);
   const { db, version } = openChecked(dataFile, [filesRoot, uploadsRoot]);

@@ -139,13 +139,28 @@ CREATE INDEX IF NOT EXISTS announcement_reads_user ON announcement_reads(user_id
 `;
 
 const TABLES = [
-  'uploads', 'sms_outbox', 'otp_codes', 'releases', 'bank_accounts', 'documents', 'announcement_reads',
-  'announcements', 'payments', 'movements', 'accounts', 'apartments', 'buildings', 'sessions', 'users',
-  'communities', 'residents',
+  'uploads',
+  'sms_outbox',
+  'otp_codes',
+  'releases',
+  'bank_accounts',
+  'documents',
+  'announcement_reads',
+  'announcements',
+  'payments',
+  'movements',
+  'accounts',
+  'apartments',
+  'buildings',
+  'sessions',
+  'users',
+  'communities',
+  'residents',
 ];
 
 /** The table a writing statement writes, read from its start (INSERT INTO t, UPDATE t, DELETE FROM t). */
-const WRITTEN_TABLE = /^\s*(?:INSERT(?:\s+OR\s+\w+)?\s+INTO|REPLACE\s+INTO|UPDATE(?:\s+OR\s+\w+)?|DELETE\s+FROM)\s+(\w+)/i;
+const WRITTEN_TABLE =
+  /^\s*(?:INSERT(?:\s+OR\s+\w+)?\s+INTO|REPLACE\s+INTO|UPDATE(?:\s+OR\s+\w+)?|DELETE\s+FROM)\s+(\w+)/i;
 
 type Prepared = { stmt: StatementSync; writes: string | undefined };
 

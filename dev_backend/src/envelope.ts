@@ -67,7 +67,8 @@ export const TEXT = {
 
 /** The status and text of the answer to a failed request; never more of the error than its kind. */
 export function errorAnswer(error: FastifyError | HttpError): { status: number; text: string; expired: boolean } {
-  if (error instanceof HttpError) return { status: error.statusCode, text: error.message, expired: error.sessionExpired };
+  if (error instanceof HttpError)
+    return { status: error.statusCode, text: error.message, expired: error.sessionExpired };
   const answer = (status: number, text: string) => ({ status, text, expired: false });
   // Malformed JSON never gets here as Fastify's error: the backend's own parser answers it (request_bounds.ts).
   switch (error.code) {

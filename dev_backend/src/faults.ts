@@ -23,7 +23,8 @@ export function parseMode(mode: unknown): FaultMode {
     if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
       throw new HttpError(400, '"httpStatus" 200 ile 599 arasında bir tamsayı olmalıdır.');
     }
-    if (mode.message !== undefined && typeof mode.message !== 'string') throw new HttpError(400, '"message" bir metin olmalıdır.');
+    if (mode.message !== undefined && typeof mode.message !== 'string')
+      throw new HttpError(400, '"message" bir metin olmalıdır.');
     return { httpStatus: status, message: mode.message, emptyBody: mode.emptyBody === true };
   }
   if (mode.statusFalse === true) {
@@ -35,7 +36,12 @@ export function parseMode(mode: unknown): FaultMode {
     };
   }
   if (mode.malformed === true) return { malformed: true };
-  if (typeof mode.delayMs === 'number' && Number.isInteger(mode.delayMs) && mode.delayMs >= 0 && mode.delayMs <= 120_000) {
+  if (
+    typeof mode.delayMs === 'number' &&
+    Number.isInteger(mode.delayMs) &&
+    mode.delayMs >= 0 &&
+    mode.delayMs <= 120_000
+  ) {
     return { delayMs: mode.delayMs };
   }
   throw new HttpError(400, 'Bilinmeyen "mode".');

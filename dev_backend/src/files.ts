@@ -2,8 +2,8 @@
 import { existsSync, mkdirSync, realpathSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { basename, dirname, extname, join, resolve, sep } from 'node:path';
 
-import { encodePng } from './png.ts';
 import { documentPdf } from './pdf.ts';
+import { encodePng } from './png.ts';
 import type { SeedDocument } from './seed.ts';
 
 /** dev.sqlite → dev-files/ beside it. */

@@ -35,10 +35,15 @@ const FLAT_ACCOUNT_SQL = `
   FROM (${FLAT_SQL} WHERE a.id = ?) f LEFT JOIN accounts acc ON acc.apartment_id = f.id AND acc.user_id = ?`;
 
 export function flatAccount(db: Db, apartmentId: number, userId: number): FlatAccount | undefined {
-  const row = db.get<FlatRow & { account_id: number | null; credit: number | null; open: number | null }>(FLAT_ACCOUNT_SQL, apartmentId, userId);
+  const row = db.get<FlatRow & { account_id: number | null; credit: number | null; open: number | null }>(
+    FLAT_ACCOUNT_SQL,
+    apartmentId,
+    userId,
+  );
   if (!row) return undefined;
   const { account_id, credit, open, ...flat } = row;
-  const acc = account_id === null ? undefined : { id: account_id, apartment_id: flat.id, user_id: userId, credit: credit ?? 0 };
+  const acc =
+    account_id === null ? undefined : { id: account_id, apartment_id: flat.id, user_id: userId, credit: credit ?? 0 };
   return { flat, account: acc, open: open ?? 0 };
 }
 
@@ -101,9 +106,17 @@ export function tenantHoldingsOf(db: Db, ownerId: number): readonly HoldingRow[]
 
 /** The account of `userId` on a flat, created on first use (a holder without movements has balance 0). */
 export function account(db: Db, apartmentId: number, userId: number): AccountRow {
-  const found = db.get<AccountRow>('SELECT id, apartment_id, user_id, credit FROM accounts WHERE apartment_id = ? AND user_id = ?', apartmentId, userId);
+  const found = db.get<AccountRow>(
+    'SELECT id, apartment_id, user_id, credit FROM accounts WHERE apartment_id = ? AND user_id = ?',
+    apartmentId,
+    userId,
+  );
   if (found) return found;
-  const { lastId } = db.run('INSERT INTO accounts (apartment_id, user_id, credit) VALUES (?, ?, 0)', apartmentId, userId);
+  const { lastId } = db.run(
+    'INSERT INTO accounts (apartment_id, user_id, credit) VALUES (?, ?, 0)',
+    apartmentId,
+    userId,
+  );
   return { id: lastId, apartment_id: apartmentId, user_id: userId, credit: 0 };
 }
 

@@ -42,7 +42,13 @@ export function cachePerDb<K, V>(limit: number): (db: Db) => MarkedCache<K, V> {
  * (which may throw: nothing is kept then). It is kept under the mark read before computing, so a
  * write made meanwhile, even by `compute`, makes the next call compute again.
  */
-export function keptRead<K, V>(cache: (db: Db) => MarkedCache<K, V>, db: Db, tables: readonly string[], key: K, compute: () => V): V {
+export function keptRead<K, V>(
+  cache: (db: Db) => MarkedCache<K, V>,
+  db: Db,
+  tables: readonly string[],
+  key: K,
+  compute: () => V,
+): V {
   const mark = db.writeMark(...tables);
   const hit = cache(db).get(key, mark);
   if (hit !== undefined) return hit;

@@ -1,5 +1,6 @@
 // The payment provider's pages, played on loopback in test mode: a card form for a started
 // payment, and a result page. A successful payment settles the flat's open items oldest first.
+
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Ctx } from './context.ts';
@@ -62,7 +63,10 @@ function send(reply: FastifyReply, status: number, html: string): FastifyReply {
     .code(status)
     .type('text/html; charset=utf-8')
     .header('cache-control', 'no-store')
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'")
+    .header(
+      'content-security-policy',
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'",
+    )
     .send(html);
 }
 
@@ -112,9 +116,13 @@ function expiryOk(text: string, now: Date): boolean {
 
 export function registerPaytr(app: FastifyInstance, ctx: Ctx): void {
   // The card form posts urlencoded; only these routes accept that type.
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 4096 }, (_req, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(String(body))));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 4096 },
+    (_req, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
 
   const find = (ref: string) =>
     /^[0-9a-f]{32}$/.test(ref)
@@ -128,7 +136,14 @@ export function registerPaytr(app: FastifyInstance, ctx: Ctx): void {
       : undefined;
 
   const missing = (reply: FastifyReply) =>
-    send(reply, 404, page('Ödeme bulunamadı', '<div class="card"><h1 class="fail">Ödeme bulunamadı</h1><p>Bu ödeme bağlantısı geçersiz.</p></div>'));
+    send(
+      reply,
+      404,
+      page(
+        'Ödeme bulunamadı',
+        '<div class="card"><h1 class="fail">Ödeme bulunamadı</h1><p>Bu ödeme bağlantısı geçersiz.</p></div>',
+      ),
+    );
   const expired = (p: PaymentRow) => p.status === 'pending' && ctx.now() - p.created_at > PENDING_TTL_MS;
 
   app.get<{ Params: { ref: string } }>('/paytr/odeme/:ref', async (request, reply) => {
@@ -136,7 +151,14 @@ export function registerPaytr(app: FastifyInstance, ctx: Ctx): void {
     if (!p) return missing(reply);
     if (p.status !== 'pending') return reply.redirect(`/paytr/sonuc/${p.ref}`, 303);
     if (expired(p)) {
-      return send(reply, 410, page('Süre doldu', '<div class="card"><h1 class="fail">Ödeme süresi doldu</h1><p>Lütfen uygulamadan yeni bir ödeme başlatın.</p></div>'));
+      return send(
+        reply,
+        410,
+        page(
+          'Süre doldu',
+          '<div class="card"><h1 class="fail">Ödeme süresi doldu</h1><p>Lütfen uygulamadan yeni bir ödeme başlatın.</p></div>',
+        ),
+      );
     }
     return send(reply, 200, form(p));
   });
@@ -145,7 +167,10 @@ export function registerPaytr(app: FastifyInstance, ctx: Ctx): void {
     const p = find(request.params.ref);
     if (!p) return missing(reply);
     if (p.status !== 'pending' || expired(p)) return reply.redirect(`/paytr/sonuc/${p.ref}`, 303);
-    const raw = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<string, unknown>;
+    const raw = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<
+      string,
+      unknown
+    >;
     const field = (k: string) => (typeof raw[k] === 'string' ? (raw[k] as string) : '');
     const values = { card_name: field('card_name'), card_number: field('card_number'), expiry: field('expiry') };
     const digits = values.card_number.replace(/[\s-]/g, '');
@@ -161,7 +186,10 @@ export function registerPaytr(app: FastifyInstance, ctx: Ctx): void {
       // Settled once: a second post of the same form changes nothing.
       const { changes } = ctx.db.run(
         "UPDATE payments SET status = ?, card_last4 = ?, completed_at = ? WHERE id = ? AND status = 'pending'",
-        success ? 'success' : 'failed', digits.slice(-4), ctx.now(), p.id,
+        success ? 'success' : 'failed',
+        digits.slice(-4),
+        ctx.now(),
+        p.id,
       );
       if (changes === 1 && success) applyPayment(ctx.db, p.account_id, p.amount);
     });

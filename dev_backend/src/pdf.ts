@@ -16,7 +16,11 @@ type Doc = InstanceType<typeof PDFDocument>;
 
 function render(title: string, draw: (doc: Doc) => void): Promise<Buffer> {
   return new Promise((ok, fail) => {
-    const doc = new PDFDocument({ size: 'A4', margin: 40, info: { Title: title, Author: 'Yuvana', Creator: 'Yuvana geliştirme sunucusu' } });
+    const doc = new PDFDocument({
+      size: 'A4',
+      margin: 40,
+      info: { Title: title, Author: 'Yuvana', Creator: 'Yuvana geliştirme sunucusu' },
+    });
     const chunks: Buffer[] = [];
     doc.on('data', (c: Buffer) => chunks.push(c));
     doc.on('end', () => ok(Buffer.concat(chunks)));
@@ -35,7 +39,10 @@ function render(title: string, draw: (doc: Doc) => void): Promise<Buffer> {
 function header(doc: Doc, title: string, subtitle: string): void {
   doc.rect(0, 0, doc.page.width, 70).fill(INDIGO);
   doc.fillColor('white').font('bold').fontSize(20).text('Yuvana', 40, 22);
-  doc.font('regular').fontSize(11).text(subtitle, 40, 28, { align: 'right', width: doc.page.width - 80 });
+  doc
+    .font('regular')
+    .fontSize(11)
+    .text(subtitle, 40, 28, { align: 'right', width: doc.page.width - 80 });
   doc.fillColor(DARK).font('bold').fontSize(16).text(title, 40, 90);
   doc.moveDown(0.5);
 }
@@ -91,7 +98,10 @@ export function statementPdf(s: Statement): Promise<Buffer> {
       doc.rect(left, y - 3, 515, 18).fill('#E8ECFA');
       doc.fillColor(INDIGO).font('bold').fontSize(9.5);
       for (const c of COLUMNS) {
-        doc.text(c.label, x + 3, y, { width: c.width - 6, align: c.key === 'amount' || c.key === 'remaining' ? 'right' : 'left' });
+        doc.text(c.label, x + 3, y, {
+          width: c.width - 6,
+          align: c.key === 'amount' || c.key === 'remaining' ? 'right' : 'left',
+        });
         x += c.width;
       }
       doc.y = y + 18;
@@ -103,7 +113,11 @@ export function statementPdf(s: Statement): Promise<Buffer> {
       doc.moveDown(0.3);
       tableHead();
       if (section.rows.length === 0) {
-        doc.fillColor(GREY).font('regular').fontSize(9.5).text('Bu dönemde hareket bulunmuyor.', left + 3);
+        doc
+          .fillColor(GREY)
+          .font('regular')
+          .fontSize(9.5)
+          .text('Bu dönemde hareket bulunmuyor.', left + 3);
         doc.moveDown(0.3);
       }
       for (const row of section.rows) {
@@ -118,16 +132,34 @@ export function statementPdf(s: Statement): Promise<Buffer> {
         let x = left;
         doc.fillColor(DARK);
         for (const c of COLUMNS) {
-          doc.text(row[c.key], x + 3, y, { width: c.width - 6, align: c.key === 'amount' || c.key === 'remaining' ? 'right' : 'left' });
+          doc.text(row[c.key], x + 3, y, {
+            width: c.width - 6,
+            align: c.key === 'amount' || c.key === 'remaining' ? 'right' : 'left',
+          });
           x += c.width;
         }
-        doc.moveTo(left, y + height - 2).lineTo(left + 515, y + height - 2).lineWidth(0.4).strokeColor('#D1D5DB').stroke();
+        doc
+          .moveTo(left, y + height - 2)
+          .lineTo(left + 515, y + height - 2)
+          .lineWidth(0.4)
+          .strokeColor('#D1D5DB')
+          .stroke();
         doc.y = y + height;
       }
       doc.moveDown(0.4);
-      doc.fillColor(DARK).font('bold').fontSize(11).text(`Bakiye: ${section.balance}`, left, doc.y, { width: 515, align: 'right' });
+      doc
+        .fillColor(DARK)
+        .font('bold')
+        .fontSize(11)
+        .text(`Bakiye: ${section.balance}`, left, doc.y, { width: 515, align: 'right' });
       doc.moveDown(1);
     }
-    doc.fillColor(GREY).font('regular').fontSize(8.5).text('Bu belge Yuvana yerel geliştirme sunucusunda, deneme verisiyle üretilmiştir.', left, doc.y, { width: 515 });
+    doc
+      .fillColor(GREY)
+      .font('regular')
+      .fontSize(8.5)
+      .text('Bu belge Yuvana yerel geliştirme sunucusunda, deneme verisiyle üretilmiştir.', left, doc.y, {
+        width: 515,
+      });
   });
 }

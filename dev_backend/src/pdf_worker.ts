@@ -12,8 +12,15 @@ parentPort?.on('message', (job: RenderJob) => {
     (pdf) => {
       const bytes = new Uint8Array(pdf.buffer, pdf.byteOffset, pdf.byteLength);
       const whole = pdf.byteOffset === 0 && pdf.byteLength === pdf.buffer.byteLength;
-      parentPort?.postMessage({ id: job.id, pdf: bytes } satisfies RenderDone, whole ? [pdf.buffer as ArrayBuffer] : []);
+      parentPort?.postMessage(
+        { id: job.id, pdf: bytes } satisfies RenderDone,
+        whole ? [pdf.buffer as ArrayBuffer] : [],
+      );
     },
-    (error: unknown) => parentPort?.postMessage({ id: job.id, error: error instanceof Error ? error.message : String(error) } satisfies RenderDone),
+    (error: unknown) =>
+      parentPort?.postMessage({
+        id: job.id,
+        error: error instanceof Error ? error.message : String(error),
+      } satisfies RenderDone),
   );
 });

@@ -47,7 +47,8 @@ export function nestedDeeperThan(text: string, max: number): boolean {
 /** Installs the bounded JSON parser and the per-route limits; call before any route is registered. */
 export function boundJsonBodies(app: FastifyInstance, uploadPath: string, uploadLimit: number): void {
   app.addHook('onRoute', (route) => {
-    if (route.bodyLimit === undefined) route.bodyLimit = route.url === uploadPath ? uploadLimit : jsonBodyLimit(route.url);
+    if (route.bodyLimit === undefined)
+      route.bodyLimit = route.url === uploadPath ? uploadLimit : jsonBodyLimit(route.url);
   });
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {

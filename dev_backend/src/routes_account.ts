@@ -5,8 +5,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { heldFlat, heldFlatAccount, ownSite, ownUser, userOf, type Ctx } from './context.ts';
 import { HttpError, ok, refusal, TEXT } from './envelope.ts';
-import { cachePerDb, keptRead } from './marked_cache.ts';
 import { account, accountLists, balanceOf, netKurus, type FlatRow, type MovementRow } from './ledger.ts';
+import { cachePerDb, keptRead } from './marked_cache.ts';
 import type { StatementSection } from './pdf.ts';
 import { renderStatement } from './statement_renderer.ts';
 import { dottedDate, isoDay, liraText } from './text.ts';
@@ -57,10 +57,14 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx, listeningPort: (
       const owner = ownUser(ctx, user, body.owner_id);
       // "user_id" 0: the movements screen of an own flat also asks here; it gets the flat's own lists.
       if (body.user_id === 0) {
-        return ok(accountLists(ctx.db, heldFlatAccount(ctx, body.apartment_id, owner.id, owner.id), owner.id), MOVEMENTS_LISTED);
+        return ok(
+          accountLists(ctx.db, heldFlatAccount(ctx, body.apartment_id, owner.id, owner.id), owner.id),
+          MOVEMENTS_LISTED,
+        );
       }
       const held = heldFlatAccount(ctx, body.apartment_id, owner.id, body.user_id);
-      if (held.flat.owner_user_id !== owner.id || held.flat.tenant_user_id !== body.user_id) throw new HttpError(403, TEXT.forbiddenFlat);
+      if (held.flat.owner_user_id !== owner.id || held.flat.tenant_user_id !== body.user_id)
+        throw new HttpError(403, TEXT.forbiddenFlat);
       return ok(accountLists(ctx.db, held, body.user_id), 'Kiracı hesap hareketleri listelendi.');
     });
   });
@@ -86,8 +90,13 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx, listeningPort: (
     const { limit, offset } = pageWindow(body.page, body.count);
 
     // The owner sees the owner's account and, for a let flat, the tenant's; a tenant sees their own.
-    const holders = f.owner_user_id === site.id ? [f.owner_user_id, ...(f.tenant_user_id !== null ? [f.tenant_user_id] : [])] : [site.id];
-    const sections: StatementSection[] = holders.map((holderId) => section(ctx, f, holderId, { start, end, limit, offset, withDeleted: body.is_deleted }));
+    const holders =
+      f.owner_user_id === site.id
+        ? [f.owner_user_id, ...(f.tenant_user_id !== null ? [f.tenant_user_id] : [])]
+        : [site.id];
+    const sections: StatementSection[] = holders.map((holderId) =>
+      section(ctx, f, holderId, { start, end, limit, offset, withDeleted: body.is_deleted }),
+    );
     // Rendered in a worker: a long statement would otherwise hold up every other request.
     const pdf = await renderStatement({
       site: f.community_name,
@@ -99,7 +108,10 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx, listeningPort: (
     });
     return reply
       .type('application/pdf')
-      .header('content-disposition', `attachment; filename="hesap-ozeti-${encodeURIComponent(f.building_name)}-${encodeURIComponent(f.number)}.pdf"`)
+      .header(
+        'content-disposition',
+        `attachment; filename="hesap-ozeti-${encodeURIComponent(f.building_name)}-${encodeURIComponent(f.number)}.pdf"`,
+      )
       .send(pdf);
   });
 
@@ -115,7 +127,10 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx, listeningPort: (
     const acc = account(ctx.db, f.id, site.id);
     ctx.db.run(
       "INSERT INTO payments (ref, account_id, amount, status, created_at) VALUES (?, ?, ?, 'pending', ?)",
-      ref, acc.id, body.credit * 100, ctx.now(),
+      ref,
+      acc.id,
+      body.credit * 100,
+      ctx.now(),
     );
     // "message" carries the complete address of the provider's payment page.
     return ok({ merchant_oid: ref }, `${paymentOrigin(ctx, listeningPort())}/paytr/odeme/${ref}`);
@@ -137,7 +152,13 @@ function section(
     `SELECT m.* FROM movements m JOIN accounts a ON a.id = m.account_id
      WHERE a.apartment_id = ? AND a.user_id = ? AND substr(m.date_, 1, 10) BETWEEN ? AND ? AND (m.deleted = 0 OR ?)
      ORDER BY m.date_, m.id LIMIT ? OFFSET ?`,
-    f.id, holderId, q.start, q.end, q.withDeleted ? 1 : 0, q.limit, q.offset,
+    f.id,
+    holderId,
+    q.start,
+    q.end,
+    q.withDeleted ? 1 : 0,
+    q.limit,
+    q.offset,
   );
   const acc = account(ctx.db, f.id, holderId);
   const net = netKurus(ctx.db, acc);
@@ -159,7 +180,14 @@ function section(
   for (const p of payments) {
     const day = localDay(p.completed_at);
     if (day < q.start || day > q.end) continue;
-    items.push({ key: `${day}T99`, date: dottedDate(day), subject: 'Tahsilat (çevrimiçi ödeme)', due: '', amount: `-${liraText(p.amount)}`, remaining: '' });
+    items.push({
+      key: `${day}T99`,
+      date: dottedDate(day),
+      subject: 'Tahsilat (çevrimiçi ödeme)',
+      due: '',
+      amount: `-${liraText(p.amount)}`,
+      remaining: '',
+    });
   }
   items.sort((x, y) => (x.key < y.key ? -1 : x.key > y.key ? 1 : 0));
   return {

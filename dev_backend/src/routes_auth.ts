@@ -27,7 +27,15 @@ function codeHash(salt: string, code: string): string {
   return sha256Hex(`${salt}:${code}`);
 }
 
-type CodeRow = { id: number; code_hash: string; salt: string; expires_at: number; wrong_tries: number; verified_at: number | null; consumed_at: number | null };
+type CodeRow = {
+  id: number;
+  code_hash: string;
+  salt: string;
+  expires_at: number;
+  wrong_tries: number;
+  verified_at: number | null;
+  consumed_at: number | null;
+};
 
 /** The client as the backend sees it (address and user agent), kept only as a hash. */
 function clientOf(request: FastifyRequest): string {
@@ -40,7 +48,15 @@ const CHECKS_EXHAUSTED = 'Bu numara için çok fazla hatalı kod denendi. Lütfe
 
 /** A refused sign-in: the text in "errorMsg", "message" and "exceptionMessage", as the app reads it. */
 function signInRefusal(statusCode: number, text: string) {
-  return { status: false, statusCode, sessionExpired: false, errorMsg: text, message: text, exceptionMessage: text, data: null };
+  return {
+    status: false,
+    statusCode,
+    sessionExpired: false,
+    errorMsg: text,
+    message: text,
+    exceptionMessage: text,
+    data: null,
+  };
 }
 
 export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
@@ -111,12 +127,26 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     const text = `Yuvana şifre sıfırlama kodunuz: ${code}. Kod ${CODE_TTL_MS / 1000} saniye geçerlidir. Bu kodu kimseyle paylaşmayınız.`;
     ctx.db.tx(() => {
       // A new code replaces every earlier one of the resident.
-      ctx.db.run('UPDATE otp_codes SET consumed_at = ? WHERE resident_id = ? AND consumed_at IS NULL', now, resident.id);
+      ctx.db.run(
+        'UPDATE otp_codes SET consumed_at = ? WHERE resident_id = ? AND consumed_at IS NULL',
+        now,
+        resident.id,
+      );
       ctx.db.run(
         'INSERT INTO otp_codes (resident_id, code_hash, salt, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-        resident.id, codeHash(salt, code), salt, now, now + CODE_TTL_MS,
+        resident.id,
+        codeHash(salt, code),
+        salt,
+        now,
+        now + CODE_TTL_MS,
       );
-      ctx.db.run('INSERT INTO sms_outbox (phone, text, code, created_at) VALUES (?, ?, ?, ?)', resident.phone, text, code, now);
+      ctx.db.run(
+        'INSERT INTO sms_outbox (phone, text, code, created_at) VALUES (?, ?, ?, ?)',
+        resident.phone,
+        text,
+        code,
+        now,
+      );
     });
     ctx.log(`[SMS → ${resident.phone}] ${text}`);
     return ok(null, 'Doğrulama kodu cep telefonunuza gönderildi.');
@@ -145,12 +175,22 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     }
     // Single use: once confirmed, the code cannot be confirmed again; it now allows one password
     // change, from the client that confirmed it.
-    ctx.db.run('UPDATE otp_codes SET verified_at = ?, verified_client = ? WHERE id = ?', now, clientOf(request), row.id);
+    ctx.db.run(
+      'UPDATE otp_codes SET verified_at = ?, verified_client = ? WHERE id = ?',
+      now,
+      clientOf(request),
+      row.id,
+    );
     return ok(null, 'Kod doğrulandı. Lütfen yeni şifrenizi belirleyiniz.');
   });
 
   app.post('/ClientUser/ResetPassword', { config: limited }, async (request) => {
-    const body = readBody(request.body, { phone: 'text', password: 'text', is_accept_kvkk: 'bool', is_first_login: 'bool' });
+    const body = readBody(request.body, {
+      phone: 'text',
+      password: 'text',
+      is_accept_kvkk: 'bool',
+      is_first_login: 'bool',
+    });
     const resident = residentByPhone(ctx, body.phone);
     const now = ctx.now();
     const client = clientOf(request);
@@ -162,11 +202,19 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     if (body.password.length < 6) return refusal('Şifreniz en az 6 karakter olmalıdır.');
     if (hasControlCharacter(body.password)) return refusal('Şifreniz kontrol karakteri içeremez.');
     // Check and consumption in one statement, before the hashing yields: one confirmation, one change.
-    const claimed = ctx.db.run('UPDATE otp_codes SET consumed_at = ? WHERE id = ? AND consumed_at IS NULL', now, row.id);
+    const claimed = ctx.db.run(
+      'UPDATE otp_codes SET consumed_at = ? WHERE id = ? AND consumed_at IS NULL',
+      now,
+      row.id,
+    );
     if (claimed.changes !== 1) return refusal(CONFIRM_FIRST);
     const hash = await hashPassword(body.password);
     ctx.db.tx(() => {
-      ctx.db.run('UPDATE residents SET password_hash = ?, kvkk_accepted = 1, first_login = 0 WHERE id = ?', hash, resident.id);
+      ctx.db.run(
+        'UPDATE residents SET password_hash = ?, kvkk_accepted = 1, first_login = 0 WHERE id = ?',
+        hash,
+        resident.id,
+      );
       // A new password ends every session of the resident.
       ctx.db.run('DELETE FROM sessions WHERE user_id IN (SELECT id FROM users WHERE resident_id = ?)', resident.id);
     });
@@ -176,7 +224,11 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
   app.post('/ClientUser/ChangeNotificationStatus', { config: { auth: true } }, async (request) => {
     const auth = userOf(request);
     const body = readBody(request.body, { is_push_notification: 'bool' });
-    ctx.db.run('UPDATE residents SET push_enabled = ? WHERE id = ?', body.is_push_notification ? 1 : 0, auth.residentId);
+    ctx.db.run(
+      'UPDATE residents SET push_enabled = ? WHERE id = ?',
+      body.is_push_notification ? 1 : 0,
+      auth.residentId,
+    );
     return ok(
       { is_push_notification: body.is_push_notification },
       body.is_push_notification ? 'Bildirimler açıldı.' : 'Bildirimler kapatıldı.',

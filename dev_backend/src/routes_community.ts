@@ -16,7 +16,11 @@ export const UPLOAD_PATH = '/UserDocumentControlller/SaveDocument';
 
 function safeFilename(name: string | undefined): string {
   const last = (name ?? '').split(/[/\\]/).pop() ?? '';
-  const clean = [...last.normalize('NFC')].filter((c) => c >= ' ' && c !== '\u007f').join('').trim().slice(0, 200);
+  const clean = [...last.normalize('NFC')]
+    .filter((c) => c >= ' ' && c !== '\u007f')
+    .join('')
+    .trim()
+    .slice(0, 200);
   return clean || 'belge';
 }
 
@@ -46,19 +50,31 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
   app.post('/Notificationd/GetUnreadNotification', auth, async (request) => {
     const user = userOf(request);
     readBody(request.body, {});
-    const unread = keptRead(unreadCounts, ctx.db, UNREAD_TABLES, `${user.communityId}:${user.userId}`, () => ctx.db.get<{ unread: number }>(UNREAD_SQL, user.communityId, user.userId)?.unread ?? 0);
+    const unread = keptRead(
+      unreadCounts,
+      ctx.db,
+      UNREAD_TABLES,
+      `${user.communityId}:${user.userId}`,
+      () => ctx.db.get<{ unread: number }>(UNREAD_SQL, user.communityId, user.userId)?.unread ?? 0,
+    );
     return ok(unread, 'Okunmamış duyuru sayısı.');
   });
 
   app.post('/Notificationd/ChangeReadStatusNotification', auth, async (request) => {
     const user = userOf(request);
     const body = readBody(request.body, { is_read: 'bool', id: 'int' });
-    const found = ctx.db.get<{ id: number }>('SELECT id FROM announcements WHERE id = ? AND community_id = ?', body.id, user.communityId);
+    const found = ctx.db.get<{ id: number }>(
+      'SELECT id FROM announcements WHERE id = ? AND community_id = ?',
+      body.id,
+      user.communityId,
+    );
     if (!found) throw new HttpError(403, TEXT.forbiddenAnnouncement);
     ctx.db.run(
       `INSERT INTO announcement_reads (announcement_id, user_id, is_read) VALUES (?, ?, ?)
        ON CONFLICT (announcement_id, user_id) DO UPDATE SET is_read = excluded.is_read`,
-      body.id, user.userId, body.is_read ? 1 : 0,
+      body.id,
+      user.userId,
+      body.is_read ? 1 : 0,
     );
     return ok({ id: body.id, is_read: body.is_read }, 'Okunma durumu güncellendi.');
   });
@@ -117,7 +133,13 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
         const filename = safeFilename(upload.name);
         const { lastId } = ctx.db.run(
           'INSERT INTO uploads (user_id, filename, mime, size, sha256, stored_name, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-          user.userId, filename, stored.mime, stored.size, stored.sha256, stored.name, ctx.now(),
+          user.userId,
+          filename,
+          stored.mime,
+          stored.size,
+          stored.sha256,
+          stored.name,
+          ctx.now(),
         );
         return ok({ id: lastId, filename, size: stored.size }, 'Belgeniz site yönetimine iletildi.');
       } catch (error) {

@@ -1,4 +1,5 @@
 // The dashboard's calls: the resident's sites, their details per site, own flats and let flats.
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { createSession, ownUser, userOf, type Ctx } from './context.ts';
@@ -70,12 +71,13 @@ export function registerResident(app: FastifyInstance, ctx: Ctx): void {
   });
 
   /** A flat list of one of the resident's users; `read` picks which flats. */
-  const flatList = (read: (db: Db, userId: number) => readonly HoldingRow[], message: string) => async (request: FastifyRequest) => {
-    const user = userOf(request);
-    const body = readBody(request.body, { user_id: 'int' });
-    const list = read(ctx.db, ownUser(ctx, user, body.user_id).id).map(apartmentInfo);
-    return ok({ apartment_info: list, total_records: list.length }, message);
-  };
+  const flatList =
+    (read: (db: Db, userId: number) => readonly HoldingRow[], message: string) => async (request: FastifyRequest) => {
+      const user = userOf(request);
+      const body = readBody(request.body, { user_id: 'int' });
+      const list = read(ctx.db, ownUser(ctx, user, body.user_id).id).map(apartmentInfo);
+      return ok({ apartment_info: list, total_records: list.length }, message);
+    };
   // The flats the user holds: owned ones (a let one with the owner's own account) and rented ones.
   app.post('/Apartment/ListAllApartmentByUserId', auth, flatList(holdingsOf, 'Daireler listelendi.'));
   app.post('/Apartment/LisTenantByUserId', auth, flatList(tenantHoldingsOf, 'Kiracılar listelendi.'));

@@ -42,13 +42,41 @@ export const FLATS = {
   gulD2: 7, // İlker's, no movements
 } as const;
 
-export type SeedDocument = { id: number; community: number; path: string; name: string; kind: 'pdf' | 'png'; daysAgo: number };
+export type SeedDocument = {
+  id: number;
+  community: number;
+  path: string;
+  name: string;
+  kind: 'pdf' | 'png';
+  daysAgo: number;
+};
 
 function seedDocuments(year: number): SeedDocument[] {
   return [
-    { id: 1, community: SITES.lale, path: `documents/site-1/Aidat Planı ${year}.pdf`, name: `Aidat Planı ${year}`, kind: 'pdf', daysAgo: 40 },
-    { id: 2, community: SITES.lale, path: 'documents/site-1/Yönetim Kurulu Toplantı Tutanağı.pdf', name: 'Yönetim Kurulu Toplantı Tutanağı', kind: 'pdf', daysAgo: 21 },
-    { id: 3, community: SITES.lale, path: 'documents/site-1/Otopark Krokisi.png', name: 'Otopark Krokisi', kind: 'png', daysAgo: 12 },
+    {
+      id: 1,
+      community: SITES.lale,
+      path: `documents/site-1/Aidat Planı ${year}.pdf`,
+      name: `Aidat Planı ${year}`,
+      kind: 'pdf',
+      daysAgo: 40,
+    },
+    {
+      id: 2,
+      community: SITES.lale,
+      path: 'documents/site-1/Yönetim Kurulu Toplantı Tutanağı.pdf',
+      name: 'Yönetim Kurulu Toplantı Tutanağı',
+      kind: 'pdf',
+      daysAgo: 21,
+    },
+    {
+      id: 3,
+      community: SITES.lale,
+      path: 'documents/site-1/Otopark Krokisi.png',
+      name: 'Otopark Krokisi',
+      kind: 'png',
+      daysAgo: 12,
+    },
     {
       id: 4,
       community: SITES.lale,
@@ -57,8 +85,22 @@ function seedDocuments(year: number): SeedDocument[] {
       kind: 'pdf',
       daysAgo: 3,
     },
-    { id: 5, community: SITES.gul, path: 'documents/site-2/Çatı Onarımı Teklifleri.pdf', name: 'Çatı Onarımı Teklifleri', kind: 'pdf', daysAgo: 30 },
-    { id: 6, community: SITES.gul, path: 'documents/site-2/Bahçe Düzenlemesi Görseli.png', name: 'Bahçe Düzenlemesi Görseli', kind: 'png', daysAgo: 8 },
+    {
+      id: 5,
+      community: SITES.gul,
+      path: 'documents/site-2/Çatı Onarımı Teklifleri.pdf',
+      name: 'Çatı Onarımı Teklifleri',
+      kind: 'pdf',
+      daysAgo: 30,
+    },
+    {
+      id: 6,
+      community: SITES.gul,
+      path: 'documents/site-2/Bahçe Düzenlemesi Görseli.png',
+      name: 'Bahçe Düzenlemesi Görseli',
+      kind: 'png',
+      daysAgo: 8,
+    },
   ];
 }
 
@@ -74,7 +116,8 @@ const SPECIAL_ANNOUNCEMENTS = [
   },
   {
     title: 'Havuz açılış saatleri &#8211; yaz dönemi',
-    description: '<p>Havuz her gün <b>09:00 &ndash; 21:00</b> saatleri arasında açıktır.</p><p>Çocukların yanında bir yetişkin bulunmalıdır.</p>',
+    description:
+      '<p>Havuz her gün <b>09:00 &ndash; 21:00</b> saatleri arasında açıktır.</p><p>Çocukların yanında bir yetişkin bulunmalıdır.</p>',
   },
   {
     title: 'Asansör bakımı: A Blok &amp; B Blok',
@@ -132,10 +175,20 @@ export async function seed(db: Db, nowMs: number): Promise<void> {
     DEMO_RESIDENTS.forEach((r, i) => {
       db.run(
         'INSERT INTO residents (id, phone, first_name, last_name, password_hash, kvkk_accepted, first_login) VALUES (?, ?, ?, ?, ?, 1, 0)',
-        r.id, r.phone, r.first, r.last, hashes[i] ?? '',
+        r.id,
+        r.phone,
+        r.first,
+        r.last,
+        hashes[i] ?? '',
       );
     });
-    db.run('INSERT INTO communities (id, name) VALUES (?, ?), (?, ?)', SITES.lale, 'Lale Sitesi', SITES.gul, 'Gül Konutları');
+    db.run(
+      'INSERT INTO communities (id, name) VALUES (?, ?), (?, ?)',
+      SITES.lale,
+      'Lale Sitesi',
+      SITES.gul,
+      'Gül Konutları',
+    );
     const users: [number, number, number][] = [
       [USERS.ayseLale, 1, SITES.lale],
       [USERS.ayseGul, 1, SITES.gul],
@@ -166,16 +219,38 @@ export async function seed(db: Db, nowMs: number): Promise<void> {
       [FLATS.gulD2, 4, '2', USERS.ilkerGul, null],
     ];
     for (const [id, building, number, owner, tenant] of flats) {
-      db.run('INSERT INTO apartments (id, building_id, number, owner_user_id, tenant_user_id) VALUES (?, ?, ?, ?, ?)', id, building, number, owner, tenant);
+      db.run(
+        'INSERT INTO apartments (id, building_id, number, owner_user_id, tenant_user_id) VALUES (?, ?, ?, ?, ?)',
+        id,
+        building,
+        number,
+        owner,
+        tenant,
+      );
       account(db, id, owner);
       if (tenant !== null) account(db, id, tenant);
     }
 
-    const charge = (flatId: number, userId: number, subject: string, kurus: number, y: number, m: number, d: number, deleted = 0) => {
+    const charge = (
+      flatId: number,
+      userId: number,
+      subject: string,
+      kurus: number,
+      y: number,
+      m: number,
+      d: number,
+      deleted = 0,
+    ) => {
       const acc = account(db, flatId, userId);
       db.run(
         'INSERT INTO movements (account_id, subject_name, amount, remaining, date_, due_date, deleted) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        acc.id, subject, kurus, kurus, localDateTime(y, m, d), localDateTime(y, m, d + 9), deleted,
+        acc.id,
+        subject,
+        kurus,
+        kurus,
+        localDateTime(y, m, d),
+        localDateTime(y, m, d + 9),
+        deleted,
       );
     };
     const monthly = (flatId: number, userId: number, kurus: number) => {
@@ -188,14 +263,19 @@ export async function seed(db: Db, nowMs: number): Promise<void> {
       const limit = localDateTime(year, beforeMonth, 1);
       const due = db.get<{ total: number | null }>(
         'SELECT SUM(amount) AS total FROM movements WHERE account_id = ? AND deleted = 0 AND date_ < ?',
-        acc.id, limit,
+        acc.id,
+        limit,
       );
       const kurus = (due?.total ?? 0) - leaveOpen;
       if (kurus <= 0) return;
       applyPayment(db, acc.id, kurus);
       db.run(
         "INSERT INTO payments (ref, account_id, amount, status, card_last4, created_at, completed_at) VALUES (?, ?, ?, 'success', '1111', ?, ?)",
-        `seed-${flatId}-${userId}`, acc.id, kurus, nowMs - 86_400_000 * 20, nowMs - 86_400_000 * 20,
+        `seed-${flatId}-${userId}`,
+        acc.id,
+        kurus,
+        nowMs - 86_400_000 * 20,
+        nowMs - 86_400_000 * 20,
       );
     };
     const advance = (flatId: number, userId: number, kurus: number) => {
@@ -237,7 +317,11 @@ export async function seed(db: Db, nowMs: number): Promise<void> {
       id += 1;
       db.run(
         'INSERT INTO announcements (id, community_id, title, description, request_date) VALUES (?, ?, ?, ?, ?)',
-        id, community, title, description, daysBefore(now, daysAgo),
+        id,
+        community,
+        title,
+        description,
+        daysBefore(now, daysAgo),
       );
       return id;
     };
@@ -257,12 +341,25 @@ export async function seed(db: Db, nowMs: number): Promise<void> {
     const gulIds: number[] = [];
     for (let n = 1; n <= 5; n++) {
       const topic = TOPICS[(n + 3) % TOPICS.length] ?? 'Genel duyuru';
-      gulIds.push(announce(SITES.gul, `Gül Konutları: ${topic}`, `<p>${topic} hakkında bilgilendirme.</p>`, 60 - 10 * n));
+      gulIds.push(
+        announce(SITES.gul, `Gül Konutları: ${topic}`, `<p>${topic} hakkında bilgilendirme.</p>`, 60 - 10 * n),
+      );
     }
-    gulIds.push(announce(SITES.gul, 'Otopark &amp; bahçe aydınlatması yenilendi', '<p>Yeni <em>LED</em> armatürler takıldı.</p>', 1));
+    gulIds.push(
+      announce(
+        SITES.gul,
+        'Otopark &amp; bahçe aydınlatması yenilendi',
+        '<p>Yeni <em>LED</em> armatürler takıldı.</p>',
+        1,
+      ),
+    );
     const read = (announcementId: number | undefined, userId: number) => {
       if (announcementId !== undefined) {
-        db.run('INSERT INTO announcement_reads (announcement_id, user_id, is_read) VALUES (?, ?, 1)', announcementId, userId);
+        db.run(
+          'INSERT INTO announcement_reads (announcement_id, user_id, is_read) VALUES (?, ?, 1)',
+          announcementId,
+          userId,
+        );
       }
     };
     // Ayşe has read the 12 oldest of Lale; Mehmet 100; Zeynep none. In Gül Ayşe has read two.
@@ -273,7 +370,11 @@ export async function seed(db: Db, nowMs: number): Promise<void> {
     for (const d of seedDocuments(year)) {
       db.run(
         'INSERT INTO documents (id, community_id, file_path, filename, date_) VALUES (?, ?, ?, ?, ?)',
-        d.id, d.community, unguessable(d.path), d.name, daysBefore(now, d.daysAgo, 14),
+        d.id,
+        d.community,
+        unguessable(d.path),
+        d.name,
+        daysBefore(now, d.daysAgo, 14),
       );
     }
 
@@ -286,7 +387,11 @@ export async function seed(db: Db, nowMs: number): Promise<void> {
     banks.forEach(([community, bank, holder, code, accountNo], i) => {
       db.run(
         'INSERT INTO bank_accounts (id, community_id, bank_name, bank_account_name, bank_iban) VALUES (?, ?, ?, ?, ?)',
-        i + 1, community, bank, holder, turkishIban(code, accountNo),
+        i + 1,
+        community,
+        bank,
+        holder,
+        turkishIban(code, accountNo),
       );
     });
 

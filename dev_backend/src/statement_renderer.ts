@@ -49,7 +49,12 @@ function spawn(): Slot {
   const slot: Slot = { worker, busy: undefined, timer: undefined };
   worker.on('message', (done: RenderDone) => {
     if (slot.busy?.job.id !== done.id) return;
-    finish(slot, 'pdf' in done ? { pdf: Buffer.from(done.pdf.buffer, done.pdf.byteOffset, done.pdf.byteLength) } : { error: new Error(`statement PDF: ${done.error}`) });
+    finish(
+      slot,
+      'pdf' in done
+        ? { pdf: Buffer.from(done.pdf.buffer, done.pdf.byteOffset, done.pdf.byteLength) }
+        : { error: new Error(`statement PDF: ${done.error}`) },
+    );
   });
   worker.on('error', (error) => retire(slot, new Error(`statement PDF worker: ${error.message}`)));
   worker.on('exit', (code) => retire(slot, new Error(`statement PDF worker exited with ${code}`)));

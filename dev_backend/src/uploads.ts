@@ -45,10 +45,16 @@ export class UploadGate {
     const stored = db.get<{ n: number; bytes: number }>(
       `SELECT COUNT(CASE WHEN u.created_at > ? THEN 1 END) AS n, COALESCE(SUM(u.size), 0) AS bytes
        FROM uploads u JOIN users us ON us.id = u.user_id WHERE us.resident_id = ?`,
-      now - 3_600_000, user.residentId,
+      now - 3_600_000,
+      user.residentId,
     ) ?? { n: 0, bytes: 0 };
     if (stored.n + mine.count >= limits.perHour) {
-      throw new HttpError(429, 'Bir saat içinde yükleyebileceğiniz belge sayısına ulaştınız. Lütfen daha sonra tekrar deneyiniz.', false, 3600);
+      throw new HttpError(
+        429,
+        'Bir saat içinde yükleyebileceğiniz belge sayısına ulaştınız. Lütfen daha sonra tekrar deneyiniz.',
+        false,
+        3600,
+      );
     }
     const left = limits.quotaBytes - stored.bytes - mine.bytes;
     if (left <= 0) throw new HttpError(413, 'Belge yükleme kotanız doldu.');
@@ -79,7 +85,11 @@ export class UploadGate {
  * Streams `source` into the uploads folder and returns the file's name and digest. A file cut at
  * the size limit (`truncated`), an empty one or one that is not PNG or PDF is removed again.
  */
-export async function storeUpload(root: string, source: NodeJS.ReadableStream & { truncated?: boolean }, admission: Admission): Promise<Stored> {
+export async function storeUpload(
+  root: string,
+  source: NodeJS.ReadableStream & { truncated?: boolean },
+  admission: Admission,
+): Promise<Stored> {
   const name = randomBytes(16).toString('hex');
   const part = join(root, `${name}.part`);
   const hash = createHash('sha256');
@@ -95,7 +105,8 @@ export async function storeUpload(root: string, source: NodeJS.ReadableStream & 
   });
   try {
     await pipeline(source, tap, createWriteStream(part, { flags: 'wx' }));
-    if (source.truncated) throw new HttpError(413, admission.quotaBound ? 'Bu dosya belge yükleme kotanızı aşıyor.' : TEXT.fileTooLarge);
+    if (source.truncated)
+      throw new HttpError(413, admission.quotaBound ? 'Bu dosya belge yükleme kotanızı aşıyor.' : TEXT.fileTooLarge);
     if (size === 0) throw new HttpError(400, 'Yüklenen dosya boş.');
     const mime = sniffUpload(head);
     if (!mime) throw new HttpError(415, 'Yalnızca PNG veya PDF dosyası yükleyebilirsiniz.');

@@ -15,7 +15,8 @@ describe('codes and code checks per resident, from rotating addresses', () => {
   after(() => b.stop());
 
   const send = (path: string, body: unknown, from: string) => b.post(path, body, { from });
-  const sms = (phone: string) => b.query<{ code: string }>('SELECT code FROM sms_outbox WHERE phone = ? ORDER BY id', phone);
+  const sms = (phone: string) =>
+    b.query<{ code: string }>('SELECT code FROM sms_outbox WHERE phone = ? ORDER BY id', phone);
 
   it('bounds a day of guessing by 64 rotating guessers to the daily caps, long before 10,000 codes', async () => {
     const phone = AYSE.phone;
@@ -59,7 +60,10 @@ describe('codes and code checks per resident, from rotating addresses', () => {
       seen.push([label, answer.body.status === true]);
       if (answer.body.status !== true) assert.match(String(answer.body.errorMsg), /bekleyiniz|dakika sonra/);
     }
-    assert.deepEqual(seen, schedule.map(([label, , sent]) => [label, sent]));
+    assert.deepEqual(
+      seen,
+      schedule.map(([label, , sent]) => [label, sent]),
+    );
   });
 
   it('counts wrong checks across codes, so a new code brings no new guesses; the right code then waits too', async () => {
@@ -68,7 +72,12 @@ describe('codes and code checks per resident, from rotating addresses', () => {
       b.advance(61_000);
       await send('/api/ClientUser/ForgotAndGetPassword', { phone }, address(code));
       const real = sms(phone).at(-1)?.code ?? '';
-      for (let g = 0; g < 5; g++) await send('/api/ClientUser/VerifyOTPCode', { phone, otp_code: real === '9999' ? '9998' : '9999' }, address(100 + g));
+      for (let g = 0; g < 5; g++)
+        await send(
+          '/api/ClientUser/VerifyOTPCode',
+          { phone, otp_code: real === '9999' ? '9998' : '9999' },
+          address(100 + g),
+        );
     }
     b.advance(61_000);
     await send('/api/ClientUser/ForgotAndGetPassword', { phone }, address(7));
@@ -85,7 +94,8 @@ describe('growing delays after wrong passwords, per resident', () => {
   });
   after(() => b.stop());
 
-  const login = (password: string, from: string) => b.post('/api/ClientUser/login', { phone: AYSE.phone, password }, { from });
+  const login = (password: string, from: string) =>
+    b.post('/api/ClientUser/login', { phone: AYSE.phone, password }, { from });
   const weighed = (a: { status: number }) => a.status === 200;
 
   it('weighs five wrong passwords from 30 addresses, then one per growing delay; the right one waits as well', async () => {
@@ -96,7 +106,11 @@ describe('growing delays after wrong passwords, per resident', () => {
     assert.equal(refused?.status, 429);
     assert.match(String(refused?.body.message), /saniye sonra/);
     assert.equal(refused?.headers.get('retry-after'), '1');
-    assert.equal((await login(AYSE.password, address(99))).status, 429, 'the right password is not weighed during the delay');
+    assert.equal(
+      (await login(AYSE.password, address(99))).status,
+      429,
+      'the right password is not weighed during the delay',
+    );
 
     // The delays double: 1 s, 2 s, 4 s …
     const waits: string[] = [];

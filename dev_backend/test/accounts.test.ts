@@ -1,10 +1,29 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { apiPath, apiUrl, AYSE, data, listeningBackend, type ListeningBackend, MEHMET, pdfStreams, rawPost, signedIn, type TestBackend } from './helpers.ts';
+import {
+  apiPath,
+  apiUrl,
+  AYSE,
+  data,
+  listeningBackend,
+  type ListeningBackend,
+  MEHMET,
+  pdfStreams,
+  rawPost,
+  signedIn,
+  type TestBackend,
+} from './helpers.ts';
 
 type Lists = {
-  balance: { balance: number; balance_type: string; apartment_id: number; apartment_number: string; building_id: number; building_name: string }[];
+  balance: {
+    balance: number;
+    balance_type: string;
+    apartment_id: number;
+    apartment_number: string;
+    building_id: number;
+    building_name: string;
+  }[];
   movement: { subject_name: string; remaining_amount: number; date_: string; due_date: string }[];
 };
 
@@ -16,13 +35,24 @@ describe('account movements', () => {
   before(async () => ({ b, ayse } = await signedIn()));
   after(() => b.stop());
 
-  it('lists an own flat\'s balance record and open items, oldest first', async () => {
-    const answer = await b.post('/api/Apartment/ListMovement', { user_id: 101, apartment_id: 2 }, { token: ayse.token });
+  it("lists an own flat's balance record and open items, oldest first", async () => {
+    const answer = await b.post(
+      '/api/Apartment/ListMovement',
+      { user_id: 101, apartment_id: 2 },
+      { token: ayse.token },
+    );
     assert.equal(answer.body.status, true);
     const lists = data<Lists>(answer);
     assert.deepEqual(Object.keys(lists), ['balance', 'movement']);
     assert.equal(lists.balance.length, 1);
-    assert.deepEqual(Object.keys(lists.balance[0] ?? {}), ['balance', 'balance_type', 'apartment_id', 'apartment_number', 'building_id', 'building_name']);
+    assert.deepEqual(Object.keys(lists.balance[0] ?? {}), [
+      'balance',
+      'balance_type',
+      'apartment_id',
+      'apartment_number',
+      'building_id',
+      'building_name',
+    ]);
     assert.equal(lists.balance[0]?.apartment_number, '3');
     assert.ok(lists.movement.length >= 3);
     for (const m of lists.movement) {
@@ -41,16 +71,31 @@ describe('account movements', () => {
 
   it('answers the tenant request with "user_id" 0 with the own flat\'s lists', async () => {
     const own = await b.post('/api/Apartment/ListMovement', { user_id: 101, apartment_id: 2 }, { token: ayse.token });
-    const tenantView = await b.post('/api/Apartment/ListTenantMovement', { user_id: 0, apartment_id: 2, owner_id: 101 }, { token: ayse.token });
+    const tenantView = await b.post(
+      '/api/Apartment/ListTenantMovement',
+      { user_id: 0, apartment_id: 2, owner_id: 101 },
+      { token: ayse.token },
+    );
     assert.equal(tenantView.status, 200);
     assert.equal(tenantView.body.status, true);
     assert.deepEqual(tenantView.body.data, own.body.data);
   });
 
-  it('shows the owner the tenant\'s account of a let flat, apart from the owner\'s own', async () => {
-    const owner = data<Lists>(await b.post('/api/Apartment/ListMovement', { user_id: 101, apartment_id: 1 }, { token: ayse.token }));
-    assert.deepEqual(owner.movement.map((m) => m.subject_name), ['Demirbaş Katılım Payı']);
-    const tenant = data<Lists>(await b.post('/api/Apartment/ListTenantMovement', { user_id: 301, apartment_id: 1, owner_id: 101 }, { token: ayse.token }));
+  it("shows the owner the tenant's account of a let flat, apart from the owner's own", async () => {
+    const owner = data<Lists>(
+      await b.post('/api/Apartment/ListMovement', { user_id: 101, apartment_id: 1 }, { token: ayse.token }),
+    );
+    assert.deepEqual(
+      owner.movement.map((m) => m.subject_name),
+      ['Demirbaş Katılım Payı'],
+    );
+    const tenant = data<Lists>(
+      await b.post(
+        '/api/Apartment/ListTenantMovement',
+        { user_id: 301, apartment_id: 1, owner_id: 101 },
+        { token: ayse.token },
+      ),
+    );
     assert.ok(tenant.movement.length >= 1);
     assert.ok(tenant.movement.every((m) => m.subject_name !== 'Demirbaş Katılım Payı'));
     assert.equal(tenant.balance[0]?.apartment_number, '12');
@@ -58,12 +103,14 @@ describe('account movements', () => {
 
   it('gives a flat without movements an empty list and a zero balance of kind A', async () => {
     const mehmet = await b.login(MEHMET.phone, MEHMET.password);
-    const lists = data<Lists>(await b.post('/api/Apartment/ListMovement', { user_id: 201, apartment_id: 4 }, { token: mehmet.token }));
+    const lists = data<Lists>(
+      await b.post('/api/Apartment/ListMovement', { user_id: 201, apartment_id: 4 }, { token: mehmet.token }),
+    );
     assert.deepEqual(lists.movement, []);
     assert.deepEqual([lists.balance[0]?.balance, lists.balance[0]?.balance_type], [0, 'A']);
   });
 
-  it('refuses other residents\' flats and tenants that are not the flat\'s with 403', async () => {
+  it("refuses other residents' flats and tenants that are not the flat's with 403", async () => {
     const mehmet = await b.login(MEHMET.phone, MEHMET.password);
     const cases: [string, Record<string, number>, string][] = [
       ['/api/Apartment/ListMovement', { user_id: 101, apartment_id: 2 }, mehmet.token],
@@ -84,7 +131,13 @@ describe('account movements', () => {
 describe('statement PDF', () => {
   let b: TestBackend;
   let ayse: { token: string };
-  const period = { start_date: `${year}-01-01T00:00:00.000`, end_date: `${year}-12-31T00:00:00.000`, is_deleted: false, page: 0, count: 999 };
+  const period = {
+    start_date: `${year}-01-01T00:00:00.000`,
+    end_date: `${year}-12-31T00:00:00.000`,
+    is_deleted: false,
+    page: 0,
+    count: 999,
+  };
   before(async () => ({ b, ayse } = await signedIn()));
   after(() => b.stop());
 
@@ -104,16 +157,33 @@ describe('statement PDF', () => {
     assert.match(raw, /Ubuntu/);
     // The ToUnicode maps name ğ ş ı İ (and the statement's other letters).
     const streams = pdfStreams(pdf).toLowerCase();
-    for (const code of ['011f', '015f', '0131', '0130']) assert.ok(streams.includes(`<${code}>`), `glyph for U+${code}`);
+    for (const code of ['011f', '015f', '0131', '0130'])
+      assert.ok(streams.includes(`<${code}>`), `glyph for U+${code}`);
   });
 
   it('refuses a flat of another site or resident, and a malformed period', async () => {
-    const forbidden = await b.post('/api/Report/ListMovement/ExportPDF', { apartment_id: 3, community_id: 1, ...period }, { token: ayse.token });
+    const forbidden = await b.post(
+      '/api/Report/ListMovement/ExportPDF',
+      { apartment_id: 3, community_id: 1, ...period },
+      { token: ayse.token },
+    );
     assert.equal(forbidden.status, 403);
-    const wrongSite = await b.post('/api/Report/ListMovement/ExportPDF', { apartment_id: 2, community_id: 2, ...period }, { token: ayse.token });
+    const wrongSite = await b.post(
+      '/api/Report/ListMovement/ExportPDF',
+      { apartment_id: 2, community_id: 2, ...period },
+      { token: ayse.token },
+    );
     assert.equal(wrongSite.status, 403);
-    for (const dates of [{ start_date: '', end_date: '' }, { start_date: `${year}-02-30T00:00:00.000`, end_date: `${year}-03-01T00:00:00.000` }, { start_date: `${year}-05-01`, end_date: `${year}-01-01` }]) {
-      const answer = await b.post('/api/Report/ListMovement/ExportPDF', { apartment_id: 2, community_id: 1, ...period, ...dates }, { token: ayse.token });
+    for (const dates of [
+      { start_date: '', end_date: '' },
+      { start_date: `${year}-02-30T00:00:00.000`, end_date: `${year}-03-01T00:00:00.000` },
+      { start_date: `${year}-05-01`, end_date: `${year}-01-01` },
+    ]) {
+      const answer = await b.post(
+        '/api/Report/ListMovement/ExportPDF',
+        { apartment_id: 2, community_id: 1, ...period, ...dates },
+        { token: ayse.token },
+      );
       assert.equal(answer.status, 400, JSON.stringify(dates));
       assert.equal(answer.body.status, false);
     }
@@ -130,7 +200,7 @@ async function startPayment(b: TestBackend, token: string, credit: number) {
   return (await response.json()) as { status: boolean; message: string; errorMsg: string | null };
 }
 
-describe('the payment page\'s address', () => {
+describe("the payment page's address", () => {
   let b: ListeningBackend;
   let ayse: { token: string };
   before(async () => ({ b, ayse } = await signedIn({}, listeningBackend)));
@@ -143,7 +213,9 @@ describe('the payment page\'s address', () => {
     assert.match(viaIp.message, page);
     const body = JSON.stringify({ community_id: 1, apartment_id: 2, credit: 100 });
     for (const host of ['evil.example', `localhost:${b.port}`, 'evil.example:80']) {
-      const spoofed = await rawPost(apiUrl(b.url, '/api/PayTR/paymentNew'), body, { headers: { host, token: ayse.token } });
+      const spoofed = await rawPost(apiUrl(b.url, '/api/PayTR/paymentNew'), body, {
+        headers: { host, token: ayse.token },
+      });
       assert.match(String(spoofed.body.message), page, host);
     }
   });
@@ -152,7 +224,11 @@ describe('the payment page\'s address', () => {
     const other = await listeningBackend({ publicUrl: 'http://192.168.1.20:8787' });
     try {
       const { token } = await other.login(AYSE.phone, AYSE.password);
-      const answer = await rawPost(apiUrl(other.url, '/api/PayTR/paymentNew'), JSON.stringify({ community_id: 1, apartment_id: 2, credit: 100 }), { headers: { host: 'evil.example', token } });
+      const answer = await rawPost(
+        apiUrl(other.url, '/api/PayTR/paymentNew'),
+        JSON.stringify({ community_id: 1, apartment_id: 2, credit: 100 }),
+        { headers: { host: 'evil.example', token } },
+      );
       assert.match(String(answer.body.message), /^http:\/\/192\.168\.1\.20:8787\/paytr\/odeme\/[0-9a-f]{32}$/);
     } finally {
       await other.stop();
@@ -160,7 +236,7 @@ describe('the payment page\'s address', () => {
   });
 });
 
-describe('payment through the provider\'s page', () => {
+describe("payment through the provider's page", () => {
   let b: TestBackend;
   let ayse: { token: string };
   before(async () => ({ b, ayse } = await signedIn()));
@@ -171,9 +247,15 @@ describe('payment through the provider\'s page', () => {
       method: 'POST',
       redirect: 'manual',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ card_name: 'AYSE YILMAZ', card_number: card, expiry: `12/${String(year + 2).slice(2)}`, cvv: '123' }).toString(),
+      body: new URLSearchParams({
+        card_name: 'AYSE YILMAZ',
+        card_number: card,
+        expiry: `12/${String(year + 2).slice(2)}`,
+        cvv: '123',
+      }).toString(),
     });
-  const open = async () => data<Lists>(await b.post('/api/Apartment/ListMovement', { user_id: 101, apartment_id: 2 }, { token: ayse.token }));
+  const open = async () =>
+    data<Lists>(await b.post('/api/Apartment/ListMovement', { user_id: 101, apartment_id: 2 }, { token: ayse.token }));
 
   it('shows the amount, a card form and the test-mode banner, in Turkish', async () => {
     const { message } = await startPayment(b, ayse.token, 1250);
@@ -221,11 +303,15 @@ describe('payment through the provider\'s page', () => {
     assert.deepEqual(await open(), before);
   });
 
-  it('refuses an amount below 1 TL, and another resident\'s flat', async () => {
+  it("refuses an amount below 1 TL, and another resident's flat", async () => {
     const zero = await startPayment(b, ayse.token, 0);
     assert.equal(zero.status, false);
     assert.equal(typeof zero.errorMsg, 'string');
-    const forbidden = await b.post('/api/PayTR/paymentNew', { community_id: 1, apartment_id: 3, credit: 10 }, { token: ayse.token });
+    const forbidden = await b.post(
+      '/api/PayTR/paymentNew',
+      { community_id: 1, apartment_id: 3, credit: 10 },
+      { token: ayse.token },
+    );
     assert.equal(forbidden.status, 403);
   });
 });

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
-import { encodePng } from '../src/png.ts';
 import { API_KEY, AYSE, backend, MEHMET, ZEYNEP, type TestBackend } from './helpers.ts';
+import { encodePng } from '../src/png.ts';
 
 const INJECTIONS = [
   "' OR '1'='1",
@@ -13,10 +13,27 @@ const INJECTIONS = [
   "5321112233' --",
   "') UNION SELECT password_hash FROM residents --",
   '%27%20OR%201%3D1',
-  '\u0000\' OR 1=1',
+  "\u0000' OR 1=1",
 ];
 
-const TABLES = ['residents', 'users', 'communities', 'apartments', 'accounts', 'movements', 'payments', 'announcements', 'announcement_reads', 'documents', 'bank_accounts', 'releases', 'otp_codes', 'sms_outbox', 'uploads', 'sessions'];
+const TABLES = [
+  'residents',
+  'users',
+  'communities',
+  'apartments',
+  'accounts',
+  'movements',
+  'payments',
+  'announcements',
+  'announcement_reads',
+  'documents',
+  'bank_accounts',
+  'releases',
+  'otp_codes',
+  'sms_outbox',
+  'uploads',
+  'sessions',
+];
 
 describe('under attack', () => {
   let b: TestBackend;
@@ -47,10 +64,23 @@ describe('under attack', () => {
         await b.post('/api/ClientUser/ForgotAndGetPassword', { phone: s }),
         await b.post('/api/ClientUser/VerifyOTPCode', { phone: s, otp_code: s }),
         await b.post('/api/ClientUser/VerifyOTPCode', { phone: '5550000000', otp_code: s }),
-        await b.post('/api/ClientUser/ResetPassword', { phone: s, password: s, is_accept_kvkk: true, is_first_login: true }),
+        await b.post('/api/ClientUser/ResetPassword', {
+          phone: s,
+          password: s,
+          is_accept_kvkk: true,
+          is_first_login: true,
+        }),
         await b.post(
           '/api/Report/ListMovement/ExportPDF',
-          { apartment_id: 2, community_id: 1, start_date: s, end_date: `${year}-12-31T00:00:00.000`, is_deleted: false, page: 0, count: 999 },
+          {
+            apartment_id: 2,
+            community_id: 1,
+            start_date: s,
+            end_date: `${year}-12-31T00:00:00.000`,
+            is_deleted: false,
+            page: 0,
+            count: 999,
+          },
           { token: ayse.token },
         ),
         // A header cannot carry control characters.
@@ -65,7 +95,13 @@ describe('under attack', () => {
   });
 
   const year = new Date().getFullYear();
-  const period = { start_date: `${year}-01-01T00:00:00.000`, end_date: `${year}-12-31T00:00:00.000`, is_deleted: false, page: 0, count: 999 };
+  const period = {
+    start_date: `${year}-01-01T00:00:00.000`,
+    end_date: `${year}-12-31T00:00:00.000`,
+    is_deleted: false,
+    page: 0,
+    count: 999,
+  };
   const foreign: [string, Record<string, unknown>, () => string][] = [
     ['/api/ClientUser/GetUserInfo', { user_id: 101 }, () => mehmet.token],
     ['/api/Apartment/ListAllApartmentByUserId', { user_id: 102 }, () => mehmet.token],
@@ -101,7 +137,11 @@ describe('under attack', () => {
     };
     const key = `?api_key=${encodeURIComponent(API_KEY)}`;
     const json = (path: string, body: unknown, token = ayse.token) =>
-      b.fetch(`${path}${key}`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) });
+      b.fetch(`${path}${key}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', token },
+        body: JSON.stringify(body),
+      });
     const jobs: (() => Promise<Response>)[] = [];
     for (let i = 0; i < 1000; i++) {
       switch (i % 10) {
@@ -109,7 +149,13 @@ describe('under attack', () => {
         case 1: {
           const form = new FormData();
           form.append('file', new Blob([new Uint8Array(png)]), `scan-${i}.png`);
-          jobs.push(() => b.fetch(`/api/UserDocumentControlller/SaveDocument${key}`, { method: 'POST', headers: { token: ayse.token }, body: form }));
+          jobs.push(() =>
+            b.fetch(`/api/UserDocumentControlller/SaveDocument${key}`, {
+              method: 'POST',
+              headers: { token: ayse.token },
+              body: form,
+            }),
+          );
           break;
         }
         case 2:
@@ -117,7 +163,13 @@ describe('under attack', () => {
           jobs.push(() => json('/api/PayTR/paymentNew', { community_id: 1, apartment_id: 2, credit: 1 + i }));
           break;
         case 4:
-          jobs.push(() => json('/api/Notificationd/ChangeReadStatusNotification', { is_read: true, id: 1 + Math.floor(i / 10) }, zeynep.token));
+          jobs.push(() =>
+            json(
+              '/api/Notificationd/ChangeReadStatusNotification',
+              { is_read: true, id: 1 + Math.floor(i / 10) },
+              zeynep.token,
+            ),
+          );
           break;
         case 5:
           jobs.push(() => json('/api/Apartment/ListMovement', { user_id: 101, apartment_id: 2 }));
@@ -144,6 +196,9 @@ describe('under attack', () => {
     assert.equal(statuses.filter((s) => s === 403).length, 100);
     assert.equal(b.query('SELECT id FROM uploads').length - before.uploads, 200);
     assert.equal(b.query('SELECT id FROM payments').length - before.payments, 200);
-    assert.equal(b.query('SELECT announcement_id FROM announcement_reads WHERE user_id = 301 AND is_read = 1').length, 100);
+    assert.equal(
+      b.query('SELECT announcement_id FROM announcement_reads WHERE user_id = 301 AND is_read = 1').length,
+      100,
+    );
   });
 });

@@ -16,7 +16,16 @@ describe('sign-in', () => {
       assert.equal(answer.status, 200);
       assert.equal(answer.body.status, true);
       const user = data<Record<string, unknown>>(answer);
-      assert.deepEqual(Object.keys(user), ['username', 'first_name', 'token', 'last_name', 'phone', 'community_id', 'community_name', 'id']);
+      assert.deepEqual(Object.keys(user), [
+        'username',
+        'first_name',
+        'token',
+        'last_name',
+        'phone',
+        'community_id',
+        'community_name',
+        'id',
+      ]);
       assert.equal(user.first_name, 'Ayşe');
       assert.equal(user.phone, '5321112233');
       assert.equal(user.community_name, 'Lale Sitesi');
@@ -36,7 +45,8 @@ describe('sign-in', () => {
 
   it('keeps passwords as scrypt hashes with a salt of their own', () => {
     const rows = b.query<{ password_hash: string }>('SELECT password_hash FROM residents');
-    for (const row of rows) assert.match(row.password_hash, /^scrypt\$16384\$8\$1\$[A-Za-z0-9+/]{22}==\$[A-Za-z0-9+/]{86}==$/);
+    for (const row of rows)
+      assert.match(row.password_hash, /^scrypt\$16384\$8\$1\$[A-Za-z0-9+/]{22}==\$[A-Za-z0-9+/]{86}==$/);
     assert.equal(new Set(rows.map((r) => r.password_hash.split('$')[4])).size, rows.length);
     assert.ok(rows.every((r) => !r.password_hash.includes(AYSE.password)));
   });
@@ -72,10 +82,16 @@ describe('sign-in', () => {
   it('stores the notification flag of the signed-in resident', async () => {
     const { token } = await b.login(MEHMET.phone, MEHMET.password);
     for (const value of [false, true, false]) {
-      const answer = await b.post('/api/ClientUser/ChangeNotificationStatus', { is_push_notification: value }, { token });
+      const answer = await b.post(
+        '/api/ClientUser/ChangeNotificationStatus',
+        { is_push_notification: value },
+        { token },
+      );
       assert.equal(answer.body.status, true);
     }
-    assert.deepEqual(b.query('SELECT push_enabled FROM residents WHERE phone = ?', MEHMET.phone), [{ push_enabled: 0 }]);
+    assert.deepEqual(b.query('SELECT push_enabled FROM residents WHERE phone = ?', MEHMET.phone), [
+      { push_enabled: 0 },
+    ]);
   });
 });
 
@@ -87,7 +103,10 @@ describe('password reset with a one-time code', () => {
   after(() => b.stop());
 
   const lastCode = (phone: string): string => {
-    const rows = b.query<{ code: string }>('SELECT code FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 1', phone);
+    const rows = b.query<{ code: string }>(
+      'SELECT code FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 1',
+      phone,
+    );
     assert.ok(rows[0], 'an SMS was sent');
     return rows[0].code;
   };
@@ -118,10 +137,21 @@ describe('password reset with a one-time code', () => {
     const code = lastCode(MEHMET.phone);
     const verified = await b.post('/api/ClientUser/VerifyOTPCode', { phone: MEHMET.phone, otp_code: code });
     assert.equal(verified.body.status, true, verified.text);
-    const reset = await b.post('/api/ClientUser/ResetPassword', { phone: MEHMET.phone, password: 'Yeni.Sifre1', is_accept_kvkk: true, is_first_login: true });
+    const reset = await b.post('/api/ClientUser/ResetPassword', {
+      phone: MEHMET.phone,
+      password: 'Yeni.Sifre1',
+      is_accept_kvkk: true,
+      is_first_login: true,
+    });
     assert.equal(reset.body.status, true, reset.text);
-    assert.equal((await b.post('/api/ClientUser/login', { phone: MEHMET.phone, password: MEHMET.password })).body.status, false);
-    assert.equal((await b.post('/api/ClientUser/login', { phone: MEHMET.phone, password: 'Yeni.Sifre1' })).body.status, true);
+    assert.equal(
+      (await b.post('/api/ClientUser/login', { phone: MEHMET.phone, password: MEHMET.password })).body.status,
+      false,
+    );
+    assert.equal(
+      (await b.post('/api/ClientUser/login', { phone: MEHMET.phone, password: 'Yeni.Sifre1' })).body.status,
+      true,
+    );
     const stale = await b.post('/api/Community/GetLoggedUserCommunities', {}, { token: old.token });
     assert.equal(stale.status, 401);
   });
@@ -129,8 +159,14 @@ describe('password reset with a one-time code', () => {
   it('uses a code once only, and a reset needs a fresh confirmed code', async () => {
     await b.post('/api/ClientUser/ForgotAndGetPassword', { phone: AYSE.phone });
     const code = lastCode(AYSE.phone);
-    assert.equal((await b.post('/api/ClientUser/VerifyOTPCode', { phone: AYSE.phone, otp_code: code })).body.status, true);
-    assert.equal((await b.post('/api/ClientUser/VerifyOTPCode', { phone: AYSE.phone, otp_code: code })).body.status, false);
+    assert.equal(
+      (await b.post('/api/ClientUser/VerifyOTPCode', { phone: AYSE.phone, otp_code: code })).body.status,
+      true,
+    );
+    assert.equal(
+      (await b.post('/api/ClientUser/VerifyOTPCode', { phone: AYSE.phone, otp_code: code })).body.status,
+      false,
+    );
     const body = { phone: AYSE.phone, password: 'Baska.2026', is_accept_kvkk: true, is_first_login: true };
     assert.equal((await b.post('/api/ClientUser/ResetPassword', body)).body.status, true);
     assert.equal((await b.post('/api/ClientUser/ResetPassword', body)).body.status, false);
@@ -142,7 +178,10 @@ describe('password reset with a one-time code', () => {
     assert.equal((await b.post('/api/ClientUser/ResetPassword', base)).body.status, false);
     await b.post('/api/ClientUser/ForgotAndGetPassword', { phone });
     await b.post('/api/ClientUser/VerifyOTPCode', { phone, otp_code: lastCode(phone) });
-    assert.equal((await b.post('/api/ClientUser/ResetPassword', { ...base, is_accept_kvkk: false })).body.status, false);
+    assert.equal(
+      (await b.post('/api/ClientUser/ResetPassword', { ...base, is_accept_kvkk: false })).body.status,
+      false,
+    );
     assert.equal((await b.post('/api/ClientUser/ResetPassword', { ...base, password: '123' })).body.status, false);
     assert.equal((await b.post('/api/ClientUser/ResetPassword', base)).body.status, true);
   });
@@ -152,7 +191,10 @@ describe('password reset with a one-time code', () => {
     await b.post('/api/ClientUser/ForgotAndGetPassword', { phone });
     const code = lastCode(phone);
     b.advance(119_000);
-    assert.equal((await b.post('/api/ClientUser/VerifyOTPCode', { phone, otp_code: wrongOf(code) })).body.status, false);
+    assert.equal(
+      (await b.post('/api/ClientUser/VerifyOTPCode', { phone, otp_code: wrongOf(code) })).body.status,
+      false,
+    );
     b.advance(2_000);
     const late = await b.post('/api/ClientUser/VerifyOTPCode', { phone, otp_code: code });
     assert.equal(late.body.status, false);
@@ -164,7 +206,10 @@ describe('password reset with a one-time code', () => {
     await b.post('/api/ClientUser/ForgotAndGetPassword', { phone });
     const code = lastCode(phone);
     for (let i = 0; i < 5; i++) {
-      assert.equal((await b.post('/api/ClientUser/VerifyOTPCode', { phone, otp_code: wrongOf(code) })).body.status, false);
+      assert.equal(
+        (await b.post('/api/ClientUser/VerifyOTPCode', { phone, otp_code: wrongOf(code) })).body.status,
+        false,
+      );
     }
     const right = await b.post('/api/ClientUser/VerifyOTPCode', { phone, otp_code: code });
     assert.equal(right.body.status, false);
@@ -172,7 +217,10 @@ describe('password reset with a one-time code', () => {
     // A new code (a minute later) starts over.
     b.advance(61_000);
     await b.post('/api/ClientUser/ForgotAndGetPassword', { phone });
-    assert.equal((await b.post('/api/ClientUser/VerifyOTPCode', { phone, otp_code: lastCode(phone) })).body.status, true);
+    assert.equal(
+      (await b.post('/api/ClientUser/VerifyOTPCode', { phone, otp_code: lastCode(phone) })).body.status,
+      true,
+    );
   });
 
   it('a new request replaces the earlier code', async () => {

@@ -3,9 +3,17 @@ import { createHash } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
+import {
+  API_KEY,
+  data,
+  listeningBackend,
+  type ListeningBackend,
+  MEHMET,
+  signedIn,
+  type TestBackend,
+} from './helpers.ts';
 import { isValidTurkishIban } from '../src/iban.ts';
 import { encodePng } from '../src/png.ts';
-import { API_KEY, data, listeningBackend, type ListeningBackend, MEHMET, signedIn, type TestBackend } from './helpers.ts';
 
 type Announcement = { id: number; title: string; description: string; request_date: string; is_read: boolean };
 type Doc = { id: number; file_path: string; filename: string; date_: string };
@@ -16,7 +24,9 @@ function rawGet(port: number, path: string): Promise<{ status: number; body: Buf
     const req = httpRequest({ host: '127.0.0.1', port, path, method: 'GET' }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => ok({ status: res.statusCode ?? 0, body: Buffer.concat(chunks), type: res.headers['content-type'] }));
+      res.on('end', () =>
+        ok({ status: res.statusCode ?? 0, body: Buffer.concat(chunks), type: res.headers['content-type'] }),
+      );
     });
     req.on('error', fail);
     req.end();
@@ -33,8 +43,11 @@ describe('announcements', () => {
   after(() => b.stop());
 
   const list = async (page = 0, count = 100, token = ayse.token) =>
-    data<{ notification: Announcement[] }>(await b.post('/api/Notificationd/ListAllNotification', { page, count }, { token })).notification;
-  const unread = async (token = ayse.token) => data<number>(await b.post('/api/Notificationd/GetUnreadNotification', {}, { token }));
+    data<{ notification: Announcement[] }>(
+      await b.post('/api/Notificationd/ListAllNotification', { page, count }, { token }),
+    ).notification;
+  const unread = async (token = ayse.token) =>
+    data<number>(await b.post('/api/Notificationd/GetUnreadNotification', {}, { token }));
 
   it('lists more than 100 announcements, newest first, one page at a time', async () => {
     const first = await list();
@@ -60,11 +73,19 @@ describe('announcements', () => {
     const all = await list(0, 200);
     const target = all.find((a) => !a.is_read);
     assert.ok(target);
-    const mark = await b.post('/api/Notificationd/ChangeReadStatusNotification', { is_read: true, id: target.id }, { token: ayse.token });
+    const mark = await b.post(
+      '/api/Notificationd/ChangeReadStatusNotification',
+      { is_read: true, id: target.id },
+      { token: ayse.token },
+    );
     assert.equal(mark.body.status, true);
     assert.equal(await unread(), 105);
     assert.equal((await list(0, 200)).find((a) => a.id === target.id)?.is_read, true);
-    await b.post('/api/Notificationd/ChangeReadStatusNotification', { is_read: false, id: target.id }, { token: ayse.token });
+    await b.post(
+      '/api/Notificationd/ChangeReadStatusNotification',
+      { is_read: false, id: target.id },
+      { token: ayse.token },
+    );
     assert.equal(await unread(), 106);
     // Mehmet reads the same site with marks of his own.
     const mehmet = await b.login(MEHMET.phone, MEHMET.password);
@@ -73,8 +94,13 @@ describe('announcements', () => {
 
   it('refuses a read mark for an announcement of another site', async () => {
     const mehmet = await b.login(MEHMET.phone, MEHMET.password);
-    const gulId = (await b.query<{ id: number }>('SELECT id FROM announcements WHERE community_id = 2 LIMIT 1'))[0]?.id ?? 0;
-    const answer = await b.post('/api/Notificationd/ChangeReadStatusNotification', { is_read: true, id: gulId }, { token: mehmet.token });
+    const gulId =
+      (await b.query<{ id: number }>('SELECT id FROM announcements WHERE community_id = 2 LIMIT 1'))[0]?.id ?? 0;
+    const answer = await b.post(
+      '/api/Notificationd/ChangeReadStatusNotification',
+      { is_read: true, id: gulId },
+      { token: mehmet.token },
+    );
     assert.equal(answer.status, 403);
   });
 });
@@ -86,9 +112,15 @@ describe('documents, bank accounts and the file server', () => {
   after(() => b.stop());
 
   const docs = async (community: number) =>
-    data<{ documents: Doc[] }>(await b.post('/api/DocumentSharing/ListDocumentSharing', { community_id: community, page: 0, count: 999 }, { token: ayse.token })).documents;
+    data<{ documents: Doc[] }>(
+      await b.post(
+        '/api/DocumentSharing/ListDocumentSharing',
+        { community_id: community, page: 0, count: 999 },
+        { token: ayse.token },
+      ),
+    ).documents;
 
-  it('lists each site\'s documents, with blanks and Turkish letters in their paths', async () => {
+  it("lists each site's documents, with blanks and Turkish letters in their paths", async () => {
     const lale = await docs(1);
     assert.equal(lale.length, 4);
     assert.deepEqual(Object.keys(lale[0] ?? {}), ['id', 'file_path', 'filename', 'date_']);
@@ -100,9 +132,15 @@ describe('documents, bank accounts and the file server', () => {
 
   it('puts 128 random bits into every document path, so that only the listed paths open', async () => {
     const listed = [...(await docs(1)), ...(await docs(2))];
-    assert.ok(listed.every((d) => /^documents\/site-\d\/[0-9a-f]{32}\/[^/]+$/.test(d.file_path)), listed.map((d) => d.file_path).join());
+    assert.ok(
+      listed.every((d) => /^documents\/site-\d\/[0-9a-f]{32}\/[^/]+$/.test(d.file_path)),
+      listed.map((d) => d.file_path).join(),
+    );
     assert.equal(new Set(listed.map((d) => d.file_path.split('/')[2])).size, listed.length);
-    for (const guess of ['/documents/site-1/Otopark%20Krokisi.png', `/documents/site-1/Aidat%20Plan%C4%B1%20${new Date().getFullYear()}.pdf`]) {
+    for (const guess of [
+      '/documents/site-1/Otopark%20Krokisi.png',
+      `/documents/site-1/Aidat%20Plan%C4%B1%20${new Date().getFullYear()}.pdf`,
+    ]) {
       assert.equal((await b.fetch(guess)).status, 404, guess);
     }
   });
@@ -124,8 +162,14 @@ describe('documents, bank accounts and the file server', () => {
 
   it('lists bank accounts with valid Turkish IBANs', async () => {
     for (const community of [1, 2]) {
-      const answer = await b.post('/api/CashBank/ListAllCashBank', { community_id: community, page: 0, count: 999 }, { token: ayse.token });
-      const banks = data<{ cash_bank: { id: number; bank_name: string; bank_account_name: string; bank_iban: string }[] }>(answer).cash_bank;
+      const answer = await b.post(
+        '/api/CashBank/ListAllCashBank',
+        { community_id: community, page: 0, count: 999 },
+        { token: ayse.token },
+      );
+      const banks = data<{
+        cash_bank: { id: number; bank_name: string; bank_account_name: string; bank_iban: string }[];
+      }>(answer).cash_bank;
       assert.equal(banks.length, 2);
       for (const bank of banks) {
         assert.deepEqual(Object.keys(bank), ['id', 'bank_name', 'bank_account_name', 'bank_iban']);
@@ -146,7 +190,7 @@ describe('documents, bank accounts and the file server', () => {
   });
 });
 
-describe('the file server\'s folder, on paths sent exactly as given', () => {
+describe("the file server's folder, on paths sent exactly as given", () => {
   let b: ListeningBackend;
   before(async () => {
     b = await listeningBackend();
@@ -198,7 +242,9 @@ describe('uploads', () => {
     assert.equal(a.body.status, true);
     const c = await upload(pdf, 'dekont.pdf');
     assert.equal(c.body.status, true);
-    const listed = (await (await b.fetch(`/__control/uploads`)).json()) as { uploads: { filename: string; mime: string; sha256: string; size: number }[] };
+    const listed = (await (await b.fetch(`/__control/uploads`)).json()) as {
+      uploads: { filename: string; mime: string; sha256: string; size: number }[];
+    };
     assert.deepEqual(
       listed.uploads.map((u) => [u.filename, u.mime, u.sha256, u.size]),
       [
@@ -228,14 +274,35 @@ describe('uploads', () => {
     const send = async (build: (form: FormData) => void) => {
       const form = new FormData();
       build(form);
-      const response = await b.fetch(`/api/UserDocumentControlller/SaveDocument?api_key=${encodeURIComponent(API_KEY)}`, { method: 'POST', headers: { token }, body: form });
+      const response = await b.fetch(
+        `/api/UserDocumentControlller/SaveDocument?api_key=${encodeURIComponent(API_KEY)}`,
+        { method: 'POST', headers: { token }, body: form },
+      );
       return response.status;
     };
     const file = () => new Blob([new Uint8Array(png)], { type: 'image/png' });
     const before = b.query('SELECT id FROM uploads').length;
-    assert.equal(await send((f) => { f.append('file', file(), 'a.png'); f.append('file', file(), 'b.png'); }), 400);
-    assert.equal(await send((f) => { f.append('note', 'merhaba'); f.append('file', file(), 'a.png'); }), 400);
-    assert.equal(await send((f) => { f.append('file', file(), 'a.png'); f.append('note', 'merhaba'); }), 400);
+    assert.equal(
+      await send((f) => {
+        f.append('file', file(), 'a.png');
+        f.append('file', file(), 'b.png');
+      }),
+      400,
+    );
+    assert.equal(
+      await send((f) => {
+        f.append('note', 'merhaba');
+        f.append('file', file(), 'a.png');
+      }),
+      400,
+    );
+    assert.equal(
+      await send((f) => {
+        f.append('file', file(), 'a.png');
+        f.append('note', 'merhaba');
+      }),
+      400,
+    );
     assert.equal(await send(() => undefined), 400);
     assert.equal(b.query('SELECT id FROM uploads').length, before);
   });
@@ -253,7 +320,10 @@ describe('uploads', () => {
   it('needs a token', async () => {
     const form = new FormData();
     form.append('file', new Blob([new Uint8Array(png)]), 'scan.png');
-    const response = await b.fetch(`/api/UserDocumentControlller/SaveDocument?api_key=${encodeURIComponent(API_KEY)}`, { method: 'POST', body: form });
+    const response = await b.fetch(`/api/UserDocumentControlller/SaveDocument?api_key=${encodeURIComponent(API_KEY)}`, {
+      method: 'POST',
+      body: form,
+    });
     assert.equal(response.status, 401);
     assert.equal(((await response.json()) as { sessionExpired: boolean }).sessionExpired, true);
   });

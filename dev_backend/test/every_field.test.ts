@@ -4,17 +4,17 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
-import { encodePng } from '../src/png.ts';
 import { JSON_ENDPOINTS } from './endpoints.ts';
 import { API_KEY, AYSE, backend, type TestBackend, signedIn } from './helpers.ts';
+import { encodePng } from '../src/png.ts';
 
 const INJECTIONS = [
   "' OR '1'='1",
   "'; DROP TABLE residents; --",
-  "1); DELETE FROM movements; --",
+  '1); DELETE FROM movements; --',
   '" OR ""="',
   "') UNION SELECT token_hash FROM sessions --",
-  "1 OR 1=1",
+  '1 OR 1=1',
   '%27%20OR%201%3D1',
   "\u0000' OR 1=1",
 ];
@@ -26,13 +26,21 @@ describe('an injection string in any field', () => {
   before(async () => {
     b = await backend();
     token = (await b.login(AYSE.phone, AYSE.password)).token;
-    tables = b.query<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").map((t) => t.name);
+    tables = b
+      .query<{ name: string }>(
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+      )
+      .map((t) => t.name);
   });
   after(() => b.stop());
 
   const snapshot = (except: string[] = []) =>
     createHash('sha256')
-      .update(JSON.stringify(tables.filter((t) => !except.includes(t)).map((t) => b.query(`SELECT * FROM ${t} ORDER BY rowid`))))
+      .update(
+        JSON.stringify(
+          tables.filter((t) => !except.includes(t)).map((t) => b.query(`SELECT * FROM ${t} ORDER BY rowid`)),
+        ),
+      )
       .digest('hex');
 
   it('in each key of each endpoint is refused without a server error, and changes no table', async () => {
@@ -45,7 +53,10 @@ describe('an injection string in any field', () => {
           tried++;
           assert.ok(answer.status < 500, `${e.path} ${key}: ${answer.text}`);
           assert.notEqual(answer.body.status, true, `${e.path} ${key}=${JSON.stringify(s)}: ${answer.text}`);
-          assert.ok(!/SQLITE|syntax error|no such (table|column)/i.test(answer.text), `${e.path} ${key}: ${answer.text}`);
+          assert.ok(
+            !/SQLITE|syntax error|no such (table|column)/i.test(answer.text),
+            `${e.path} ${key}: ${answer.text}`,
+          );
         }
       }
     }
@@ -59,7 +70,11 @@ describe('an injection string in any field', () => {
       const viaKey = await b.post('/api/Releases/ListLastRelease', {}, { apiKey: s });
       assert.equal(viaKey.status, 401, viaKey.text);
       // A header cannot carry control characters.
-      const viaToken = await b.post('/api/Community/GetLoggedUserCommunities', {}, { token: s.replace(/[\u0000-\u001f]/g, '') });
+      const viaToken = await b.post(
+        '/api/Community/GetLoggedUserCommunities',
+        {},
+        { token: s.replace(/[\u0000-\u001f]/g, '') },
+      );
       assert.equal(viaToken.status, 401, viaToken.text);
       assert.equal(viaToken.body.sessionExpired, true);
     }
@@ -74,17 +89,27 @@ describe('an injection string in any field', () => {
       const name = `${s}.png`;
       const form = new FormData();
       form.append('file', new Blob([new Uint8Array(png)], { type: 'image/png' }), name);
-      const response = await b.fetch(`/api/UserDocumentControlller/SaveDocument?api_key=${encodeURIComponent(API_KEY)}`, {
-        method: 'POST',
-        headers: { token },
-        body: form,
-      });
+      const response = await b.fetch(
+        `/api/UserDocumentControlller/SaveDocument?api_key=${encodeURIComponent(API_KEY)}`,
+        {
+          method: 'POST',
+          headers: { token },
+          body: form,
+        },
+      );
       const answer = (await response.json()) as { status: boolean; data: { id: number; filename: string } };
       assert.equal(response.status, 200);
       assert.equal(answer.status, true);
       // The form writes '"' as %22; the backend drops controls and keeps everything else as it came.
-      const stored = b.query<{ filename: string }>('SELECT filename FROM uploads WHERE id = ?', answer.data.id)[0]?.filename;
-      assert.equal(stored, name.replace(/"/g, '%22').replace(/[\u0000-\u001f]/g, '').trim());
+      const stored = b.query<{ filename: string }>('SELECT filename FROM uploads WHERE id = ?', answer.data.id)[0]
+        ?.filename;
+      assert.equal(
+        stored,
+        name
+          .replace(/"/g, '%22')
+          .replace(/[\u0000-\u001f]/g, '')
+          .trim(),
+      );
     }
     assert.equal(b.query('SELECT id FROM uploads').length, count + INJECTIONS.length);
     assert.equal(snapshot(['uploads']), before);
@@ -99,7 +124,13 @@ describe('a flat named with a site it does not belong to', () => {
 
   // Flat 2 (A Blok 3) is Ayşe's in site 1; she also belongs to site 2, which does not hold it.
   const year = new Date().getFullYear();
-  const period = { start_date: `${year}-01-01T00:00:00.000`, end_date: `${year}-12-31T00:00:00.000`, is_deleted: false, page: 0, count: 999 };
+  const period = {
+    start_date: `${year}-01-01T00:00:00.000`,
+    end_date: `${year}-12-31T00:00:00.000`,
+    is_deleted: false,
+    page: 0,
+    count: 999,
+  };
   const cases: [string, Record<string, unknown>][] = [
     ['/api/PayTR/paymentNew', { community_id: 2, apartment_id: 2, credit: 10 }],
     ['/api/Report/ListMovement/ExportPDF', { community_id: 2, apartment_id: 2, ...period }],

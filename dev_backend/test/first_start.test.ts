@@ -7,9 +7,9 @@ import { DatabaseSync } from 'node:sqlite';
 import { after, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { API_KEY, tempDir } from './helpers.ts';
 import { createContext } from '../src/create_context.ts';
 import { SCHEMA_VERSION } from '../src/db.ts';
-import { API_KEY, tempDir } from './helpers.ts';
 
 const MAIN = resolve(fileURLToPath(import.meta.url), '../../src/main.ts');
 const dirs: (() => void)[] = [];
@@ -64,11 +64,14 @@ async function nextStartComplete(dataFile: string): Promise<void> {
   const ctx = await createContext({ dataFile, log: () => undefined });
   try {
     const db = new DatabaseSync(dataFile, { readOnly: true });
-    const counts = ['residents', 'announcements', 'documents', 'releases'].map((t) => (db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n);
+    const counts = ['residents', 'announcements', 'documents', 'releases'].map(
+      (t) => (db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n,
+    );
     const docs = db.prepare('SELECT file_path FROM documents').all() as { file_path: string }[];
     db.close();
     assert.deepEqual(counts, [5, 124, 6, 1]);
-    for (const d of docs) assert.ok(existsSync(join(dataFile.replace(/\.sqlite$/, '-files'), d.file_path)), d.file_path);
+    for (const d of docs)
+      assert.ok(existsSync(join(dataFile.replace(/\.sqlite$/, '-files'), d.file_path)), d.file_path);
   } finally {
     ctx.db.close();
   }
@@ -81,8 +84,16 @@ describe('a first start that a kill cannot spoil', () => {
 
   // Seeding takes about 300 ms here: the kills land before, inside and after its transaction.
   const moments: [NodeJS.Signals, number][] = [
-    ['SIGKILL', 0], ['SIGKILL', 30], ['SIGKILL', 80], ['SIGKILL', 150], ['SIGKILL', 220], ['SIGKILL', 290], ['SIGKILL', 400],
-    ['SIGINT', 0], ['SIGINT', 120], ['SIGTERM', 200],
+    ['SIGKILL', 0],
+    ['SIGKILL', 30],
+    ['SIGKILL', 80],
+    ['SIGKILL', 150],
+    ['SIGKILL', 220],
+    ['SIGKILL', 290],
+    ['SIGKILL', 400],
+    ['SIGINT', 0],
+    ['SIGINT', 120],
+    ['SIGTERM', 200],
   ];
   for (const [signal, ms] of moments) {
     it(`${signal} ${ms} ms into seeding leaves a data file that the next start completes or finds complete`, async () => {
@@ -100,7 +111,9 @@ describe('a first start that a kill cannot spoil', () => {
       'a file of this layout without its seed',
       (file) => {
         const db = new DatabaseSync(file);
-        db.exec(`CREATE TABLE residents (id INTEGER); CREATE TABLE releases (id INTEGER); PRAGMA user_version = ${SCHEMA_VERSION}`);
+        db.exec(
+          `CREATE TABLE residents (id INTEGER); CREATE TABLE releases (id INTEGER); PRAGMA user_version = ${SCHEMA_VERSION}`,
+        );
         db.close();
       },
       /seed is missing/,
@@ -128,7 +141,9 @@ describe('npm run backend', () => {
       env: { ...process.env, DEV_BACKEND_PORT: '0', DEV_BACKEND_DATA: join(dir.path, 'dev.sqlite') },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
-    const exited = new Promise<[number | null, string | null]>((ok) => child.on('exit', (code, signal) => ok([code, signal])));
+    const exited = new Promise<[number | null, string | null]>((ok) =>
+      child.on('exit', (code, signal) => ok([code, signal])),
+    );
     const backstop = setTimeout(() => child.kill('SIGKILL'), 30_000);
     try {
       const url = await new Promise<string>((ok, fail) => {
@@ -140,7 +155,11 @@ describe('npm run backend', () => {
         });
         child.on('exit', () => fail(new Error(`exited before listening: ${out}`)));
       });
-      const answer = await fetch(`${url}/api/Releases/ListLastRelease?api_key=${encodeURIComponent(API_KEY)}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+      const answer = await fetch(`${url}/api/Releases/ListLastRelease?api_key=${encodeURIComponent(API_KEY)}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      });
       assert.deepEqual(((await answer.json()) as { data: unknown }).data, { version: 'v1.0.3' });
       child.kill('SIGTERM');
       assert.deepEqual(await exited, [0, null]);

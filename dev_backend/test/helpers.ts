@@ -51,7 +51,11 @@ export type TestBackend = {
   lines: string[];
   /** A request to a path of the backend (an absolute address is taken for its path). */
   fetch: (url: string, init?: TestRequest) => Promise<Response>;
-  post: (path: string, body?: unknown, init?: { token?: string; apiKey?: string | null; headers?: Record<string, string>; raw?: string; from?: string }) => Promise<Answer>;
+  post: (
+    path: string,
+    body?: unknown,
+    init?: { token?: string; apiKey?: string | null; headers?: Record<string, string>; raw?: string; from?: string },
+  ) => Promise<Answer>;
   login: (phone: string, password: string) => Promise<{ token: string; id: number; communityId: number }>;
   /** A read-only look into the data file. */
   query: <T>(sql: string, ...params: (string | number)[]) => T[];
@@ -132,7 +136,10 @@ async function started(options: ServerOptions, onPort: boolean): Promise<Listeni
   const query: TestBackend['query'] = (sql, ...params) => {
     const db = new DatabaseSync(ctx.dataFile, { readOnly: true });
     try {
-      return db.prepare(sql).all(...params).map((row) => ({ ...row })) as never[];
+      return db
+        .prepare(sql)
+        .all(...params)
+        .map((row) => ({ ...row })) as never[];
     } finally {
       db.close();
     }
@@ -191,7 +198,15 @@ export function rawPost(
   return new Promise((ok, fail) => {
     const target = new URL(url);
     const req = httpRequest(
-      { host: target.hostname, port: target.port, path: `${target.pathname}${target.search}`, method: 'POST', localAddress: init.from, agent: false, headers: { 'content-type': 'application/json', ...init.headers } },
+      {
+        host: target.hostname,
+        port: target.port,
+        path: `${target.pathname}${target.search}`,
+        method: 'POST',
+        localAddress: init.from,
+        agent: false,
+        headers: { 'content-type': 'application/json', ...init.headers },
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
@@ -246,8 +261,14 @@ type SignedIn = { token: string; id: number; communityId: number };
 
 /** A fresh backend with Ayşe signed in: what most route tests start from. */
 export async function signedIn(options?: ServerOptions): Promise<{ b: TestBackend; token: string; ayse: SignedIn }>;
-export async function signedIn<B extends TestBackend>(options: ServerOptions, start: (options: ServerOptions) => Promise<B>): Promise<{ b: B; token: string; ayse: SignedIn }>;
-export async function signedIn(options: ServerOptions = {}, start: (options: ServerOptions) => Promise<TestBackend> = backend) {
+export async function signedIn<B extends TestBackend>(
+  options: ServerOptions,
+  start: (options: ServerOptions) => Promise<B>,
+): Promise<{ b: B; token: string; ayse: SignedIn }>;
+export async function signedIn(
+  options: ServerOptions = {},
+  start: (options: ServerOptions) => Promise<TestBackend> = backend,
+) {
   const b = await start(options);
   const ayse = await b.login(AYSE.phone, AYSE.password);
   return { b, token: ayse.token, ayse };

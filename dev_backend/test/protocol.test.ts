@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { encodePng } from '../src/png.ts';
 import { JSON_ENDPOINTS, ENDPOINTS, wrongType } from './endpoints.ts';
 import { type Answer, API_KEY, AYSE, backend, data, signedIn, type TestBackend } from './helpers.ts';
+import { encodePng } from '../src/png.ts';
 
 const ENVELOPE = ['status', 'sessionExpired', 'errorMsg', 'message', 'data'];
 
@@ -82,12 +82,20 @@ describe('the envelope of every endpoint', () => {
   });
 
   it('answers an unsupported content type with an envelope, not a crash', async () => {
-    const answer = await b.post('/api/ClientUser/GetUserInfo', undefined, { token, raw: 'user_id=101', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    const answer = await b.post('/api/ClientUser/GetUserInfo', undefined, {
+      token,
+      raw: 'user_id=101',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
     assertErrorEnvelope(answer, 415);
   });
 
   it('accepts JSON sent with a charset', async () => {
-    const answer = await b.post('/api/ClientUser/GetUserInfo', { user_id: 101 }, { token, headers: { 'content-type': 'application/json; charset=utf-8' } });
+    const answer = await b.post(
+      '/api/ClientUser/GetUserInfo',
+      { user_id: 101 },
+      { token, headers: { 'content-type': 'application/json; charset=utf-8' } },
+    );
     assert.equal(answer.body.status, true);
   });
 
@@ -107,10 +115,19 @@ describe('CORS', () => {
   const preflight = (origin: string, on = b) =>
     on.fetch(`/api/ClientUser/GetUserInfo?api_key=${encodeURIComponent(API_KEY)}`, {
       method: 'OPTIONS',
-      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,token' },
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type,token',
+      },
     });
 
-  for (const origin of ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://127.0.0.1:43123', 'http://localhost:3000']) {
+  for (const origin of [
+    'http://localhost:8081',
+    'http://127.0.0.1:8081',
+    'http://127.0.0.1:43123',
+    'http://localhost:3000',
+  ]) {
     it(`answers the preflight of ${origin} with the token header allowed`, async () => {
       const response = await preflight(origin);
       assert.ok(response.status === 204 || response.status === 200);
@@ -140,7 +157,10 @@ describe('CORS', () => {
   it('allows only the configured origins when they are set', async () => {
     const only = await backend({ corsOrigins: ['http://127.0.0.1:5555'] });
     try {
-      assert.equal((await preflight('http://127.0.0.1:5555', only)).headers.get('access-control-allow-origin'), 'http://127.0.0.1:5555');
+      assert.equal(
+        (await preflight('http://127.0.0.1:5555', only)).headers.get('access-control-allow-origin'),
+        'http://127.0.0.1:5555',
+      );
       assert.equal((await preflight('http://localhost:8081', only)).headers.get('access-control-allow-origin'), null);
     } finally {
       await only.stop();
@@ -167,8 +187,16 @@ describe('the control route', () => {
   it('is off unless enabled', async () => {
     const off = await backend();
     try {
-      for (const [path, method] of [['/__control/reset', 'POST'], ['/__control/sms', 'GET'], ['/__control/fail', 'POST']] as const) {
-        const response = await off.fetch(`${path}`, { method, headers: { 'content-type': 'application/json' }, body: method === 'POST' ? '{}' : undefined });
+      for (const [path, method] of [
+        ['/__control/reset', 'POST'],
+        ['/__control/sms', 'GET'],
+        ['/__control/fail', 'POST'],
+      ] as const) {
+        const response = await off.fetch(`${path}`, {
+          method,
+          headers: { 'content-type': 'application/json' },
+          body: method === 'POST' ? '{}' : undefined,
+        });
         assert.equal(response.status, 404);
       }
     } finally {
@@ -200,9 +228,16 @@ describe('the control route', () => {
   it('answers status false with an errorMsg, a malformed body, or a delay', async () => {
     await fail('/api/CashBank/ListAllCashBank', { statusFalse: true, errorMsg: 'Kayıt bulunamadı' });
     const refused = await b.post('/api/CashBank/ListAllCashBank', { community_id: 1, page: 0, count: 999 }, { token });
-    assert.deepEqual([refused.status, refused.body.status, refused.body.errorMsg, refused.body.message], [200, false, 'Kayıt bulunamadı', null]);
+    assert.deepEqual(
+      [refused.status, refused.body.status, refused.body.errorMsg, refused.body.message],
+      [200, false, 'Kayıt bulunamadı', null],
+    );
     await fail('/api/CashBank/ListAllCashBank', { malformed: true });
-    const malformed = await b.post('/api/CashBank/ListAllCashBank', { community_id: 1, page: 0, count: 999 }, { token });
+    const malformed = await b.post(
+      '/api/CashBank/ListAllCashBank',
+      { community_id: 1, page: 0, count: 999 },
+      { token },
+    );
     assert.equal(malformed.status, 200);
     assert.throws(() => JSON.parse(malformed.text));
     await fail('/api/CashBank/ListAllCashBank', { delayMs: 300 });
@@ -220,7 +255,11 @@ describe('the control route', () => {
 
   it('reads the SMS outbox', async () => {
     await b.post('/api/ClientUser/ForgotAndGetPassword', { phone: '0532 111 22 33' });
-    const sms = (await control('/__control/sms', undefined, 'GET')).body.messages as { phone: string; code: string; text: string }[];
+    const sms = (await control('/__control/sms', undefined, 'GET')).body.messages as {
+      phone: string;
+      code: string;
+      text: string;
+    }[];
     const last = sms.at(-1);
     assert.equal(last?.phone, AYSE.phone);
     assert.match(last?.code ?? '', /^\d{4}$/);
@@ -230,11 +269,17 @@ describe('the control route', () => {
   it('lists payments, sets the release, and resets everything to the seed', async () => {
     const started = await b.post('/api/PayTR/paymentNew', { community_id: 1, apartment_id: 2, credit: 75 }, { token });
     assert.equal(started.body.status, true);
-    const payments = (await control('/__control/payments', undefined, 'GET')).body.payments as { status: string; amount: number }[];
-    assert.deepEqual(payments.filter((p) => p.status === 'pending').map((p) => p.amount), [75]);
+    const payments = (await control('/__control/payments', undefined, 'GET')).body.payments as {
+      status: string;
+      amount: number;
+    }[];
+    assert.deepEqual(
+      payments.filter((p) => p.status === 'pending').map((p) => p.amount),
+      [75],
+    );
 
     await control('/__control/release', { version: 'v1.0.4' });
-    assert.deepEqual(data((await b.post('/api/Releases/ListLastRelease', {}))), { version: 'v1.0.4' });
+    assert.deepEqual(data(await b.post('/api/Releases/ListLastRelease', {})), { version: 'v1.0.4' });
     await b.post('/api/Notificationd/ChangeReadStatusNotification', { is_read: true, id: 118 }, { token });
     await fail('/api/Releases/ListLastRelease', { httpStatus: 500 }, 5);
 
@@ -247,12 +292,16 @@ describe('the control route', () => {
     assert.equal(data(await b.post('/api/Notificationd/GetUnreadNotification', {}, { token: fresh })), 106);
   });
 
-  it('serves an upload\'s bytes back', async () => {
+  it("serves an upload's bytes back", async () => {
     const png = encodePng(2, 2, () => [1, 2, 3]);
     const form = new FormData();
     form.append('file', new Blob([new Uint8Array(png)]), 'a.png');
     const fresh = (await b.login(AYSE.phone, AYSE.password)).token;
-    await b.fetch(`/api/UserDocumentControlller/SaveDocument?api_key=${encodeURIComponent(API_KEY)}`, { method: 'POST', headers: { token: fresh }, body: form });
+    await b.fetch(`/api/UserDocumentControlller/SaveDocument?api_key=${encodeURIComponent(API_KEY)}`, {
+      method: 'POST',
+      headers: { token: fresh },
+      body: form,
+    });
     const list = (await control('/__control/uploads', undefined, 'GET')).body.uploads as { id: number }[];
     const last = list.at(-1);
     const bytes = Buffer.from(await (await b.fetch(`/__control/uploads/${last?.id}`)).arrayBuffer());

@@ -3,8 +3,16 @@ import assert from 'node:assert/strict';
 import { connect } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
+import {
+  API_KEY,
+  AYSE,
+  backend,
+  listeningBackend,
+  type ListeningBackend,
+  type TestBackend,
+  signedIn,
+} from './helpers.ts';
 import { nestedDeeperThan } from '../src/request_bounds.ts';
-import { API_KEY, AYSE, backend, listeningBackend, type ListeningBackend, type TestBackend, signedIn } from './helpers.ts';
 
 describe('JSON bodies', () => {
   let b: TestBackend;
@@ -16,9 +24,27 @@ describe('JSON bodies', () => {
   const cases: [string, string, string, number, RegExp][] = [
     ['781 KB of nesting without a token', '/api/Releases/ListLastRelease', nested(400_000), 413, /çok büyük/],
     ['nine levels of nesting', '/api/Releases/ListLastRelease', `{"a":${nested(8)}}`, 400, /iç içe/],
-    ['nesting inside the fields of a sign-in', '/api/ClientUser/login', `{"phone":"5321112233","password":${nested(20)}}`, 400, /iç içe/],
-    ['a 5 KB sign-in', '/api/ClientUser/login', JSON.stringify({ phone: AYSE.phone, password: 'x'.repeat(5000) }), 413, /çok büyük/],
-    ['a 2 KB body where the protocol sends one number', '/api/ClientUser/GetUserInfo', JSON.stringify({ user_id: 101, pad: 'x'.repeat(2000) }), 413, /çok büyük/],
+    [
+      'nesting inside the fields of a sign-in',
+      '/api/ClientUser/login',
+      `{"phone":"5321112233","password":${nested(20)}}`,
+      400,
+      /iç içe/,
+    ],
+    [
+      'a 5 KB sign-in',
+      '/api/ClientUser/login',
+      JSON.stringify({ phone: AYSE.phone, password: 'x'.repeat(5000) }),
+      413,
+      /çok büyük/,
+    ],
+    [
+      'a 2 KB body where the protocol sends one number',
+      '/api/ClientUser/GetUserInfo',
+      JSON.stringify({ user_id: 101, pad: 'x'.repeat(2000) }),
+      413,
+      /çok büyük/,
+    ],
     ['an empty body', '/api/ClientUser/GetUserInfo', '', 400, /geçerli bir JSON değil/],
   ];
   for (const [label, path, raw, status, text] of cases) {
@@ -32,7 +58,9 @@ describe('JSON bodies', () => {
   }
 
   it('still takes the bodies the protocol sends, with Turkish letters and brackets inside texts', async () => {
-    const answer = await b.post('/api/ClientUser/login', undefined, { raw: JSON.stringify({ phone: AYSE.phone, password: '[[[[[[[[[[{{{{ğüşİ' }) });
+    const answer = await b.post('/api/ClientUser/login', undefined, {
+      raw: JSON.stringify({ phone: AYSE.phone, password: '[[[[[[[[[[{{{{ğüşİ' }),
+    });
     assert.equal(answer.status, 200);
     assert.equal(answer.body.message, 'Telefon numarası veya şifre hatalı.');
   });
@@ -44,7 +72,10 @@ describe('JSON bodies', () => {
     ['[[[[[[[[[]]]]]]]]]', true],
   ];
   it('measures nesting outside strings only', () => {
-    assert.deepEqual(depths.map(([text]) => nestedDeeperThan(text, 8)), depths.map(([, deeper]) => deeper));
+    assert.deepEqual(
+      depths.map(([text]) => nestedDeeperThan(text, 8)),
+      depths.map(([, deeper]) => deeper),
+    );
   });
 });
 
@@ -69,7 +100,11 @@ describe('a limit per address on every route', () => {
   it('leaves every call of the test-only control route unlimited', async () => {
     const controlled = await backend({ requestLimit: 2, control: true });
     try {
-      for (const [method, path] of [['GET', '/__control/sms'], ['DELETE', '/__control/fail'], ['GET', '/__control/uploads']] as const) {
+      for (const [method, path] of [
+        ['GET', '/__control/sms'],
+        ['DELETE', '/__control/fail'],
+        ['GET', '/__control/uploads'],
+      ] as const) {
         const statuses: number[] = [];
         for (let i = 0; i < 4; i++) statuses.push((await controlled.fetch(path, { method })).status);
         assert.deepEqual(statuses, [200, 200, 200, 200], `${method} ${path}`);
@@ -106,7 +141,12 @@ describe('slow bodies', () => {
 
   const path = (p: string) => `${p}?api_key=${encodeURIComponent(API_KEY)}`;
   const bodies: [string, string, string, number][] = [
-    ['a JSON body', `POST ${path('/api/Releases/ListLastRelease')} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n`, '{"a":', 300],
+    [
+      'a JSON body',
+      `POST ${path('/api/Releases/ListLastRelease')} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n`,
+      '{"a":',
+      300,
+    ],
     [
       'an upload',
       `POST ${path('/api/UserDocumentControlller/SaveDocument')} HTTP/1.1\r\nHost: x\r\ntoken: ${'0'.repeat(64)}\r\nContent-Type: multipart/form-data; boundary=X\r\nContent-Length: 100000\r\n\r\n`,
@@ -124,14 +164,21 @@ describe('slow bodies', () => {
   it('cuts off the upload of a signed-in resident after its own time', async () => {
     const { token } = await b.login(AYSE.phone, AYSE.password);
     const head = `POST ${path('/api/UserDocumentControlller/SaveDocument')} HTTP/1.1\r\nHost: x\r\ntoken: ${token}\r\nContent-Type: multipart/form-data; boundary=X\r\nContent-Length: 100000\r\n\r\n`;
-    const ms = await trickle(head, '--X\r\nContent-Disposition: form-data; name="file"; filename="a.pdf"\r\nContent-Type: application/pdf\r\n\r\n%PDF-1.4');
+    const ms = await trickle(
+      head,
+      '--X\r\nContent-Disposition: form-data; name="file"; filename="a.pdf"\r\nContent-Type: application/pdf\r\n\r\n%PDF-1.4',
+    );
     assert.ok(ms >= 600 && ms < 3_000, `closed after ${ms} ms`);
     assert.equal(b.query('SELECT id FROM uploads').length, 0);
   });
 
   it('answers a multipart body without a boundary with 400 in the envelope', async () => {
     const { token } = await b.login(AYSE.phone, AYSE.password);
-    const answer = await b.post('/api/UserDocumentControlller/SaveDocument', undefined, { raw: 'abc', token, headers: { 'content-type': 'multipart/form-data' } });
+    const answer = await b.post('/api/UserDocumentControlller/SaveDocument', undefined, {
+      raw: 'abc',
+      token,
+      headers: { 'content-type': 'multipart/form-data' },
+    });
     assert.equal(answer.status, 400);
     assert.equal(answer.body.status, false);
     assert.match(String(answer.body.message), /boundary/);

@@ -15,16 +15,21 @@ describe('a reset belongs to its confirmation', () => {
   type Client = { from: string; headers: Record<string, string> };
   const resident: Client = { from: '127.0.0.2', headers: { 'user-agent': 'Telefon/1.0' } };
   const call = (path: string, body: unknown, client: Client) => b.post(path, body, client);
-  const reset = (password: string, client = resident) => call('/api/ClientUser/ResetPassword', { phone, password, is_accept_kvkk: true, is_first_login: true }, client);
+  const reset = (password: string, client = resident) =>
+    call('/api/ClientUser/ResetPassword', { phone, password, is_accept_kvkk: true, is_first_login: true }, client);
   const confirm = async () => {
     b.advance(61_000);
     await call('/api/ClientUser/ForgotAndGetPassword', { phone }, resident);
-    const code = b.query<{ code: string }>('SELECT code FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 1', phone)[0]?.code;
+    const code = b.query<{ code: string }>(
+      'SELECT code FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 1',
+      phone,
+    )[0]?.code;
     const answer = await call('/api/ClientUser/VerifyOTPCode', { phone, otp_code: code }, resident);
     assert.equal(answer.body.status, true);
     return code;
   };
-  const signsIn = async (password: string) => (await b.post('/api/ClientUser/login', { phone, password })).body.status === true;
+  const signsIn = async (password: string) =>
+    (await b.post('/api/ClientUser/login', { phone, password })).body.status === true;
 
   const strangers: [string, Client][] = [
     ['another address', { from: '127.0.0.3', headers: resident.headers }],
@@ -56,7 +61,8 @@ describe('a reset belongs to its confirmation', () => {
     await confirm();
     assert.equal((await reset('Yeni.Sifre\u0000')).body.status, false);
     assert.equal((await reset('Yeni.Sifre')).body.status, true);
-    for (const typed of ['Yeni.Sifre\u0000', 'Yeni.Sifre\u0000\u0000', 'Yeni.Sifre\n']) assert.equal(await signsIn(typed), false, JSON.stringify(typed));
+    for (const typed of ['Yeni.Sifre\u0000', 'Yeni.Sifre\u0000\u0000', 'Yeni.Sifre\n'])
+      assert.equal(await signsIn(typed), false, JSON.stringify(typed));
     assert.equal(await signsIn('Yeni.Sifre'), true);
   });
 });

@@ -5,8 +5,8 @@ import assert from 'node:assert/strict';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
-import { DEMO_RESIDENTS } from '../src/seed.ts';
 import { backend, data, type TestBackend } from './helpers.ts';
+import { DEMO_RESIDENTS } from '../src/seed.ts';
 
 const FIXTURE = new URL('./fixtures/seed_answers.json', import.meta.url);
 // A fixed clock: the seed follows the calendar, so its balances are those of this day.
@@ -18,7 +18,9 @@ type Held = { apartment_id: number };
 async function answersOf(b: TestBackend, phone: string, password: string): Promise<Record<string, unknown>> {
   const first = await b.login(phone, password);
   const out: Record<string, unknown> = {};
-  const sites = data<{ communities: Site[] }>(await b.post('/api/Community/GetLoggedUserCommunities', {}, { token: first.token }));
+  const sites = data<{ communities: Site[] }>(
+    await b.post('/api/Community/GetLoggedUserCommunities', {}, { token: first.token }),
+  );
   out.communities = sites;
   for (const site of sites.communities) {
     const info = await b.post('/api/ClientUser/GetUserInfo', { user_id: site.user_id }, { token: first.token });
@@ -29,9 +31,14 @@ async function answersOf(b: TestBackend, phone: string, password: string): Promi
     const flats = await at('/api/Apartment/ListAllApartmentByUserId', { user_id: site.user_id });
     const movements: Record<string, unknown> = {};
     for (const f of (flats.data as { apartment_info: Held[] }).apartment_info) {
-      movements[f.apartment_id] = await at('/api/Apartment/ListMovement', { user_id: site.user_id, apartment_id: f.apartment_id });
+      movements[f.apartment_id] = await at('/api/Apartment/ListMovement', {
+        user_id: site.user_id,
+        apartment_id: f.apartment_id,
+      });
     }
-    const announcements = (await at('/api/Notificationd/ListAllNotification', { page: 0, count: 100 })).data as { notification: { id: number; is_read: boolean }[] };
+    const announcements = (await at('/api/Notificationd/ListAllNotification', { page: 0, count: 100 })).data as {
+      notification: { id: number; is_read: boolean }[];
+    };
     out[`site ${site.community_id}`] = {
       user: rest,
       flats,
@@ -56,7 +63,10 @@ describe('answers on the seed', () => {
     for (const r of DEMO_RESIDENTS) answers[r.phone] = await answersOf(b, r.phone, r.password);
     if (process.env.RECORD_SEED_ANSWERS === '1' || !existsSync(FIXTURE)) {
       writeFileSync(FIXTURE, `${JSON.stringify(answers, null, 1)}\n`);
-      assert.ok(process.env.RECORD_SEED_ANSWERS === '1', 'the fixture was missing and has been written: check it and run again');
+      assert.ok(
+        process.env.RECORD_SEED_ANSWERS === '1',
+        'the fixture was missing and has been written: check it and run again',
+      );
     }
     assert.deepEqual(answers, JSON.parse(readFileSync(FIXTURE, 'utf8')));
   });

@@ -12,8 +12,11 @@ describe('ended sessions', () => {
   });
   after(() => b.stop());
 
-  const status = async (token: string) => (await b.post('/api/Notificationd/GetUnreadNotification', {}, { token })).status;
-  const lastCode = (phone: string) => b.query<{ code: string }>('SELECT code FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 1', phone)[0]?.code ?? '';
+  const status = async (token: string) =>
+    (await b.post('/api/Notificationd/GetUnreadNotification', {}, { token })).status;
+  const lastCode = (phone: string) =>
+    b.query<{ code: string }>('SELECT code FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 1', phone)[0]?.code ??
+    '';
 
   const endings: [string, { phone: string; password: string }, (phone: string, password: string) => Promise<void>][] = [
     [
@@ -22,7 +25,12 @@ describe('ended sessions', () => {
       async (phone) => {
         await b.post('/api/ClientUser/ForgotAndGetPassword', { phone });
         await b.post('/api/ClientUser/VerifyOTPCode', { phone, otp_code: lastCode(phone) });
-        const reset = await b.post('/api/ClientUser/ResetPassword', { phone, password: 'Yeni.Sifre1', is_accept_kvkk: true, is_first_login: true });
+        const reset = await b.post('/api/ClientUser/ResetPassword', {
+          phone,
+          password: 'Yeni.Sifre1',
+          is_accept_kvkk: true,
+          is_first_login: true,
+        });
         assert.equal(reset.body.status, true, reset.text);
       },
     ],

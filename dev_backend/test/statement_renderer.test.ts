@@ -6,9 +6,9 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
+import { pdfStreams, tempDir } from './helpers.ts';
 import type { Statement } from '../src/pdf.ts';
 import { renderStatement } from '../src/statement_renderer.ts';
-import { pdfStreams, tempDir } from './helpers.ts';
 
 const statement = (block: string, rows = 3): Statement => ({
   site: 'Gül Konutları',
@@ -19,7 +19,13 @@ const statement = (block: string, rows = 3): Statement => ({
   sections: [
     {
       title: 'Kiracı: Emre Çelik',
-      rows: Array.from({ length: rows }, (_, i) => ({ date: '01.02.2026', subject: `Aidat - Şubat ${i} (doğalgaz, şebeke, ısınma, İlçe)`, due: '10.02.2026', amount: '1.500,00', remaining: '0,00' })),
+      rows: Array.from({ length: rows }, (_, i) => ({
+        date: '01.02.2026',
+        subject: `Aidat - Şubat ${i} (doğalgaz, şebeke, ısınma, İlçe)`,
+        due: '10.02.2026',
+        amount: '1.500,00',
+        remaining: '0,00',
+      })),
       balance: '4.500,00 TL (Borç)',
     },
   ],
@@ -38,15 +44,20 @@ describe('statement PDFs from the worker threads', () => {
     assert.match(pdf.subarray(-8).toString('latin1'), /%%EOF/);
     assert.match(pdf.toString('latin1'), /\/FontFile2/);
     const streams = pdfStreams(pdf).toLowerCase();
-    for (const code of ['011f', '015f', '0131', '0130']) assert.ok(streams.includes(`<${code}>`), `glyph for U+${code}`);
+    for (const code of ['011f', '015f', '0131', '0130'])
+      assert.ok(streams.includes(`<${code}>`), `glyph for U+${code}`);
   });
 
   it('answer each of several statements rendered at once with its own PDF', async () => {
     const blocks = ['A1', 'B2', 'C3', 'D4', 'E5', 'F6', 'G7'];
-    const pdfs = await Promise.all(blocks.map((block, i) => renderStatement(statement(block, 50 * (blocks.length - i)))));
+    const pdfs = await Promise.all(
+      blocks.map((block, i) => renderStatement(statement(block, 50 * (blocks.length - i)))),
+    );
     pdfs.forEach((pdf, i) => {
       const raw = pdf.toString('latin1');
-      blocks.forEach((block, j) => assert.equal(raw.includes(titleBytes(block)), i === j, `statement ${blocks[i]} names ${block}`));
+      blocks.forEach((block, j) =>
+        assert.equal(raw.includes(titleBytes(block)), i === j, `statement ${blocks[i]} names ${block}`),
+      );
     });
   });
 
@@ -70,7 +81,9 @@ describe('statement PDFs from the worker threads', () => {
       const child = spawn(process.execPath, ['--disable-warning=ExperimentalWarning', program], { stdio: 'ignore' });
       // Far below the minute after which an idle worker is ended: the program ends by itself or is stopped.
       const stop = setTimeout(() => child.kill('SIGKILL'), 20_000);
-      const [code, signal] = await new Promise<[number | null, string | null]>((ok) => child.on('exit', (c, s) => ok([c, s])));
+      const [code, signal] = await new Promise<[number | null, string | null]>((ok) =>
+        child.on('exit', (c, s) => ok([c, s])),
+      );
       clearTimeout(stop);
       assert.deepEqual([code, signal], [0, null]);
     } finally {

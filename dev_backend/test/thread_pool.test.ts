@@ -12,6 +12,7 @@ describe('the thread pool for password hashing', () => {
     ['6', 15, '6'],
   ];
   for (const [explicit, cores, size] of cases) {
-    it(`setting ${JSON.stringify(explicit)} on ${cores} cores → ${size} threads`, () => assert.equal(threadPoolSize(explicit, cores), size));
+    it(`setting ${JSON.stringify(explicit)} on ${cores} cores → ${size} threads`, () =>
+      assert.equal(threadPoolSize(explicit, cores), size));
   }
 });

@@ -66,7 +66,15 @@ describe('settings', () => {
     });
     assert.deepEqual(
       [o.port, o.dataFile, o.apiKey, o.corsOrigins, o.rateLimit, o.control, o.publicUrl],
-      [9000, '/tmp/x.sqlite', 'aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.', ['http://127.0.0.1:5000', 'http://localhost:5000'], 1000, true, 'http://192.168.1.20:8787'],
+      [
+        9000,
+        '/tmp/x.sqlite',
+        'aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.',
+        ['http://127.0.0.1:5000', 'http://localhost:5000'],
+        1000,
+        true,
+        'http://192.168.1.20:8787',
+      ],
     );
   });
 

@@ -3,8 +3,8 @@ import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { after, describe, it } from 'node:test';
 
-import { uploadsRootFor } from '../src/files.ts';
 import { apiPath, AYSE, backend, type TestBackend } from './helpers.ts';
+import { uploadsRootFor } from '../src/files.ts';
 
 const MB = 1024 * 1024;
 const pdf = (size: number) => Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(size - 9, 0x20)]);
@@ -12,7 +12,11 @@ const pdf = (size: number) => Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.a
 async function upload(b: TestBackend, token: string, bytes: Buffer) {
   const form = new FormData();
   form.append('file', new Blob([new Uint8Array(bytes)], { type: 'application/pdf' }), 'dekont.pdf');
-  const response = await b.fetch(apiPath('/api/UserDocumentControlller/SaveDocument'), { method: 'POST', headers: { token }, body: form });
+  const response = await b.fetch(apiPath('/api/UserDocumentControlller/SaveDocument'), {
+    method: 'POST',
+    headers: { token },
+    body: form,
+  });
   return { status: response.status, body: (await response.json()) as { status: boolean; message: string } };
 }
 

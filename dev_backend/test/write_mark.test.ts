@@ -2,8 +2,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Db } from '../src/db.ts';
 import { tempDb } from './helpers.ts';
+import type { Db } from '../src/db.ts';
 
 describe('write marks', () => {
   let db: Db;
@@ -28,7 +28,10 @@ describe('write marks', () => {
       const was = [db.writeMark(table), ...others.map((t) => db.writeMark(t))];
       db.run(sql);
       assert.ok(db.writeMark(table) > (was[0] ?? 0));
-      assert.deepEqual(others.map((t) => db.writeMark(t)), was.slice(1));
+      assert.deepEqual(
+        others.map((t) => db.writeMark(t)),
+        was.slice(1),
+      );
     });
   }
 

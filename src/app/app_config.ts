@@ -53,7 +53,11 @@ function splitList(value: string): string[] {
  * Validates the raw build settings. `developmentBuild` lets http reach any host
  * (a phone talking to a backend on the local network).
  */
-export function parseSettings(raw: Record<string, unknown>, developmentBuild: boolean, version = '0.0.0'): SettingsResult {
+export function parseSettings(
+  raw: Record<string, unknown>,
+  developmentBuild: boolean,
+  version = '0.0.0',
+): SettingsResult {
   const text = (key: string): string => {
     const value = raw[key];
     return typeof value === 'string' ? value.trim() : '';
@@ -78,7 +82,9 @@ export function parseSettings(raw: Record<string, unknown>, developmentBuild: bo
 
   const androidApplicationId = text('ANDROID_APPLICATION_ID');
   if (!APPLICATION_ID_FORM.test(androidApplicationId)) {
-    problems.push(`ANDROID_APPLICATION_ID must be a reversed domain name such as tr.example.sakin (got "${androidApplicationId}").`);
+    problems.push(
+      `ANDROID_APPLICATION_ID must be a reversed domain name such as tr.example.sakin (got "${androidApplicationId}").`,
+    );
   }
 
   const documentFileHost = text('DOCUMENT_FILE_HOST');
@@ -94,16 +100,21 @@ export function parseSettings(raw: Record<string, unknown>, developmentBuild: bo
   }
 
   const operatorEmail = text('OPERATOR_EMAIL');
-  if (!EMAIL_FORM.test(operatorEmail)) problems.push(`OPERATOR_EMAIL must be an e-mail address (got "${operatorEmail}").`);
+  if (!EMAIL_FORM.test(operatorEmail))
+    problems.push(`OPERATOR_EMAIL must be an e-mail address (got "${operatorEmail}").`);
 
   const operatorLocation = text('OPERATOR_LOCATION');
   if (!LOCATION_FORM.test(operatorLocation)) {
-    problems.push(`OPERATOR_LOCATION must be latitude,longitude in decimal degrees without blanks (got "${operatorLocation}").`);
+    problems.push(
+      `OPERATOR_LOCATION must be latitude,longitude in decimal degrees without blanks (got "${operatorLocation}").`,
+    );
   }
 
   const links = splitList(text('SOCIAL_PAGE_LINKS'));
   if (links.length !== 2 || !links.every((l) => /^https:\/\/[^\s/]+/.test(l))) {
-    problems.push('SOCIAL_PAGE_LINKS must be two comma-separated https links: the Facebook page, then the Instagram page.');
+    problems.push(
+      'SOCIAL_PAGE_LINKS must be two comma-separated https links: the Facebook page, then the Instagram page.',
+    );
   }
 
   if (problems.length > 0) {

@@ -2,16 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { AppConfigService } from '../services/app_config_services';
-import { setupAppTestEnv } from '../test_support/app_test_env';
-import { AppRouter } from '../app/router/app_router';
-import { HomeRoute, LoginRoute } from '../app/router/routes';
 import { BasePageView } from './base_page_view';
 import { BaseViewModel, delay, SETTLE_DELAY_MS } from './base_viewmodel';
+import { usePageViewModel } from './use_page_view_model';
 import { useDrawer } from '../app/blueprints/drawer_scope';
 import { ResponseStatus } from '../app/blueprints/response_status';
-import { usePageViewModel } from './use_page_view_model';
 import { useSelect, useViewModel } from '../app/blueprints/use_select';
+import { AppRouter } from '../app/router/app_router';
+import { HomeRoute, LoginRoute } from '../app/router/routes';
+import { AppConfigService } from '../services/app_config_services';
+import { setupAppTestEnv } from '../test_support/app_test_env';
 
 // Counting pass-throughs: the switcher renders whenever the frame or the page
 // loader does; the loading card whenever the overlay does.
@@ -176,17 +176,20 @@ describe('first load', () => {
     expect(make).toHaveBeenCalledTimes(1);
   });
 
-  it.each<Load>(['rejects', 'throws'])('a getData() that %s still reveals the content, logging no details', async (load) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const vm = new ProbeViewModel(load);
-    await showPage(vm);
-    await advance(0);
-    expect(vm.viewDidLoad).toBe(true);
-    expect(screen.getByText('Sayfa içeriği')).toBeOnTheScreen();
-    const logged = JSON.stringify(warn.mock.calls);
-    expect(logged).not.toMatch(/abc123|hunter2|token|password/);
-    warn.mockRestore();
-  });
+  it.each<Load>(['rejects', 'throws'])(
+    'a getData() that %s still reveals the content, logging no details',
+    async (load) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const vm = new ProbeViewModel(load);
+      await showPage(vm);
+      await advance(0);
+      expect(vm.viewDidLoad).toBe(true);
+      expect(screen.getByText('Sayfa içeriği')).toBeOnTheScreen();
+      const logged = JSON.stringify(warn.mock.calls);
+      expect(logged).not.toMatch(/abc123|hunter2|token|password/);
+      warn.mockRestore();
+    },
+  );
 
   it('a load that never ends keeps the progress box', async () => {
     await showPage(new ProbeViewModel('hangs'));

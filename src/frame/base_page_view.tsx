@@ -1,17 +1,17 @@
 import { memo, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { BaseViewModel } from './base_viewmodel';
+import { PageDrawer } from './page_drawer';
+import { responseStatusEquals } from '../app/blueprints/response_status';
+import { useSelect, useViewModel, ViewModelScope } from '../app/blueprints/use_select';
+import { RouterContext } from '../app/router/page_scope';
+import { colors } from '../app/themes/light_theme';
 import { BasicErrorWidget } from '../widgets/basic_error_widget';
 import { BoxContainer } from '../widgets/box_container';
 import { CircleCardWidget } from '../widgets/circle_card_widget';
 import { CustomCircularProgressIndicator } from '../widgets/custom_circular_progress_indicator';
 import { CustomTransitionSwitcher } from '../widgets/custom_transition_switcher';
-import { colors } from '../app/themes/light_theme';
-import type { BaseViewModel } from './base_viewmodel';
-import { PageDrawer } from './page_drawer';
-import { responseStatusEquals } from '../app/blueprints/response_status';
-import { RouterContext } from '../app/router/page_scope';
-import { useSelect, useViewModel, ViewModelScope } from '../app/blueprints/use_select';
 
 interface BasePageViewProps<M extends BaseViewModel> {
   viewModel: M;
@@ -123,7 +123,13 @@ function ProgressBox() {
 }
 
 /** The loading overlay; the only part that re-renders when `isLoading` changes. */
-const CircleLoadingWidget = memo(function CircleLoadingWidget({ model, content }: { model: BaseViewModel; content: ReactNode }) {
+const CircleLoadingWidget = memo(function CircleLoadingWidget({
+  model,
+  content,
+}: {
+  model: BaseViewModel;
+  content: ReactNode;
+}) {
   const isLoading = useSelect(model, (m) => m.isLoading);
   return <CircleCardWidget loading={isLoading}>{content}</CircleCardWidget>;
 });

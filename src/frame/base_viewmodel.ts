@@ -1,14 +1,14 @@
+import { ChangeNotifier } from '../app/blueprints/change_notifier';
+import { ResponseStatus } from '../app/blueprints/response_status';
 import { locator } from '../app/locator/locator';
+import type { AppRouter } from '../app/router/app_router';
+import { pageDialogs } from '../platform/dialog/page_dialogs';
+import type { DialogService } from '../platform/dialog/types';
+import { platform, type PlatformServices } from '../platform/platform';
 import { AccountRefreshService } from '../services/account_refresh_service';
 import { ApiService } from '../services/api_service';
 import { AppConfigService } from '../services/app_config_services';
 import { CompleterService } from '../services/completer_service';
-import { pageDialogs } from '../platform/dialog/page_dialogs';
-import type { DialogService } from '../platform/dialog/types';
-import { platform, type PlatformServices } from '../platform/platform';
-import type { AppRouter } from '../app/router/app_router';
-import { ChangeNotifier } from '../app/blueprints/change_notifier';
-import { ResponseStatus } from '../app/blueprints/response_status';
 import { UNKNOWN_ERROR_BARE_TEXT } from '../utils/message_text';
 
 /** Settle pause of a first load before the content is revealed. */

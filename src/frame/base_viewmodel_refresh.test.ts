@@ -1,9 +1,9 @@
-import { AccountRefreshService } from '../services/account_refresh_service';
-import { settle } from '../test_support/scripted_backend';
-import { setupAppTestEnv } from '../test_support/app_test_env';
-import type { FakePlatform } from '../platform/fake_platform';
-import { locator } from '../app/locator/locator';
 import { BaseViewModel, REFRESH_FAILED } from './base_viewmodel';
+import { locator } from '../app/locator/locator';
+import type { FakePlatform } from '../platform/fake_platform';
+import { AccountRefreshService } from '../services/account_refresh_service';
+import { setupAppTestEnv } from '../test_support/app_test_env';
+import { settle } from '../test_support/scripted_backend';
 
 /** A page whose reload waits for the test to let it finish. */
 class ReloadProbe extends BaseViewModel {
@@ -92,7 +92,7 @@ describe('refreshing a page', () => {
   });
 });
 
-describe('refreshing when a flat\'s figures may have changed', () => {
+describe("refreshing when a flat's figures may have changed", () => {
   it('follows the announcement until the page is discarded', async () => {
     const vm = await loaded(true);
     const unaffected = await loaded(false);

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppConfigService } from '../services/app_config_services';
-import { useFocusTrap } from '../widgets/focus_trap';
+import { DrawerContext, type DrawerControl } from '../app/blueprints/drawer_scope';
 import { usePageKeyIfAny } from '../app/router/page_scope';
 import { useColumnSize } from '../app/themes/column_size';
 import { colors } from '../app/themes/light_theme';
-import { DrawerContext, type DrawerControl } from '../app/blueprints/drawer_scope';
+import { AppConfigService } from '../services/app_config_services';
 import { USE_NATIVE_DRIVER } from '../widgets/curves';
+import { useFocusTrap } from '../widgets/focus_trap';
 
 const MOVE_MS = 220;
 /** Width of the strip at the leading edge that starts a drawer swipe. */
@@ -56,9 +56,11 @@ export function PageDrawer({ drawer, swipeEnabled, renderPage }: PageDrawerProps
 
   const moveTo = useCallback(
     (target: 0 | 1) => {
-      Animated.timing(position, { toValue: target, duration: MOVE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start(({ finished }) => {
-        if (finished && target === 0) setShown(false);
-      });
+      Animated.timing(position, { toValue: target, duration: MOVE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start(
+        ({ finished }) => {
+          if (finished && target === 0) setShown(false);
+        },
+      );
     },
     [position],
   );
@@ -122,39 +124,43 @@ export function PageDrawer({ drawer, swipeEnabled, renderPage }: PageDrawerProps
 
   return (
     <DrawerContext.Provider value={control}>
-        <View
-          ref={pageRef}
-          style={styles.fill}
-          aria-hidden={isOpen}
-          accessibilityElementsHidden={isOpen}
-          importantForAccessibility={isOpen ? 'no-hide-descendants' : 'auto'}
-        >
-          {renderPage(edge)}
+      <View
+        ref={pageRef}
+        style={styles.fill}
+        aria-hidden={isOpen}
+        accessibilityElementsHidden={isOpen}
+        importantForAccessibility={isOpen ? 'no-hide-descendants' : 'auto'}
+      >
+        {renderPage(edge)}
+      </View>
+      {shown ? (
+        <View style={StyleSheet.absoluteFill}>
+          <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: position }]} />
+          {/* The tap area is the dimmed part beside the panel, so that its centre is never under the panel. */}
+          <Pressable
+            style={[styles.backdropTap, { left: panelWidth }]}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="Menüyü kapat"
+            disabled={!isOpen}
+          />
+          <Animated.View
+            ref={trapRef}
+            style={[
+              styles.panel,
+              { width: panelWidth },
+              {
+                transform: [
+                  { translateX: position.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth, 0] }) },
+                ],
+              },
+            ]}
+            {...panelPan.panHandlers}
+          >
+            {drawer}
+          </Animated.View>
         </View>
-        {shown ? (
-          <View style={StyleSheet.absoluteFill}>
-            <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: position }]} />
-            {/* The tap area is the dimmed part beside the panel, so that its centre is never under the panel. */}
-            <Pressable
-              style={[styles.backdropTap, { left: panelWidth }]}
-              onPress={close}
-              accessibilityRole="button"
-              accessibilityLabel="Menüyü kapat"
-              disabled={!isOpen}
-            />
-            <Animated.View
-              ref={trapRef}
-              style={[
-                styles.panel,
-                { width: panelWidth },
-                { transform: [{ translateX: position.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth, 0] }) }] },
-              ]}
-              {...panelPan.panHandlers}
-            >
-              {drawer}
-            </Animated.View>
-          </View>
-        ) : null}
+      ) : null}
     </DrawerContext.Provider>
   );
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { usePageKeyIfAny } from '../app/router/page_scope';
 import type { BaseViewModel } from './base_viewmodel';
+import { usePageKeyIfAny } from '../app/router/page_scope';
 
 /**
  * Creates the page's view model once, on the first render of the view; hand

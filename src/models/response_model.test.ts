@@ -1,12 +1,16 @@
+import { ResponseModel } from './response_model';
 import { ApiResponse } from '../app/blueprints/api_response';
 import { RecordReadError, type JsonMap } from '../utils/read';
-import { ResponseModel } from './response_model';
 
 describe('response envelope', () => {
   it.each<[string, JsonMap, { status?: boolean; sessionExpired: boolean; errorMsg?: string }]>([
     ['an empty object', {}, { status: undefined, sessionExpired: false, errorMsg: undefined }],
     ['a refusal', { status: false, errorMsg: 'E' }, { status: false, sessionExpired: false, errorMsg: 'E' }],
-    ['an expired session (carried only)', { status: true, sessionExpired: true }, { status: true, sessionExpired: true }],
+    [
+      'an expired session (carried only)',
+      { status: true, sessionExpired: true },
+      { status: true, sessionExpired: true },
+    ],
     ['nulls', { status: null, sessionExpired: null, errorMsg: null }, { status: undefined, sessionExpired: false }],
   ])('reads %s', (_case, map, expected) => {
     const status = ApiResponse.fromMap(map).responseStatus;
@@ -35,7 +39,11 @@ describe('response envelope', () => {
 
   it('the failure form carries only a failed status', () => {
     const model = ResponseModel.failure('Bir hata oluştu: X');
-    expect(model.responseStatus).toMatchObject({ status: false, sessionExpired: false, errorMsg: 'Bir hata oluştu: X' });
+    expect(model.responseStatus).toMatchObject({
+      status: false,
+      sessionExpired: false,
+      errorMsg: 'Bir hata oluştu: X',
+    });
     expect(model.message).toBeUndefined();
     expect(model.data).toBeUndefined();
   });

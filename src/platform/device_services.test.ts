@@ -1,8 +1,8 @@
 import * as DocumentPicker from 'expo-document-picker';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Linking from 'expo-linking';
-import * as Sharing from 'expo-sharing';
 import * as SecureStore from 'expo-secure-store';
+import * as Sharing from 'expo-sharing';
 import { OneSignal } from 'react-native-onesignal';
 
 import { createFileService } from './files/files';
@@ -22,7 +22,9 @@ jest.mock('expo-linking', () => ({
   openURL: jest.fn(async () => true),
 }));
 
-jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })) }));
+jest.mock('expo-document-picker', () => ({
+  getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+}));
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
 jest.mock('expo-file-system', () => {
@@ -77,14 +79,19 @@ describe('device file service', () => {
       flags: 1,
     });
     await files.sharePdf('file:///data/cache/12Lale.pdf', new Uint8Array([37]));
-    expect(Sharing.shareAsync).toHaveBeenCalledWith('file:///data/cache/12Lale.pdf', expect.objectContaining({ mimeType: 'application/pdf' }));
+    expect(Sharing.shareAsync).toHaveBeenCalledWith(
+      'file:///data/cache/12Lale.pdf',
+      expect.objectContaining({ mimeType: 'application/pdf' }),
+    );
   });
 });
 
 describe('device pickers', () => {
   it('the file chooser offers only the MIME types of the asked extensions', async () => {
     await createFilePicker().pickFile(['png', 'pdf']);
-    expect(DocumentPicker.getDocumentAsync).toHaveBeenCalledWith(expect.objectContaining({ type: ['image/png', 'application/pdf'], multiple: false }));
+    expect(DocumentPicker.getDocumentAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ type: ['image/png', 'application/pdf'], multiple: false }),
+    );
   });
 });
 

@@ -12,8 +12,22 @@ describe('fake platform', () => {
 
 describe('stores', () => {
   it.each([
-    ['preferences', (p: ReturnType<typeof createFakePlatform>) => ({ get: p.preferences.getItem.bind(p.preferences), set: p.preferences.setItem.bind(p.preferences), remove: p.preferences.removeItem.bind(p.preferences) })],
-    ['secureStore', (p: ReturnType<typeof createFakePlatform>) => ({ get: p.secureStore.getItem.bind(p.secureStore), set: p.secureStore.setItem.bind(p.secureStore), remove: p.secureStore.deleteItem.bind(p.secureStore) })],
+    [
+      'preferences',
+      (p: ReturnType<typeof createFakePlatform>) => ({
+        get: p.preferences.getItem.bind(p.preferences),
+        set: p.preferences.setItem.bind(p.preferences),
+        remove: p.preferences.removeItem.bind(p.preferences),
+      }),
+    ],
+    [
+      'secureStore',
+      (p: ReturnType<typeof createFakePlatform>) => ({
+        get: p.secureStore.getItem.bind(p.secureStore),
+        set: p.secureStore.setItem.bind(p.secureStore),
+        remove: p.secureStore.deleteItem.bind(p.secureStore),
+      }),
+    ],
   ])('%s keeps a value until it is replaced or removed', async (_name, pick) => {
     const store = pick(createFakePlatform());
     expect(await store.get('phone')).toBeNull();
@@ -58,7 +72,10 @@ describe('url launcher', () => {
   it('takes a rule for canOpen', async () => {
     const { urlLauncher } = createFakePlatform();
     urlLauncher.canOpenResult = (url) => url.startsWith('https:');
-    expect([await urlLauncher.canOpen('https://a.example'), await urlLauncher.canOpen('geo:0,0')]).toEqual([true, false]);
+    expect([await urlLauncher.canOpen('https://a.example'), await urlLauncher.canOpen('geo:0,0')]).toEqual([
+      true,
+      false,
+    ]);
   });
 });
 
@@ -97,8 +114,16 @@ describe('files', () => {
 
 describe('pickers', () => {
   it.each([
-    ['galleryPicker', (p: ReturnType<typeof createFakePlatform>) => [p.galleryPicker, () => p.galleryPicker.pickImage(['png'])] as const],
-    ['filePicker', (p: ReturnType<typeof createFakePlatform>) => [p.filePicker, () => p.filePicker.pickFile(['png', 'pdf'])] as const],
+    [
+      'galleryPicker',
+      (p: ReturnType<typeof createFakePlatform>) =>
+        [p.galleryPicker, () => p.galleryPicker.pickImage(['png'])] as const,
+    ],
+    [
+      'filePicker',
+      (p: ReturnType<typeof createFakePlatform>) =>
+        [p.filePicker, () => p.filePicker.pickFile(['png', 'pdf'])] as const,
+    ],
   ])('%s answers the queued picks in order, then nothing', async (_name, pick) => {
     const [picker, request] = pick(createFakePlatform());
     const file = { uri: 'file:///a.png', name: 'a.png' };
@@ -133,7 +158,13 @@ describe('toast', () => {
   it('keeps toasts and snack bars apart, in order', () => {
     const { toast } = createFakePlatform();
     toast.show({ text: 'Bir', background: '#666EEC' });
-    toast.showSnackBar({ text: 'IBAN kopyalandı', textColor: '#22C55E', background: '#DCFCE7', bold: true, durationMs: 4000 });
+    toast.showSnackBar({
+      text: 'IBAN kopyalandı',
+      textColor: '#22C55E',
+      background: '#DCFCE7',
+      bold: true,
+      durationMs: 4000,
+    });
     toast.show({ text: 'İki', position: 'center' });
     expect(toast.texts).toEqual(['Bir', 'İki']);
     expect(toast.snackBars.map((s) => s.text)).toEqual(['IBAN kopyalandı']);
@@ -147,7 +178,10 @@ describe('dialog', () => {
   ])('answers a choice with %s and records it', async (_name, programmed, answer) => {
     const { dialog } = createFakePlatform();
     dialog.answerNext(programmed);
-    const result = await dialog.showChoice({ title: 'Resim veya Dosya seç', actions: [{ label: 'Galeri', value: 'gallery' }] });
+    const result = await dialog.showChoice({
+      title: 'Resim veya Dosya seç',
+      actions: [{ label: 'Galeri', value: 'gallery' }],
+    });
     expect(result).toBe(answer);
     expect(dialog.choices.map((c) => c.title)).toEqual(['Resim veya Dosya seç']);
     expect(dialog.open).toHaveLength(0);
@@ -177,6 +211,9 @@ describe('web view controllers', () => {
     controller.loadRequest('https://odeme.example/sayfa');
     expect(listener).toHaveBeenCalledTimes(3);
     expect(fake.webViews.last).toBe(controller);
-    expect([controller.javaScriptMode, controller.requestedUrl]).toEqual(['unrestricted', 'https://odeme.example/sayfa']);
+    expect([controller.javaScriptMode, controller.requestedUrl]).toEqual([
+      'unrestricted',
+      'https://odeme.example/sayfa',
+    ]);
   });
 });

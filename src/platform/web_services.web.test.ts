@@ -65,7 +65,9 @@ describe('web file service', () => {
   it('offers a shared PDF as a download named after the last path segment', async () => {
     const files = createFileService();
     const clicked: { download: string; href: string }[] = [];
-    const click = jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    const click = jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
       clicked.push({ download: this.download, href: this.href });
     });
     const dir = await files.temporaryDirectory();

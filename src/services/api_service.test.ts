@@ -1,3 +1,5 @@
+import { ApiService, DEFAULT_TIMEOUT_MS, type FetchLike } from './api_service';
+import { setCurrentUser } from './current_user';
 import * as appConfig from '../app/app_config';
 import type { ApiResponse } from '../app/blueprints/api_response';
 import { BankaBilgileriModel } from '../models/banka_bilgileri_model/banka_bilgileri_model';
@@ -13,8 +15,6 @@ import { UserInfoModel } from '../models/user_info_model/user_info_model';
 import type { PickedFile } from '../platform/files/types';
 import { setPlatform, type PlatformServices } from '../platform/platform';
 import type { HttpAnswer } from '../platform/transfer/types';
-import { ApiService, DEFAULT_TIMEOUT_MS, type FetchLike } from './api_service';
-import { setCurrentUser } from './current_user';
 import {
   json,
   nodeFetchWithForms,
@@ -87,13 +87,35 @@ const NO_DETAIL = 'Bir hata oluştu: Detaylı hata mesajı mevcut değil.';
 const UNREADABLE = 'Bir hata oluştu: Sunucu yanıtı okunamadı.';
 
 describe('request form', () => {
-  const pickedFile: PickedFile = { uri: 'file:///tmp/belgeler/aidat dekontu.pdf', name: 'aidat dekontu.pdf', mimeType: 'application/pdf' };
+  const pickedFile: PickedFile = {
+    uri: 'file:///tmp/belgeler/aidat dekontu.pdf',
+    name: 'aidat dekontu.pdf',
+    mimeType: 'application/pdf',
+  };
 
   it.each<[string, (api: ApiService) => Promise<unknown>, string, string, new (...args: never[]) => unknown]>([
-    ['login', (a) => a.login('5321234567', 'gizli'), '/api/ClientUser/login', '{"phone":"5321234567","password":"gizli"}', LoginModel],
+    [
+      'login',
+      (a) => a.login('5321234567', 'gizli'),
+      '/api/ClientUser/login',
+      '{"phone":"5321234567","password":"gizli"}',
+      LoginModel,
+    ],
     ['listLastRelease', (a) => a.listLastRelease(), '/api/Releases/ListLastRelease', '{}', ResponseModel],
-    ['forgotAndGetPassword', (a) => a.forgotAndGetPassword('5321234567'), '/api/ClientUser/ForgotAndGetPassword', '{"phone":"5321234567"}', ResponseModel],
-    ['verifyOTPCode', (a) => a.verifyOTPCode('5321234567', '0420'), '/api/ClientUser/VerifyOTPCode', '{"phone":"5321234567","otp_code":"0420"}', ResponseModel],
+    [
+      'forgotAndGetPassword',
+      (a) => a.forgotAndGetPassword('5321234567'),
+      '/api/ClientUser/ForgotAndGetPassword',
+      '{"phone":"5321234567"}',
+      ResponseModel,
+    ],
+    [
+      'verifyOTPCode',
+      (a) => a.verifyOTPCode('5321234567', '0420'),
+      '/api/ClientUser/VerifyOTPCode',
+      '{"phone":"5321234567","otp_code":"0420"}',
+      ResponseModel,
+    ],
     [
       'resetPassword',
       (a) => a.resetPassword('5321234567', 'yeni', false),
@@ -101,13 +123,49 @@ describe('request form', () => {
       '{"phone":"5321234567","password":"yeni","is_accept_kvkk":false,"is_first_login":true}',
       ResponseModel,
     ],
-    ['getUnreadNotification', (a) => a.getUnreadNotification(), '/api/Notificationd/GetUnreadNotification', '{}', ResponseModel],
-    ['changeNotificationStatus', (a) => a.changeNotificationStatus(false), '/api/ClientUser/ChangeNotificationStatus', '{"is_push_notification":false}', ResponseModel],
-    ['getLoggedUserCommunitie', (a) => a.getLoggedUserCommunitie(), '/api/Community/GetLoggedUserCommunities', '{}', SitelerListesiModel],
+    [
+      'getUnreadNotification',
+      (a) => a.getUnreadNotification(),
+      '/api/Notificationd/GetUnreadNotification',
+      '{}',
+      ResponseModel,
+    ],
+    [
+      'changeNotificationStatus',
+      (a) => a.changeNotificationStatus(false),
+      '/api/ClientUser/ChangeNotificationStatus',
+      '{"is_push_notification":false}',
+      ResponseModel,
+    ],
+    [
+      'getLoggedUserCommunitie',
+      (a) => a.getLoggedUserCommunitie(),
+      '/api/Community/GetLoggedUserCommunities',
+      '{}',
+      SitelerListesiModel,
+    ],
     ['getUserInfo', (a) => a.getUserInfo(12), '/api/ClientUser/GetUserInfo', '{"user_id":12}', UserInfoModel],
-    ['getListApartmentByUserId', (a) => a.getListApartmentByUserId(12), '/api/Apartment/ListAllApartmentByUserId', '{"user_id":12}', DairelerimListesiModel],
-    ['getLisTenantByUserId', (a) => a.getLisTenantByUserId(12), '/api/Apartment/LisTenantByUserId', '{"user_id":12}', DairelerimListesiModel],
-    ['getListMovement', (a) => a.getListMovement(12, 31), '/api/Apartment/ListMovement', '{"user_id":12,"apartment_id":31}', HesapHareketleriModel],
+    [
+      'getListApartmentByUserId',
+      (a) => a.getListApartmentByUserId(12),
+      '/api/Apartment/ListAllApartmentByUserId',
+      '{"user_id":12}',
+      DairelerimListesiModel,
+    ],
+    [
+      'getLisTenantByUserId',
+      (a) => a.getLisTenantByUserId(12),
+      '/api/Apartment/LisTenantByUserId',
+      '{"user_id":12}',
+      DairelerimListesiModel,
+    ],
+    [
+      'getListMovement',
+      (a) => a.getListMovement(12, 31),
+      '/api/Apartment/ListMovement',
+      '{"user_id":12,"apartment_id":31}',
+      HesapHareketleriModel,
+    ],
     [
       'listTenantMovement',
       (a) => a.listTenantMovement(44, 31, 12),
@@ -122,8 +180,20 @@ describe('request form', () => {
       '{"apartment_id":31,"community_id":4,"start_date":"2026-01-01","end_date":"2026-03-31","is_deleted":false,"page":0,"count":999}',
       ResponseModel,
     ],
-    ['payTrOdeme', (a) => a.payTrOdeme(4, 31, 1250), '/api/PayTR/paymentNew', '{"community_id":4,"apartment_id":31,"credit":1250}', ResponseModel],
-    ['listAllNotification', (a) => a.listAllNotification(), '/api/Notificationd/ListAllNotification', '{"page":0,"count":100}', DuyuruListesiModel],
+    [
+      'payTrOdeme',
+      (a) => a.payTrOdeme(4, 31, 1250),
+      '/api/PayTR/paymentNew',
+      '{"community_id":4,"apartment_id":31,"credit":1250}',
+      ResponseModel,
+    ],
+    [
+      'listAllNotification',
+      (a) => a.listAllNotification(),
+      '/api/Notificationd/ListAllNotification',
+      '{"page":0,"count":100}',
+      DuyuruListesiModel,
+    ],
     [
       'changeReadStatusNotification',
       (a) => a.changeReadStatusNotification(true, 5),
@@ -138,7 +208,13 @@ describe('request form', () => {
       '{"community_id":4,"page":0,"count":999}',
       BelgelerListesiModel,
     ],
-    ['listAllCashBank', (a) => a.listAllCashBank(4), '/api/CashBank/ListAllCashBank', '{"community_id":4,"page":0,"count":999}', BankaBilgileriModel],
+    [
+      'listAllCashBank',
+      (a) => a.listAllCashBank(4),
+      '/api/CashBank/ListAllCashBank',
+      '{"community_id":4,"page":0,"count":999}',
+      BankaBilgileriModel,
+    ],
   ])('%s posts its JSON body to its path', async (_name, call, path, body, record) => {
     const result = await call(service());
     expect(received).toHaveLength(1);
@@ -268,8 +344,16 @@ describe('settings', () => {
 
   it.each<[string, () => ApiService, string]>([
     ['no options: the build settings and fetch', () => new ApiService(), API_KEY],
-    ['only a base URL: the api_key of the build settings', () => new ApiService({ baseUrl: server.baseUrl, fetch: nodeFetchWithForms() }), API_KEY],
-    ['only an api_key: the base URL of the build settings', () => new ApiService({ apiKey: OTHER_KEY, fetch: nodeFetchWithForms() }), OTHER_KEY],
+    [
+      'only a base URL: the api_key of the build settings',
+      () => new ApiService({ baseUrl: server.baseUrl, fetch: nodeFetchWithForms() }),
+      API_KEY,
+    ],
+    [
+      'only an api_key: the base URL of the build settings',
+      () => new ApiService({ apiKey: OTHER_KEY, fetch: nodeFetchWithForms() }),
+      OTHER_KEY,
+    ],
   ])('%s', async (_case, make, key) => {
     const settings = jest
       .spyOn(appConfig, 'appSettings')
@@ -313,7 +397,12 @@ describe('the time limit ends with its request', () => {
     text: async () => body,
     arrayBuffer: async () => new TextEncoder().encode(body).buffer,
   });
-  const brokenBody: HttpAnswer = { ok: true, status: 200, text: () => Promise.reject(new Error('reset')), arrayBuffer: () => Promise.reject(new Error('reset')) };
+  const brokenBody: HttpAnswer = {
+    ok: true,
+    status: 200,
+    text: () => Promise.reject(new Error('reset')),
+    arrayBuffer: () => Promise.reject(new Error('reset')),
+  };
   const silentUntilAborted: FetchLike = (_url, init) =>
     new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
 
@@ -395,7 +484,11 @@ describe('time limits', () => {
     ['an upload whose server never answers', upload, () => undefined],
     ['an upload whose answer stops half-way', upload, stall('application/json', JSON_ANSWER)],
     ['a statement that stops half-way', download, stall('application/pdf', PDF)],
-    ['an ordinary call whose answer keeps coming past its whole time', (a) => a.listDocumentSharing(4), trickle(200, 'application/json', JSON_ANSWER)],
+    [
+      'an ordinary call whose answer keeps coming past its whole time',
+      (a) => a.listDocumentSharing(4),
+      trickle(200, 'application/json', JSON_ANSWER),
+    ],
   ])('%s fails as no response', async (_case, call, answer) => {
     reply(answer);
     expect(statusOf(await call(service(LIMIT_MS)))).toEqual(failed(NO_RESPONSE));
@@ -484,7 +577,11 @@ describe('login', () => {
   });
 
   it.each<[string, Reply, string]>([
-    ['a transport failure', json(401, { message: 'Telefon veya şifre hatalı' }), 'Bir hata oluştu: Telefon veya şifre hatalı'],
+    [
+      'a transport failure',
+      json(401, { message: 'Telefon veya şifre hatalı' }),
+      'Bir hata oluştu: Telefon veya şifre hatalı',
+    ],
     ['an unreadable answer', json(200, { status: true, data: { id: '12' } }), UNREADABLE],
   ])('turns %s into the failure form without a push login', async (_case, answer, message) => {
     reply(answer);

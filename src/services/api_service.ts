@@ -1,3 +1,7 @@
+import { getCurrentUser } from './current_user';
+import { ENDPOINTS } from './endpoints';
+import { IdleTimer } from './idle_timer';
+import { saveStatement, type PdfExport } from './statement_export';
 import { appSettings } from '../app/app_config';
 import { BankaBilgileriModel } from '../models/banka_bilgileri_model/banka_bilgileri_model';
 import { BelgelerListesiModel } from '../models/belgeler_listesi_model/belgeler_listesi_model';
@@ -5,17 +9,13 @@ import { DairelerimListesiModel } from '../models/dairelerim_listesi_model/daire
 import { DuyuruListesiModel } from '../models/duyuru_listesi_model/duyuru_listesi_model';
 import { HesapHareketleriModel } from '../models/hesap_hareketleri_model/hesap_hareketleri_model';
 import { LoginModel } from '../models/login_model/login_model';
-import { decodeJsonMap, isJsonMap, RecordReadError, type JsonMap } from '../utils/read';
 import { ResponseModel } from '../models/response_model';
 import { SitelerListesiModel } from '../models/siteler_listesi_model/siteler_listesi_model';
 import { UserInfoModel } from '../models/user_info_model/user_info_model';
 import type { PickedFile } from '../platform/files/types';
 import { platform } from '../platform/platform';
 import type { HttpAnswer, TransferInit } from '../platform/transfer/types';
-import { getCurrentUser } from './current_user';
-import { ENDPOINTS } from './endpoints';
-import { IdleTimer } from './idle_timer';
-import { saveStatement, type PdfExport } from './statement_export';
+import { decodeJsonMap, isJsonMap, RecordReadError, type JsonMap } from '../utils/read';
 
 export const FAILURE_PREFIX = 'Bir hata oluştu: ';
 export const NO_DETAIL_MESSAGE = 'Detaylı hata mesajı mevcut değil.';
@@ -135,7 +135,13 @@ export class ApiService {
     if (kind !== 'call') init.onProgress = timer.restart;
     // fetch cannot watch an upload's progress (nor, on devices, a download's): transfers go through the platform.
     const viaTransfer: FetchLike = (target) =>
-      platform().transfer.post(target, { headers, body: payload, signal, onProgress: timer.restart, answer: kind === 'call' ? 'text' : kind });
+      platform().transfer.post(target, {
+        headers,
+        body: payload,
+        signal,
+        onProgress: timer.restart,
+        answer: kind === 'call' ? 'text' : kind,
+      });
     const doFetch = this.options.fetch ?? (kind === 'call' ? globalFetch : viaTransfer);
     try {
       let response: HttpAnswer;
@@ -189,7 +195,13 @@ export class ApiService {
 
   /** Signs in; sent without a token. A user id in the answer logs the device in at the push service. */
   async login(phone: string, password: string): Promise<LoginModel> {
-    const model = await this.post(ENDPOINTS.login, { phone, password }, LoginModel.fromMap, LoginModel.withError, false);
+    const model = await this.post(
+      ENDPOINTS.login,
+      { phone, password },
+      LoginModel.fromMap,
+      LoginModel.withError,
+      false,
+    );
     const id = model.data?.id;
     if (id !== undefined) await this._setupOneSignalForUser(id);
     return model;
@@ -281,7 +293,12 @@ export class ApiService {
   }
 
   /** The statement as raw PDF bytes; the answer is not JSON. */
-  async exportPdfBytes(apartmentId: number, communityId: number, startDate: string, endDate: string): Promise<PdfExport> {
+  async exportPdfBytes(
+    apartmentId: number,
+    communityId: number,
+    startDate: string,
+    endDate: string,
+  ): Promise<PdfExport> {
     const exchange = await this.send(
       ENDPOINTS.exportPdf,
       {
@@ -359,14 +376,7 @@ export class ApiService {
   async getSaveDocument(file: PickedFile): Promise<ResponseModel> {
     const form = new FormData();
     await platform().files.appendToForm(form, 'file', file);
-    return this.post(
-      ENDPOINTS.upload,
-      form,
-      ResponseModel.fromMap,
-      ResponseModel.failure,
-      true,
-      'text',
-    );
+    return this.post(ENDPOINTS.upload, form, ResponseModel.fromMap, ResponseModel.failure, true, 'text');
   }
 
   listAllCashBank(communityId: number): Promise<BankaBilgileriModel> {

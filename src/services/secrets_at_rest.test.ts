@@ -7,18 +7,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { locator } from '../app/locator/locator';
-import { setupLocator } from '../setup_locator';
-import { createFakePlatform } from '../platform/fake_platform';
-import { setPlatform } from '../platform/platform';
-import { createPreferenceStore } from '../platform/preferences/preferences';
-import { createSecureStore } from '../platform/secure_store/secure_store';
-import { LoginViewModel } from '../views/login_view/login_view_model';
 import { ApiService } from './api_service';
 import { AppConfigService } from './app_config_services';
 import { getCurrentUser, setCurrentUser } from './current_user';
 import { SessionServices } from './session_service';
+import { locator } from '../app/locator/locator';
+import { createFakePlatform } from '../platform/fake_platform';
+import { setPlatform } from '../platform/platform';
+import { createPreferenceStore } from '../platform/preferences/preferences';
+import { createSecureStore } from '../platform/secure_store/secure_store';
+import { setupLocator } from '../setup_locator';
 import { json, nodeFetchWithForms, startLocalServer, type LocalServer } from '../test_support/local_server';
+import { LoginViewModel } from '../views/login_view/login_view_model';
 
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
@@ -52,7 +52,12 @@ beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
   const fake = createFakePlatform();
-  setPlatform({ ...fake, preferences: createPreferenceStore(), secureStore: createSecureStore(), createWebViewController: () => fake.createWebViewController() });
+  setPlatform({
+    ...fake,
+    preferences: createPreferenceStore(),
+    secureStore: createSecureStore(),
+    createWebViewController: () => fake.createWebViewController(),
+  });
   locator.reset();
   setupLocator();
   AppConfigService.resetRouter();
@@ -63,7 +68,11 @@ beforeEach(async () => {
   logged.length = 0;
   for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
     jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      logged.push(args.map((a) => (a instanceof Error ? `${a.message} ${a.stack ?? ''}` : JSON.stringify(a) ?? String(a))).join(' '));
+      logged.push(
+        args
+          .map((a) => (a instanceof Error ? `${a.message} ${a.stack ?? ''}` : (JSON.stringify(a) ?? String(a))))
+          .join(' '),
+      );
     });
   }
 });
@@ -89,7 +98,10 @@ async function signIn(password: string): Promise<LoginViewModel> {
 it('keeps the password in the secure store only and the token in memory only', async () => {
   server.reply = (request, res) => {
     if (request.url?.startsWith('/api/ClientUser/login')) {
-      json(200, { status: true, data: { id: 101, token: TOKEN, first_name: 'Ayşe', phone: PHONE, community_id: 1 } })(request, res);
+      json(200, { status: true, data: { id: 101, token: TOKEN, first_name: 'Ayşe', phone: PHONE, community_id: 1 } })(
+        request,
+        res,
+      );
     } else json(200, { status: true, data: null })(request, res);
   };
   await signIn(PASSWORD);
@@ -109,12 +121,17 @@ it('keeps the password in the secure store only and the token in memory only', a
   const next = new LoginViewModel();
   await next._loginSaveData();
   expect([next.kullaniciAdi, next.sifre]).toEqual([PHONE, PASSWORD]);
-  expect(logged.join('\n')).not.toMatch(new RegExp([PASSWORD, TOKEN, API_KEY].map((s) => s.replace('.', '\\.')).join('|')));
+  expect(logged.join('\n')).not.toMatch(
+    new RegExp([PASSWORD, TOKEN, API_KEY].map((s) => s.replace('.', '\\.')).join('|')),
+  );
 });
 
 it.each([
   ['a refusal that echoes the request', json(200, { status: false, exceptionMessage: 'Hatalı giriş.', errorMsg: 'x' })],
-  ['an HTTP 500 with an HTML body', (_req: unknown, res: import('node:http').ServerResponse) => res.writeHead(500).end('<html>500</html>')],
+  [
+    'an HTTP 500 with an HTML body',
+    (_req: unknown, res: import('node:http').ServerResponse) => res.writeHead(500).end('<html>500</html>'),
+  ],
   ['a dropped connection', (_req: unknown, res: import('node:http').ServerResponse) => res.socket?.destroy()],
   ['an answer with the wrong types', json(200, { status: true, data: { id: 'yüz bir', token: 5 } })],
 ])('a failed sign-in (%s) stores and logs nothing secret', async (_case, reply) => {

@@ -1,10 +1,10 @@
-import { LoginInputModel } from '../models/login_input_model/login_input_model';
-import { LoginModel } from '../models/login_model/login_model';
-import { setPlatform, type PlatformServices } from '../platform/platform';
 import { ApiService } from './api_service';
 import { getCurrentUser, setCurrentUser } from './current_user';
 import { SessionServices } from './session_service';
 import { SharedPrefsServices } from './shared_pref_services';
+import { LoginInputModel } from '../models/login_input_model/login_input_model';
+import { LoginModel } from '../models/login_model/login_model';
+import { setPlatform, type PlatformServices } from '../platform/platform';
 import { json, nodeFetchWithForms, startLocalServer, type LocalServer } from '../test_support/local_server';
 
 // Stores that outlive the service instances, as the device's do across a restart.
@@ -56,7 +56,7 @@ beforeEach(() => {
 const session = (): SessionServices => new SessionServices(new SharedPrefsServices());
 
 describe('SessionServices.init', () => {
-  it('on success sets the current user to the answer\'s user and remembers phone, then password', async () => {
+  it("on success sets the current user to the answer's user and remembers phone, then password", async () => {
     server.reply = json(200, { status: true, data: { id: 12, token: 'tok', first_name: 'Ayşe' } });
     const model = await session().init('5321234567', 'gizli');
     expect(getCurrentUser()).toBe(model.data);

@@ -1,7 +1,7 @@
-import type { LoginModel } from '../models/login_model/login_model';
 import { ApiService } from './api_service';
 import { setCurrentUser } from './current_user';
 import type { SharedPrefsServices } from './shared_pref_services';
+import type { LoginModel } from '../models/login_model/login_model';
 
 /** Establishes the session and remembers the credentials. */
 export class SessionServices {

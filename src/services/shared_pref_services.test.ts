@@ -1,7 +1,7 @@
-import type { PreferenceStore } from '../platform/preferences/types';
-import { setPlatform, type PlatformServices } from '../platform/platform';
-import type { SecureCredentialStore } from '../platform/secure_store/types';
 import { SharedPrefsServices } from './shared_pref_services';
+import { setPlatform, type PlatformServices } from '../platform/platform';
+import type { PreferenceStore } from '../platform/preferences/types';
+import type { SecureCredentialStore } from '../platform/secure_store/types';
 
 const preferences = new Map<string, string>();
 const secure = new Map<string, string>();

@@ -1,7 +1,7 @@
+import { getCurrentUser } from './current_user';
 import { ResponseModel } from '../models/response_model';
 import { platform } from '../platform/platform';
 import { safeFileName } from '../utils/safe_file_name';
-import { getCurrentUser } from './current_user';
 
 export const STATEMENT_WRITE_FAILED = 'Hesap özeti kaydedilemedi.';
 export const STATEMENT_OPEN_FAILED = 'Hesap özeti açılamadı.';

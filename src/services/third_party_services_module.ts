@@ -1,5 +1,5 @@
-import { platform } from '../platform/platform';
 import type { DialogService } from '../platform/dialog/types';
+import { platform } from '../platform/platform';
 
 /** Supplies the platform's dialog presenter to the registry. */
 export class ThirdPartyServicesModule {

@@ -1,14 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { LoginInputModel } from '../models/login_input_model/login_input_model';
-import { AccountRefreshService } from '../services/account_refresh_service';
-import { setupAppTestEnv } from '../test_support/app_test_env';
-import { ok, PATHS } from '../test_support/scripted_backend';
-import type { BaseViewModel } from '../frame/base_viewmodel';
+import { RouterHost } from './router_host';
 import { locator } from '../app/locator/locator';
 import { AppRouter, type StackEntry } from '../app/router/app_router';
-import { RouterHost } from './router_host';
 import {
   BankaBilgileriRoute,
   BelgelerRoute,
@@ -20,6 +15,11 @@ import {
   WebviewRoute,
   type AnyRoute,
 } from '../app/router/routes';
+import type { BaseViewModel } from '../frame/base_viewmodel';
+import { LoginInputModel } from '../models/login_input_model/login_input_model';
+import { AccountRefreshService } from '../services/account_refresh_service';
+import { setupAppTestEnv } from '../test_support/app_test_env';
+import { ok, PATHS } from '../test_support/scripted_backend';
 
 /** Every page view model made, in order of creation. */
 const mockViewModels: BaseViewModel[] = [];
@@ -45,7 +45,8 @@ jest.mock('./page_table', () => {
   const actual = jest.requireActual('./page_table');
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    buildPage: (entry: StackEntry) => (entry.name === 'HomeRoute' ? <MockText>Ana sayfa</MockText> : actual.buildPage(entry)),
+    buildPage: (entry: StackEntry) =>
+      entry.name === 'HomeRoute' ? <MockText>Ana sayfa</MockText> : actual.buildPage(entry),
   };
 });
 
@@ -63,7 +64,14 @@ beforeEach(() => {
   router = env.router;
   env.backend
     .on(PATHS.communities, ok({ communities: [{ community_id: 1, community_name: 'Lale', user_id: 101 }] }))
-    .on(PATHS.ownFlats, ok({ apartment_info: [{ apartment_id: 3, building_name: 'A', apartment_number: '12', balance: 890, balance_type: 'B' }] }));
+    .on(
+      PATHS.ownFlats,
+      ok({
+        apartment_info: [
+          { apartment_id: 3, building_name: 'A', apartment_number: '12', balance: 890, balance_type: 'B' },
+        ],
+      }),
+    );
   const service = locator.get(AccountRefreshService);
   const register = service.onAccountsChanged.bind(service);
   openAccountListeners = 0;

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { RouterHost } from './router_host';
+import { TopPageDialogs } from './top_page_dialogs';
+import { AppRouter } from '../app/router/app_router';
+import { ForgetPasswordRoute, HesapHareketleriRoute, HomeRoute, LoginRoute } from '../app/router/routes';
 import { LoginInputModel } from '../models/login_input_model/login_input_model';
 import { setupAppTestEnv } from '../test_support/app_test_env';
 import { movementAnswer, ok, PATHS, releaseAnswer, type ScriptedBackend } from '../test_support/scripted_backend';
 import { UPDATE_TITLE } from '../views/login_view/login_view_model';
-import { AppRouter } from '../app/router/app_router';
-import { RouterHost } from './router_host';
-import { ForgetPasswordRoute, HesapHareketleriRoute, HomeRoute, LoginRoute } from '../app/router/routes';
-import { TopPageDialogs } from './top_page_dialogs';
 
 // Neither the contact tab nor the payment page is under test here.
 jest.mock('../views/iletisim_sayfasi_view/iletisim_sayfasi_view', () => ({ IletisimSayfasiView: () => null }));
@@ -31,7 +31,15 @@ function setUp(first: HomeRoute | LoginRoute): void {
     user: new LoginInputModel({ id: 11, token: 'tok-a', firstName: 'Ayşe', lastName: 'Yılmaz', communityName: 'Lale' }),
   }));
   backend.on(PATHS.unread, ok(0));
-  backend.on(PATHS.communities, ok({ communities: [{ community_id: 1, community_name: 'Lale', user_id: 11 }, { community_id: 2, community_name: 'Gül', user_id: 22 }] }));
+  backend.on(
+    PATHS.communities,
+    ok({
+      communities: [
+        { community_id: 1, community_name: 'Lale', user_id: 11 },
+        { community_id: 2, community_name: 'Gül', user_id: 22 },
+      ],
+    }),
+  );
   backend.on(PATHS.ownFlats, ok({ apartment_info: [] }));
   backend.on(PATHS.userInfo, ok({ user: { id: 11 } }));
   backend.on(PATHS.tenants, ok({ apartment_info: [] }));
@@ -114,5 +122,4 @@ describe('back belongs to the top page', () => {
     expect(screen.queryByText(UPDATE_TITLE)).not.toBeOnTheScreen();
     expect(router.describe()).toEqual(['LoginRoute']);
   });
-
 });

@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 
+import type { StackEntry } from '../app/router/app_router';
+import type { PageRouteInfo, RouteArgsOf, TopLevelRouteName } from '../app/router/routes';
 import { BankaBilgileriView } from '../views/banka_bilgileri_view/banka_bilgileri_view';
 import { BelgelerView } from '../views/belgeler_view/belgeler_view';
 import { DuyuruView } from '../views/duyuru_view/duyuru_view';
@@ -13,8 +15,6 @@ import { NewPasswordView } from '../views/new_password_view/new_password_view';
 import { OdemeTutarDegistirView } from '../views/odeme_tutar_degistir_view/odeme_tutar_degistir_view';
 import { SplashScreenView } from '../views/splash_screen_view/splash_screen_view';
 import { WebviewView } from '../views/webview_view/webview_view';
-import type { StackEntry } from '../app/router/app_router';
-import type { PageRouteInfo, RouteArgsOf, TopLevelRouteName } from '../app/router/routes';
 
 type PageFactory<N extends TopLevelRouteName> = (args: RouteArgsOf[N], pageKey: string) => ReactElement;
 

@@ -2,14 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useContext } from 'react';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
-import { setupAppTestEnv } from '../test_support/app_test_env';
+import { RouterHost } from './router_host';
+import { AppRouter, type StackEntry } from '../app/router/app_router';
+import { PageKeyContext, TopPageContext } from '../app/router/page_scope';
+import { BelgelerRoute, DuyuruRoute, HomeRoute, LoginRoute } from '../app/router/routes';
 import { BasePageView } from '../frame/base_page_view';
 import { BaseViewModel } from '../frame/base_viewmodel';
 import { usePageViewModel } from '../frame/use_page_view_model';
-import { AppRouter, type StackEntry } from '../app/router/app_router';
-import { PageKeyContext, TopPageContext } from '../app/router/page_scope';
-import { RouterHost } from './router_host';
-import { BelgelerRoute, DuyuruRoute, HomeRoute, LoginRoute } from '../app/router/routes';
+import { setupAppTestEnv } from '../test_support/app_test_env';
 
 /** Every view model the probe pages made, by page name, in order of creation. */
 const mockCreated: ProbeViewModel[] = [];

@@ -1,13 +1,13 @@
 import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Animated, BackHandler, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { AppConfigService } from '../services/app_config_services';
+import { buildPage } from './page_table';
+import type { StackEntry } from '../app/router/app_router';
+import { PageKeyContext, RouterContext, TopPageContext } from '../app/router/page_scope';
 import { useColumnSize } from '../app/themes/column_size';
 import { frameClip } from '../app/themes/frame_clip';
 import { colors } from '../app/themes/light_theme';
-import type { StackEntry } from '../app/router/app_router';
-import { PageKeyContext, RouterContext, TopPageContext } from '../app/router/page_scope';
-import { buildPage } from './page_table';
+import { AppConfigService } from '../services/app_config_services';
 import { USE_NATIVE_DRIVER } from '../widgets/curves';
 
 /** Length of the entrance of a pushed page. */
@@ -53,18 +53,18 @@ export function RouterHost() {
 
   return (
     <RouterContext.Provider value={router}>
-    <View style={styles.host}>
-      {stack.map((entry, index) => (
-        <PageSlot
-          key={entry.key}
-          entry={entry}
-          isTop={index === topIndex}
-          displayed={index === topIndex || (topEntering && index === topIndex - 1)}
-          animateIn={isEntering(entry.key)}
-          onEntered={onEntered}
-        />
-      ))}
-    </View>
+      <View style={styles.host}>
+        {stack.map((entry, index) => (
+          <PageSlot
+            key={entry.key}
+            entry={entry}
+            isTop={index === topIndex}
+            displayed={index === topIndex || (topEntering && index === topIndex - 1)}
+            animateIn={isEntering(entry.key)}
+            onEntered={onEntered}
+          />
+        ))}
+      </View>
     </RouterContext.Provider>
   );
 }

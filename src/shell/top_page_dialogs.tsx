@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
-import { DialogHost } from '../widgets/dialog_host';
 import { AppConfigService } from '../services/app_config_services';
+import { DialogHost } from '../widgets/dialog_host';
 
 /** The dialogs of the page on top of the stack; a page beneath keeps its own until it is on top again. */
 export function TopPageDialogs() {

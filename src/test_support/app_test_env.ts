@@ -1,7 +1,7 @@
 // Test support (not part of the app bundle): the fresh app state most screen
 // and view-model tests start from.
+import { ScriptedBackend } from './scripted_backend';
 import { locator } from '../app/locator/locator';
-import { setupLocator } from '../setup_locator';
 import type { AppRouter } from '../app/router/app_router';
 import type { LoginInputModel } from '../models/login_input_model/login_input_model';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
@@ -10,7 +10,7 @@ import { ApiService } from '../services/api_service';
 import { AppConfigService } from '../services/app_config_services';
 import { setCurrentUser } from '../services/current_user';
 import { SessionServices } from '../services/session_service';
-import { ScriptedBackend } from './scripted_backend';
+import { setupLocator } from '../setup_locator';
 
 export interface AppTestEnvOptions {
   /** The router to install; a fresh one unless given. */

@@ -32,7 +32,9 @@ function reportingProgress(response: Response, onProgress: () => void): Response
  * with `fileBytes` under their name. For a transfer the answer's arrival is
  * reported as progress, as the platform's transfer does.
  */
-export function nodeFetchWithForms(fileBytes: Uint8Array<ArrayBuffer> = new Uint8Array()): (url: string, init: FetchInit) => Promise<Response> {
+export function nodeFetchWithForms(
+  fileBytes: Uint8Array<ArrayBuffer> = new Uint8Array(),
+): (url: string, init: FetchInit) => Promise<Response> {
   return async (url, { onProgress, ...init }) => {
     let body = init.body;
     if (body instanceof FormData) {
@@ -107,12 +109,22 @@ export interface LocalServer {
 
 /** Starts a server on 127.0.0.1 with a free port; it answers with `reply`, which tests replace. */
 export async function startLocalServer(): Promise<LocalServer> {
-  const state: LocalServer = { baseUrl: '', received: [], reply: json(200, { status: true }), close: async () => undefined };
+  const state: LocalServer = {
+    baseUrl: '',
+    received: [],
+    reply: json(200, { status: true }),
+    close: async () => undefined,
+  };
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
-      const request = { method: req.method, url: req.url, headers: req.headers, body: Buffer.concat(chunks).toString('latin1') };
+      const request = {
+        method: req.method,
+        url: req.url,
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('latin1'),
+      };
       state.received.push(request);
       state.reply(request, res);
     });

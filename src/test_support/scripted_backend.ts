@@ -19,7 +19,9 @@ export interface SentRequest {
 export type Answer = { status?: number; json?: unknown; text?: string; bytes?: Uint8Array } | 'offline';
 export type Handler = (body: Record<string, unknown>, request: SentRequest) => Answer;
 
-export const ok = (data: unknown, extra: Record<string, unknown> = {}): Answer => ({ json: { status: true, data, ...extra } });
+export const ok = (data: unknown, extra: Record<string, unknown> = {}): Answer => ({
+  json: { status: true, data, ...extra },
+});
 export const failed = (message?: string): Answer => ({ json: { status: false, message: message ?? null } });
 
 /** Lets every pending promise chain run to its end (real timers only). */
@@ -53,7 +55,11 @@ export class ScriptedBackend {
 
   constructor(options: ScriptedBackendOptions = {}) {
     this.unscripted = options.unscripted ?? { status: 404 };
-    this.api = new ApiService({ baseUrl: 'https://api.test', apiKey: '0123456789abcdef0123456789abcdef.', fetch: this.fetch });
+    this.api = new ApiService({
+      baseUrl: 'https://api.test',
+      apiKey: '0123456789abcdef0123456789abcdef.',
+      fetch: this.fetch,
+    });
   }
 
   /** Sets the answers (or handlers) of `path`, in order; the last one keeps answering. */
@@ -129,10 +135,14 @@ export class ScriptedBackend {
   private respond(request: SentRequest): Response {
     const next = this.queues.get(request.path)?.shift() ?? this.lastTaken.get(request.path);
     if (next !== undefined) this.lastTaken.set(request.path, next);
-    const answer = typeof next === 'function' ? next((request.body ?? {}) as Record<string, unknown>, request) : (next ?? this.unscripted);
+    const answer =
+      typeof next === 'function'
+        ? next((request.body ?? {}) as Record<string, unknown>, request)
+        : (next ?? this.unscripted);
     if (answer === 'offline') throw new TypeError('Network request failed');
     const status = answer.status ?? 200;
-    const bytes = answer.bytes ?? encoder.encode(answer.text ?? (answer.json === undefined ? '' : JSON.stringify(answer.json)));
+    const bytes =
+      answer.bytes ?? encoder.encode(answer.text ?? (answer.json === undefined ? '' : JSON.stringify(answer.json)));
     return {
       ok: status >= 200 && status < 300,
       status,
@@ -143,7 +153,10 @@ export class ScriptedBackend {
 }
 
 /** A movement-list answer (own or tenant statement). */
-export function movementAnswer(data: { balance?: unknown[]; movement?: unknown[] } | null, extra: Record<string, unknown> = {}): Answer {
+export function movementAnswer(
+  data: { balance?: unknown[]; movement?: unknown[] } | null,
+  extra: Record<string, unknown> = {},
+): Answer {
   return { json: { status: true, statusCode: 200, data, ...extra } };
 }
 

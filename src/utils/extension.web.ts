@@ -1,7 +1,8 @@
 import { readableText, type HtmlTreeReader } from './html_text';
 
 const reader: HtmlTreeReader<Node> = {
-  textOf: (node) => (node.nodeType === Node.TEXT_NODE || node.nodeType === Node.CDATA_SECTION_NODE ? (node.nodeValue ?? '') : undefined),
+  textOf: (node) =>
+    node.nodeType === Node.TEXT_NODE || node.nodeType === Node.CDATA_SECTION_NODE ? (node.nodeValue ?? '') : undefined,
   tagOf: (node) => (node.nodeType === Node.ELEMENT_NODE ? (node as Element).localName.toLowerCase() : undefined),
   childrenOf: (node) => node.childNodes,
 };

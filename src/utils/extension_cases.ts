@@ -12,7 +12,10 @@ export const HTML_TEXT_CASES: [string, string][] = [
   ['<p>Aidat <b>ödemesi</b> &quot;Mart&quot;</p><p>&#304;yi g&uuml;nler</p>', 'Aidat ödemesi "Mart"\nİyi günler'],
   ['<h2>Su kesintisi</h2><div>Salı 10:00</div><div>Çarşamba 12:00</div>', 'Su kesintisi\nSalı 10:00\nÇarşamba 12:00'],
   ['Birinci satır<br>İkinci satır<br/>Üçüncü', 'Birinci satır\nİkinci satır\nÜçüncü'],
-  ['<table><tr><td>Ocak</td><td>500 TL</td></tr><tr><td>Şubat</td><td>550 TL</td></tr></table>', 'Ocak 500 TL\nŞubat 550 TL'],
+  [
+    '<table><tr><td>Ocak</td><td>500 TL</td></tr><tr><td>Şubat</td><td>550 TL</td></tr></table>',
+    'Ocak 500 TL\nŞubat 550 TL',
+  ],
   // The source's own line breaks and indentation between tags are not the text's.
   ['<ul>\n  <li>Açılış</li>\n  <li>Bütçe\n    görüşmesi</li>\n</ul>', 'Açılış\nBütçe görüşmesi'],
   // Explicit breaks may leave one empty line, never more.

@@ -18,7 +18,7 @@ describe('percentEncodeAddress', () => {
   });
 
   it('agrees with the platform encoder on ordinary text', () => {
-    const text = "Yönetim Kurulu/Karar #3 (2024) & ekler; fiyat=100+KDV ~ ışığı ÇĞÖŞÜ.pdf";
+    const text = 'Yönetim Kurulu/Karar #3 (2024) & ekler; fiyat=100+KDV ~ ışığı ÇĞÖŞÜ.pdf';
     expect(percentEncodeAddress(text)).toBe(encodeURI(text));
   });
 });

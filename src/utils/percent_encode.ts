@@ -22,7 +22,10 @@ export function percentEncodeAddress(text: string): string {
   let out = '';
   for (const ch of text) {
     if (KEPT.test(ch)) out += ch;
-    else out += utf8(ch.codePointAt(0) ?? 0xfffd).map(hex).join('');
+    else
+      out += utf8(ch.codePointAt(0) ?? 0xfffd)
+        .map(hex)
+        .join('');
   }
   return out;
 }

@@ -56,18 +56,22 @@ describe('typed readers', () => {
     expect(() => read({ k: value }, 'k')).toThrow(RecordReadError);
   });
 
-  it.each([['an object', { v: 1 }], ['a text', 'x'], ['a number', 3]])(
-    'a list reader leaves %s absent, or empty where the list is never absent',
-    (_case, value) => {
-      expect(readListOf({ k: value }, 'k', element)).toBeUndefined();
-      expect(readListOrEmpty({ k: value }, 'k', element)).toEqual([]);
-    },
-  );
+  it.each([
+    ['an object', { v: 1 }],
+    ['a text', 'x'],
+    ['a number', 3],
+  ])('a list reader leaves %s absent, or empty where the list is never absent', (_case, value) => {
+    expect(readListOf({ k: value }, 'k', element)).toBeUndefined();
+    expect(readListOrEmpty({ k: value }, 'k', element)).toEqual([]);
+  });
 
-  it.each([['not JSON', '<html>'], ['a JSON list', '[1]'], ['a JSON text', '"ok"'], ['JSON null', 'null'], ['empty', '']])(
-    'a body that is %s cannot be decoded into a record',
-    (_case, text) => {
-      expect(() => decodeJsonMap(text)).toThrow(RecordReadError);
-    },
-  );
+  it.each([
+    ['not JSON', '<html>'],
+    ['a JSON list', '[1]'],
+    ['a JSON text', '"ok"'],
+    ['JSON null', 'null'],
+    ['empty', ''],
+  ])('a body that is %s cannot be decoded into a record', (_case, text) => {
+    expect(() => decodeJsonMap(text)).toThrow(RecordReadError);
+  });
 });

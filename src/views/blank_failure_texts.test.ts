@@ -1,8 +1,8 @@
 // A failure whose text the backend left blank still reaches the resident:
 // the toast queue never shows a blank text, so the fixed fallback must stand in.
 import { LoginInputModel } from '../models/login_input_model/login_input_model';
-import { failed, refusalAnswer } from '../test_support/scripted_backend';
 import { setupAppTestEnv } from '../test_support/app_test_env';
+import { failed, refusalAnswer } from '../test_support/scripted_backend';
 import { HomeViewModel } from './home_view/home_view_model';
 import { OdemeTutarDegistirViewModel } from './odeme_tutar_degistir_view/odeme_tutar_degistir_view_model';
 

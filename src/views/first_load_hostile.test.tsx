@@ -8,13 +8,13 @@
  * exchanges are real: `settle` waits real time while a request is under way and
  * moves the fake clock only when nothing is (or when the case is a hang).
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { setTimeout as realSetTimeout } from 'node:timers';
 import vm from 'node:vm';
 
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
 import { locator } from '../app/locator/locator';
-import { setupLocator } from '../setup_locator';
 import { AppRouter } from '../app/router/app_router';
 import {
   BankaBilgileriRoute,
@@ -45,7 +45,15 @@ import {
 import { AppConfigService } from '../services/app_config_services';
 import { setCurrentUser } from '../services/current_user';
 import { SessionServices } from '../services/session_service';
-import { json, nodeFetchWithForms, raw, startLocalServer, type LocalServer, type Reply } from '../test_support/local_server';
+import { setupLocator } from '../setup_locator';
+import {
+  json,
+  nodeFetchWithForms,
+  raw,
+  startLocalServer,
+  type LocalServer,
+  type Reply,
+} from '../test_support/local_server';
 import { BankaBilgileriView } from './banka_bilgileri_view/banka_bilgileri_view';
 import { BelgelerView } from './belgeler_view/belgeler_view';
 import { DashboardView } from './dashboard_view/dashboard_view';
@@ -74,13 +82,20 @@ jest.mock('../app/app_config', () => ({
     operatorPhones: ['0850 000 12 34', '0216 000 56 78', '0532 000 90 12'],
     operatorEmail: 'destek@yuvana.example',
     operatorLocation: '40.987300,29.025400',
-    socialPageLinks: { facebook: 'https://www.facebook.com/yuvana.sakin', instagram: 'https://www.instagram.com/yuvana.sakin' },
+    socialPageLinks: {
+      facebook: 'https://www.facebook.com/yuvana.sakin',
+      instagram: 'https://www.instagram.com/yuvana.sakin',
+    },
     version: '1.0.3',
   }),
 }));
 jest.mock('react-native-webview', () => {
   const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { WebView: (props: { source: { uri: string } }) => <MockView testID="web-view" accessibilityHint={props.source.uri} /> };
+  return {
+    WebView: (props: { source: { uri: string } }) => (
+      <MockView testID="web-view" accessibilityHint={props.source.uri} />
+    ),
+  };
 });
 
 const NodeResponse = vm.runInThisContext('Response') as typeof Response;
@@ -325,7 +340,8 @@ const SCREENS: Screen[] = [
     name: 'payment',
     route: () => new OdemeTutarDegistirRoute({ apartmentId: 3 }),
     element: () => <OdemeTutarDegistirView apartmentId={3} />,
-    loaded: () => shown('Veri bulunamadı') && screen.queryByLabelText('Yeni Tutar') !== null && shown('Ödeme Tutarını Değiştir'),
+    loaded: () =>
+      shown('Veri bulunamadı') && screen.queryByLabelText('Yeni Tutar') !== null && shown('Ödeme Tutarını Değiştir'),
     toasts: () => ['Bilinmeyen Hata'],
   },
   {
@@ -383,7 +399,14 @@ beforeEach(() => {
   locator.registerLazySingleton(ApiService, () => api);
   SessionServices._apiServices = api;
   setCurrentUser(
-    new LoginInputModel({ id: 101, token: 'tok-101', firstName: 'Ayşe', lastName: 'Yılmaz', communityId: 4, communityName: 'Lale' }),
+    new LoginInputModel({
+      id: 101,
+      token: 'tok-101',
+      firstName: 'Ayşe',
+      lastName: 'Yılmaz',
+      communityId: 4,
+      communityName: 'Lale',
+    }),
   );
   server.received = [];
   pending = 0;

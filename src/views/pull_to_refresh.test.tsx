@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { LoginInputModel } from '../models/login_input_model/login_input_model';
-import type { FakePlatform } from '../platform/fake_platform';
 import { setupAppTestEnv } from '../test_support/app_test_env';
 import { latestRefreshControl, pullToRefresh } from '../test_support/pull_to_refresh';
 import { type Answer, ok, PATHS, ScriptedBackend } from '../test_support/scripted_backend';
@@ -12,6 +11,7 @@ import { DashboardView } from './dashboard_view/dashboard_view';
 import { DuyuruView } from './duyuru_view/duyuru_view';
 import { HesapHareketleriView } from './hesap_hareketleri_view/hesap_hareketleri_view';
 import { OdemeTutarDegistirView } from './odeme_tutar_degistir_view/odeme_tutar_degistir_view';
+import type { FakePlatform } from '../platform/fake_platform';
 
 jest.mock('../../assets/images/yuvana-logo.png', () => 1, { virtual: true });
 
@@ -48,7 +48,14 @@ interface PageCase {
 }
 
 const PAGES: [string, PageCase][] = [
-  ['dashboard', { page: <DashboardView />, paths: [PATHS.ownFlats], answer: (label) => ok({ apartment_info: [{ apartment_id: 3, building_name: label }] }) }],
+  [
+    'dashboard',
+    {
+      page: <DashboardView />,
+      paths: [PATHS.ownFlats],
+      answer: (label) => ok({ apartment_info: [{ apartment_id: 3, building_name: label }] }),
+    },
+  ],
   [
     'account movements',
     {
@@ -57,10 +64,34 @@ const PAGES: [string, PageCase][] = [
       answer: movements,
     },
   ],
-  ['payment selection', { page: <OdemeTutarDegistirView apartmentId={3} />, paths: ['/api/Apartment/ListMovement'], answer: movements }],
-  ['announcements', { page: <DuyuruView />, paths: ['/api/Notificationd/ListAllNotification'], answer: (label) => ok({ notification: [{ id: 1, title: label }] }) }],
-  ['documents', { page: <BelgelerView />, paths: ['/api/DocumentSharing/ListDocumentSharing'], answer: (label) => ok({ documents: [{ id: 1, filename: label }] }) }],
-  ['bank information', { page: <BankaBilgileriView communityId={4} />, paths: ['/api/CashBank/ListAllCashBank'], answer: (label) => ok({ cash_bank: [{ id: 1, bank_name: label }] }) }],
+  [
+    'payment selection',
+    { page: <OdemeTutarDegistirView apartmentId={3} />, paths: ['/api/Apartment/ListMovement'], answer: movements },
+  ],
+  [
+    'announcements',
+    {
+      page: <DuyuruView />,
+      paths: ['/api/Notificationd/ListAllNotification'],
+      answer: (label) => ok({ notification: [{ id: 1, title: label }] }),
+    },
+  ],
+  [
+    'documents',
+    {
+      page: <BelgelerView />,
+      paths: ['/api/DocumentSharing/ListDocumentSharing'],
+      answer: (label) => ok({ documents: [{ id: 1, filename: label }] }),
+    },
+  ],
+  [
+    'bank information',
+    {
+      page: <BankaBilgileriView communityId={4} />,
+      paths: ['/api/CashBank/ListAllCashBank'],
+      answer: (label) => ok({ cash_bank: [{ id: 1, bank_name: label }] }),
+    },
+  ],
 ];
 
 describe.each(PAGES)('pulling the %s page down', (_name, { page, paths, answer }) => {

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { AppRouter } from '../app/router/app_router';
 import { setupAppTestEnv } from '../test_support/app_test_env';
 import { okAnswer, PATHS, refusalAnswer, type ScriptedBackend } from '../test_support/scripted_backend';
 import { ForgetPasswordView } from './forget_password_view/forget_password_view';
@@ -10,6 +9,7 @@ import { IncomingCodeView } from './incoming_code_view/incoming_code_view';
 import { IncomingCodeViewModel } from './incoming_code_view/incoming_code_view_model';
 import { NewPasswordView } from './new_password_view/new_password_view';
 import { NewPasswordViewModel } from './new_password_view/new_password_view_model';
+import type { AppRouter } from '../app/router/app_router';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text: IconText } = jest.requireActual('react-native');
@@ -37,9 +37,30 @@ async function fillNewPassword(): Promise<void> {
 }
 
 const PAGES: [string, () => ReactElement, string, string, () => Promise<void>, string][] = [
-  ['the code request', () => <ForgetPasswordView />, 'Gönder', PATHS.forgot, async () => undefined, 'IncomingCodeRoute'],
-  ['the code check', () => <IncomingCodeView telNo="5334445566" />, 'Kodu Onayla', PATHS.verify, async () => undefined, 'NewPasswordRoute'],
-  ['the password reset', () => <NewPasswordView telNo="5334445566" />, 'Onayla', PATHS.reset, fillNewPassword, 'LoginRoute'],
+  [
+    'the code request',
+    () => <ForgetPasswordView />,
+    'Gönder',
+    PATHS.forgot,
+    async () => undefined,
+    'IncomingCodeRoute',
+  ],
+  [
+    'the code check',
+    () => <IncomingCodeView telNo="5334445566" />,
+    'Kodu Onayla',
+    PATHS.verify,
+    async () => undefined,
+    'NewPasswordRoute',
+  ],
+  [
+    'the password reset',
+    () => <NewPasswordView telNo="5334445566" />,
+    'Onayla',
+    PATHS.reset,
+    fillNewPassword,
+    'LoginRoute',
+  ],
 ];
 
 describe.each(PAGES)('%s sends one request per tap', (_name, page, buttonName, path, arrange, nextRoute) => {

@@ -1,12 +1,12 @@
 import { useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { argb, colors, fonts } from '../app/themes/light_theme';
-import type { ApartmentInfo } from '../models/dairelerim_listesi_model/dairelerim_listesi_model';
-import { amountText } from '../utils/amount_text';
 import { BoxContainer } from './box_container';
 import { ButonWidget } from './buton_widget';
 import { EmptyRecordNotice } from './empty_record_notice';
+import { argb, colors, fonts } from '../app/themes/light_theme';
+import type { ApartmentInfo } from '../models/dairelerim_listesi_model/dairelerim_listesi_model';
+import { amountText } from '../utils/amount_text';
 
 /** Green for a balance of type exactly "A", red for any other type (an absent one included). */
 const AMOUNT_GREEN = '#22C55E';
@@ -22,7 +22,11 @@ function amountColor(balanceType: string | undefined): string {
 }
 
 function AmountText({ item }: { item: ApartmentInfo }) {
-  return <Text style={[styles.value, { color: amountColor(item.balanceType) }]}>{balanceText(item.balance, item.balanceType)}</Text>;
+  return (
+    <Text style={[styles.value, { color: amountColor(item.balanceType) }]}>
+      {balanceText(item.balance, item.balanceType)}
+    </Text>
+  );
 }
 
 /** The light lavender bar that opens a flat's account movements. */
@@ -74,10 +78,20 @@ export function OwnFlatCard({ item, onMovements, onPayment }: OwnFlatCardProps) 
       {onPayment ? (
         <View style={styles.buttons}>
           <View style={styles.half}>
-            <ButonWidget text="Hesap Haraketleri" backgroundColor={colors.lavender} textColor={colors.indigo} onPress={onMovements} />
+            <ButonWidget
+              text="Hesap Haraketleri"
+              backgroundColor={colors.lavender}
+              textColor={colors.indigo}
+              onPress={onMovements}
+            />
           </View>
           <View style={styles.half}>
-            <ButonWidget text="Ödeme Yap" backgroundColor={colors.indigo} textColor={colors.lavender} onPress={onPayment} />
+            <ButonWidget
+              text="Ödeme Yap"
+              backgroundColor={colors.indigo}
+              textColor={colors.lavender}
+              onPress={onPayment}
+            />
           </View>
         </View>
       ) : (
@@ -103,14 +117,19 @@ export function TenantCard({ item, onMovements }: { item: ApartmentInfo; onMovem
       <Line label="Kiracı Adı: " value={item.fullName ?? ''} />
       <Line label="Blok: " value={item.buildingName ?? ''} />
       <Line label="Daire No: " value={item.apartmentNumber ?? ''} />
-      <Line label="Tutar: " value={balanceText(item.balance, item.balanceType)} valueColor={amountColor(item.balanceType)} />
+      <Line
+        label="Tutar: "
+        value={balanceText(item.balance, item.balanceType)}
+        valueColor={amountColor(item.balanceType)}
+      />
       <View style={styles.divider} />
       <MovementsBar onPress={onMovements} />
     </BoxContainer>
   );
 }
 
-const keyOf = (item: ApartmentInfo, index: number): string => `${item.apartmentId ?? 'x'}-${item.userId ?? 'x'}-${index}`;
+const keyOf = (item: ApartmentInfo, index: number): string =>
+  `${item.apartmentId ?? 'x'}-${item.userId ?? 'x'}-${index}`;
 
 interface OwnFlatsPageProps {
   list: ApartmentInfo[] | undefined;
@@ -160,7 +179,9 @@ export function TenantsPage({ list, onMovements }: TenantsPageProps) {
       contentContainerStyle={styles.listContent}
       nestedScrollEnabled
       ListHeaderComponent={<Text style={styles.heading}>Kiracılarım</Text>}
-      renderItem={({ item }) => <TenantCard item={item} onMovements={() => onMovements(item.apartmentId ?? 0, item.userId ?? 0)} />}
+      renderItem={({ item }) => (
+        <TenantCard item={item} onMovements={() => onMovements(item.apartmentId ?? 0, item.userId ?? 0)} />
+      )}
     />
   );
 }
@@ -183,7 +204,14 @@ const TAB_LABELS = ['Bana Ait', 'Kiracılarım'] as const;
  * The two tabs and their pages. The selected tab is the control's own state;
  * the tint comes from the view model, which moves it on a tap.
  */
-export function ApartmentTabs({ firstTabColor, secondTabColor, onTabPress, ownPage, tenantPage, pill = false }: ApartmentTabsProps) {
+export function ApartmentTabs({
+  firstTabColor,
+  secondTabColor,
+  onTabPress,
+  ownPage,
+  tenantPage,
+  pill = false,
+}: ApartmentTabsProps) {
   const [selected, setSelected] = useState(0);
   const { height } = useWindowDimensions();
   const tints = [firstTabColor, secondTabColor];

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 
+import { ApartmentTabs, OwnFlatsPage, TenantsPage } from './apartment_cards';
 import type { ChangeNotifier } from '../app/blueprints/change_notifier';
 import { useSelect } from '../app/blueprints/use_select';
 import type { ApartmentInfo } from '../models/dairelerim_listesi_model/dairelerim_listesi_model';
-import { ApartmentTabs, OwnFlatsPage, TenantsPage } from './apartment_cards';
 
 /** What the dashboard's and my accounts' view models offer their tab block. */
 interface ApartmentTabsModel extends ChangeNotifier {
@@ -27,7 +27,12 @@ interface ApartmentTabBlockProps {
 }
 
 /** The tab block of the two apartment screens: own flats and tenants, each part selecting what it shows. */
-export const ApartmentTabBlock = memo(function ApartmentTabBlock({ model, onPayment, pill = false, boxed = false }: ApartmentTabBlockProps) {
+export const ApartmentTabBlock = memo(function ApartmentTabBlock({
+  model,
+  onPayment,
+  pill = false,
+  boxed = false,
+}: ApartmentTabBlockProps) {
   const firstTabColor = useSelect(model, (m) => m.firstTabColor);
   const secondTabColor = useSelect(model, (m) => m.secondTabColor);
   return (
@@ -46,11 +51,19 @@ const OwnFlats = memo(function OwnFlats({ model, onPayment, boxed }: Omit<Apartm
   const list = useSelect(model, (m) => m.apartmentList);
   const residentName = useSelect(model, (m) => m.residentFullName);
   return (
-    <OwnFlatsPage boxed={boxed} list={list} residentName={residentName} onMovements={(id) => model.navigationHesapHareketView(id)} onPayment={onPayment} />
+    <OwnFlatsPage
+      boxed={boxed}
+      list={list}
+      residentName={residentName}
+      onMovements={(id) => model.navigationHesapHareketView(id)}
+      onPayment={onPayment}
+    />
   );
 });
 
 const Tenants = memo(function Tenants({ model }: { model: ApartmentTabsModel }) {
   const list = useSelect(model, (m) => m.tenantList);
-  return <TenantsPage list={list} onMovements={(id, userId) => model.navigationHesapHareketViewKiracilar(id, userId)} />;
+  return (
+    <TenantsPage list={list} onMovements={(id, userId) => model.navigationHesapHareketViewKiracilar(id, userId)} />
+  );
 });

@@ -7,5 +7,14 @@ export type { AppIconName } from './app_icon_glyphs';
 
 /** One icon of the app's single icon set; decorative (the control around it carries the label). */
 export function AppIcon({ name, size = 24, color = colors.darkText }: AppIconProps) {
-  return <MaterialIcons name={name} size={size} color={color} accessibilityElementsHidden importantForAccessibility="no" aria-hidden />;
+  return (
+    <MaterialIcons
+      name={name}
+      size={size}
+      color={color}
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+      aria-hidden
+    />
+  );
 }

@@ -1,9 +1,9 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { MirroredBackdrop } from './mirrored_backdrop';
 import { useWindowBackdrop } from './window_backdrop';
 import { useColumnSize } from '../app/themes/column_size';
 import { colors, fonts } from '../app/themes/light_theme';
-import { MirroredBackdrop } from './mirrored_backdrop';
 
 const loginPicture = require('../../assets/images/Login.png');
 const logo = require('../../assets/images/yuvana-logo.png');
@@ -46,5 +46,12 @@ const styles = StyleSheet.create({
   // An explicit size: in a browser an image without one takes its picture's own size.
   cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   logo: { alignSelf: 'center', aspectRatio: 3.2 },
-  instruction: { fontFamily: fonts.regular, fontSize: 15, color: colors.darkText, textAlign: 'left', marginHorizontal: 5, lineHeight: 22 },
+  instruction: {
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    color: colors.darkText,
+    textAlign: 'left',
+    marginHorizontal: 5,
+    lineHeight: 22,
+  },
 });

@@ -62,13 +62,21 @@ export function BoxContainer({
   style,
   testID,
 }: BoxContainerProps) {
-  const built: ViewStyle[] = [{ backgroundColor: backgroundColor ?? colors.card, borderRadius: lightTheme.radius.card }];
+  const built: ViewStyle[] = [
+    { backgroundColor: backgroundColor ?? colors.card, borderRadius: lightTheme.radius.card },
+  ];
   if (shadow) built.push(styles.shadow);
   const padded = innerPadding && !isTextField(children);
   return (
     <View
       testID={testID}
-      style={[styles.margin, { width, height }, decoration ?? built, padded ? paddingStyle(padding) : styles.noPadding, style]}
+      style={[
+        styles.margin,
+        { width, height },
+        decoration ?? built,
+        padded ? paddingStyle(padding) : styles.noPadding,
+        style,
+      ]}
     >
       {children}
     </View>

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../app/themes/light_theme';
 import { AppIcon } from './app_icon';
+import { colors, fonts } from '../app/themes/light_theme';
 
 /**
  * "consent": the whole row is the control, an amber tick with its label drawn beside it.
@@ -31,7 +31,9 @@ export function CheckBox({ checked, label, look, onChange }: CheckBoxProps) {
     >
       {consent ? (
         <>
-          <View style={[styles.consentBox, checked && styles.consentBoxChecked]}>{checked ? <View style={styles.tick} /> : null}</View>
+          <View style={[styles.consentBox, checked && styles.consentBoxChecked]}>
+            {checked ? <View style={styles.tick} /> : null}
+          </View>
           <Text style={styles.text}>{label}</Text>
         </>
       ) : (

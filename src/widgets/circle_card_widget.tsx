@@ -2,10 +2,10 @@ import { BlurTargetView, BlurView } from 'expo-blur';
 import { useEffect, useRef, type ComponentRef, type ReactNode, type RefObject } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { easeOutCubic, elasticOut, interval, useAnimatedNumber, USE_NATIVE_DRIVER } from './curves';
+import { CustomCircularProgressIndicator } from './custom_circular_progress_indicator';
 import { frameClip } from '../app/themes/frame_clip';
 import { colors } from '../app/themes/light_theme';
-import { CustomCircularProgressIndicator } from './custom_circular_progress_indicator';
-import { easeOutCubic, elasticOut, interval, useAnimatedNumber, USE_NATIVE_DRIVER } from './curves';
 
 interface CircleCardWidgetProps {
   children: ReactNode;
@@ -70,7 +70,11 @@ export function CircleCardWidget({ children, loading }: CircleCardWidgetProps) {
 function Veil({ blurTarget }: { blurTarget: RefObject<ComponentRef<typeof View> | null> }) {
   const tint = useAnimatedNumber(0);
   useEffect(() => {
-    const animation = Animated.timing(tint, { toValue: TINT_OPACITY, duration: TINT_MS, useNativeDriver: USE_NATIVE_DRIVER });
+    const animation = Animated.timing(tint, {
+      toValue: TINT_OPACITY,
+      duration: TINT_MS,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
     animation.start();
     return () => animation.stop();
   }, [tint]);

@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { AppIcon } from './app_icon';
+import type { InputFilter } from './input_widget';
 import type { ChangeNotifier } from '../app/blueprints/change_notifier';
 import { useSelect } from '../app/blueprints/use_select';
 import { colors, fonts } from '../app/themes/light_theme';
-import { AppIcon } from './app_icon';
-import type { InputFilter } from './input_widget';
 
 export { digitsOnly, lengthLimit } from './input_widget';
 
@@ -19,7 +19,10 @@ function applyFilters(next: string, previous: string, filters: readonly InputFil
  * notifications. Typing goes only to the field (and to `onTyped`), so it
  * never refills anything by itself.
  */
-export function useRefilledText<M extends ChangeNotifier>(model: M, read: (model: M) => string): [string, (text: string) => void] {
+export function useRefilledText<M extends ChangeNotifier>(
+  model: M,
+  read: (model: M) => string,
+): [string, (text: string) => void] {
   const version = useSelect(model, (m) => m.version);
   const [seen, setSeen] = useState(version);
   const [text, setText] = useState(() => read(model));
@@ -67,9 +70,7 @@ export function CredentialField({
   };
   return (
     <View style={styles.field}>
-      {prefix !== undefined ? (
-        <Text style={styles.prefix}>{prefix}</Text>
-      ) : null}
+      {prefix !== undefined ? <Text style={styles.prefix}>{prefix}</Text> : null}
       <TextInput
         value={value}
         onChangeText={change}

@@ -35,7 +35,12 @@ export function interval(begin: number, end: number, curve: Curve): Curve {
  * linearly from 0 to 1 follows the curve also on the native driver (which
  * interpolates linearly between the samples).
  */
-export function sampled(curve: Curve, from: number, to: number, steps = 16): { inputRange: number[]; outputRange: number[] } {
+export function sampled(
+  curve: Curve,
+  from: number,
+  to: number,
+  steps = 16,
+): { inputRange: number[]; outputRange: number[] } {
   const inputRange: number[] = [];
   const outputRange: number[] = [];
   for (let i = 0; i <= steps; i++) {

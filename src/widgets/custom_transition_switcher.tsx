@@ -53,7 +53,12 @@ const enterScaleReverse = sampled(fastOutSlowIn, 1.1, 1);
 const exitScaleReverse = sampled(fastOutSlowIn, 1, 0.8);
 
 /** Shows its child; a new child replaces the old one with a scaled shared-axis transition. */
-export function CustomTransitionSwitcher({ children, reverse = false, duration = DURATION_MS, style }: CustomTransitionSwitcherProps) {
+export function CustomTransitionSwitcher({
+  children,
+  reverse = false,
+  duration = DURATION_MS,
+  style,
+}: CustomTransitionSwitcherProps) {
   const [entries, setEntries] = useState<Entry[]>(() => [
     { id: 0, identity: identityOf(children), element: children, enter: new Animated.Value(1), exit: undefined },
   ]);
@@ -109,7 +114,9 @@ export function CustomTransitionSwitcher({ children, reverse = false, duration =
         const animatedStyle = exiting
           ? {
               opacity: (entry.exit as Animated.Value).interpolate(exitOpacity),
-              transform: [{ scale: (entry.exit as Animated.Value).interpolate(reverse ? exitScaleReverse : exitScale) }],
+              transform: [
+                { scale: (entry.exit as Animated.Value).interpolate(reverse ? exitScaleReverse : exitScale) },
+              ],
             }
           : {
               opacity: entry.enter.interpolate(enterOpacity),

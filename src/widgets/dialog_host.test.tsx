@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { DialogStore } from '../platform/dialog/dialog';
 import { DialogHost } from './dialog_host';
+import { DialogStore } from '../platform/dialog/dialog';
 import type { ChoiceDialog } from '../platform/dialog/types';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
@@ -68,9 +68,12 @@ describe('DialogHost with the dialog store', () => {
     await render(<DialogHost store={store} />);
     let answer: unknown = 'none';
     await act(async () => {
-      void store.showCustom<string>((close) => <Text onPress={() => close('ok')}>Yükle</Text>, { kind: 'sheet', label: 'Belge yükle' }).then(
-        (value) => (answer = value),
-      );
+      void store
+        .showCustom<string>((close) => <Text onPress={() => close('ok')}>Yükle</Text>, {
+          kind: 'sheet',
+          label: 'Belge yükle',
+        })
+        .then((value) => (answer = value));
     });
     expect(screen.getByLabelText('Belge yükle')).toBeOnTheScreen();
     await act(async () => overlays[0]?.());
@@ -155,10 +158,14 @@ describe('a sheet dragged down', () => {
     await render(<DialogHost store={store} />);
     let settled = false;
     await act(async () => {
-      void store.showCustom(() => <Text>Seçim</Text>, { kind: 'sheet', label: 'Seçim', dismissible }).then(() => (settled = true));
+      void store
+        .showCustom(() => <Text>Seçim</Text>, { kind: 'sheet', label: 'Seçim', dismissible })
+        .then(() => (settled = true));
       await jest.advanceTimersByTimeAsync(500);
     });
-    await fireEvent(screen.getByTestId('sheet'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 300 } } });
+    await fireEvent(screen.getByTestId('sheet'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 300 } },
+    });
     return { store, unregistered, isSettled: () => settled };
   }
 

@@ -1,14 +1,22 @@
-import { useCallback, useEffect, useState, useSyncExternalStore, type ComponentRef, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from './app_icon';
+import { USE_NATIVE_DRIVER } from './curves';
+import { useFocusTrap } from './focus_trap';
 import { COLUMN_MAX_WIDTH } from '../app/themes/column_size';
 import { colors, fonts } from '../app/themes/light_theme';
-import { AppIcon } from './app_icon';
-import { useFocusTrap } from './focus_trap';
-import { platform } from '../platform/platform';
 import { DialogStore, type OpenChoiceDialog, type OpenCustomDialog, type OpenDialog } from '../platform/dialog/dialog';
 import type { DialogAction } from '../platform/dialog/types';
-import { USE_NATIVE_DRIVER } from './curves';
+import { platform } from '../platform/platform';
 
 const SHEET_MS = 250;
 /** Movement before a drag counts as one (a tap may wobble). */
@@ -169,9 +177,11 @@ class SheetDrag {
     onPanResponderRelease: (_e, g) => {
       const onClose = this.onClose;
       if (onClose && (g.dy > sheetCloseDistance(this.height) || (g.dy > DRAG_SLOP && g.vy > FLING_SPEED))) {
-        Animated.timing(this.offset, { toValue: this.height, duration: SHEET_MS / 2, useNativeDriver: USE_NATIVE_DRIVER }).start(() =>
-          onClose(),
-        );
+        Animated.timing(this.offset, {
+          toValue: this.height,
+          duration: SHEET_MS / 2,
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }).start(() => onClose());
       } else {
         this.springBack();
       }
@@ -197,7 +207,12 @@ function ChoiceDialogView({ entry }: { entry: OpenChoiceDialog }) {
           {dialog.title}
         </Text>
         {links ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Kapat" onPress={() => entry.close()} style={styles.closeTarget}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Kapat"
+            onPress={() => entry.close()}
+            style={styles.closeTarget}
+          >
             <AppIcon name="cancel" size={24} color={colors.greyText} />
           </Pressable>
         ) : null}
@@ -216,7 +231,9 @@ function ChoiceDialogView({ entry }: { entry: OpenChoiceDialog }) {
             onPress={() => choose(action)}
             style={links ? styles.link : styles.button}
           >
-            <Text style={[links ? styles.linkText : styles.buttonText, { color: actionColor(action) }]}>{action.label}</Text>
+            <Text style={[links ? styles.linkText : styles.buttonText, { color: actionColor(action) }]}>
+              {action.label}
+            </Text>
           </Pressable>
         ))}
       </View>

@@ -3,7 +3,8 @@ import type { View } from 'react-native';
 
 type TrapTarget = ComponentRef<typeof View>;
 
-const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select, [tabindex]:not([tabindex="-1"])';
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select, [tabindex]:not([tabindex="-1"])';
 
 /** The open traps, newest last: only the newest one keeps the focus. */
 const traps: HTMLElement[] = [];

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppRouter } from '../app/router/app_router';
-import { BelgelerRoute, HomeRoute, LoginRoute } from '../app/router/routes';
-import { RouterContext } from '../app/router/page_scope';
 import { InnerAppBar } from './inner_app_bar';
+import { AppRouter } from '../app/router/app_router';
+import { RouterContext } from '../app/router/page_scope';
+import { BelgelerRoute, HomeRoute, LoginRoute } from '../app/router/routes';
 
 describe('InnerAppBar', () => {
   it.each<'left' | 'right'>(['left', 'right'])('with the logo on the %s, "Geri" closes the page', async (logoSide) => {

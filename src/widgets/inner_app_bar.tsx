@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../app/themes/light_theme';
-import { useAppRouter } from '../app/router/page_scope';
 import { AppIcon } from './app_icon';
+import { useAppRouter } from '../app/router/page_scope';
+import { colors } from '../app/themes/light_theme';
 
 const logo = require('../../assets/images/yuvana-logo.png');
 
@@ -30,7 +30,14 @@ export function InnerAppBar({ logoSide }: InnerAppBarProps) {
           <AppIcon name="arrow-back" size={26} color={colors.darkText} />
         </Pressable>
         {logoSide === 'right' ? <View style={styles.spacer} /> : null}
-        <Image source={logo} style={styles.logo} resizeMode="contain" accessible accessibilityLabel="Yuvana" accessibilityRole="image" />
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessible
+          accessibilityLabel="Yuvana"
+          accessibilityRole="image"
+        />
       </View>
       <View style={styles.divider} />
     </View>

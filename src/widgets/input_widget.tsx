@@ -30,7 +30,15 @@ interface InputWidgetProps {
 }
 
 /** A labelled single-line field; it starts empty each time it is built. */
-export function InputWidget({ labelText, hintText, onChange, labelColor = colors.indigo, inputFilters = [], keyboardType, onSubmitEditing }: InputWidgetProps) {
+export function InputWidget({
+  labelText,
+  hintText,
+  onChange,
+  labelColor = colors.indigo,
+  inputFilters = [],
+  keyboardType,
+  onSubmitEditing,
+}: InputWidgetProps) {
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
 

@@ -30,7 +30,13 @@ export function MirroredBackdrop({ source, aspect }: MirroredBackdropProps) {
   const window = useWindowDimensions();
   const { width, height, top, tiles } = mirroredTiles(window.width, window.height, columnWidthOf(window.width), aspect);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       {tiles.map(({ left, mirrored }) => (
         <Image
           key={left}

@@ -1,9 +1,9 @@
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { BoxContainer } from './box_container';
 import { colors, fonts } from '../app/themes/light_theme';
 import type { Movement } from '../models/hesap_hareketleri_model/hesap_hareketleri_model';
-import { BoxContainer } from './box_container';
 
 interface MovementListProps {
   list: Movement[] | undefined;

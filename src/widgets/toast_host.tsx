@@ -8,7 +8,13 @@ const DEFAULT_TOAST_BACKGROUND = '#323232';
 
 // A hidden toast stays drawn off-screen; it leaves the accessibility tree so it is not read again.
 const hiddenFromReaders = (visible: boolean) =>
-  visible ? {} : ({ 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const);
+  visible
+    ? {}
+    : ({
+        'aria-hidden': true,
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants',
+      } as const);
 
 function AppToast({ text1, props, isVisible }: ToastConfigParams<ToastDrawProps>) {
   return (
@@ -34,7 +40,12 @@ function SnackBar({ text1, props, isVisible }: ToastConfigParams<ToastDrawProps>
       aria-live="polite"
       {...hiddenFromReaders(isVisible)}
     >
-      <Text style={[styles.snackText, { color: props.textColor ?? colors.white, fontFamily: props.bold ? fonts.bold : fonts.regular }]}>
+      <Text
+        style={[
+          styles.snackText,
+          { color: props.textColor ?? colors.white, fontFamily: props.bold ? fonts.bold : fonts.regular },
+        ]}
+      >
         {text1}
       </Text>
     </View>

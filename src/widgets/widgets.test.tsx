@@ -69,9 +69,9 @@ describe('CircleCardWidget', () => {
 
   it('keeps the indicator at size 0 when loading is on from the first build, and grows it when turned on later', async () => {
     const scale = () => {
-      const transform = StyleSheet.flatten(screen.getByTestId('loading-indicator', { includeHiddenElements: true }).props.style).transform as
-        | { scale: number }[]
-        | undefined;
+      const transform = StyleSheet.flatten(
+        screen.getByTestId('loading-indicator', { includeHiddenElements: true }).props.style,
+      ).transform as { scale: number }[] | undefined;
       return transform?.[0]?.scale;
     };
     const view = await render(page(true, jest.fn()));
@@ -139,20 +139,30 @@ describe('controls', () => {
     ['consent', true, true],
     ['select', false, false],
     ['select', true, false],
-  ] as const)('CheckBox in the %s look, checked %p, is named by its label (drawn: %p) and reports the other value', async (look, checked, drawn) => {
-    const onChange = jest.fn();
-    await render(<CheckBox look={look} checked={checked} label="Aidat Mart" onChange={onChange} />);
-    const box = screen.getByRole('checkbox', { name: 'Aidat Mart' });
-    if (checked) expect(box).toBeChecked();
-    else expect(box).not.toBeChecked();
-    expect(screen.queryByText('Aidat Mart') !== null).toBe(drawn);
-    await fireEvent.press(box);
-    expect(onChange).toHaveBeenCalledWith(!checked);
-  });
+  ] as const)(
+    'CheckBox in the %s look, checked %p, is named by its label (drawn: %p) and reports the other value',
+    async (look, checked, drawn) => {
+      const onChange = jest.fn();
+      await render(<CheckBox look={look} checked={checked} label="Aidat Mart" onChange={onChange} />);
+      const box = screen.getByRole('checkbox', { name: 'Aidat Mart' });
+      if (checked) expect(box).toBeChecked();
+      else expect(box).not.toBeChecked();
+      expect(screen.queryByText('Aidat Mart') !== null).toBe(drawn);
+      await fireEvent.press(box);
+      expect(onChange).toHaveBeenCalledWith(!checked);
+    },
+  );
 
   it('InputWidget applies its filters and reports the whole text', async () => {
     const onChange = jest.fn();
-    await render(<InputWidget labelText="Yeni Tutar" hintText="Tutarı giriniz" onChange={onChange} inputFilters={[digitsOnly, lengthLimit(7)]} />);
+    await render(
+      <InputWidget
+        labelText="Yeni Tutar"
+        hintText="Tutarı giriniz"
+        onChange={onChange}
+        inputFilters={[digitsOnly, lengthLimit(7)]}
+      />,
+    );
     const field = screen.getByLabelText('Yeni Tutar');
     await fireEvent.changeText(field, '12a3');
     expect(onChange).toHaveBeenLastCalledWith('123');

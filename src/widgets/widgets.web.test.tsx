@@ -68,7 +68,9 @@ describe('widgets on the web', () => {
     expect(host.textContent).toContain('Bilinmeyen Hata');
     expect(host.textContent).toContain('info-outline');
     expect(host.querySelector('[role="button"][aria-label="Devam"]')).not.toBeNull();
-    expect(host.querySelector('[role="checkbox"][aria-checked="true"][aria-label="KVKK Metnini okudum onaylıyorum."]')).not.toBeNull();
+    expect(
+      host.querySelector('[role="checkbox"][aria-checked="true"][aria-label="KVKK Metnini okudum onaylıyorum."]'),
+    ).not.toBeNull();
     expect(host.querySelector('[role="progressbar"][aria-label="Yükleniyor"]')).not.toBeNull();
     expect(host.querySelector('input[aria-label="Yeni Tutar"][placeholder="Tutarı giriniz"]')).not.toBeNull();
     expect(errors).not.toHaveBeenCalled();

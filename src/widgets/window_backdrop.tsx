@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 
+import { ChangeNotifier } from '../app/blueprints/change_notifier';
 import type { AppRouter } from '../app/router/app_router';
 import { usePageKeyIfAny } from '../app/router/page_scope';
-import { ChangeNotifier } from '../app/blueprints/change_notifier';
 
 /**
  * What a page draws around the app's column on a window wider than the

@@ -1,5 +1,5 @@
-import { readBool, readText, type JsonMap } from '../../utils/read';
 import { ResponseStatus } from './response_status';
+import { readBool, readText, type JsonMap } from '../../utils/read';
 
 /** The response envelope: every typed response record but the login one carries its outcome here. */
 export class ApiResponse {

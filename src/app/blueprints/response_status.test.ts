@@ -8,7 +8,12 @@ describe('ResponseStatus equality and hash', () => {
     ['absent and absent', new ResponseStatus(), new ResponseStatus({ errorMsg: 'x' }), true],
     ['absent and false differ', new ResponseStatus(), new ResponseStatus({ status: false }), false],
     ['true and false differ', new ResponseStatus({ status: true }), failed, false],
-    ['sessionExpired is compared', new ResponseStatus({ status: true, sessionExpired: true }), new ResponseStatus({ status: true }), false],
+    [
+      'sessionExpired is compared',
+      new ResponseStatus({ status: true, sessionExpired: true }),
+      new ResponseStatus({ status: true }),
+      false,
+    ],
   ])('%s', (_name, a, b, equal) => {
     expect(a.equals(b)).toBe(equal);
     expect(b.equals(a)).toBe(equal);

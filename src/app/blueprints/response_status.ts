@@ -13,7 +13,9 @@ export class ResponseStatus {
 
   /** Equal when `status` and `sessionExpired` agree; the message is not compared. */
   equals(other: unknown): boolean {
-    return other instanceof ResponseStatus && other.status === this.status && other.sessionExpired === this.sessionExpired;
+    return (
+      other instanceof ResponseStatus && other.status === this.status && other.sessionExpired === this.sessionExpired
+    );
   }
 
   hashCode(): number {

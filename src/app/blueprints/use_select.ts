@@ -8,7 +8,11 @@ import type { ChangeNotifier } from './change_notifier';
  * when that value changes by `equals` (default `Object.is`). Select primitives
  * or the very objects the model holds, never a new object.
  */
-export function useSelect<M extends ChangeNotifier, T>(model: M, select: (model: M) => T, equals: (a: T, b: T) => boolean = Object.is): T {
+export function useSelect<M extends ChangeNotifier, T>(
+  model: M,
+  select: (model: M) => T,
+  equals: (a: T, b: T) => boolean = Object.is,
+): T {
   const version = () => model.version;
   return useSyncExternalStoreWithSelector(model.subscribe, version, version, () => select(model), equals);
 }

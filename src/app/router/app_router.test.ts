@@ -37,7 +37,12 @@ describe('stack semantics', () => {
       (r) => void r.push(dashboard()),
       ['LoginRoute', 'HomeRoute/DashboardRoute'],
     ],
-    ['push of the contact child opens tab 1', [login()], (r) => void r.push(contact()), ['LoginRoute', 'HomeRoute/IletisimSayfasiRoute']],
+    [
+      'push of the contact child opens tab 1',
+      [login()],
+      (r) => void r.push(contact()),
+      ['LoginRoute', 'HomeRoute/IletisimSayfasiRoute'],
+    ],
     [
       'push always adds a page, even of a name already in the stack',
       [login(), home(), accounts()],
@@ -74,14 +79,49 @@ describe('stack semantics', () => {
       (r) => r.navigate(dashboard()),
       ['LoginRoute', 'HomeRoute/DashboardRoute', 'LoginRoute', 'HomeRoute/DashboardRoute'],
     ],
-    ['replace with login on LoginRoute, HomeRoute gives two login pages', [login(), home()], (r) => r.replaceWithLogin(), ['LoginRoute', 'LoginRoute']],
-    ['replace with login on the splash page leaves the login page only', [new SplashScreenRoute()], (r) => r.replaceWithLogin(), ['LoginRoute']],
-    ['pop removes the top page', [login(), home(), new BelgelerRoute()], (r) => r.pop(), ['LoginRoute', 'HomeRoute/DashboardRoute']],
+    [
+      'replace with login on LoginRoute, HomeRoute gives two login pages',
+      [login(), home()],
+      (r) => r.replaceWithLogin(),
+      ['LoginRoute', 'LoginRoute'],
+    ],
+    [
+      'replace with login on the splash page leaves the login page only',
+      [new SplashScreenRoute()],
+      (r) => r.replaceWithLogin(),
+      ['LoginRoute'],
+    ],
+    [
+      'pop removes the top page',
+      [login(), home(), new BelgelerRoute()],
+      (r) => r.pop(),
+      ['LoginRoute', 'HomeRoute/DashboardRoute'],
+    ],
     ['pop never removes the last page', [login()], (r) => r.pop(), ['LoginRoute']],
-    ['select tab switches the HomeView page', [login(), home(), accounts()], (r) => r.selectTab(1), ['LoginRoute', 'HomeRoute/IletisimSayfasiRoute', 'HesaplarimRoute']],
-    ['select tab ignores an index outside 0 and 1', [login(), home()], (r) => r.selectTab(2), ['LoginRoute', 'HomeRoute/DashboardRoute']],
-    ['navigate to the bottom page returns to it', [login(), home(), accounts()], (r) => r.navigate(login()), ['LoginRoute']],
-    ['navigate to a home child with HomeRoute at the bottom returns to it', [contact(), accounts()], (r) => r.navigate(dashboard()), ['HomeRoute/DashboardRoute']],
+    [
+      'select tab switches the HomeView page',
+      [login(), home(), accounts()],
+      (r) => r.selectTab(1),
+      ['LoginRoute', 'HomeRoute/IletisimSayfasiRoute', 'HesaplarimRoute'],
+    ],
+    [
+      'select tab ignores an index outside 0 and 1',
+      [login(), home()],
+      (r) => r.selectTab(2),
+      ['LoginRoute', 'HomeRoute/DashboardRoute'],
+    ],
+    [
+      'navigate to the bottom page returns to it',
+      [login(), home(), accounts()],
+      (r) => r.navigate(login()),
+      ['LoginRoute'],
+    ],
+    [
+      'navigate to a home child with HomeRoute at the bottom returns to it',
+      [contact(), accounts()],
+      (r) => r.navigate(dashboard()),
+      ['HomeRoute/DashboardRoute'],
+    ],
     [
       'select tab without a page key switches the topmost HomeView page only',
       [login(), home(), login(), home()],
@@ -145,7 +185,7 @@ describe('pop and overlays', () => {
     expect(routerWith([login()]).pop()).toBe(false);
   });
 
-  it('closing the top overlay (Escape) closes the top page\'s newest one and never a page', () => {
+  it("closing the top overlay (Escape) closes the top page's newest one and never a page", () => {
     const router = routerWith([login(), home(), accounts()]);
     const beneath = jest.fn();
     const older = jest.fn();
@@ -186,7 +226,7 @@ describe('overlays belong to their page', () => {
     return { router, homeKey, accountsKey, onHome, onAccounts };
   }
 
-  it('back closes the top page\'s overlay, then the top page, never the overlay of the page beneath', () => {
+  it("back closes the top page's overlay, then the top page, never the overlay of the page beneath", () => {
     const { router, onHome, onAccounts } = stackWithOverlays();
     router.pop();
     expect(onAccounts).toHaveBeenCalledTimes(1);
@@ -284,7 +324,11 @@ describe('removing pages settles only their own waiters and tells the page host'
   it.each<[string, (r: AppRouter) => void, string[]]>([
     ['pop', (r) => r.pop(), ['LoginRoute', 'HomeRoute/DashboardRoute', 'HesaplarimRoute']],
     ['navigate', (r) => r.navigate(accounts()), ['LoginRoute', 'HomeRoute/DashboardRoute', 'HesaplarimRoute']],
-    ['replace with login', (r) => r.replaceWithLogin(), ['LoginRoute', 'HomeRoute/DashboardRoute', 'HesaplarimRoute', 'LoginRoute']],
+    [
+      'replace with login',
+      (r) => r.replaceWithLogin(),
+      ['LoginRoute', 'HomeRoute/DashboardRoute', 'HesaplarimRoute', 'LoginRoute'],
+    ],
   ])('by %s', async (_name, act, after) => {
     const router = routerWith([login(), home()]);
     const settled: string[] = [];

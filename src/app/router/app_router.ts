@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '../blueprints/change_notifier';
 import {
   HOME_CHILDREN,
   HomeRoute,
@@ -10,6 +9,7 @@ import {
   type TopLevelRoute,
   type TopLevelRouteName,
 } from './routes';
+import { ChangeNotifier } from '../blueprints/change_notifier';
 
 /** One page on the stack. `route` is top level; a child of `HomeRoute` lives in `tab`. */
 export interface StackEntry {

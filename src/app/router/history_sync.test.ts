@@ -1,4 +1,3 @@
-import { FakeHistory } from '../../platform/history/fake';
 import { AppRouter } from './app_router';
 import { HistorySync } from './history_sync';
 import {
@@ -11,6 +10,7 @@ import {
   WebviewRoute,
   type AnyRoute,
 } from './routes';
+import { FakeHistory } from '../../platform/history/fake';
 
 const home = () => new HomeRoute();
 const accounts = () => new HesaplarimRoute();
@@ -43,8 +43,18 @@ describe('the stack writes the history', () => {
 
   it.each<[string, AnyRoute[], (r: AppRouter) => void, ReturnType<typeof where>]>([
     ['the splash page gives way to the login page on the same entry', [], () => {}, { behind: ['/giris'], ahead: 0 }],
-    ['each page pushed gets an entry naming it', [home(), movements()], () => {}, { behind: ['/giris', '/ana-sayfa', '/hesap-hareketleri'], ahead: 0 }],
-    ['the app back moves back over the page, which stays ahead', [home(), movements()], (r) => r.pop(), { behind: ['/giris', '/ana-sayfa'], ahead: 1 }],
+    [
+      'each page pushed gets an entry naming it',
+      [home(), movements()],
+      () => {},
+      { behind: ['/giris', '/ana-sayfa', '/hesap-hareketleri'], ahead: 0 },
+    ],
+    [
+      'the app back moves back over the page, which stays ahead',
+      [home(), movements()],
+      (r) => r.pop(),
+      { behind: ['/giris', '/ana-sayfa'], ahead: 1 },
+    ],
     [
       'navigate back to a page moves back over every page above it',
       [home(), accounts(), movements()],
@@ -57,12 +67,27 @@ describe('the stack writes the history', () => {
       (r) => r.navigate(new DashboardRoute()),
       { behind: ['/giris', '/ana-sayfa'], ahead: 1 },
     ],
-    ['a tab selected renames the current entry', [home()], (r) => r.selectTab(1), { behind: ['/giris', '/iletisim'], ahead: 0 }],
-    ['replace with login rewrites the current entry', [home()], (r) => r.replaceWithLogin(), { behind: ['/giris', '/giris'], ahead: 0 }],
-    ['no address carries an argument', [home(), payment(), new WebviewRoute({ title: 'Ödeme Ekranı', url: 'https://pay.example/t/99' })], () => {}, {
-      behind: ['/giris', '/ana-sayfa', '/odeme', '/odeme-ekrani'],
-      ahead: 0,
-    }],
+    [
+      'a tab selected renames the current entry',
+      [home()],
+      (r) => r.selectTab(1),
+      { behind: ['/giris', '/iletisim'], ahead: 0 },
+    ],
+    [
+      'replace with login rewrites the current entry',
+      [home()],
+      (r) => r.replaceWithLogin(),
+      { behind: ['/giris', '/giris'], ahead: 0 },
+    ],
+    [
+      'no address carries an argument',
+      [home(), payment(), new WebviewRoute({ title: 'Ödeme Ekranı', url: 'https://pay.example/t/99' })],
+      () => {},
+      {
+        behind: ['/giris', '/ana-sayfa', '/odeme', '/odeme-ekrani'],
+        ahead: 0,
+      },
+    ],
   ])('%s', (_name, routes, act, expected) => {
     const { router, history } = setUp(routes);
     act(router);

@@ -1,7 +1,7 @@
-import type { BrowserHistory } from '../../platform/history/types';
 import type { AppRouter, StackEntry } from './app_router';
 import { pathOf, reopensOnForward } from './route_paths';
 import type { AnyRoute } from './routes';
+import type { BrowserHistory } from '../../platform/history/types';
 
 /**
  * What each history entry of the app carries: its place in the tab's
@@ -34,7 +34,9 @@ function readState(state: unknown): { position: number; entry: string } | undefi
   const own: unknown = state.yuvana;
   if (typeof own !== 'object' || own === null || !('position' in own) || !('entry' in own)) return undefined;
   const { position, entry } = own;
-  return typeof position === 'number' && Number.isInteger(position) && typeof entry === 'string' ? { position, entry } : undefined;
+  return typeof position === 'number' && Number.isInteger(position) && typeof entry === 'string'
+    ? { position, entry }
+    : undefined;
 }
 
 /**
@@ -202,7 +204,9 @@ export class HistorySync {
   private forward(landedEntry: string, steps: number): void {
     const reopening = this.ahead.slice(0, steps);
     const rebuildable =
-      reopening.length === steps && reopening.every((a) => a.reopen !== undefined) && reopening[steps - 1]?.entry === landedEntry;
+      reopening.length === steps &&
+      reopening.every((a) => a.reopen !== undefined) &&
+      reopening[steps - 1]?.entry === landedEntry;
     if (!rebuildable) {
       // Step back to the page shown: nothing is opened that cannot be rebuilt.
       this.pending = this.position;

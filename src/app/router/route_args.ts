@@ -28,7 +28,10 @@ function argsRecord<F extends ArgFields>(name: string, fields: readonly (keyof F
   return record as unknown as ArgsRecordClass<F>;
 }
 
-export class WebviewRouteArgs extends argsRecord<{ title: string; url: string }>('WebviewRouteArgs', ['title', 'url']) {}
+export class WebviewRouteArgs extends argsRecord<{ title: string; url: string }>('WebviewRouteArgs', [
+  'title',
+  'url',
+]) {}
 
 export class OdemeTutarDegistirRouteArgs extends argsRecord<{ apartmentId: number }>('OdemeTutarDegistirRouteArgs', [
   'apartmentId',
@@ -43,4 +46,6 @@ export class HesapHareketleriRouteArgs extends argsRecord<{ apartmentId: number;
   ['apartmentId', 'ownerId'],
 ) {}
 
-export class BankaBilgileriRouteArgs extends argsRecord<{ communityId: number }>('BankaBilgileriRouteArgs', ['communityId']) {}
+export class BankaBilgileriRouteArgs extends argsRecord<{ communityId: number }>('BankaBilgileriRouteArgs', [
+  'communityId',
+]) {}

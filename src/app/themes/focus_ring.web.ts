@@ -17,7 +17,12 @@ export function installFocusRing(): void {
   document.head.appendChild(element);
   const sheet = element.sheet;
   if (!sheet) return;
-  sheet.insertRule(`:focus-visible { outline: 3px solid ${colors.indigo} !important; outline-offset: -3px !important; box-shadow: inset 0 0 0 5px ${colors.white} !important; }`);
+  sheet.insertRule(
+    `:focus-visible { outline: 3px solid ${colors.indigo} !important; outline-offset: -3px !important; box-shadow: inset 0 0 0 5px ${colors.white} !important; }`,
+  );
   // A text field's ring goes round it, clear of the text (the fields sit inside padded boxes).
-  sheet.insertRule('input:focus-visible, textarea:focus-visible { outline-offset: 2px !important; box-shadow: none !important; }', 1);
+  sheet.insertRule(
+    'input:focus-visible, textarea:focus-visible { outline-offset: 2px !important; box-shadow: none !important; }',
+    1,
+  );
 }

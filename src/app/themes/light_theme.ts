@@ -19,7 +19,8 @@ export const fonts = {
   bold: 'Ubuntu_700Bold',
 } as const;
 
-export type FontWeightValue = 'normal' | 'bold' | '100' | '200' | '300' | '400' | '500' | '600' | '700' | '800' | '900' | number;
+export type FontWeightValue =
+  'normal' | 'bold' | '100' | '200' | '300' | '400' | '500' | '600' | '700' | '800' | '900' | number;
 
 /**
  * The Ubuntu family that draws a weight: custom fonts ignore fontWeight on
@@ -97,4 +98,3 @@ export const lightTheme = {
   textStyles,
   radius: { card: 12, button: 8, checkBox: 5 },
 } as const;
-

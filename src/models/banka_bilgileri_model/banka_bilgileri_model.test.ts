@@ -1,7 +1,12 @@
-import { RecordReadError, type JsonMap } from '../../utils/read';
 import { BankaBilgileriDataModel, BankaBilgileriModel } from './banka_bilgileri_model';
+import { RecordReadError, type JsonMap } from '../../utils/read';
 
-const account = { id: 1, bank_name: 'Ziraat', bank_account_name: 'Lale Sitesi Yönetimi', bank_iban: 'TR330006100519786457841326' };
+const account = {
+  id: 1,
+  bank_name: 'Ziraat',
+  bank_account_name: 'Lale Sitesi Yönetimi',
+  bank_iban: 'TR330006100519786457841326',
+};
 
 describe('BankaBilgileriModel', () => {
   it.each<[string, JsonMap, number]>([

@@ -1,7 +1,7 @@
 import { ApiResponse } from '../../app/blueprints/api_response';
 import { ResponseStatus } from '../../app/blueprints/response_status';
-import { hashInt } from '../hash';
 import { orNull, readInt, readListOrEmpty, readObject, readText, type JsonMap } from '../../utils/read';
+import { hashInt } from '../hash';
 
 interface BankaFields {
   id?: number;
@@ -69,7 +69,9 @@ export class BankaBilgileriModel extends ApiResponse {
 
   static override fromMap(map: JsonMap): BankaBilgileriModel {
     const responseStatus = ApiResponse.statusFromMap(map);
-    const cashBank = readObject(map, 'data', (data) => readListOrEmpty(data, 'cash_bank', BankaBilgileriDataModel.fromMap));
+    const cashBank = readObject(map, 'data', (data) =>
+      readListOrEmpty(data, 'cash_bank', BankaBilgileriDataModel.fromMap),
+    );
     return new BankaBilgileriModel({ responseStatus, cashBank: cashBank ?? [] });
   }
 

@@ -1,5 +1,5 @@
-import { RecordReadError, type JsonMap } from '../../utils/read';
 import { BelgelerListesiDataModel, BelgelerListesiModel } from './belgeler_listesi_model';
+import { RecordReadError, type JsonMap } from '../../utils/read';
 
 const doc = { id: 9, file_path: 'uploads/aidat.pdf', filename: 'Aidat Planı', date_: '2026-01-10T09:00:00' };
 
@@ -24,7 +24,9 @@ describe('BelgelerListesiModel', () => {
     expect(JSON.stringify(a.toMap())).toBe(JSON.stringify(doc));
     expect(a.equals(BelgelerListesiDataModel.fromMap({ id: 9 }))).toBe(true);
     expect(a.equals(BelgelerListesiDataModel.fromMap({ ...doc, id: 10 }))).toBe(false);
-    expect(BelgelerListesiModel.fromMap({ data: { documents: [doc] } }).toJson()).toBe(JSON.stringify({ documents: [doc] }));
+    expect(BelgelerListesiModel.fromMap({ data: { documents: [doc] } }).toJson()).toBe(
+      JSON.stringify({ documents: [doc] }),
+    );
     expect(BelgelerListesiModel.failure('m').documents).toBeUndefined();
   });
 });

@@ -1,7 +1,7 @@
 import { ApiResponse } from '../../app/blueprints/api_response';
 import { ResponseStatus } from '../../app/blueprints/response_status';
-import { hashInt } from '../hash';
 import { orNull, readInt, readListOrEmpty, readObject, readText, type JsonMap } from '../../utils/read';
+import { hashInt } from '../hash';
 
 interface BelgeFields {
   id?: number;
@@ -70,7 +70,9 @@ export class BelgelerListesiModel extends ApiResponse {
 
   static override fromMap(map: JsonMap): BelgelerListesiModel {
     const responseStatus = ApiResponse.statusFromMap(map);
-    const documents = readObject(map, 'data', (data) => readListOrEmpty(data, 'documents', BelgelerListesiDataModel.fromMap));
+    const documents = readObject(map, 'data', (data) =>
+      readListOrEmpty(data, 'documents', BelgelerListesiDataModel.fromMap),
+    );
     return new BelgelerListesiModel({ responseStatus, documents: documents ?? [] });
   }
 

@@ -1,5 +1,5 @@
-import { RecordReadError, type JsonMap } from '../../utils/read';
 import { DairelerimListesiModel } from './dairelerim_listesi_model';
+import { RecordReadError, type JsonMap } from '../../utils/read';
 
 const flat = {
   building_name: 'A Blok',
@@ -14,7 +14,11 @@ const flat = {
 
 describe('DairelerimListesiModel', () => {
   it.each<[string, JsonMap, unknown]>([
-    ['a list of flats with total_records', { data: { apartment_info: [flat], total_records: 1 } }, { apartment_info: [flat] }],
+    [
+      'a list of flats with total_records',
+      { data: { apartment_info: [flat], total_records: 1 } },
+      { apartment_info: [flat] },
+    ],
     ['apartment_info that is not a list', { data: { apartment_info: 'yok' } }, { apartment_info: null }],
     ['no data', { data: null }, null],
   ])('reads %s', (_case, map, data) => {

@@ -1,5 +1,5 @@
-import { RecordReadError, type JsonMap } from '../../utils/read';
 import { DuyuruListesiDataModel, DuyuruListesiModel } from './duyuru_listesi_model';
+import { RecordReadError, type JsonMap } from '../../utils/read';
 
 const item = { id: 5, title: 'Su kesintisi', description: '<p>Yarın</p>', request_date: '2026-03-01', is_read: false };
 

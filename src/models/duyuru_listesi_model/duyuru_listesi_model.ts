@@ -1,7 +1,7 @@
 import { ApiResponse } from '../../app/blueprints/api_response';
 import { ResponseStatus } from '../../app/blueprints/response_status';
-import { hashInt } from '../hash';
 import { orNull, readBool, readInt, readListOrEmpty, readObject, readText, type JsonMap } from '../../utils/read';
+import { hashInt } from '../hash';
 
 interface DuyuruFields {
   id?: number;
@@ -75,7 +75,9 @@ export class DuyuruListesiModel extends ApiResponse {
 
   static override fromMap(map: JsonMap): DuyuruListesiModel {
     const responseStatus = ApiResponse.statusFromMap(map);
-    const notification = readObject(map, 'data', (data) => readListOrEmpty(data, 'notification', DuyuruListesiDataModel.fromMap));
+    const notification = readObject(map, 'data', (data) =>
+      readListOrEmpty(data, 'notification', DuyuruListesiDataModel.fromMap),
+    );
     return new DuyuruListesiModel({ responseStatus, notification: notification ?? [] });
   }
 

@@ -1,5 +1,5 @@
-import { RecordReadError, type JsonMap } from '../../utils/read';
 import { HesapHareketleriModel } from './hesap_hareketleri_model';
+import { RecordReadError, type JsonMap } from '../../utils/read';
 
 describe('HesapHareketleriModel', () => {
   it('reads balances and movements, integers as real amounts', () => {
@@ -11,7 +11,11 @@ describe('HesapHareketleriModel', () => {
       },
     });
     expect(model.data?.balance?.[0]?.balance).toBe(250);
-    expect(model.data?.movement?.[0]).toMatchObject({ subjectName: 'Aidat', remainingAmount: 120, date: '2026-03-01T00:00:00' });
+    expect(model.data?.movement?.[0]).toMatchObject({
+      subjectName: 'Aidat',
+      remainingAmount: 120,
+      date: '2026-03-01T00:00:00',
+    });
     expect(model.data?.movement?.[0]?.dueDate).toBeUndefined();
   });
 

@@ -1,6 +1,6 @@
 import { ResponseStatus } from '../../app/blueprints/response_status';
-import { DataResponse } from '../data_response';
 import { orNull, readInt, readListOf, readReal, readText, type JsonMap } from '../../utils/read';
+import { DataResponse } from '../data_response';
 
 interface BalanceFields {
   balance?: number;

@@ -1,5 +1,5 @@
-import { RecordReadError } from '../../utils/read';
 import { LoginInputModel } from './login_input_model';
+import { RecordReadError } from '../../utils/read';
 
 const full = {
   username: 'ayse',

@@ -1,5 +1,5 @@
-import { hashInt, hashText, textOf } from '../hash';
 import { orNull, readInt, readText, type JsonMap } from '../../utils/read';
+import { hashInt, hashText, textOf } from '../hash';
 
 interface LoginInputFields {
   username?: string;

@@ -1,6 +1,6 @@
-import { LoginInputModel } from '../login_input_model/login_input_model';
-import { RecordReadError } from '../../utils/read';
 import { LoginModel } from './login_model';
+import { RecordReadError } from '../../utils/read';
+import { LoginInputModel } from '../login_input_model/login_input_model';
 
 describe('LoginModel', () => {
   it('reads the answer with its user', () => {
@@ -31,8 +31,22 @@ describe('LoginModel', () => {
   it('compares the message but does not hash it', () => {
     const data = new LoginInputModel({ id: 1, token: 't' });
     const a = new LoginModel({ status: true, statusCode: 200, message: 'a', data });
-    const b = new LoginModel({ status: true, statusCode: 200, message: 'b', data: new LoginInputModel({ id: 1, token: 't' }) });
-    expect(a.equals(new LoginModel({ status: true, statusCode: 200, message: 'a', data: new LoginInputModel({ id: 1, token: 't' }) }))).toBe(true);
+    const b = new LoginModel({
+      status: true,
+      statusCode: 200,
+      message: 'b',
+      data: new LoginInputModel({ id: 1, token: 't' }),
+    });
+    expect(
+      a.equals(
+        new LoginModel({
+          status: true,
+          statusCode: 200,
+          message: 'a',
+          data: new LoginInputModel({ id: 1, token: 't' }),
+        }),
+      ),
+    ).toBe(true);
     expect(a.equals(b)).toBe(false);
     expect(a.hashCode()).toBe(b.hashCode());
     expect(a.equals(new LoginModel({ status: true, statusCode: 200, message: 'a' }))).toBe(false);

@@ -1,6 +1,6 @@
+import { orNull, readBool, readInt, readObject, readText, type JsonMap } from '../../utils/read';
 import { hashBool, hashInt, hashText, textOf } from '../hash';
 import { LoginInputModel } from '../login_input_model/login_input_model';
-import { orNull, readBool, readInt, readObject, readText, type JsonMap } from '../../utils/read';
 
 interface LoginFields {
   status?: boolean;
@@ -69,7 +69,9 @@ export class LoginModel {
 
   /** `message` is left out on purpose. */
   hashCode(): number {
-    return hashBool(this.status) ^ hashInt(this.statusCode) ^ hashText(this.exceptionMessage) ^ (this.data?.hashCode() ?? 0);
+    return (
+      hashBool(this.status) ^ hashInt(this.statusCode) ^ hashText(this.exceptionMessage) ^ (this.data?.hashCode() ?? 0)
+    );
   }
 
   toString(): string {

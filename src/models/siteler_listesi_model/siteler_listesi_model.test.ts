@@ -1,14 +1,22 @@
-import { RecordReadError, type JsonMap } from '../../utils/read';
 import { SitelerListesiModel } from './siteler_listesi_model';
+import { RecordReadError, type JsonMap } from '../../utils/read';
 
 const community = { community_id: 4, community_name: 'Lale Sitesi', user_id: 12 };
 
 describe('SitelerListesiModel', () => {
   it.each<[string, JsonMap, JsonMap | null]>([
-    ['a list of sites', { data: { communities: [community], total_records: 1 } }, { communities: [community], total_records: 1 }],
+    [
+      'a list of sites',
+      { data: { communities: [community], total_records: 1 } },
+      { communities: [community], total_records: 1 },
+    ],
     ['no data', {}, null],
     ['null data', { data: null }, null],
-    ['communities that are not a list', { data: { communities: { a: 1 } } }, { communities: null, total_records: null }],
+    [
+      'communities that are not a list',
+      { data: { communities: { a: 1 } } },
+      { communities: null, total_records: null },
+    ],
     ['no communities', { data: {} }, { communities: null, total_records: null }],
   ])('reads %s', (_case, map, data) => {
     expect(SitelerListesiModel.fromMap(map).toMap().data).toEqual(data);
@@ -24,7 +32,12 @@ describe('SitelerListesiModel', () => {
   });
 
   it('feeds "status" to both the field and the envelope, and writes keys in order', () => {
-    const model = SitelerListesiModel.fromMap({ status: true, statusCode: 200, message: 'ok', data: { communities: [community] } });
+    const model = SitelerListesiModel.fromMap({
+      status: true,
+      statusCode: 200,
+      message: 'ok',
+      data: { communities: [community] },
+    });
     expect(model.status).toBe(true);
     expect(model.responseStatus.status).toBe(true);
     expect(model.toJson()).toBe(

@@ -1,5 +1,5 @@
-import { RecordReadError, type JsonMap } from '../../utils/read';
 import { UserInfoModel } from './user_info_model';
+import { RecordReadError, type JsonMap } from '../../utils/read';
 
 describe('UserInfoModel', () => {
   it.each<[string, unknown, number | undefined]>([

@@ -1,5 +1,5 @@
-import { RecordReadError } from '../../utils/read';
 import { VersionDataModel } from './version_model';
+import { RecordReadError } from '../../utils/read';
 
 describe('VersionDataModel', () => {
   it.each([

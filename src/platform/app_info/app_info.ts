@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 
-import { readBuildExtra } from '../build_settings/build_settings';
 import type { AppInfo } from './types';
+import { readBuildExtra } from '../build_settings/build_settings';
 
 /** The installed version name from the package information. */
 export function createAppInfo(): AppInfo {

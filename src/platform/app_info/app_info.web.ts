@@ -1,5 +1,5 @@
-import { readBuildExtra } from '../build_settings/build_settings';
 import type { AppInfo } from './types';
+import { readBuildExtra } from '../build_settings/build_settings';
 
 /** The web build has no package information: its version is the one the bundle was built with. */
 export function createAppInfo(): AppInfo {

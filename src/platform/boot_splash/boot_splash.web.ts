@@ -3,7 +3,8 @@
 
 const BOOT_SPLASH_ID = 'boot-splash';
 
-const bootSplash = (): HTMLElement | null => (typeof document === 'undefined' ? null : document.getElementById(BOOT_SPLASH_ID));
+const bootSplash = (): HTMLElement | null =>
+  typeof document === 'undefined' ? null : document.getElementById(BOOT_SPLASH_ID);
 
 /** The app's splash page has mounted: the picture beneath carries the name, so the one above is hidden from assistive technology. */
 export function bootSplashTakenOver(): void {

@@ -26,7 +26,9 @@ export interface OpenCustomDialog extends OpenDialogBase {
 
 export type OpenDialog = OpenChoiceDialog | OpenCustomDialog;
 
-type DialogContent = { kind: 'choice'; dialog: ChoiceDialog<unknown> } | { kind: 'custom'; render: OpenCustomDialog['render']; options: CustomDialogOptions };
+type DialogContent =
+  | { kind: 'choice'; dialog: ChoiceDialog<unknown> }
+  | { kind: 'custom'; render: OpenCustomDialog['render']; options: CustomDialogOptions };
 
 /**
  * The dialogs that are open, newest last; `DialogHost` draws those of the top
@@ -62,10 +64,12 @@ export class DialogStore implements DialogService {
     return this.present<T>({ kind: 'choice', dialog: dialog as ChoiceDialog<unknown> }, placement.page);
   }
 
-  showCustom<T>(render: (close: (result?: T) => void) => ReactNode, options: CustomDialogOptions = {}): Promise<T | undefined> {
+  showCustom<T>(
+    render: (close: (result?: T) => void) => ReactNode,
+    options: CustomDialogOptions = {},
+  ): Promise<T | undefined> {
     return this.present<T>({ kind: 'custom', render: render as OpenCustomDialog['render'], options }, options.page);
   }
-
 
   /** Closes every open dialog without a result. */
   closeAll(): void {

@@ -31,7 +31,10 @@ export class FakeDialogService extends DialogStore {
     return super.showChoice(dialog, placement);
   }
 
-  override showCustom<T>(render: (close: (result?: T) => void) => ReactNode, options: CustomDialogOptions = {}): Promise<T | undefined> {
+  override showCustom<T>(
+    render: (close: (result?: T) => void) => ReactNode,
+    options: CustomDialogOptions = {},
+  ): Promise<T | undefined> {
     this.shown.push({ kind: 'custom', options, render: render as (close: (result?: unknown) => void) => ReactNode });
     const answer = this.answers.shift();
     if (answer) return Promise.resolve(answer.value as T | undefined);

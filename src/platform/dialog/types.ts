@@ -47,5 +47,8 @@ export interface DialogService {
   /** Shows a described dialog; resolves with the chosen action's value, or undefined when dismissed. */
   showChoice<T>(dialog: ChoiceDialog<T>, placement?: DialogPlacement): Promise<T | undefined>;
   /** Shows a dialog or bottom sheet with its own content (views only). */
-  showCustom<T>(render: (close: (result?: T) => void) => ReactNode, options?: CustomDialogOptions): Promise<T | undefined>;
+  showCustom<T>(
+    render: (close: (result?: T) => void) => ReactNode,
+    options?: CustomDialogOptions,
+  ): Promise<T | undefined>;
 }

@@ -1,5 +1,5 @@
-import type { PickedFile } from '../files/types';
 import type { FilePicker, GalleryPicker } from './types';
+import type { PickedFile } from '../files/types';
 
 /** Answers with the queued picks in order (undefined: nothing picked) and records each request. */
 export class FakeGalleryPicker implements GalleryPicker {

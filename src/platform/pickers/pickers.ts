@@ -1,8 +1,8 @@
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 
-import { lastSegment, mimeTypeOfExtension } from '../files/mime';
 import type { FilePicker, GalleryPicker } from './types';
+import { lastSegment, mimeTypeOfExtension } from '../files/mime';
 
 /**
  * One picture from the gallery, at its full quality. The device's gallery

@@ -1,6 +1,6 @@
+import type { FilePicker, GalleryPicker } from './types';
 import { mimeTypeOfExtension } from '../files/mime';
 import type { PickedFile } from '../files/types';
-import type { FilePicker, GalleryPicker } from './types';
 
 /**
  * Lets the resident choose one file with a hidden file input. Resolves
@@ -27,7 +27,13 @@ function chooseFile(accept: string): Promise<File | undefined> {
 }
 
 function picked(file: File): PickedFile {
-  return { uri: URL.createObjectURL(file), name: file.name, mimeType: file.type || undefined, size: file.size, blob: file };
+  return {
+    uri: URL.createObjectURL(file),
+    name: file.name,
+    mimeType: file.type || undefined,
+    size: file.size,
+    blob: file,
+  };
 }
 
 /** The chooser's filter: each extension and its MIME type, which mobile browsers go by. */

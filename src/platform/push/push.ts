@@ -30,7 +30,9 @@ function subscribe(entry: NotificationListener): () => void {
 
 function toPushNotification(notification: OSNotification | undefined): PushNotification {
   const data = notification?.additionalData;
-  return { data: data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {} };
+  return {
+    data: data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {},
+  };
 }
 
 /**

@@ -55,7 +55,11 @@ function snackBarEntry(snackBar: SnackBarRequest): LibraryToast {
       text1: snackBar.text,
       position: 'bottom',
       bottomOffset: 0,
-      props: { background: snackBar.background, textColor: snackBar.textColor, bold: snackBar.bold } satisfies ToastDrawProps,
+      props: {
+        background: snackBar.background,
+        textColor: snackBar.textColor,
+        bold: snackBar.bold,
+      } satisfies ToastDrawProps,
     },
   };
 }

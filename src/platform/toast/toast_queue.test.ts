@@ -65,10 +65,20 @@ describe('toasts wait their turn', () => {
 
   it('does not queue again a message equal to the one showing or the last one waiting', () => {
     const toast = createToastService(stage);
-    for (const text of ['Lütfen ilgili alanları doldurunuz!', 'Lütfen ilgili alanları doldurunuz!', 'Başka', 'Başka', 'Lütfen ilgili alanları doldurunuz!']) {
+    for (const text of [
+      'Lütfen ilgili alanları doldurunuz!',
+      'Lütfen ilgili alanları doldurunuz!',
+      'Başka',
+      'Başka',
+      'Lütfen ilgili alanları doldurunuz!',
+    ]) {
       toast.show({ text });
     }
     jest.advanceTimersByTime(3 * (2000 + TOAST_GAP_MS));
-    expect(stage.presented).toEqual(['Lütfen ilgili alanları doldurunuz!', 'Başka', 'Lütfen ilgili alanları doldurunuz!']);
+    expect(stage.presented).toEqual([
+      'Lütfen ilgili alanları doldurunuz!',
+      'Başka',
+      'Lütfen ilgili alanları doldurunuz!',
+    ]);
   });
 });

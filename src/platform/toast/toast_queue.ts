@@ -20,7 +20,8 @@ export interface ToastStage<E extends QueuedToast> {
   dismiss(): void;
 }
 
-const sameMessage = (a: QueuedToast | undefined, b: QueuedToast) => a !== undefined && a.kind === b.kind && a.text === b.text;
+const sameMessage = (a: QueuedToast | undefined, b: QueuedToast) =>
+  a !== undefined && a.kind === b.kind && a.text === b.text;
 
 /**
  * Shows messages one after another, each for its own time: a new one never

@@ -4,7 +4,12 @@ function answerOf(xhr: XMLHttpRequest, kind: TransferInit['answer']): HttpAnswer
   const ok = xhr.status >= 200 && xhr.status < 300;
   if (kind === 'text') {
     const text = xhr.responseText;
-    return { ok, status: xhr.status, text: async () => text, arrayBuffer: async () => new TextEncoder().encode(text).buffer };
+    return {
+      ok,
+      status: xhr.status,
+      text: async () => text,
+      arrayBuffer: async () => new TextEncoder().encode(text).buffer,
+    };
   }
   const bytes = xhr.response instanceof ArrayBuffer ? xhr.response : new ArrayBuffer(0);
   return { ok, status: xhr.status, text: async () => new TextDecoder().decode(bytes), arrayBuffer: async () => bytes };

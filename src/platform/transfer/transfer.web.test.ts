@@ -1,9 +1,9 @@
 // The XMLHttpRequest transfer in a browser's XHR (jsdom's) against a real server on loopback.
-import type { ApiResponse } from '../../app/blueprints/api_response';
 import { ApiService } from '../../services/api_service';
 import { stall, startLocalServer, trickle, type LocalServer, type Reply } from '../../test_support/local_server';
 import { setPlatform, type PlatformServices } from '../platform';
 import { createHttpTransfer } from './transfer';
+import type { ApiResponse } from '../../app/blueprints/api_response';
 
 const LIMIT_MS = 400;
 const NO_RESPONSE = 'Bir hata oluştu: API yanıt vermiyor veya bilinmeyen bir hata oluştu.';
@@ -23,7 +23,10 @@ const cors =
   (request, res) => {
     res.setHeader('access-control-allow-origin', '*');
     if (request.method === 'OPTIONS') {
-      res.writeHead(204, { 'access-control-allow-headers': 'token, content-type', 'access-control-allow-methods': 'POST' });
+      res.writeHead(204, {
+        'access-control-allow-headers': 'token, content-type',
+        'access-control-allow-methods': 'POST',
+      });
       res.end();
       return;
     }
@@ -35,12 +38,14 @@ beforeEach(() => {
   setPlatform({
     transfer: createHttpTransfer(),
     files: {
-      appendToForm: async (form: FormData, field: string) => form.append(field, new Blob([new Uint8Array([1, 2, 3])]), 'scan.png'),
+      appendToForm: async (form: FormData, field: string) =>
+        form.append(field, new Blob([new Uint8Array([1, 2, 3])]), 'scan.png'),
     },
   } as unknown as PlatformServices);
 });
 
-const api = () => new ApiService({ baseUrl: server.baseUrl, apiKey: '0123456789abcdef0123456789abcdef.', timeoutMs: LIMIT_MS });
+const api = () =>
+  new ApiService({ baseUrl: server.baseUrl, apiKey: '0123456789abcdef0123456789abcdef.', timeoutMs: LIMIT_MS });
 const upload = () => api().getSaveDocument({ uri: 'blob:scan', name: 'scan.png' });
 const download = () => api().exportPdfBytes(31, 4, '2026-01-01', '2026-03-31');
 const statusOf = (record: ApiResponse) => [record._responseStatus.status, record._responseStatus.errorMsg];

@@ -32,7 +32,12 @@ describe('web EmbeddedWebView', () => {
     await act(async () => controller.setJavaScriptMode('unrestricted'));
     const scripted = host.querySelector('iframe') as HTMLIFrameElement;
     // What a card form needs, and never a way to navigate the app's own tab.
-    expect(scripted.getAttribute('sandbox')?.split(' ').sort()).toEqual(['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts']);
+    expect(scripted.getAttribute('sandbox')?.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-popups',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
     await act(async () => scripted.dispatchEvent(new Event('load')));
     expect(events).toEqual(['started https://odeme.example/odeme/abc', 'finished https://odeme.example/odeme/abc']);
 
@@ -57,10 +62,13 @@ describe('web EmbeddedWebView', () => {
   it.each([
     ['the same path', '/odeme/abc'],
     ['the bare origin', ''],
-  ])('refuses a page on the app\'s own origin (%s): it could lift its own sandbox', async (_name, path) => {
+  ])("refuses a page on the app's own origin (%s): it could lift its own sandbox", async (_name, path) => {
     const controller = createWebViewController();
     const errors: string[] = [];
-    controller.setNavigationDelegate({ onNavigationRequest: () => 'navigate', onWebResourceError: (d) => errors.push(d) });
+    controller.setNavigationDelegate({
+      onNavigationRequest: () => 'navigate',
+      onWebResourceError: (d) => errors.push(d),
+    });
     controller.setJavaScriptMode('unrestricted');
     controller.loadRequest(`${window.location.origin}${path}`);
     const host = document.createElement('div');

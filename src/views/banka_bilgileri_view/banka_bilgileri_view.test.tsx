@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { BankaBilgileriView } from './banka_bilgileri_view';
 import { LoginInputModel } from '../../models/login_input_model/login_input_model';
 import type { FakePlatform } from '../../platform/fake_platform';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { ScriptedBackend } from '../../test_support/scripted_backend';
-import { BankaBilgileriView } from './banka_bilgileri_view';
 
 const LIST = '/api/CashBank/ListAllCashBank';
 
@@ -34,7 +34,12 @@ it('lists the accounts of the route community and copies a tapped IBAN', async (
     status: true,
     data: {
       cash_bank: [
-        { id: 1, bank_name: 'Ziraat Bankası', bank_account_name: 'Lale Sitesi Yönetimi', bank_iban: 'TR330006100519786457841326' },
+        {
+          id: 1,
+          bank_name: 'Ziraat Bankası',
+          bank_account_name: 'Lale Sitesi Yönetimi',
+          bank_iban: 'TR330006100519786457841326',
+        },
         { id: 2, bank_account_name: 'Kasa' },
       ],
     },

@@ -1,22 +1,28 @@
 import { memo } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BasePageView } from '../../frame/base_page_view';
-import { usePageViewModel } from '../../frame/use_page_view_model';
+import { BankaBilgileriViewModel, formatIban } from './banka_bilgileri_view_model';
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { colors, fonts } from '../../app/themes/light_theme';
+import { BasePageView } from '../../frame/base_page_view';
+import { PageRefreshControl } from '../../frame/page_refresh_control';
+import { usePageViewModel } from '../../frame/use_page_view_model';
 import type { BankaBilgileriDataModel } from '../../models/banka_bilgileri_model/banka_bilgileri_model';
 import { AppIcon } from '../../widgets/app_icon';
 import { BoxContainer } from '../../widgets/box_container';
 import { EmptyRecordNotice } from '../../widgets/empty_record_notice';
 import { InnerAppBar } from '../../widgets/inner_app_bar';
-import { PageRefreshControl } from '../../frame/page_refresh_control';
-import { BankaBilgileriViewModel, formatIban } from './banka_bilgileri_view_model';
 
 /** The bank accounts of the site management, opened from the drawer. */
 export function BankaBilgileriView({ communityId }: { communityId: number }) {
   const viewModel = usePageViewModel(() => new BankaBilgileriViewModel(communityId));
-  return <BasePageView viewModel={viewModel} topBar={<InnerAppBar logoSide="right" />} content={<_BankaBilgilerimWidget />} />;
+  return (
+    <BasePageView
+      viewModel={viewModel}
+      topBar={<InnerAppBar logoSide="right" />}
+      content={<_BankaBilgilerimWidget />}
+    />
+  );
 }
 
 /** The list (the page's scrolling body) or the empty notice; re-renders when the list is replaced. */

@@ -1,8 +1,8 @@
+import { BankaBilgileriViewModel } from './banka_bilgileri_view_model';
 import { LoginInputModel } from '../../models/login_input_model/login_input_model';
 import type { FakePlatform } from '../../platform/fake_platform';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { ScriptedBackend } from '../../test_support/scripted_backend';
-import { BankaBilgileriViewModel } from './banka_bilgileri_view_model';
 
 const LIST = '/api/CashBank/ListAllCashBank';
 

@@ -1,5 +1,5 @@
-import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../frame/base_viewmodel';
 import { colors } from '../../app/themes/light_theme';
+import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../frame/base_viewmodel';
 import type { BankaBilgileriDataModel } from '../../models/banka_bilgileri_model/banka_bilgileri_model';
 import { UNKNOWN_ERROR_TEXT } from '../../utils/message_text';
 

@@ -2,7 +2,11 @@ import { formatIban } from './banka_bilgileri_view_model';
 
 describe('formatIban', () => {
   it.each([
-    ['26 characters: six groups of four and one of two', 'TR330006100519786457841326', 'TR33 0006 1005 1978 6457 8413 26'],
+    [
+      '26 characters: six groups of four and one of two',
+      'TR330006100519786457841326',
+      'TR33 0006 1005 1978 6457 8413 26',
+    ],
     ['exactly four characters, unchanged without a trailing blank', 'TR33', 'TR33'],
     ['five characters', 'TR330', 'TR33 0'],
     ['blanks already present are regrouped as characters', 'TR33 0006 1005', 'TR33  000 6 10 05'],

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isPicture, UPLOAD_ACTION, type BelgelerViewModel } from './belgeler_view_model';
 import { useSelect, useViewModel, ViewModelScope } from '../../app/blueprints/use_select';
 import { colors, fonts } from '../../app/themes/light_theme';
 import { AppIcon } from '../../widgets/app_icon';
 import { ButonWidget } from '../../widgets/buton_widget';
-import { isPicture, UPLOAD_ACTION, type BelgelerViewModel } from './belgeler_view_model';
 
 const placeholder = require('../../../assets/images/Featured icon.png');
 
@@ -40,7 +40,13 @@ export function BelgeYukleDialog({ viewModel, close }: { viewModel: BelgelerView
         </View>
         <_DosyaYukleWidget />
         <View style={styles.action}>
-          <ButonWidget text="Yükle" backgroundColor={colors.indigo} textColor={colors.white} onPress={yukle} busy={busy} />
+          <ButonWidget
+            text="Yükle"
+            backgroundColor={colors.indigo}
+            textColor={colors.white}
+            onPress={yukle}
+            busy={busy}
+          />
         </View>
       </View>
     </ViewModelScope>

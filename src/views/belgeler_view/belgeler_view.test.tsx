@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { BelgelerView } from './belgeler_view';
+import { SourceChoice } from './source_choice';
 import { AppRouter } from '../../app/router/app_router';
 import { BelgelerRoute, HomeRoute } from '../../app/router/routes';
 import { LoginInputModel } from '../../models/login_input_model/login_input_model';
-import { DialogHost } from '../../widgets/dialog_host';
 import type { FakePlatform } from '../../platform/fake_platform';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { ScriptedBackend } from '../../test_support/scripted_backend';
-import { BelgelerView } from './belgeler_view';
-import { SourceChoice } from './source_choice';
+import { DialogHost } from '../../widgets/dialog_host';
 
 jest.mock('../../app/app_config', () => ({
   appSettings: () => ({ documentFileHost: 'https://files.test' }),
@@ -54,7 +54,11 @@ async function pickFromFiles(uri: string, name: string) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  ({ platform: p, backend, router } = setupAppTestEnv({
+  ({
+    platform: p,
+    backend,
+    router,
+  } = setupAppTestEnv({
     router: new AppRouter(new HomeRoute()),
     backend: new ScriptedBackend({ unscripted: { json: { status: true } } }),
     user: new LoginInputModel({ id: 7, token: 'tok-7', communityId: 1 }),
@@ -84,7 +88,9 @@ describe('the list', () => {
     await showPage([{ id: 1, filename: 'Aidat listesi.pdf', file_path: 'documents/Aidat listesi.pdf' }]);
     await fireEvent.press(screen.getByRole('button', { name: 'Aidat listesi.pdf İndir' }));
     await advance(0);
-    expect(p.urlLauncher.opened).toEqual([{ url: 'https://files.test/documents/Aidat%20listesi.pdf', mode: 'external' }]);
+    expect(p.urlLauncher.opened).toEqual([
+      { url: 'https://files.test/documents/Aidat%20listesi.pdf', mode: 'external' },
+    ]);
   });
 
   it.each([
@@ -113,7 +119,9 @@ describe('the upload dialog', () => {
 
     await pickFromFiles('file:///storage/scan.pdf', 'scan.pdf');
     expect(screen.getByText('scan.pdf')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'scan.pdf Dosya yüklemek için tıklayın PNG(max. 800x400px)' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'scan.pdf Dosya yüklemek için tıklayın PNG(max. 800x400px)' }),
+    ).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Dosyayı kaldır' }));
     expect(screen.queryByText('scan.pdf')).not.toBeOnTheScreen();

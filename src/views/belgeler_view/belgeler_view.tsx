@@ -1,20 +1,20 @@
 import { memo } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BasePageView } from '../../frame/base_page_view';
-import { usePageDialogs } from '../../frame/use_page_dialogs';
-import { usePageViewModel } from '../../frame/use_page_view_model';
+import { BelgeYukleDialog } from './belge_yukle_dialog';
+import { BelgelerViewModel } from './belgeler_view_model';
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { colors, fonts } from '../../app/themes/light_theme';
+import { BasePageView } from '../../frame/base_page_view';
+import { PageRefreshControl } from '../../frame/page_refresh_control';
+import { usePageDialogs } from '../../frame/use_page_dialogs';
+import { usePageViewModel } from '../../frame/use_page_view_model';
 import type { BelgelerListesiDataModel } from '../../models/belgeler_listesi_model/belgeler_listesi_model';
 import { formatDate } from '../../utils/date_text';
 import { AppIcon } from '../../widgets/app_icon';
 import { EmptyRecordNotice } from '../../widgets/empty_record_notice';
 import { InnerAppBar } from '../../widgets/inner_app_bar';
-import { PageRefreshControl } from '../../frame/page_refresh_control';
 import { TooltipText } from '../../widgets/tooltip_text';
-import { BelgeYukleDialog } from './belge_yukle_dialog';
-import { BelgelerViewModel } from './belgeler_view_model';
 
 /** The shared documents of the current site, with the add button for an upload. */
 export function BelgelerView() {

@@ -1,3 +1,5 @@
+import { BelgelerViewModel, UPLOAD_ACTION } from './belgeler_view_model';
+import { SOURCE_CHOICES, SourceChoice, sourceChoiceText } from './source_choice';
 import { AppRouter } from '../../app/router/app_router';
 import { BelgelerRoute, HomeRoute } from '../../app/router/routes';
 import { BelgelerListesiDataModel } from '../../models/belgeler_listesi_model/belgeler_listesi_model';
@@ -7,8 +9,6 @@ import type { PickedFile } from '../../platform/files/types';
 import { setCurrentUser } from '../../services/current_user';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { ScriptedBackend } from '../../test_support/scripted_backend';
-import { BelgelerViewModel, UPLOAD_ACTION } from './belgeler_view_model';
-import { SOURCE_CHOICES, SourceChoice, sourceChoiceText } from './source_choice';
 
 jest.mock('../../app/app_config', () => ({
   appSettings: () => ({ documentFileHost: 'https://files.test' }),
@@ -17,14 +17,21 @@ jest.mock('../../app/app_config', () => ({
 const LIST = '/api/DocumentSharing/ListDocumentSharing';
 const SAVE = '/api/UserDocumentControlller/SaveDocument';
 
-const file = (name: string, dir = 'file:///data/user/0/tr.yuvana/cache'): PickedFile => ({ uri: `${dir}/${name}`, name });
+const file = (name: string, dir = 'file:///data/user/0/tr.yuvana/cache'): PickedFile => ({
+  uri: `${dir}/${name}`,
+  name,
+});
 
 let p: FakePlatform;
 let backend: ScriptedBackend;
 let router: AppRouter;
 
 beforeEach(() => {
-  ({ platform: p, backend, router } = setupAppTestEnv({
+  ({
+    platform: p,
+    backend,
+    router,
+  } = setupAppTestEnv({
     router: new AppRouter(new HomeRoute()),
     backend: new ScriptedBackend({ unscripted: { json: { status: true } } }),
     user: new LoginInputModel({ id: 7, token: 'tok-7', communityId: 12 }),
@@ -226,14 +233,18 @@ describe('saving the document', () => {
   });
 
   it.each([
-    ['a refusal with a message', () => backend.reply(SAVE, { status: false, errorMsg: 'Dosya çok büyük' }), 'Dosya çok büyük'],
-    ['a refusal without a message', () => backend.reply(SAVE, { status: false }), 'Bilinmeyen bir hata oluştu.'],
     [
-      'no server',
-      () => backend.offline(SAVE),
-      'Bir hata oluştu: API yanıt vermiyor veya bilinmeyen bir hata oluştu.',
+      'a refusal with a message',
+      () => backend.reply(SAVE, { status: false, errorMsg: 'Dosya çok büyük' }),
+      'Dosya çok büyük',
     ],
-    ['an answer that cannot be read', () => backend.replyText(SAVE, '<html>'), 'Bir hata oluştu: Sunucu yanıtı okunamadı.'],
+    ['a refusal without a message', () => backend.reply(SAVE, { status: false }), 'Bilinmeyen bir hata oluştu.'],
+    ['no server', () => backend.offline(SAVE), 'Bir hata oluştu: API yanıt vermiyor veya bilinmeyen bir hata oluştu.'],
+    [
+      'an answer that cannot be read',
+      () => backend.replyText(SAVE, '<html>'),
+      'Bir hata oluştu: Sunucu yanıtı okunamadı.',
+    ],
     ['a file that cannot be read', () => (p.files.failWith = new Error('EACCES')), 'Bilinmeyen bir hata oluştu.'],
   ])('shows the failure and stays, keeping the file, on %s', async (_case, arrange, text) => {
     arrange();

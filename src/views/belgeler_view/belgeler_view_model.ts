@@ -1,12 +1,12 @@
+import { SourceChoice } from './source_choice';
 import { appSettings } from '../../app/app_config';
-import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../frame/base_viewmodel';
 import { BelgelerRoute } from '../../app/router/routes';
+import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../frame/base_viewmodel';
 import type { BelgelerListesiDataModel } from '../../models/belgeler_listesi_model/belgeler_listesi_model';
 import type { PickedFile } from '../../platform/files/types';
 import { getCurrentUser } from '../../services/current_user';
-import { percentEncodeAddress } from '../../utils/percent_encode';
-import { SourceChoice } from './source_choice';
 import { messageOr, UNKNOWN_ERROR_TEXT } from '../../utils/message_text';
+import { percentEncodeAddress } from '../../utils/percent_encode';
 
 const UPLOAD_UNKNOWN_ERROR_TEXT = 'Bilinmeyen bir hata oluştu.';
 const NO_FILE_TEXT = 'Lütfen bir dosya seçiniz.';

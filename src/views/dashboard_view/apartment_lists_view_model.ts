@@ -1,5 +1,5 @@
-import { BaseViewModel } from '../../frame/base_viewmodel';
 import { HesapHareketleriRoute } from '../../app/router/routes';
+import { BaseViewModel } from '../../frame/base_viewmodel';
 import type { ApartmentInfo } from '../../models/dairelerim_listesi_model/dairelerim_listesi_model';
 import { getCurrentUser } from '../../services/current_user';
 import { messageOr } from '../../utils/message_text';

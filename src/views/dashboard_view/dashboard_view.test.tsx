@@ -1,17 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { LoginInputModel } from '../../models/login_input_model/login_input_model';
+import { DashboardView } from './dashboard_view';
 import { ApartmentInfo } from '../../models/dairelerim_listesi_model/dairelerim_listesi_model';
+import { LoginInputModel } from '../../models/login_input_model/login_input_model';
 import { AppConfigService } from '../../services/app_config_services';
 import { getCurrentUser, setCurrentUser } from '../../services/current_user';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { failed, ok, PATHS, type ScriptedBackend } from '../../test_support/scripted_backend';
 import { OwnFlatCard, TenantCard } from '../../widgets/apartment_cards';
-import { DashboardView } from './dashboard_view';
 
 const GREEN = '#22C55E';
 const RED = '#EF4444';
-const site = (id: number, name: string, userId: number) => ({ community_id: id, community_name: name, user_id: userId });
+const site = (id: number, name: string, userId: number) => ({
+  community_id: id,
+  community_name: name,
+  user_id: userId,
+});
 const SITES = [site(1, 'Papatya Sitesi', 11), site(2, 'Lale Evleri', 22)];
 
 let backend: ScriptedBackend;
@@ -33,7 +37,9 @@ async function settle(ms = 2000): Promise<void> {
   });
 }
 
-async function showDashboard(options: { sites?: unknown[]; user?: Record<string, unknown>; tenants?: unknown[] } = {}): Promise<void> {
+async function showDashboard(
+  options: { sites?: unknown[]; user?: Record<string, unknown>; tenants?: unknown[] } = {},
+): Promise<void> {
   backend.on(PATHS.communities, ok({ communities: options.sites ?? SITES }));
   backend.on(PATHS.ownFlats, (body) =>
     ok({
@@ -44,7 +50,9 @@ async function showDashboard(options: { sites?: unknown[]; user?: Record<string,
       ],
     }),
   );
-  backend.on(PATHS.userInfo, (body) => ok({ user: { id: body.user_id, token: `tok-${String(body.user_id)}`, ...options.user } }));
+  backend.on(PATHS.userInfo, (body) =>
+    ok({ user: { id: body.user_id, token: `tok-${String(body.user_id)}`, ...options.user } }),
+  );
   backend.on(PATHS.tenants, ok({ apartment_info: options.tenants ?? [] }));
   await render(<DashboardView />);
   await settle();
@@ -138,7 +146,9 @@ describe('resident card', () => {
 
   it('shows the session user of the moment when the dashboard next changes', async () => {
     await showDashboard();
-    setCurrentUser(new LoginInputModel({ id: 22, token: 'tok-22', firstName: 'Can', lastName: 'Demir', phone: '5559876543' }));
+    setCurrentUser(
+      new LoginInputModel({ id: 22, token: 'tok-22', firstName: 'Can', lastName: 'Demir', phone: '5559876543' }),
+    );
     await fireEvent.press(screen.getByRole('tab', { name: 'Kiracılarım' }));
     expect(screen.getByText('Can Demir')).toBeOnTheScreen();
     expect(screen.getByText('555-987-65-43')).toBeOnTheScreen();
@@ -164,17 +174,25 @@ describe('tabs and actions', () => {
   });
 
   it('own flat buttons open the movements with owner 0 and the payment; a tenant bar passes the tenant id', async () => {
-    await showDashboard({ tenants: [{ full_name: 'Mehmet Kaya', building_name: 'K', apartment_id: 305, user_id: 77 }] });
+    await showDashboard({
+      tenants: [{ full_name: 'Mehmet Kaya', building_name: 'K', apartment_id: 305, user_id: 77 }],
+    });
     const router = AppConfigService._appRouter;
     await fireEvent.press(screen.getByRole('button', { name: 'Ödeme Yap' }));
     expect(router.top?.route).toMatchObject({ routeName: 'OdemeTutarDegistirRoute', args: { apartmentId: 103 } });
     await fireEvent.press(screen.getByRole('button', { name: 'Hesap Haraketleri' }));
-    expect(router.top?.route).toMatchObject({ routeName: 'HesapHareketleriRoute', args: { apartmentId: 103, ownerId: 0 } });
+    expect(router.top?.route).toMatchObject({
+      routeName: 'HesapHareketleriRoute',
+      args: { apartmentId: 103, ownerId: 0 },
+    });
 
     await fireEvent.press(screen.getByRole('tab', { name: 'Kiracılarım' }));
     expect(screen.getByText('Mehmet Kaya')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Ödeme Yap' })).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Hesap Haraketleri' }));
-    expect(router.top?.route).toMatchObject({ routeName: 'HesapHareketleriRoute', args: { apartmentId: 305, ownerId: 77 } });
+    expect(router.top?.route).toMatchObject({
+      routeName: 'HesapHareketleriRoute',
+      args: { apartmentId: 305, ownerId: 77 },
+    });
   });
 });

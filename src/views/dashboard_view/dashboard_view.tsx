@@ -1,19 +1,19 @@
 import { memo, useEffect, useId, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BasePageView } from '../../frame/base_page_view';
-import { usePageViewModel } from '../../frame/use_page_view_model';
+import { DashboardViewModel } from './dashboard_view_model';
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { usePageKeyIfAny } from '../../app/router/page_scope';
 import { colors, fonts } from '../../app/themes/light_theme';
+import { BasePageView } from '../../frame/base_page_view';
+import { PageRefreshControl } from '../../frame/page_refresh_control';
+import { usePageViewModel } from '../../frame/use_page_view_model';
 import type { Community } from '../../models/siteler_listesi_model/siteler_listesi_model';
 import { AppConfigService } from '../../services/app_config_services';
+import { ApartmentTabBlock } from '../../widgets/apartment_tab_block';
 import { AppIcon } from '../../widgets/app_icon';
 import { BoxContainer } from '../../widgets/box_container';
 import { formatPhoneNumber } from '../../widgets/telefon_format_widget';
-import { PageRefreshControl } from '../../frame/page_refresh_control';
-import { ApartmentTabBlock } from '../../widgets/apartment_tab_block';
-import { DashboardViewModel } from './dashboard_view_model';
 
 /** The dashboard tab of the home shell; the shell supplies the bar and the drawer. */
 export function DashboardView() {

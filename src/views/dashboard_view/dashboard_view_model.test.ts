@@ -1,3 +1,5 @@
+import { TAB_PLAIN, TAB_TINT } from './apartment_lists_view_model';
+import { DashboardViewModel } from './dashboard_view_model';
 import { LoginInputModel } from '../../models/login_input_model/login_input_model';
 import { Community } from '../../models/siteler_listesi_model/siteler_listesi_model';
 import { createFakePlatform } from '../../platform/fake_platform';
@@ -5,8 +7,6 @@ import { AppConfigService } from '../../services/app_config_services';
 import { getCurrentUser, setCurrentUser } from '../../services/current_user';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { failed, ok, PATHS, type Answer, type ScriptedBackend } from '../../test_support/scripted_backend';
-import { TAB_PLAIN, TAB_TINT } from './apartment_lists_view_model';
-import { DashboardViewModel } from './dashboard_view_model';
 
 const siteA = { community_id: 1, community_name: 'Papatya Sitesi', user_id: 11 };
 const siteB = { community_id: 2, community_name: 'Lale Evleri', user_id: 22 };
@@ -26,7 +26,14 @@ let platform: ReturnType<typeof createFakePlatform>;
 beforeEach(() => {
   jest.useFakeTimers();
   ({ platform, backend } = setupAppTestEnv({
-    user: new LoginInputModel({ id: 11, token: 'tok-a', firstName: 'Ayşe', lastName: 'Yılmaz', communityId: 1, communityName: 'Papatya Sitesi' }),
+    user: new LoginInputModel({
+      id: 11,
+      token: 'tok-a',
+      firstName: 'Ayşe',
+      lastName: 'Yılmaz',
+      communityId: 1,
+      communityName: 'Papatya Sitesi',
+    }),
   }));
 });
 
@@ -168,25 +175,38 @@ describe('a failed answer keeps what was loaded before', () => {
     ['an unreadable answer', ok(5)],
     ['an answer without a status', { json: { data: { communities: [], user: {} } } }],
   ];
-  const calls: [string, string, (vm: DashboardViewModel) => Promise<unknown>, (vm: DashboardViewModel) => unknown, unknown][] = [
-    ['site list', PATHS.communities, (vm) => vm.getLoggedUserCommunitie(), (vm) => vm.communityList?.map((c) => c.communityName), ['Papatya Sitesi', 'Lale Evleri']],
+  const calls: [
+    string,
+    string,
+    (vm: DashboardViewModel) => Promise<unknown>,
+    (vm: DashboardViewModel) => unknown,
+    unknown,
+  ][] = [
+    [
+      'site list',
+      PATHS.communities,
+      (vm) => vm.getLoggedUserCommunitie(),
+      (vm) => vm.communityList?.map((c) => c.communityName),
+      ['Papatya Sitesi', 'Lale Evleri'],
+    ],
     ['user details', PATHS.userInfo, (vm) => vm.getUserInfo(22), (vm) => vm.user?.token, 'tok-a'],
   ];
 
-  it.each(calls.flatMap(([call, path, act, read, kept]) => failures.map(([failure, answer]) => [call, failure, path, act, read, kept, answer] as const)))(
-    '%s: %s keeps the values and shows nothing',
-    async (_call, _failure, path, act, read, kept, answer) => {
-      backend.on(PATHS.communities, ok({ communities: [siteA, siteB] }));
-      backend.on(PATHS.ownFlats, flats(101));
-      backend.on(PATHS.userInfo, ok({ user: { id: 11, token: 'tok-a' } }));
-      backend.on(PATHS.tenants, ok({ apartment_info: [] }));
-      const vm = await loaded();
-      backend.on(path, answer);
-      await act(vm);
-      expect(read(vm)).toEqual(kept);
-      expect(platform.toast.shown).toEqual([]);
-    },
-  );
+  it.each(
+    calls.flatMap(([call, path, act, read, kept]) =>
+      failures.map(([failure, answer]) => [call, failure, path, act, read, kept, answer] as const),
+    ),
+  )('%s: %s keeps the values and shows nothing', async (_call, _failure, path, act, read, kept, answer) => {
+    backend.on(PATHS.communities, ok({ communities: [siteA, siteB] }));
+    backend.on(PATHS.ownFlats, flats(101));
+    backend.on(PATHS.userInfo, ok({ user: { id: 11, token: 'tok-a' } }));
+    backend.on(PATHS.tenants, ok({ apartment_info: [] }));
+    const vm = await loaded();
+    backend.on(path, answer);
+    await act(vm);
+    expect(read(vm)).toEqual(kept);
+    expect(platform.toast.shown).toEqual([]);
+  });
 });
 
 describe('site switch', () => {
@@ -196,7 +216,9 @@ describe('site switch', () => {
     backend.on(PATHS.userInfo, (body) =>
       ok({ user: body.user_id === 22 ? { id: 22, token: 'tok-b' } : { id: 11, token: 'tok-a-details' } }),
     );
-    backend.on(PATHS.tenants, (body) => ok({ apartment_info: body.user_id === 22 ? [flat(401, { user_id: 88 })] : [] }));
+    backend.on(PATHS.tenants, (body) =>
+      ok({ apartment_info: body.user_id === 22 ? [flat(401, { user_id: 88 })] : [] }),
+    );
     const vm = await loaded();
     backend.requests.length = 0;
     return vm;
@@ -211,7 +233,13 @@ describe('site switch', () => {
     expect(vm.selectedCommunity).toBe(community);
     const current = getCurrentUser();
     expect(current).toBe(before);
-    expect(current).toMatchObject({ token: 'tok-b', id: 22, communityId: 2, communityName: 'Lale Evleri', firstName: 'Ayşe' });
+    expect(current).toMatchObject({
+      token: 'tok-b',
+      id: 22,
+      communityId: 2,
+      communityName: 'Lale Evleri',
+      firstName: 'Ayşe',
+    });
     expect(backend.requests).toEqual([
       { path: PATHS.userInfo, body: { user_id: 22 }, token: 'tok-a' },
       { path: PATHS.ownFlats, body: { user_id: 22 }, token: 'tok-b' },
@@ -283,14 +311,24 @@ describe('tabs and navigation', () => {
   });
 
   it.each([
-    ['navigationHesapHareketView', (vm: DashboardViewModel) => vm.navigationHesapHareketView(101), 'HesapHareketleriRoute', { apartmentId: 101, ownerId: 0 }],
+    [
+      'navigationHesapHareketView',
+      (vm: DashboardViewModel) => vm.navigationHesapHareketView(101),
+      'HesapHareketleriRoute',
+      { apartmentId: 101, ownerId: 0 },
+    ],
     [
       'navigationHesapHareketViewKiracilar',
       (vm: DashboardViewModel) => vm.navigationHesapHareketViewKiracilar(301, 77),
       'HesapHareketleriRoute',
       { apartmentId: 301, ownerId: 77 },
     ],
-    ['navigationOdeme', (vm: DashboardViewModel) => vm.navigationOdeme(101), 'OdemeTutarDegistirRoute', { apartmentId: 101 }],
+    [
+      'navigationOdeme',
+      (vm: DashboardViewModel) => vm.navigationOdeme(101),
+      'OdemeTutarDegistirRoute',
+      { apartmentId: 101 },
+    ],
   ])('%s pushes its page over the home shell', (_name, act, routeName, args) => {
     const router = AppConfigService.resetRouter();
     const vm = new DashboardViewModel();

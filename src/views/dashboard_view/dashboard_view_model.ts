@@ -1,12 +1,11 @@
-import { delay, SETTLE_DELAY_MS } from '../../frame/base_viewmodel';
+import { ApartmentListsViewModel, currentUserId } from './apartment_lists_view_model';
 import { locator } from '../../app/locator/locator';
 import { OdemeTutarDegistirRoute } from '../../app/router/routes';
+import { delay, SETTLE_DELAY_MS } from '../../frame/base_viewmodel';
 import type { Community } from '../../models/siteler_listesi_model/siteler_listesi_model';
 import { User } from '../../models/user_info_model/user_info_model';
 import { getCurrentUser, switchSite } from '../../services/current_user';
 import { UnreadCountService } from '../../services/unread_count_service';
-import { ApartmentListsViewModel, currentUserId } from './apartment_lists_view_model';
-
 
 /** Sites, own flats and tenants of the signed-in resident, and the site switch. */
 export class DashboardViewModel extends ApartmentListsViewModel {
@@ -59,7 +58,6 @@ export class DashboardViewModel extends ApartmentListsViewModel {
     return this.user;
   }
 
-
   /**
    * Moves the session to `community`. The session is switched only on the
    * token of the user returned by this switch's own details call; a failed or
@@ -89,7 +87,6 @@ export class DashboardViewModel extends ApartmentListsViewModel {
     this.notifyListeners();
   }
 
-
   navigationOdeme(apartmentId: number): void {
     void this.appRouter.push(new OdemeTutarDegistirRoute({ apartmentId }));
   }
@@ -105,6 +102,4 @@ export class DashboardViewModel extends ApartmentListsViewModel {
   get residentPhone(): string {
     return getCurrentUser()?.phone ?? this.user?.phone ?? '';
   }
-
-
 }

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { DuyuruView } from './duyuru_view';
 import { AppRouter } from '../../app/router/app_router';
 import { DuyuruRoute, HomeRoute } from '../../app/router/routes';
 import { LoginInputModel } from '../../models/login_input_model/login_input_model';
-import { DialogHost } from '../../widgets/dialog_host';
 import type { FakePlatform } from '../../platform/fake_platform';
 import { AppConfigService } from '../../services/app_config_services';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { ScriptedBackend } from '../../test_support/scripted_backend';
-import { DuyuruView } from './duyuru_view';
+import { DialogHost } from '../../widgets/dialog_host';
 
 const LIST = '/api/Notificationd/ListAllNotification';
 const READ = '/api/Notificationd/ChangeReadStatusNotification';
@@ -87,7 +87,11 @@ describe('the list', () => {
 
   it.each([
     ['an empty list', () => backend.reply(LIST, { status: true, data: { notification: [] } }), []],
-    ['a failed call', () => backend.offline(LIST), ['Bir hata oluştu: API yanıt vermiyor veya bilinmeyen bir hata oluştu.']],
+    [
+      'a failed call',
+      () => backend.offline(LIST),
+      ['Bir hata oluştu: API yanıt vermiyor veya bilinmeyen bir hata oluştu.'],
+    ],
   ])('shows the empty state after %s', async (_case, arrange, toasts) => {
     arrange();
     await render(<DuyuruView />);
@@ -99,7 +103,9 @@ describe('the list', () => {
 
 describe('opening an announcement', () => {
   it('opens the dialog with the decoded title and description, marks it read, and closes with "Kapat"', async () => {
-    await showPage([{ id: 4, title: 'Aidat &amp; gider', description: '<p>Ödeme <b>son</b> g&uuml;n&uuml;</p>', is_read: false }]);
+    await showPage([
+      { id: 4, title: 'Aidat &amp; gider', description: '<p>Ödeme <b>son</b> g&uuml;n&uuml;</p>', is_read: false },
+    ]);
     const eye = screen.getByRole('button', { name: 'Aidat & gider duyurusunu aç, okunmadı' });
     backend.reply(READ, { status: true });
     await fireEvent.press(eye);

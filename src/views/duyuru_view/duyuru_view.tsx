@@ -1,18 +1,18 @@
 import { memo, type ReactElement } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BasePageView } from '../../frame/base_page_view';
-import { usePageDialogs } from '../../frame/use_page_dialogs';
-import { usePageViewModel } from '../../frame/use_page_view_model';
+import { DuyuruViewModel, listTitle, truncateWithEllipsis } from './duyuru_view_model';
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { colors, fonts } from '../../app/themes/light_theme';
+import { BasePageView } from '../../frame/base_page_view';
+import { PageRefreshControl } from '../../frame/page_refresh_control';
+import { usePageDialogs } from '../../frame/use_page_dialogs';
+import { usePageViewModel } from '../../frame/use_page_view_model';
 import type { DuyuruListesiDataModel } from '../../models/duyuru_listesi_model/duyuru_listesi_model';
 import { decodeHtmlCharacters } from '../../utils/extension';
 import { AppIcon } from '../../widgets/app_icon';
 import { BoxContainer } from '../../widgets/box_container';
 import { InnerAppBar } from '../../widgets/inner_app_bar';
-import { PageRefreshControl } from '../../frame/page_refresh_control';
-import { DuyuruViewModel, listTitle, truncateWithEllipsis } from './duyuru_view_model';
 import { TooltipText } from '../../widgets/tooltip_text';
 
 const ROW_HEIGHT = 64;
@@ -129,7 +129,14 @@ function DuyuruBasligi({ title }: { title: string | undefined }) {
       </View>
     );
   }
-  return <TooltipText text={truncateWithEllipsis(title)} tooltip={title} style={styles.title} containerStyle={styles.titleBox} />;
+  return (
+    <TooltipText
+      text={truncateWithEllipsis(title)}
+      tooltip={title}
+      style={styles.title}
+      containerStyle={styles.titleBox}
+    />
+  );
 }
 
 /** The whole announcement: decoded title in blue, decoded description, and the close icon. */

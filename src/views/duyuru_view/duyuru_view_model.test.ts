@@ -1,8 +1,8 @@
+import { DuyuruViewModel } from './duyuru_view_model';
 import { LoginInputModel } from '../../models/login_input_model/login_input_model';
 import type { FakePlatform } from '../../platform/fake_platform';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { ScriptedBackend } from '../../test_support/scripted_backend';
-import { DuyuruViewModel } from './duyuru_view_model';
 
 const LIST = '/api/Notificationd/ListAllNotification';
 const READ = '/api/Notificationd/ChangeReadStatusNotification';
@@ -53,7 +53,11 @@ describe('loading the list', () => {
   });
 
   it.each([
-    ['an answer with status false and a message', () => backend.reply(LIST, { status: false, errorMsg: 'Yetkisiz' }), 'Yetkisiz'],
+    [
+      'an answer with status false and a message',
+      () => backend.reply(LIST, { status: false, errorMsg: 'Yetkisiz' }),
+      'Yetkisiz',
+    ],
     ['an answer with status false and no message', () => backend.reply(LIST, { status: false }), 'Bilinmeyen Hata '],
     ['an answer without a status', () => backend.reply(LIST, {}), 'Bilinmeyen Hata '],
     [
@@ -61,11 +65,7 @@ describe('loading the list', () => {
       () => backend.reply(LIST, { message: 'Oturum yok' }, 401),
       'Bir hata oluştu: Oturum yok',
     ],
-    [
-      'no server',
-      () => backend.offline(LIST),
-      'Bir hata oluştu: API yanıt vermiyor veya bilinmeyen bir hata oluştu.',
-    ],
+    ['no server', () => backend.offline(LIST), 'Bir hata oluştu: API yanıt vermiyor veya bilinmeyen bir hata oluştu.'],
     [
       'an answer that cannot be read',
       () => backend.reply(LIST, list([{ id: 'bir', title: 'A' }])),

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
+import { ForgetPasswordView } from './forget_password_view';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { PATHS, refusalAnswer, type ScriptedBackend } from '../../test_support/scripted_backend';
-import { ForgetPasswordView } from './forget_password_view';
 
 let backend: ScriptedBackend;
 

@@ -1,15 +1,15 @@
 import { memo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { BasePageView } from '../../frame/base_page_view';
-import { usePageViewModel } from '../../frame/use_page_view_model';
+import { ForgetPasswordViewModel, SEND_CODE } from './forget_password_view_model';
 import { useViewModel } from '../../app/blueprints/use_select';
 import { colors } from '../../app/themes/light_theme';
 import { ActionButton } from '../../frame/action_button';
+import { BasePageView } from '../../frame/base_page_view';
+import { usePageViewModel } from '../../frame/use_page_view_model';
 import { AuthBackground, AuthInstruction, AuthLogo, HeightSpace } from '../../widgets/auth_page_parts';
-import { NATIONAL_DIGITS, phoneNumberFilter } from '../../widgets/phone_input_filter';
 import { CredentialField } from '../../widgets/credential_field';
-import { ForgetPasswordViewModel, SEND_CODE } from './forget_password_view_model';
+import { NATIONAL_DIGITS, phoneNumberFilter } from '../../widgets/phone_input_filter';
 
 const FORGET_INSTRUCTION = 'Şifrenizi sıfırlamak için lütfen cep telefonu \nnumaranızı giriniz.';
 const PHONE_PREFIX = '+90 ';
@@ -39,7 +39,15 @@ const _ViewContent = memo(function ViewContent() {
 
 /** "Gönder", busy while its request is on its way. */
 const _GonderButton = memo(function GonderButton() {
-  return <ActionButton<ForgetPasswordViewModel> text="Gönder" backgroundColor={colors.indigo} textColor={colors.white} action={SEND_CODE} onPress={sendCode} />;
+  return (
+    <ActionButton<ForgetPasswordViewModel>
+      text="Gönder"
+      backgroundColor={colors.indigo}
+      textColor={colors.white}
+      action={SEND_CODE}
+      onPress={sendCode}
+    />
+  );
 });
 
 /** What "Gönder" and Enter in the field do. */

@@ -1,9 +1,9 @@
-import { AppConfigService } from '../../services/app_config_services';
-import type { FakePlatform } from '../../platform/fake_platform';
+import { ForgetPasswordViewModel, SEND_CODE } from './forget_password_view_model';
 import type { IncomingCodeRouteArgs } from '../../app/router/route_args';
+import type { FakePlatform } from '../../platform/fake_platform';
+import { AppConfigService } from '../../services/app_config_services';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { type Answer, okAnswer, PATHS, refusalAnswer, type ScriptedBackend } from '../../test_support/scripted_backend';
-import { ForgetPasswordViewModel, SEND_CODE } from './forget_password_view_model';
 
 let p: FakePlatform;
 let backend: ScriptedBackend;
@@ -22,7 +22,11 @@ async function request(number: string, answer: Answer): Promise<ForgetPasswordVi
 
 describe('code request', () => {
   it.each([
-    ['the backend message', okAnswer('Doğrulama kodu cep telefonunuza gönderildi.'), 'Doğrulama kodu cep telefonunuza gönderildi.'],
+    [
+      'the backend message',
+      okAnswer('Doğrulama kodu cep telefonunuza gönderildi.'),
+      'Doğrulama kodu cep telefonunuza gönderildi.',
+    ],
     ['the fallback with its trailing blank', okAnswer(), 'Bilinmeyen Hata '],
   ])('on success shows %s and opens the code page for the same number', async (_case, answer, text) => {
     await request('5334445566', answer);
@@ -34,9 +38,17 @@ describe('code request', () => {
   });
 
   it.each([
-    ['the refusal message', refusalAnswer('Bu telefon numarasına kayıtlı bir sakin bulunamadı.'), 'Bu telefon numarasına kayıtlı bir sakin bulunamadı.'],
+    [
+      'the refusal message',
+      refusalAnswer('Bu telefon numarasına kayıtlı bir sakin bulunamadı.'),
+      'Bu telefon numarasına kayıtlı bir sakin bulunamadı.',
+    ],
     ['the fallback for a refusal without message', refusalAnswer(), 'Bilinmeyen Hata '],
-    ['the transport failure text', { status: 500 }, 'Bir hata oluştu: API yanıt vermiyor veya bilinmeyen bir hata oluştu.'],
+    [
+      'the transport failure text',
+      { status: 500 },
+      'Bir hata oluştu: API yanıt vermiyor veya bilinmeyen bir hata oluştu.',
+    ],
   ])('on failure shows %s, notifies and stays', async (_case, answer, text) => {
     backend.on(PATHS.forgot, answer);
     const vm = new ForgetPasswordViewModel();

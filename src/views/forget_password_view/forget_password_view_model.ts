@@ -1,5 +1,5 @@
-import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../frame/base_viewmodel';
 import { IncomingCodeRoute } from '../../app/router/routes';
+import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../frame/base_viewmodel';
 import { messageOr } from '../../utils/message_text';
 
 /** The code request's action name: "Gönder" shows busy while it is on its way. */

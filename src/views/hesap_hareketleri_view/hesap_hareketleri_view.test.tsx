@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { HesapHareketleriView } from './hesap_hareketleri_view';
 import { colors } from '../../app/themes/light_theme';
 import { LoginInputModel } from '../../models/login_input_model/login_input_model';
-import { DialogHost } from '../../widgets/dialog_host';
 import type { FakePlatform } from '../../platform/fake_platform';
 import { setCurrentUser } from '../../services/current_user';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { movementAnswer, type ScriptedBackend } from '../../test_support/scripted_backend';
-import { HesapHareketleriView } from './hesap_hareketleri_view';
+import { DialogHost } from '../../widgets/dialog_host';
 
 jest.mock('../../../assets/images/yuvana-logo.png', () => 1, { virtual: true });
 
@@ -86,7 +86,12 @@ describe('movement list', () => {
   it('shows each entry with its amount in red and its date as dd.MM.yyyy, "-" where absent or unreadable', async () => {
     await showPage({
       movement: [
-        { subject_name: 'Aidat - Mart', remaining_amount: 850, date_: '2026-03-02T00:00:00', due_date: '2026-03-11T00:00:00' },
+        {
+          subject_name: 'Aidat - Mart',
+          remaining_amount: 850,
+          date_: '2026-03-02T00:00:00',
+          due_date: '2026-03-11T00:00:00',
+        },
         { subject_name: 'Su Gideri', remaining_amount: -99.9, date_: 'yarın' },
         { subject_name: 'Otopark' },
       ],

@@ -1,10 +1,13 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BasePageView } from '../../frame/base_page_view';
-import { usePageDialogs } from '../../frame/use_page_dialogs';
-import { usePageViewModel } from '../../frame/use_page_view_model';
+import { HesapHareketleriViewModel } from './hesap_hareketleri_view_model';
+import { PeriodSheet } from './period_sheet';
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { colors, fonts } from '../../app/themes/light_theme';
+import { BasePageView } from '../../frame/base_page_view';
+import { PageRefreshControl } from '../../frame/page_refresh_control';
+import { usePageDialogs } from '../../frame/use_page_dialogs';
+import { usePageViewModel } from '../../frame/use_page_view_model';
 import type { Movement } from '../../models/hesap_hareketleri_model/hesap_hareketleri_model';
 import { amountText } from '../../utils/amount_text';
 import { formatDate } from '../../utils/date_text';
@@ -12,9 +15,6 @@ import { BoxContainer } from '../../widgets/box_container';
 import { ButonWidget } from '../../widgets/buton_widget';
 import { InnerAppBar } from '../../widgets/inner_app_bar';
 import { MovementList } from '../../widgets/movement_list';
-import { PageRefreshControl } from '../../frame/page_refresh_control';
-import { HesapHareketleriViewModel } from './hesap_hareketleri_view_model';
-import { PeriodSheet } from './period_sheet';
 
 /** One flat's account: site, block and flat, balance, open movements and the statement download. */
 export function HesapHareketleriView({ apartmentId, ownerId }: { apartmentId: number; ownerId: number }) {

@@ -1,10 +1,10 @@
+import { HesapHareketleriViewModel } from './hesap_hareketleri_view_model';
 import { LoginInputModel } from '../../models/login_input_model/login_input_model';
 import type { FakePlatform } from '../../platform/fake_platform';
 import { getCurrentUser, setCurrentUser } from '../../services/current_user';
 import { STATEMENT_OPEN_FAILED, STATEMENT_SHARE_FAILED, STATEMENT_WRITE_FAILED } from '../../services/statement_export';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { movementAnswer, type ScriptedBackend } from '../../test_support/scripted_backend';
-import { HesapHareketleriViewModel } from './hesap_hareketleri_view_model';
 
 const OWN = '/api/Apartment/ListMovement';
 const TENANT = '/api/Apartment/ListTenantMovement';
@@ -70,7 +70,13 @@ describe('first load', () => {
   it.each([
     ['the tenant answer wins when both succeed', ownLists, tenantLists, 'Su', 99.9],
     ['the own lists stay when the tenant request fails', ownLists, { status: 500, text: '' }, 'Aidat', 1250.5],
-    ['the tenant lists show when only the tenant request succeeds', { json: { status: false } }, tenantLists, 'Su', 99.9],
+    [
+      'the tenant lists show when only the tenant request succeeds',
+      { json: { status: false } },
+      tenantLists,
+      'Su',
+      99.9,
+    ],
   ])('%s', async (_name, own, tenant, subject, balance) => {
     backend.on(OWN, own).on(TENANT, tenant);
     const vm = new HesapHareketleriViewModel(2, 0);
@@ -91,11 +97,21 @@ describe('first load', () => {
 
 describe('load failures', () => {
   it.each([
-    ['answered with a message', { json: { status: false, message: 'Daire bulunamadı' } }, 'Daire bulunamadı', 'Daire bulunamadı'],
+    [
+      'answered with a message',
+      { json: { status: false, message: 'Daire bulunamadı' } },
+      'Daire bulunamadı',
+      'Daire bulunamadı',
+    ],
     ['answered without a message', { json: { status: false } }, 'Bilinmeyen Hata ', 'Bilinmeyen Hata '],
     ['a failed exchange', { status: 500, text: '' }, 'Bilinmeyen Hata ', 'Bilinmeyen Hata '],
     ['a 2xx answer that cannot be read', { text: '<html>bakım</html>' }, 'Bilinmeyen Hata ', 'Bilinmeyen Hata '],
-    ['a field of the wrong type', { json: { status: true, data: { movement: [{ remaining_amount: 'çok' }] } } }, 'Bilinmeyen Hata ', 'Bilinmeyen Hata '],
+    [
+      'a field of the wrong type',
+      { json: { status: true, data: { movement: [{ remaining_amount: 'çok' }] } } },
+      'Bilinmeyen Hata ',
+      'Bilinmeyen Hata ',
+    ],
   ])('%s: own request toasts %p, tenant request %p; the lists stay', async (_name, answer, ownToast, tenantToast) => {
     backend.on(OWN, answer).on(TENANT, answer);
     const vm = new HesapHareketleriViewModel(2, 0);
@@ -190,7 +206,7 @@ describe('statement export', () => {
     expect(p.files.writes.map((w) => w.path)).toEqual(['/tmp/yuvana/12Gül Konutları.pdf']);
   });
 
-  it('takes only the first balance record\'s flat number', async () => {
+  it("takes only the first balance record's flat number", async () => {
     const vm = await loaded(movementAnswer({ balance: [{ apartment_number: '12' }, { apartment_number: '99' }] }));
     backend.on(EXPORT, { bytes: PDF });
     vm.setSelectedValue(1);

@@ -1,8 +1,12 @@
+import { statementPeriod } from './statement_period';
 import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../frame/base_viewmodel';
-import type { Balance, HesapHareketleriModel, Movement } from '../../models/hesap_hareketleri_model/hesap_hareketleri_model';
+import type {
+  Balance,
+  HesapHareketleriModel,
+  Movement,
+} from '../../models/hesap_hareketleri_model/hesap_hareketleri_model';
 import { getCurrentUser } from '../../services/current_user';
 import { messageOr } from '../../utils/message_text';
-import { statementPeriod } from './statement_period';
 
 interface HesapHareketleriOptions {
   /** The local date the statement periods are computed from (tests fix it). */

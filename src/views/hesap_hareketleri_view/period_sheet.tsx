@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { HesapHareketleriViewModel } from './hesap_hareketleri_view_model';
 import { useSelect } from '../../app/blueprints/use_select';
 import { colors, fonts } from '../../app/themes/light_theme';
-import type { HesapHareketleriViewModel } from './hesap_hareketleri_view_model';
 
 const OPTIONS: readonly { value: number; text: string }[] = [
   { value: 1, text: 'Bu Ay' },
@@ -40,7 +40,15 @@ export function PeriodSheet({ viewModel }: { viewModel: HesapHareketleriViewMode
   );
 }
 
-function PeriodOption({ viewModel, value, text }: { viewModel: HesapHareketleriViewModel; value: number; text: string }) {
+function PeriodOption({
+  viewModel,
+  value,
+  text,
+}: {
+  viewModel: HesapHareketleriViewModel;
+  value: number;
+  text: string;
+}) {
   const checked = useSelect(viewModel, (m) => m.selectedValue === value);
   return (
     <Pressable
@@ -51,7 +59,9 @@ function PeriodOption({ viewModel, value, text }: { viewModel: HesapHareketleriV
       onPress={() => viewModel.setSelectedValue(value)}
       style={({ pressed }) => [styles.option, pressed && styles.pressed]}
     >
-      <View style={[styles.radio, checked && styles.radioChecked]}>{checked ? <View style={styles.radioDot} /> : null}</View>
+      <View style={[styles.radio, checked && styles.radioChecked]}>
+        {checked ? <View style={styles.radioDot} /> : null}
+      </View>
       <Text style={styles.optionText}>{text}</Text>
     </Pressable>
   );

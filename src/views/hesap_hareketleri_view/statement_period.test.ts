@@ -5,13 +5,37 @@ const day = (y: number, m: number, d: number) => new Date(y, m - 1, d, 15, 30);
 describe('statementPeriod', () => {
   it.each([
     ['option 1 mid-month', 1, day(2026, 6, 15), '2026-06-01T00:00:00.000', '2026-06-30T00:00:00.000'],
-    ['option 1 in December ends 31 December', 1, day(2026, 12, 31), '2026-12-01T00:00:00.000', '2026-12-31T00:00:00.000'],
+    [
+      'option 1 in December ends 31 December',
+      1,
+      day(2026, 12, 31),
+      '2026-12-01T00:00:00.000',
+      '2026-12-31T00:00:00.000',
+    ],
     ['option 1 in a leap February', 1, day(2028, 2, 3), '2028-02-01T00:00:00.000', '2028-02-29T00:00:00.000'],
-    ['option 2 in January starts 1 November of the previous year', 2, day(2026, 1, 1), '2025-11-01T00:00:00.000', '2026-01-31T00:00:00.000'],
-    ['option 2 in February starts 1 December of the previous year', 2, day(2026, 2, 10), '2025-12-01T00:00:00.000', '2026-02-28T00:00:00.000'],
+    [
+      'option 2 in January starts 1 November of the previous year',
+      2,
+      day(2026, 1, 1),
+      '2025-11-01T00:00:00.000',
+      '2026-01-31T00:00:00.000',
+    ],
+    [
+      'option 2 in February starts 1 December of the previous year',
+      2,
+      day(2026, 2, 10),
+      '2025-12-01T00:00:00.000',
+      '2026-02-28T00:00:00.000',
+    ],
     ['option 2 in March starts 1 January', 2, day(2026, 3, 31), '2026-01-01T00:00:00.000', '2026-03-31T00:00:00.000'],
-    ['option 3 in early January sends the whole year', 3, day(2026, 1, 1), '2026-01-01T00:00:00.000', '2026-12-31T00:00:00.000'],
-    ['option 3 on New Year\'s Eve', 3, day(2026, 12, 31), '2026-01-01T00:00:00.000', '2026-12-31T00:00:00.000'],
+    [
+      'option 3 in early January sends the whole year',
+      3,
+      day(2026, 1, 1),
+      '2026-01-01T00:00:00.000',
+      '2026-12-31T00:00:00.000',
+    ],
+    ["option 3 on New Year's Eve", 3, day(2026, 12, 31), '2026-01-01T00:00:00.000', '2026-12-31T00:00:00.000'],
     ['any other value', 4, day(2026, 6, 15), '', ''],
     ['zero', 0, day(2026, 6, 15), '', ''],
   ])('%s', (_name, value, today, startDate, endDate) => {

@@ -1,20 +1,31 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { HesaplarimView } from './hesaplarim_view';
 import { LoginInputModel } from '../../models/login_input_model/login_input_model';
 import { AppConfigService } from '../../services/app_config_services';
 import { setCurrentUser } from '../../services/current_user';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { ok, PATHS, type ScriptedBackend } from '../../test_support/scripted_backend';
-import { HesaplarimView } from './hesaplarim_view';
-
 
 let backend: ScriptedBackend;
 
 beforeEach(() => {
   jest.useFakeTimers();
   ({ backend } = setupAppTestEnv());
-  backend.on(PATHS.ownFlats, ok({ apartment_info: [{ building_name: 'L', apartment_number: '7', apartment_id: 207, balance: 50, balance_type: 'B' }] }));
-  backend.on(PATHS.tenants, ok({ apartment_info: [{ full_name: 'Mehmet Kaya', apartment_id: 305, user_id: 77, balance: 0, balance_type: 'A' }] }));
+  backend.on(
+    PATHS.ownFlats,
+    ok({
+      apartment_info: [
+        { building_name: 'L', apartment_number: '7', apartment_id: 207, balance: 50, balance_type: 'B' },
+      ],
+    }),
+  );
+  backend.on(
+    PATHS.tenants,
+    ok({
+      apartment_info: [{ full_name: 'Mehmet Kaya', apartment_id: 305, user_id: 77, balance: 0, balance_type: 'A' }],
+    }),
+  );
 });
 
 afterEach(() => {
@@ -31,7 +42,15 @@ async function showPage(): Promise<void> {
 }
 
 it('heads the page with the current site and lists flats without a payment button', async () => {
-  setCurrentUser(new LoginInputModel({ id: 22, token: 'tok-b', firstName: 'Ayşe', lastName: 'Yılmaz', communityName: 'Lale Evleri' }));
+  setCurrentUser(
+    new LoginInputModel({
+      id: 22,
+      token: 'tok-b',
+      firstName: 'Ayşe',
+      lastName: 'Yılmaz',
+      communityName: 'Lale Evleri',
+    }),
+  );
   await showPage();
   expect(screen.getByRole('header', { name: 'Lale Evleri' })).toBeOnTheScreen();
   expect(screen.getByText('Hesaplarım - Ayşe Yılmaz')).toBeOnTheScreen();

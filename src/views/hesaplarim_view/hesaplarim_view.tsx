@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
-import { BasePageView } from '../../frame/base_page_view';
-import { usePageViewModel } from '../../frame/use_page_view_model';
+import { HesaplarimViewModel } from './hesaplarim_view_model';
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { colors, fonts } from '../../app/themes/light_theme';
-import { InnerAppBar } from '../../widgets/inner_app_bar';
+import { BasePageView } from '../../frame/base_page_view';
+import { usePageViewModel } from '../../frame/use_page_view_model';
 import { ApartmentTabBlock } from '../../widgets/apartment_tab_block';
-import { HesaplarimViewModel } from './hesaplarim_view_model';
+import { InnerAppBar } from '../../widgets/inner_app_bar';
 
 /** My accounts: the flats and tenants of the site the session stands on. */
 export function HesaplarimView() {

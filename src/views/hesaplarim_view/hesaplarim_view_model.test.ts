@@ -1,9 +1,9 @@
+import { HesaplarimViewModel } from './hesaplarim_view_model';
 import { LoginInputModel } from '../../models/login_input_model/login_input_model';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { AppConfigService } from '../../services/app_config_services';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { failed, ok, PATHS, type ScriptedBackend } from '../../test_support/scripted_backend';
-import { HesaplarimViewModel } from './hesaplarim_view_model';
 
 let backend: ScriptedBackend;
 let platform: ReturnType<typeof createFakePlatform>;
@@ -27,7 +27,8 @@ async function loaded(): Promise<HesaplarimViewModel> {
   return vm;
 }
 
-const flatsOf = (...ids: number[]) => ok({ apartment_info: ids.map((id) => ({ apartment_id: id, user_id: id + 1000 })) });
+const flatsOf = (...ids: number[]) =>
+  ok({ apartment_info: ids.map((id) => ({ apartment_id: id, user_id: id + 1000 })) });
 
 it('always asks for both lists, one after the other, for the current user id and token, and asks for no sites', async () => {
   backend.on(PATHS.ownFlats, flatsOf(201));

@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { HomeViewModel } from './home_view_model';
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { colors, fonts } from '../../app/themes/light_theme';
 import { AppIcon, type AppIconName } from '../../widgets/app_icon';
-import type { HomeViewModel } from './home_view_model';
 
 const logo = require('../../../assets/images/yuvana-logo.png');
 
@@ -39,7 +39,10 @@ export function DrawerWidget() {
   const viewModel = useViewModel<HomeViewModel>();
   const insets = useSafeAreaInsets();
   return (
-    <ScrollView style={styles.drawer} contentContainerStyle={{ paddingTop: insets.top + 12, paddingBottom: insets.bottom + 12 }}>
+    <ScrollView
+      style={styles.drawer}
+      contentContainerStyle={{ paddingTop: insets.top + 12, paddingBottom: insets.bottom + 12 }}
+    >
       {_buildUserSection()}
       <View style={styles.divider} />
       {_buildMenuOption('Ana Sayfa', 'home', () => viewModel.navigationAnaSayfa())}
@@ -55,7 +58,13 @@ export function DrawerWidget() {
 function _buildUserSection() {
   return (
     <View style={styles.userSection}>
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Yuvana" />
+      <Image
+        source={logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel="Yuvana"
+      />
     </View>
   );
 }
@@ -115,7 +124,13 @@ const styles = StyleSheet.create({
   track: { width: 44, height: 24, borderRadius: 12, padding: 2, justifyContent: 'center' },
   trackOn: { backgroundColor: colors.green },
   trackOff: { backgroundColor: '#8A8A8A' },
-  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: colors.white, boxShadow: '0px 1px 2px 0px rgba(0,0,0,0.3)' },
+  thumb: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+    boxShadow: '0px 1px 2px 0px rgba(0,0,0,0.3)',
+  },
   thumbOn: { alignSelf: 'flex-end' },
   thumbOff: { alignSelf: 'flex-start' },
 });

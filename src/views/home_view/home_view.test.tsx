@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { HomeView, TAB_SLIDE_MS } from './home_view';
+import { NOTIFICATION_PREF_KEY } from './home_view_model';
 import { AppRouter } from '../../app/router/app_router';
 import { HomeRoute, LoginRoute } from '../../app/router/routes';
 import { LoginInputModel } from '../../models/login_input_model/login_input_model';
 import type { FakePlatform } from '../../platform/fake_platform';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { failed, ok, PATHS, type ScriptedBackend } from '../../test_support/scripted_backend';
-import { HomeView, TAB_SLIDE_MS } from './home_view';
-import { NOTIFICATION_PREF_KEY } from './home_view_model';
 
 // The contact page is another screen's concern; a stand-in keeps this test to the shell.
 jest.mock('../iletisim_sayfasi_view/iletisim_sayfasi_view', () => {
@@ -31,7 +31,10 @@ beforeEach(() => {
   pageKey = router.top!.key;
   backend.on(PATHS.unread, ok(7));
   backend.on(PATHS.communities, ok({ communities: [] }));
-  backend.on(PATHS.ownFlats, ok({ apartment_info: [{ building_name: 'P', apartment_number: '3', balance: 10, balance_type: 'A' }] }));
+  backend.on(
+    PATHS.ownFlats,
+    ok({ apartment_info: [{ building_name: 'P', apartment_number: '3', balance: 10, balance_type: 'A' }] }),
+  );
   backend.on(PATHS.notificationStatus, ok(null));
 });
 
@@ -160,14 +163,20 @@ it('"Çıkış Yap" replaces the home page by a login page', async () => {
 });
 
 describe('the badge after a site switch', () => {
-  const site = (id: number, name: string, userId: number) => ({ community_id: id, community_name: name, user_id: userId });
+  const site = (id: number, name: string, userId: number) => ({
+    community_id: id,
+    community_name: name,
+    user_id: userId,
+  });
 
   it.each([
     { answer: 'a token', token: 'tok-22', badge: '2', countRequests: 2 },
     { answer: 'no token', token: undefined, badge: '7', countRequests: 1 },
   ])('with $answer for the chosen site shows $badge', async ({ token, badge, countRequests }) => {
     backend.on(PATHS.communities, ok({ communities: [site(4, 'Papatya Sitesi', 11), site(5, 'Lale Evleri', 22)] }));
-    backend.on(PATHS.userInfo, (body) => ok({ user: { id: body.user_id, token: body.user_id === 22 ? token : 'tok-a' } }));
+    backend.on(PATHS.userInfo, (body) =>
+      ok({ user: { id: body.user_id, token: body.user_id === 22 ? token : 'tok-a' } }),
+    );
     backend.on(PATHS.tenants, ok({ apartment_info: [] }));
     // Each site has its own count; the token says which site asks.
     backend.on(PATHS.unread, (_body, request) => ok(request.token === 'tok-22' ? 2 : 7));

@@ -2,20 +2,20 @@ import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BasePageView } from '../../frame/base_page_view';
+import { DrawerWidget } from './drawer_widget';
+import { HomeViewModel } from './home_view_model';
 import { useDrawer } from '../../app/blueprints/drawer_scope';
-import { usePageViewModel } from '../../frame/use_page_view_model';
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { useColumnSize } from '../../app/themes/column_size';
 import { frameClip } from '../../app/themes/frame_clip';
 import { colors, fonts } from '../../app/themes/light_theme';
+import { BasePageView } from '../../frame/base_page_view';
+import { usePageViewModel } from '../../frame/use_page_view_model';
 import { AppConfigService } from '../../services/app_config_services';
 import { AppIcon, type AppIconName } from '../../widgets/app_icon';
+import { USE_NATIVE_DRIVER } from '../../widgets/curves';
 import { DashboardView } from '../dashboard_view/dashboard_view';
 import { IletisimSayfasiView } from '../iletisim_sayfasi_view/iletisim_sayfasi_view';
-import { DrawerWidget } from './drawer_widget';
-import { HomeViewModel } from './home_view_model';
-import { USE_NATIVE_DRIVER } from '../../widgets/curves';
 
 const logo = require('../../../assets/images/yuvana-logo.png');
 
@@ -60,7 +60,13 @@ const HomeAppBar = memo(function HomeAppBar() {
         >
           <AppIcon name="menu" size={26} color={colors.darkText} />
         </Pressable>
-        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Yuvana" />
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Yuvana"
+        />
         <View style={styles.grow} />
         <UnreadBell />
       </View>
@@ -88,7 +94,6 @@ const UnreadBell = memo(function UnreadBell() {
     </Pressable>
   );
 });
-
 
 /**
  * The two tab pages side by side, both mounted; the active one slides into
@@ -127,10 +132,18 @@ const HomeTabs = memo(function HomeTabs({ pageKey }: { pageKey: string }) {
   return (
     <View style={styles.tabHost} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       <Animated.View style={[styles.tabRow, { width: width * 2, transform: [{ translateX }] }]}>
-        <View style={pageStyle(0)} aria-hidden={active !== 0} importantForAccessibility={active === 0 ? 'auto' : 'no-hide-descendants'}>
+        <View
+          style={pageStyle(0)}
+          aria-hidden={active !== 0}
+          importantForAccessibility={active === 0 ? 'auto' : 'no-hide-descendants'}
+        >
           <DashboardView />
         </View>
-        <View style={pageStyle(1)} aria-hidden={active !== 1} importantForAccessibility={active === 1 ? 'auto' : 'no-hide-descendants'}>
+        <View
+          style={pageStyle(1)}
+          aria-hidden={active !== 1}
+          importantForAccessibility={active === 1 ? 'auto' : 'no-hide-descendants'}
+        >
           <IletisimSayfasiView />
         </View>
       </Animated.View>
@@ -161,7 +174,9 @@ const HomeBottomBar = memo(function HomeBottomBar({ pageKey }: { pageKey: string
             style={styles.bottomItem}
           >
             <AppIcon name={item.icon} size={selected ? 26 : 24} color={colors.white} />
-            <Text style={[styles.bottomLabel, selected ? styles.bottomLabelSelected : styles.bottomLabelDimmed]}>{item.label}</Text>
+            <Text style={[styles.bottomLabel, selected ? styles.bottomLabelSelected : styles.bottomLabelDimmed]}>
+              {item.label}
+            </Text>
           </Pressable>
         );
       })}
@@ -171,7 +186,13 @@ const HomeBottomBar = memo(function HomeBottomBar({ pageKey }: { pageKey: string
 
 const styles = StyleSheet.create({
   band: { backgroundColor: colors.indigo },
-  strip: { height: 60, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, paddingHorizontal: 6 },
+  strip: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    paddingHorizontal: 6,
+  },
   iconButton: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: colors.lightGrey },
   logo: { height: 34, width: 110, marginLeft: 4 },

@@ -1,16 +1,16 @@
-import { HomeRoute, IletisimSayfasiRoute, LoginRoute } from '../../app/router/routes';
+import { HomeViewModel, NOTIFICATION_PREF_KEY } from './home_view_model';
+import { locator } from '../../app/locator/locator';
 import { AppRouter } from '../../app/router/app_router';
+import { HomeRoute, IletisimSayfasiRoute, LoginRoute } from '../../app/router/routes';
 import { LoginInputModel } from '../../models/login_input_model/login_input_model';
+import type { ResponseModel } from '../../models/response_model';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { platform as currentPlatform } from '../../platform/platform';
 import { AppConfigService } from '../../services/app_config_services';
 import { getCurrentUser, setCurrentUser } from '../../services/current_user';
+import { UnreadCountService } from '../../services/unread_count_service';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { failed, ok, PATHS, type Answer, type ScriptedBackend } from '../../test_support/scripted_backend';
-import { locator } from '../../app/locator/locator';
-import type { ResponseModel } from '../../models/response_model';
-import { UnreadCountService } from '../../services/unread_count_service';
-import { HomeViewModel, NOTIFICATION_PREF_KEY } from './home_view_model';
 
 let backend: ScriptedBackend;
 let platform: ReturnType<typeof createFakePlatform>;
@@ -125,7 +125,9 @@ describe('unread count reloads', () => {
     const answers: ((r: ResponseModel) => void)[] = [];
     const vm = new HomeViewModel();
     const real = vm.apiService.getUnreadNotification.bind(vm.apiService);
-    jest.spyOn(vm.apiService, 'getUnreadNotification').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    jest
+      .spyOn(vm.apiService, 'getUnreadNotification')
+      .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     const done = vm.getData();
     reload();
     backend.on(PATHS.unread, ok(2), ok(7));
@@ -152,19 +154,24 @@ describe('notification switch', () => {
   it.each([
     [false, 'Bildirimler kapatıldı'],
     [true, 'Bildirimler açıldı'],
-  ])('turned to %p with a working backend: stored, sent as the one key, and only the on/off toast', async (value, text) => {
-    backend.on(PATHS.unread, ok(0));
-    backend.on(PATHS.notificationStatus, ok(null));
-    await currentPlatform().preferences.setItem(NOTIFICATION_PREF_KEY, String(!value));
-    const vm = await loaded();
-    backend.requests.length = 0;
-    await vm.onNotificationSwitchChanged(value);
-    await jest.runAllTimersAsync();
-    expect(vm.notificationStatus).toBe(value);
-    expect(await storedPreference()).toBe(String(value));
-    expect(backend.requests).toEqual([{ path: PATHS.notificationStatus, body: { is_push_notification: value }, token: 'tok-a' }]);
-    expect(platform.toast.texts).toEqual([text]);
-  });
+  ])(
+    'turned to %p with a working backend: stored, sent as the one key, and only the on/off toast',
+    async (value, text) => {
+      backend.on(PATHS.unread, ok(0));
+      backend.on(PATHS.notificationStatus, ok(null));
+      await currentPlatform().preferences.setItem(NOTIFICATION_PREF_KEY, String(!value));
+      const vm = await loaded();
+      backend.requests.length = 0;
+      await vm.onNotificationSwitchChanged(value);
+      await jest.runAllTimersAsync();
+      expect(vm.notificationStatus).toBe(value);
+      expect(await storedPreference()).toBe(String(value));
+      expect(backend.requests).toEqual([
+        { path: PATHS.notificationStatus, body: { is_push_notification: value }, token: 'tok-a' },
+      ]);
+      expect(platform.toast.texts).toEqual([text]);
+    },
+  );
 
   it.each([
     ['a failed exchange', 'offline' as const, 'Bilinmeyen Hata '],

@@ -1,4 +1,4 @@
-import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../frame/base_viewmodel';
+import { locator } from '../../app/locator/locator';
 import {
   BankaBilgileriRoute,
   BelgelerRoute,
@@ -7,7 +7,7 @@ import {
   HesaplarimRoute,
   type AnyRoute,
 } from '../../app/router/routes';
-import { locator } from '../../app/locator/locator';
+import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../frame/base_viewmodel';
 import { getCurrentUser } from '../../services/current_user';
 import { SharedPrefsServices } from '../../services/shared_pref_services';
 import { UnreadCountService } from '../../services/unread_count_service';
@@ -15,7 +15,6 @@ import { messageOr, UNKNOWN_ERROR_TEXT } from '../../utils/message_text';
 
 /** Preference key of the notification switch; absent means on. */
 export const NOTIFICATION_PREF_KEY = 'isPushNotification';
-
 
 /** The home shell: unread badge, notification switch and the drawer's ways out. */
 export class HomeViewModel extends BaseViewModel {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DialogHost } from '../../widgets/dialog_host';
+import { IletisimSayfasiView } from './iletisim_sayfasi_view';
 import type { FakePlatform } from '../../platform/fake_platform';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
-import { IletisimSayfasiView } from './iletisim_sayfasi_view';
+import { DialogHost } from '../../widgets/dialog_host';
 
 jest.mock('../../app/app_config', () => ({
   appSettings: () => ({
@@ -11,7 +11,10 @@ jest.mock('../../app/app_config', () => ({
     operatorPhones: ['0850 000 12 34', '0216 000 56 78', '0532 000 90 12'],
     operatorEmail: 'destek@yuvana.example',
     operatorLocation: '40.987300,29.025400',
-    socialPageLinks: { facebook: 'https://www.facebook.com/yuvana.sakin', instagram: 'https://www.instagram.com/yuvana.sakin' },
+    socialPageLinks: {
+      facebook: 'https://www.facebook.com/yuvana.sakin',
+      instagram: 'https://www.instagram.com/yuvana.sakin',
+    },
   }),
 }));
 
@@ -54,7 +57,8 @@ it('shows the contact details without a top bar of its own', async () => {
   await showPage();
   expect(screen.getByText('İletişim')).toBeOnTheScreen();
   expect(screen.getByText('Caferağa Mah. Moda Cad. No: 21, 34710 Kadıköy / İstanbul')).toBeOnTheScreen();
-  for (const number of ['0850 000 12 34', '0216 000 56 78', '0532 000 90 12']) expect(screen.getByText(number)).toBeOnTheScreen();
+  for (const number of ['0850 000 12 34', '0216 000 56 78', '0532 000 90 12'])
+    expect(screen.getByText(number)).toBeOnTheScreen();
   expect(screen.getByText('destek@yuvana.example')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Geri' })).not.toBeOnTheScreen();
 });
@@ -73,12 +77,17 @@ it('opens the chosen map from the address', async () => {
   expect(screen.getByText('Harita Seç')).toBeOnTheScreen();
   await fireEvent.press(screen.getByRole('button', { name: 'Yandex Maps' }));
   await advance(0);
-  expect(p.urlLauncher.opened).toEqual([{ url: 'https://maps.yandex.com.tr/?text=40.987300%2C29.025400', mode: 'default' }]);
+  expect(p.urlLauncher.opened).toEqual([
+    { url: 'https://maps.yandex.com.tr/?text=40.987300%2C29.025400', mode: 'default' },
+  ]);
 });
 
 it.each([
   ['the cancel icon', () => fireEvent.press(screen.getByRole('button', { name: 'Kapat' }))],
-  ['a tap outside', () => fireEvent.press(screen.getByRole('button', { name: 'Pencereyi kapat', includeHiddenElements: true }))],
+  [
+    'a tap outside',
+    () => fireEvent.press(screen.getByRole('button', { name: 'Pencereyi kapat', includeHiddenElements: true })),
+  ],
 ])('a map choice closed with %s opens nothing and shows nothing', async (_case, close) => {
   await showPage();
   await fireEvent.press(screen.getByText('Caferağa Mah. Moda Cad. No: 21, 34710 Kadıköy / İstanbul'));

@@ -1,20 +1,20 @@
 import { memo, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { IletisimSayfasiViewModel, launchExternalUrl } from './iletisim_sayfasi_view_model';
 import { appSettings } from '../../app/app_config';
-import { BasePageView } from '../../frame/base_page_view';
-import { usePageViewModel } from '../../frame/use_page_view_model';
 import { useViewModel } from '../../app/blueprints/use_select';
 import { colors, fonts } from '../../app/themes/light_theme';
+import { BasePageView } from '../../frame/base_page_view';
+import { usePageViewModel } from '../../frame/use_page_view_model';
 import { platform } from '../../platform/platform';
 import { AppIcon } from '../../widgets/app_icon';
 import { BoxContainer } from '../../widgets/box_container';
-import { IletisimSayfasiViewModel, launchExternalUrl } from './iletisim_sayfasi_view_model';
 
-const mapPin = require('../../../assets/images/map-pin 1-2.png');
-const phoneMark = require('../../../assets/images/Vector-3.png');
 const facebookLogo = require('../../../assets/images/fb_1695273515215_1695273522698.jpg.avif');
 const instagramLogo = require('../../../assets/images/instagram-logo-instagram-icon-transparent-free-png.webp');
+const mapPin = require('../../../assets/images/map-pin 1-2.png');
+const phoneMark = require('../../../assets/images/Vector-3.png');
 
 // The failures of these operations end them without a word to the resident.
 const quietly = (work: Promise<void>): void => {
@@ -129,11 +129,25 @@ const styles = StyleSheet.create({
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   mark: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1 },
-  target: { flexShrink: 1, flexGrow: 1, minHeight: 44, justifyContent: 'center', borderRadius: 6, paddingHorizontal: 4 },
+  target: {
+    flexShrink: 1,
+    flexGrow: 1,
+    minHeight: 44,
+    justifyContent: 'center',
+    borderRadius: 6,
+    paddingHorizontal: 4,
+  },
   pressed: { backgroundColor: colors.paleGrey },
   bold: { fontFamily: fonts.bold, fontSize: 15, color: colors.darkText },
   smallGap: { height: 8 },
   socialRow: { flexDirection: 'row', justifyContent: 'center', gap: 24, marginTop: 24 },
-  social: { width: 56, height: 56, borderRadius: 12, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  social: {
+    width: 56,
+    height: 56,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   socialImage: { width: 48, height: 48 },
 });

@@ -1,5 +1,3 @@
-import type { FakePlatform } from '../../platform/fake_platform';
-import { setupAppTestEnv } from '../../test_support/app_test_env';
 import {
   googleMapsLink,
   IletisimSayfasiViewModel,
@@ -7,6 +5,8 @@ import {
   telUri,
   yandexMapsLink,
 } from './iletisim_sayfasi_view_model';
+import type { FakePlatform } from '../../platform/fake_platform';
+import { setupAppTestEnv } from '../../test_support/app_test_env';
 
 jest.mock('../../app/app_config', () => ({
   appSettings: () => ({ operatorEmail: 'destek@yuvana.example', operatorLocation: '40.987300,29.025400' }),
@@ -25,7 +25,11 @@ describe('the links', () => {
   it.each([
     ['Google Maps, "api" before "query"', googleMapsLink('40.987300,29.025400'), GOOGLE],
     ['Yandex Maps, "text" at the root path', yandexMapsLink('40.987300,29.025400'), YANDEX],
-    ['a southern, western location', googleMapsLink('-33.8,-70.6'), 'https://www.google.com/maps/search/?api=1&query=-33.8%2C-70.6'],
+    [
+      'a southern, western location',
+      googleMapsLink('-33.8,-70.6'),
+      'https://www.google.com/maps/search/?api=1&query=-33.8%2C-70.6',
+    ],
     ['the dialler, blanks as %20', telUri('0850 000 12 34'), 'tel:0850%20000%2012%2034'],
   ])('%s', (_case, link, expected) => {
     expect(link).toBe(expected);
@@ -109,6 +113,8 @@ describe('_launchURL', () => {
 
   it('fails with "URL açılamadı: " and the link when it cannot', async () => {
     p.urlLauncher.canOpenResult = false;
-    await expect(launchExternalUrl(p.urlLauncher, 'https://x.test/a')).rejects.toThrow('URL açılamadı: https://x.test/a');
+    await expect(launchExternalUrl(p.urlLauncher, 'https://x.test/a')).rejects.toThrow(
+      'URL açılamadı: https://x.test/a',
+    );
   });
 });

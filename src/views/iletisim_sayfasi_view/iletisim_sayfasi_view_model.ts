@@ -1,6 +1,6 @@
 import { appSettings } from '../../app/app_config';
-import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../frame/base_viewmodel';
 import { colors } from '../../app/themes/light_theme';
+import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../frame/base_viewmodel';
 import type { UrlLauncher } from '../../platform/url_launcher/types';
 import { percentEncodeAddress } from '../../utils/percent_encode';
 

@@ -1,9 +1,9 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
+import { IncomingCodeView } from './incoming_code_view';
 import { createFakePlatform } from '../../platform/fake_platform';
 import { setPlatform } from '../../platform/platform';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
-import { IncomingCodeView } from './incoming_code_view';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,14 +1,14 @@
 import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BasePageView } from '../../frame/base_page_view';
-import { usePageViewModel } from '../../frame/use_page_view_model';
+import { IncomingCodeViewModel, VERIFY_CODE } from './incoming_code_view_model';
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { colors, fonts } from '../../app/themes/light_theme';
 import { ActionButton } from '../../frame/action_button';
+import { BasePageView } from '../../frame/base_page_view';
+import { usePageViewModel } from '../../frame/use_page_view_model';
 import { AuthBackground, AuthInstruction, AuthLogo, HeightSpace } from '../../widgets/auth_page_parts';
 import { CredentialField, digitsOnly, lengthLimit } from '../../widgets/credential_field';
-import { IncomingCodeViewModel, VERIFY_CODE } from './incoming_code_view_model';
 
 const CODE_INSTRUCTION = 'Lütfen yeni şifre belirlemek için cep telefonu \n numaranıza gelen geçici kodu giriniz.';
 const CODE_HINT = 'Geçici Kodu Giriniz';
@@ -37,7 +37,15 @@ const _ViewContent = memo(function ViewContent() {
 
 /** "Kodu Onayla", busy while the code is being checked. */
 const _OnaylaButton = memo(function OnaylaButton() {
-  return <ActionButton<IncomingCodeViewModel> text="Kodu Onayla" backgroundColor={colors.indigo} textColor={colors.white} action={VERIFY_CODE} onPress={verifyCode} />;
+  return (
+    <ActionButton<IncomingCodeViewModel>
+      text="Kodu Onayla"
+      backgroundColor={colors.indigo}
+      textColor={colors.white}
+      action={VERIFY_CODE}
+      onPress={verifyCode}
+    />
+  );
 });
 
 /** What "Kodu Onayla" and Enter in the field do. */

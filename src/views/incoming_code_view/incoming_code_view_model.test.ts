@@ -1,9 +1,9 @@
-import { AppConfigService } from '../../services/app_config_services';
-import type { FakePlatform } from '../../platform/fake_platform';
+import { IncomingCodeViewModel, VERIFY_CODE } from './incoming_code_view_model';
 import type { NewPasswordRouteArgs } from '../../app/router/route_args';
+import type { FakePlatform } from '../../platform/fake_platform';
+import { AppConfigService } from '../../services/app_config_services';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { okAnswer, PATHS, refusalAnswer, type ScriptedBackend } from '../../test_support/scripted_backend';
-import { IncomingCodeViewModel, VERIFY_CODE } from './incoming_code_view_model';
 
 const EXPIRED = 'Süreniz doldu yeniden doğrulama kodu alınız.';
 const TEL = '5334445566';
@@ -73,7 +73,11 @@ describe('countdown', () => {
 
 describe('code check', () => {
   it.each([
-    ['the backend message', okAnswer('Kod doğrulandı. Lütfen yeni şifrenizi belirleyiniz.'), 'Kod doğrulandı. Lütfen yeni şifrenizi belirleyiniz.'],
+    [
+      'the backend message',
+      okAnswer('Kod doğrulandı. Lütfen yeni şifrenizi belirleyiniz.'),
+      'Kod doğrulandı. Lütfen yeni şifrenizi belirleyiniz.',
+    ],
     ['the fallback with its trailing blank', okAnswer(), 'Bilinmeyen Hata '],
   ])('a confirmed code shows %s and opens the new-password page for the same number', async (_case, answer, text) => {
     backend.on(PATHS.verify, answer);
@@ -88,9 +92,17 @@ describe('code check', () => {
   });
 
   it.each([
-    ['the refusal message', refusalAnswer('Doğrulama kodu hatalı. Kalan deneme hakkınız: 4.'), 'Doğrulama kodu hatalı. Kalan deneme hakkınız: 4.'],
+    [
+      'the refusal message',
+      refusalAnswer('Doğrulama kodu hatalı. Kalan deneme hakkınız: 4.'),
+      'Doğrulama kodu hatalı. Kalan deneme hakkınız: 4.',
+    ],
     ['the fallback for a refusal without message', refusalAnswer(), 'Bilinmeyen Hata '],
-    ['the transport failure text', { status: 502 }, 'Bir hata oluştu: API yanıt vermiyor veya bilinmeyen bir hata oluştu.'],
+    [
+      'the transport failure text',
+      { status: 502 },
+      'Bir hata oluştu: API yanıt vermiyor veya bilinmeyen bir hata oluştu.',
+    ],
   ])('a failed check shows %s for 5 seconds, notifies and stays', async (_case, answer, text) => {
     backend.on(PATHS.verify, answer);
     const vm = new IncomingCodeViewModel(TEL);

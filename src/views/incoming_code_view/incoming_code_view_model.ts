@@ -1,5 +1,5 @@
-import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../frame/base_viewmodel';
 import { NewPasswordRoute } from '../../app/router/routes';
+import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../frame/base_viewmodel';
 import { messageOr } from '../../utils/message_text';
 
 const EXPIRED_TEXT = 'Süreniz doldu yeniden doğrulama kodu alınız.';

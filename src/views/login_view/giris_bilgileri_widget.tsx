@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { LoginViewModel } from './login_view_model';
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { colors, fonts } from '../../app/themes/light_theme';
-import { phoneNumberFilter } from '../../widgets/phone_input_filter';
 import { CredentialField, EyeButton, useRefilledText } from '../../widgets/credential_field';
-import type { LoginViewModel } from './login_view_model';
+import { phoneNumberFilter } from '../../widgets/phone_input_filter';
 
 export const PHONE_HINT = 'Kullanıcı Cep No';
 const PASSWORD_HINT = 'Kullanıcı Şifre';
@@ -59,5 +59,11 @@ export function GirisBilgileriWidget() {
 const styles = StyleSheet.create({
   block: { marginTop: 12, marginBottom: 8 },
   linkArea: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingHorizontal: 5 },
-  link: { fontFamily: fonts.regular, fontSize: 14, color: colors.greyText, textDecorationLine: 'underline', textAlign: 'right' },
+  link: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.greyText,
+    textDecorationLine: 'underline',
+    textAlign: 'right',
+  },
 });

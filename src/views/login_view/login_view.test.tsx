@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
+import { LoginView } from './login_view';
 import type { FakePlatform } from '../../platform/fake_platform';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { PATHS, releaseAnswer, type ScriptedBackend } from '../../test_support/scripted_backend';
-import { LoginView } from './login_view';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text: IconText } = jest.requireActual('react-native');
@@ -59,15 +59,18 @@ describe('login page', () => {
     expect(phoneField().props.keyboardType).toBe('phone-pad');
   });
 
-  it.each([['05334445566'], ['+90 533 444 55 66']])('signs in with the ten digits when %p is pasted', async (pasted) => {
-    backend.on(PATHS.login, { json: { status: false } });
-    await openPage();
-    await fireEvent.changeText(phoneField(), pasted);
-    await fireEvent.changeText(passwordField(), 'gizli');
-    await fireEvent.press(screen.getByRole('button', { name: 'Giriş Yap' }));
-    await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(backend.bodiesOf(PATHS.login)).toEqual([{ phone: '5334445566', password: 'gizli' }]);
-  });
+  it.each([['05334445566'], ['+90 533 444 55 66']])(
+    'signs in with the ten digits when %p is pasted',
+    async (pasted) => {
+      backend.on(PATHS.login, { json: { status: false } });
+      await openPage();
+      await fireEvent.changeText(phoneField(), pasted);
+      await fireEvent.changeText(passwordField(), 'gizli');
+      await fireEvent.press(screen.getByRole('button', { name: 'Giriş Yap' }));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(backend.bodiesOf(PATHS.login)).toEqual([{ phone: '5334445566', password: 'gizli' }]);
+    },
+  );
 
   it('the eye button shows and hides the password and keeps what was typed', async () => {
     await openPage();

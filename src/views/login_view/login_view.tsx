@@ -1,15 +1,15 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { BasePageView } from '../../frame/base_page_view';
-import { usePageViewModel } from '../../frame/use_page_view_model';
+import { GirisBilgileriWidget } from './giris_bilgileri_widget';
+import { LoginViewModel } from './login_view_model';
 import { useViewModel } from '../../app/blueprints/use_select';
 import { useColumnSize } from '../../app/themes/column_size';
 import { colors } from '../../app/themes/light_theme';
-import { ButonWidget } from '../../widgets/buton_widget';
+import { BasePageView } from '../../frame/base_page_view';
+import { usePageViewModel } from '../../frame/use_page_view_model';
 import { AuthBackground, AuthInstruction, AuthLogo, HeightSpace } from '../../widgets/auth_page_parts';
-import { GirisBilgileriWidget } from './giris_bilgileri_widget';
-import { LoginViewModel } from './login_view_model';
+import { ButonWidget } from '../../widgets/buton_widget';
 
 const LOGIN_INSTRUCTION = 'Giriş yapmak için lütfen Cep Numaranızı\nve şifrenizi giriniz.';
 
@@ -23,7 +23,10 @@ const _ViewContent = memo(function ViewContent() {
   const vm = useViewModel<LoginViewModel>();
   const { width } = useColumnSize();
   return (
-    <ScrollView contentContainerStyle={[styles.column, { paddingHorizontal: width * 0.02 }]} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      contentContainerStyle={[styles.column, { paddingHorizontal: width * 0.02 }]}
+      keyboardShouldPersistTaps="handled"
+    >
       <HeightSpace share={0.2} />
       <AuthLogo />
       <HeightSpace share={0.09} />

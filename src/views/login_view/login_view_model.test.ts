@@ -1,9 +1,9 @@
-import { getCurrentUser, setCurrentUser } from '../../services/current_user';
-import { AppConfigService } from '../../services/app_config_services';
+import { LoginViewModel } from './login_view_model';
 import type { FakePlatform } from '../../platform/fake_platform';
+import { AppConfigService } from '../../services/app_config_services';
+import { getCurrentUser, setCurrentUser } from '../../services/current_user';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { PATHS, refusalAnswer, releaseAnswer, type ScriptedBackend } from '../../test_support/scripted_backend';
-import { LoginViewModel } from './login_view_model';
 
 const mockStoreListing = 'https://play.google.com/store/apps/details?id=tr.example.sakin';
 
@@ -21,7 +21,14 @@ const loginOk = {
     statusCode: 200,
     message: 'Giriş başarılı.',
     exceptionMessage: null,
-    data: { id: 201, token: 'tok-201', first_name: 'Mehmet', phone: PHONE, community_id: 1, community_name: 'Lale Sitesi' },
+    data: {
+      id: 201,
+      token: 'tok-201',
+      first_name: 'Mehmet',
+      phone: PHONE,
+      community_id: 1,
+      community_name: 'Lale Sitesi',
+    },
   },
 };
 
@@ -131,10 +138,22 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['the backend message', { json: { status: false, exceptionMessage: 'Telefon numarası veya şifre hatalı.' } }, 'Telefon numarası veya şifre hatalı.'],
-    ['the fallback when the refusal has no message', { json: { status: false } }, 'Giriş başarısız, lütfen bilgilerinizi kontrol edin.'],
+    [
+      'the backend message',
+      { json: { status: false, exceptionMessage: 'Telefon numarası veya şifre hatalı.' } },
+      'Telefon numarası veya şifre hatalı.',
+    ],
+    [
+      'the fallback when the refusal has no message',
+      { json: { status: false } },
+      'Giriş başarısız, lütfen bilgilerinizi kontrol edin.',
+    ],
     ['the fallback when the status is absent', { json: {} }, 'Giriş başarısız, lütfen bilgilerinizi kontrol edin.'],
-    ['the transport failure text', { status: 500 }, 'Bir hata oluştu: API yanıt vermiyor veya bilinmeyen bir hata oluştu.'],
+    [
+      'the transport failure text',
+      { status: 500 },
+      'Bir hata oluştu: API yanıt vermiyor veya bilinmeyen bir hata oluştu.',
+    ],
     ['the HTTP error message', { status: 401, json: { message: 'Yetkisiz' } }, 'Bir hata oluştu: Yetkisiz'],
   ])('a failed check shows %s and changes nothing', async (_case, answer, text) => {
     backend.on(PATHS.login, answer);
@@ -193,7 +212,11 @@ describe('update check', () => {
   it.each([
     ['a transport failure', { status: 503 }, 'Bilinmeyen Hata '],
     ['a refusal carrying only an errorMsg', refusalAnswer('Bakımda'), 'Bilinmeyen Hata '],
-    ['a refusal with a message', { json: { status: false, message: 'Sürüm servisi kapalı.' } }, 'Sürüm servisi kapalı.'],
+    [
+      'a refusal with a message',
+      { json: { status: false, message: 'Sürüm servisi kapalı.' } },
+      'Sürüm servisi kapalı.',
+    ],
   ])('%s shows a toast and offers no update', async (_case, answer, text) => {
     backend.on(PATHS.listLastRelease, answer);
     const vm = new LoginViewModel();

@@ -1,12 +1,12 @@
 import { appSettings } from '../../app/app_config';
-import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../frame/base_viewmodel';
 import { DashboardRoute, ForgetPasswordRoute } from '../../app/router/routes';
 import { colors } from '../../app/themes/light_theme';
-import { asJsonMap, RecordReadError } from '../../utils/read';
+import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../frame/base_viewmodel';
 import { VersionDataModel } from '../../models/version_model/version_model';
 import { SessionServices } from '../../services/session_service';
 import { SharedPrefsServices } from '../../services/shared_pref_services';
 import { messageOr, UNKNOWN_ERROR_TEXT, EMPTY_FIELDS_TEXT } from '../../utils/message_text';
+import { asJsonMap, RecordReadError } from '../../utils/read';
 
 const LOGIN_FAILED_TEXT = 'Giriş başarısız, lütfen bilgilerinizi kontrol edin.';
 export const UPDATE_TITLE = 'Yeni Güncelleme Mevcut';

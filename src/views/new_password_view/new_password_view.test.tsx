@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
+import { NewPasswordView } from './new_password_view';
 import type { FakePlatform } from '../../platform/fake_platform';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { okAnswer, PATHS, type ScriptedBackend } from '../../test_support/scripted_backend';
-import { NewPasswordView } from './new_password_view';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text: IconText } = jest.requireActual('react-native');
@@ -57,7 +57,7 @@ describe('new-password page', () => {
     expect(screen.getByText('icon:visibility')).toBeOnTheScreen();
   });
 
-  it('keeps each field\'s text when the consent box is ticked, and refuses different entries', async () => {
+  it("keeps each field's text when the consent box is ticked, and refuses different entries", async () => {
     await openPage();
     await fireEvent.changeText(first(), '123456');
     await fireEvent.changeText(second(), '654321');

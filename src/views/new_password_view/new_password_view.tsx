@@ -1,15 +1,15 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { BasePageView } from '../../frame/base_page_view';
-import { usePageViewModel } from '../../frame/use_page_view_model';
+import { NewPasswordViewModel, RESET_PASSWORD } from './new_password_view_model';
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { colors } from '../../app/themes/light_theme';
 import { ActionButton } from '../../frame/action_button';
-import { CheckBoxRow } from '../../widgets/check_box_row';
+import { BasePageView } from '../../frame/base_page_view';
+import { usePageViewModel } from '../../frame/use_page_view_model';
 import { AuthInstruction, AuthLogo, HeightSpace } from '../../widgets/auth_page_parts';
+import { CheckBoxRow } from '../../widgets/check_box_row';
 import { CredentialField, digitsOnly, EyeButton, lengthLimit, useRefilledText } from '../../widgets/credential_field';
-import { NewPasswordViewModel, RESET_PASSWORD } from './new_password_view_model';
 
 const NEW_PASSWORD_INSTRUCTION = 'Lütfen yeni şifrenizi giriniz.';
 const NEW_PASSWORD_HINT = 'Yeni Şifre';
@@ -41,7 +41,15 @@ const _ViewContent = memo(function ViewContent() {
 
 /** "Onayla", busy while the new password is on its way. */
 const _OnaylaButton = memo(function OnaylaButton() {
-  return <ActionButton<NewPasswordViewModel> text="Onayla" backgroundColor={colors.indigo} textColor={colors.white} action={RESET_PASSWORD} onPress={saveNewPassword} />;
+  return (
+    <ActionButton<NewPasswordViewModel>
+      text="Onayla"
+      backgroundColor={colors.indigo}
+      textColor={colors.white}
+      action={RESET_PASSWORD}
+      onPress={saveNewPassword}
+    />
+  );
 });
 
 /** What "Onayla" and Enter in either password field do. */

@@ -1,8 +1,8 @@
-import { AppConfigService } from '../../services/app_config_services';
+import { NewPasswordViewModel, RESET_PASSWORD } from './new_password_view_model';
 import type { FakePlatform } from '../../platform/fake_platform';
+import { AppConfigService } from '../../services/app_config_services';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { okAnswer, PATHS, refusalAnswer, type ScriptedBackend } from '../../test_support/scripted_backend';
-import { NewPasswordViewModel, RESET_PASSWORD } from './new_password_view_model';
 
 const TEL = '5334445566';
 
@@ -40,20 +40,33 @@ describe('reset request', () => {
   it.each([
     ['the backend message', okAnswer('Şifreniz başarıyla güncellendi.'), 'Şifreniz başarıyla güncellendi.'],
     ['the fallback with its trailing blank', okAnswer(), 'Bilinmeyen Hata '],
-  ])('on success sends the four keys, shows %s for 5 seconds and opens a login page on top', async (_case, answer, text) => {
-    backend.on(PATHS.reset, answer);
-    await filled('20262026', '20262026', true).resetPassword();
-    const sent = backend.sentTo(PATHS.reset);
-    expect(sent).toHaveLength(1);
-    expect(JSON.stringify(sent[0]?.body)).toBe('{"phone":"5334445566","password":"20262026","is_accept_kvkk":true,"is_first_login":true}');
-    expect(p.toast.shown).toEqual([{ text, durationMs: 5000 }]);
-    expect(AppConfigService._appRouter.describe()).toEqual(['SplashScreenRoute', 'LoginRoute']);
-  });
+  ])(
+    'on success sends the four keys, shows %s for 5 seconds and opens a login page on top',
+    async (_case, answer, text) => {
+      backend.on(PATHS.reset, answer);
+      await filled('20262026', '20262026', true).resetPassword();
+      const sent = backend.sentTo(PATHS.reset);
+      expect(sent).toHaveLength(1);
+      expect(JSON.stringify(sent[0]?.body)).toBe(
+        '{"phone":"5334445566","password":"20262026","is_accept_kvkk":true,"is_first_login":true}',
+      );
+      expect(p.toast.shown).toEqual([{ text, durationMs: 5000 }]);
+      expect(AppConfigService._appRouter.describe()).toEqual(['SplashScreenRoute', 'LoginRoute']);
+    },
+  );
 
   it.each([
-    ['the refusal message', refusalAnswer('Şifreniz en az 6 karakter olmalıdır.'), 'Şifreniz en az 6 karakter olmalıdır.'],
+    [
+      'the refusal message',
+      refusalAnswer('Şifreniz en az 6 karakter olmalıdır.'),
+      'Şifreniz en az 6 karakter olmalıdır.',
+    ],
     ['the fallback for a refusal without message', refusalAnswer(), 'Bilinmeyen Hata '],
-    ['the transport failure text', { status: 500 }, 'Bir hata oluştu: API yanıt vermiyor veya bilinmeyen bir hata oluştu.'],
+    [
+      'the transport failure text',
+      { status: 500 },
+      'Bir hata oluştu: API yanıt vermiyor veya bilinmeyen bir hata oluştu.',
+    ],
   ])('on failure shows %s for 5 seconds, notifies and stays', async (_case, answer, text) => {
     backend.on(PATHS.reset, answer);
     const vm = filled('1234', '1234', true);

@@ -1,5 +1,5 @@
-import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../frame/base_viewmodel';
 import { LoginRoute } from '../../app/router/routes';
+import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../frame/base_viewmodel';
 import { messageOr, EMPTY_FIELDS_TEXT } from '../../utils/message_text';
 
 const MISMATCH_TEXT = 'Şifreler eşleşmiyor.';

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { OdemeTutarDegistirView } from './odeme_tutar_degistir_view';
 import { colors } from '../../app/themes/light_theme';
 import { LoginInputModel } from '../../models/login_input_model/login_input_model';
 import type { FakePlatform } from '../../platform/fake_platform';
 import { AppConfigService } from '../../services/app_config_services';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { movementAnswer, type ScriptedBackend } from '../../test_support/scripted_backend';
-import { OdemeTutarDegistirView } from './odeme_tutar_degistir_view';
 
 jest.mock('../../../assets/images/yuvana-logo.png', () => 1, { virtual: true });
 
@@ -67,7 +67,9 @@ describe('movement list', () => {
     expect(screen.queryByRole('checkbox')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Ödeme Yap' })).toBeNull();
     expect(screen.getByText('Ödeme Tutarı Belirleme')).toBeOnTheScreen();
-    expect(screen.getByText('Ödeme tutarınızı değiştirmek için yeni bir miktar belirleyebilirsiniz.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Ödeme tutarınızı değiştirmek için yeni bir miktar belirleyebilirsiniz.'),
+    ).toBeOnTheScreen();
     expect(screen.getByLabelText('Yeni Tutar')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Ödeme Tutarını Değiştir' })).toBeOnTheScreen();
   });

@@ -1,21 +1,21 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BasePageView } from '../../frame/base_page_view';
-import { usePageViewModel } from '../../frame/use_page_view_model';
+import { AMOUNT_RULE, OdemeTutarDegistirViewModel, PAY_TICKED, PAY_TYPED } from './odeme_tutar_degistir_view_model';
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { colors, fonts } from '../../app/themes/light_theme';
+import { ActionButton } from '../../frame/action_button';
+import { BasePageView } from '../../frame/base_page_view';
+import { PageRefreshControl } from '../../frame/page_refresh_control';
+import { usePageViewModel } from '../../frame/use_page_view_model';
 import type { Movement } from '../../models/hesap_hareketleri_model/hesap_hareketleri_model';
 import { amountText } from '../../utils/amount_text';
 import { formatDate } from '../../utils/date_text';
+import { formatKurus, formatLira } from '../../utils/turkish_amount';
 import { BoxContainer } from '../../widgets/box_container';
 import { CheckBox } from '../../widgets/check_box';
-import { ActionButton } from '../../frame/action_button';
 import { InnerAppBar } from '../../widgets/inner_app_bar';
 import { InputWidget, lengthLimit, type InputFilter } from '../../widgets/input_widget';
 import { MovementList } from '../../widgets/movement_list';
-import { PageRefreshControl } from '../../frame/page_refresh_control';
-import { formatKurus, formatLira } from '../../utils/turkish_amount';
-import { AMOUNT_RULE, OdemeTutarDegistirViewModel, PAY_TICKED, PAY_TYPED } from './odeme_tutar_degistir_view_model';
 
 /** Digits, the kuruş comma and the thousands point; anything else typed or pasted is dropped. */
 const amountCharacters: InputFilter = (next) => next.replace(/[^0-9.,]/g, '');
@@ -74,7 +74,13 @@ function TickedTotal() {
 }
 
 function PayTickedButton() {
-  return <ActionButton<OdemeTutarDegistirViewModel> text="Ödeme Yap" action={PAY_TICKED} onPress={(m) => void m.payTicked()} />;
+  return (
+    <ActionButton<OdemeTutarDegistirViewModel>
+      text="Ödeme Yap"
+      action={PAY_TICKED}
+      onPress={(m) => void m.payTicked()}
+    />
+  );
 }
 
 function SelectAllRow() {
@@ -82,7 +88,12 @@ function SelectAllRow() {
   const selectAll = useSelect(viewModel, (m) => m.selectAll);
   return (
     <View style={[styles.row, styles.selectAllRow]}>
-      <CheckBox look="select" checked={selectAll} label="Tümünü Seç" onChange={(value) => viewModel.toggleSelectAll(value)} />
+      <CheckBox
+        look="select"
+        checked={selectAll}
+        label="Tümünü Seç"
+        onChange={(value) => viewModel.toggleSelectAll(value)}
+      />
       <Text style={styles.bold}>Tümünü Seç</Text>
     </View>
   );
@@ -147,7 +158,8 @@ function TypedAmountLine() {
   const problem = useSelect(viewModel, (m) => m.tutarProblem);
   let line: string | undefined;
   if (problem !== undefined) line = problem;
-  else if (tutar !== undefined && tutar >= 1) line = `${formatKurus(Math.round(tutar * 100))} TL yazıldı · ${formatLira(Math.trunc(tutar))} TL ödenecek`;
+  else if (tutar !== undefined && tutar >= 1)
+    line = `${formatKurus(Math.round(tutar * 100))} TL yazıldı · ${formatLira(Math.trunc(tutar))} TL ödenecek`;
   if (line === undefined) return null;
   return (
     <Text style={problem !== undefined ? styles.problem : styles.bold} accessibilityLiveRegion="polite">
@@ -159,7 +171,11 @@ function TypedAmountLine() {
 function ButtonWidget() {
   return (
     <View style={styles.centred}>
-      <ActionButton<OdemeTutarDegistirViewModel> text="Ödeme Tutarını Değiştir" action={PAY_TYPED} onPress={(m) => void m.payTyped()} />
+      <ActionButton<OdemeTutarDegistirViewModel>
+        text="Ödeme Tutarını Değiştir"
+        action={PAY_TYPED}
+        onPress={(m) => void m.payTyped()}
+      />
     </View>
   );
 }
@@ -174,7 +190,14 @@ const styles = StyleSheet.create({
   bold: { fontFamily: fonts.bold, fontSize: 14, color: colors.darkText },
   date: { fontFamily: fonts.regular, fontSize: 12, color: colors.greyText },
   // Wraps rather than squeezing the item's name when the text is large.
-  amount: { flexShrink: 1, maxWidth: '45%', textAlign: 'right', fontFamily: fonts.bold, fontSize: 14, color: colors.deepRed },
+  amount: {
+    flexShrink: 1,
+    maxWidth: '45%',
+    textAlign: 'right',
+    fontFamily: fonts.bold,
+    fontSize: 14,
+    color: colors.deepRed,
+  },
   title: { fontFamily: fonts.bold, fontSize: 16, color: colors.indigo },
   explanation: { marginTop: 6, fontFamily: fonts.regular, fontSize: 13, color: colors.greyText },
   amountEntry: { marginHorizontal: 5, gap: 6 },

@@ -1,10 +1,3 @@
-import { WebviewRouteArgs } from '../../app/router/route_args';
-import { LoginInputModel } from '../../models/login_input_model/login_input_model';
-import type { FakePlatform } from '../../platform/fake_platform';
-import { AppConfigService } from '../../services/app_config_services';
-import { getCurrentUser } from '../../services/current_user';
-import { setupAppTestEnv } from '../../test_support/app_test_env';
-import { type Answer, movementAnswer, type ScriptedBackend, settle } from '../../test_support/scripted_backend';
 import {
   AMOUNT_TOO_LARGE,
   AMOUNT_UNREADABLE,
@@ -14,6 +7,13 @@ import {
   PAY_TICKED,
   PAY_TYPED,
 } from './odeme_tutar_degistir_view_model';
+import { WebviewRouteArgs } from '../../app/router/route_args';
+import { LoginInputModel } from '../../models/login_input_model/login_input_model';
+import type { FakePlatform } from '../../platform/fake_platform';
+import { AppConfigService } from '../../services/app_config_services';
+import { getCurrentUser } from '../../services/current_user';
+import { setupAppTestEnv } from '../../test_support/app_test_env';
+import { type Answer, movementAnswer, type ScriptedBackend, settle } from '../../test_support/scripted_backend';
 
 const LIST = '/api/Apartment/ListMovement';
 const PAY = '/api/PayTR/paymentNew';
@@ -30,7 +30,10 @@ beforeEach(() => {
 });
 
 async function loaded(amounts: (number | null)[] = [100.5, 50.25, 30]): Promise<OdemeTutarDegistirViewModel> {
-  backend.on(LIST, movementAnswer({ movement: amounts.map((a, i) => ({ subject_name: `Kalem ${i}`, remaining_amount: a })) }));
+  backend.on(
+    LIST,
+    movementAnswer({ movement: amounts.map((a, i) => ({ subject_name: `Kalem ${i}`, remaining_amount: a })) }),
+  );
   const vm = new OdemeTutarDegistirViewModel(7);
   await vm.listMovement();
   backend.requests.length = 0;
@@ -45,7 +48,7 @@ const movement = (vm: OdemeTutarDegistirViewModel, i: number) => {
 };
 
 describe('loading', () => {
-  it('asks for the flat\'s movements for the signed-in user and keeps only the movements', async () => {
+  it("asks for the flat's movements for the signed-in user and keeps only the movements", async () => {
     const vm = await loaded();
     expect(vm.movementList?.map((m) => m.remainingAmount)).toEqual([100.5, 50.25, 30]);
     backend.requests.length = 0;
@@ -127,7 +130,9 @@ describe('paying the ticked movements', () => {
     vm.toggleMovementSelection(movement(vm, 1), true);
     vm.payTicked();
     await settle();
-    expect(backend.requests).toEqual([{ path: PAY, body: { community_id: 1, apartment_id: 7, credit: 150 }, token: 'tok-1' }]);
+    expect(backend.requests).toEqual([
+      { path: PAY, body: { community_id: 1, apartment_id: 7, credit: 150 }, token: 'tok-1' },
+    ]);
   });
 
   it('a movement without an amount adds 0', async () => {
@@ -206,17 +211,19 @@ describe('paying a typed amount', () => {
     expect(backend.requests).toEqual([]);
   });
 
-  it.each([['never typed', undefined], ['empty', ''], ['0', '0'], ['000', '000']])(
-    '%s: centre toast "Tutar 1₺\'den düşük olamaz" and no request',
-    async (_name, typed) => {
-      const vm = await loaded();
-      if (typed !== undefined) vm.setTutar(typed);
-      vm.payTyped();
-      await settle();
-      expect(p.toast.shown).toEqual([{ text: BELOW_ONE_LIRA, position: 'center' }]);
-      expect(backend.requests).toEqual([]);
-    },
-  );
+  it.each([
+    ['never typed', undefined],
+    ['empty', ''],
+    ['0', '0'],
+    ['000', '000'],
+  ])('%s: centre toast "Tutar 1₺\'den düşük olamaz" and no request', async (_name, typed) => {
+    const vm = await loaded();
+    if (typed !== undefined) vm.setTutar(typed);
+    vm.payTyped();
+    await settle();
+    expect(p.toast.shown).toEqual([{ text: BELOW_ONE_LIRA, position: 'center' }]);
+    expect(backend.requests).toEqual([]);
+  });
 
   it('a site switch before paying sends the new site', async () => {
     const vm = await loaded();
@@ -224,7 +231,9 @@ describe('paying a typed amount', () => {
     vm.setTutar('250');
     vm.payTyped();
     await settle();
-    expect(backend.requests).toEqual([{ path: PAY, body: { community_id: 2, apartment_id: 7, credit: 250 }, token: 'tok-2' }]);
+    expect(backend.requests).toEqual([
+      { path: PAY, body: { community_id: 2, apartment_id: 7, credit: 250 }, token: 'tok-2' },
+    ]);
   });
 });
 
@@ -259,26 +268,29 @@ describe('the payment answer', () => {
   it.each([
     ['"Ödeme Yap"', PAY_TICKED, (vm: OdemeTutarDegistirViewModel) => vm.payTicked()],
     ['"Ödeme Tutarını Değiştir"', PAY_TYPED, (vm: OdemeTutarDegistirViewModel) => vm.payTyped()],
-  ] as const)('two quick taps on %s send one request and open one page; the button is usable again after the answer', async (_name, action, tap) => {
-    const vm = await loaded();
-    vm.toggleSelectAll(true);
-    vm.setTutar('5');
-    const release = backend.hold(PAY);
-    void tap(vm);
-    void tap(vm);
-    // The other pay button waits its turn too.
-    void vm.payTyped();
-    void vm.payTicked();
-    await settle();
-    expect(vm.isBusy(action)).toBe(true);
-    release();
-    await settle();
-    expect(vm.isBusy(action)).toBe(false);
-    expect(backend.sentTo(PAY)).toHaveLength(1);
-    expect(AppConfigService._appRouter.describe()).toEqual(['SplashScreenRoute', 'WebviewRoute']);
-    await tap(vm);
-    expect(backend.sentTo(PAY)).toHaveLength(2);
-  });
+  ] as const)(
+    'two quick taps on %s send one request and open one page; the button is usable again after the answer',
+    async (_name, action, tap) => {
+      const vm = await loaded();
+      vm.toggleSelectAll(true);
+      vm.setTutar('5');
+      const release = backend.hold(PAY);
+      void tap(vm);
+      void tap(vm);
+      // The other pay button waits its turn too.
+      void vm.payTyped();
+      void vm.payTicked();
+      await settle();
+      expect(vm.isBusy(action)).toBe(true);
+      release();
+      await settle();
+      expect(vm.isBusy(action)).toBe(false);
+      expect(backend.sentTo(PAY)).toHaveLength(1);
+      expect(AppConfigService._appRouter.describe()).toEqual(['SplashScreenRoute', 'WebviewRoute']);
+      await tap(vm);
+      expect(backend.sentTo(PAY)).toHaveLength(2);
+    },
+  );
 
   it('a failed request frees the button as well', async () => {
     backend.on(PAY, 'offline', { json: { status: true, message: PAGE } });
@@ -294,7 +306,13 @@ describe('the payment answer', () => {
 
 describe('loading again', () => {
   const answer = (items: [string, number][]) =>
-    movementAnswer({ movement: items.map(([subject_name, remaining_amount]) => ({ subject_name, remaining_amount, date_: '2026-01-01' })) });
+    movementAnswer({
+      movement: items.map(([subject_name, remaining_amount]) => ({
+        subject_name,
+        remaining_amount,
+        date_: '2026-01-01',
+      })),
+    });
 
   // The first load without its settle pause.
   const firstLoad = async (vm: OdemeTutarDegistirViewModel) => {
@@ -302,26 +320,60 @@ describe('loading again', () => {
     vm.setViewDidLoad();
   };
 
-  const FIRST: [string, number][] = [['Kalem 0', 100.5], ['Kalem 1', 50.25], ['Kalem 2', 30]];
+  const FIRST: [string, number][] = [
+    ['Kalem 0', 100.5],
+    ['Kalem 1', 50.25],
+    ['Kalem 2', 30],
+  ];
 
   it.each([
-    ['a paid item takes its tick with it', ['Kalem 0', 'Kalem 2'], [['Kalem 1', 50.25], ['Kalem 2', 30]], ['Kalem 2'], false],
-    ['a partly paid item is unticked', ['Kalem 0', 'Kalem 2'], [['Kalem 0', 0.5], ['Kalem 1', 50.25], ['Kalem 2', 30]], ['Kalem 2'], false],
+    [
+      'a paid item takes its tick with it',
+      ['Kalem 0', 'Kalem 2'],
+      [
+        ['Kalem 1', 50.25],
+        ['Kalem 2', 30],
+      ],
+      ['Kalem 2'],
+      false,
+    ],
+    [
+      'a partly paid item is unticked',
+      ['Kalem 0', 'Kalem 2'],
+      [
+        ['Kalem 0', 0.5],
+        ['Kalem 1', 50.25],
+        ['Kalem 2', 30],
+      ],
+      ['Kalem 2'],
+      false,
+    ],
     ['unchanged items keep their ticks', ['Kalem 0', 'Kalem 2'], FIRST, ['Kalem 0', 'Kalem 2'], false],
     ['"Tümünü Seç" stays ticked while every item is', 'all', FIRST, ['Kalem 0', 'Kalem 1', 'Kalem 2'], true],
-    ['"Tümünü Seç" is unticked when a new item comes', 'all', [...FIRST, ['Kalem 3', 5]], ['Kalem 0', 'Kalem 1', 'Kalem 2'], false],
-  ] as [string, string[] | 'all', [string, number][], string[], boolean][])('%s', async (_name, ticks, after, ticked, selectAll) => {
-    const vm = new OdemeTutarDegistirViewModel(7);
-    backend.on(LIST, answer(FIRST));
-    await firstLoad(vm);
-    if (ticks === 'all') vm.toggleSelectAll(true);
-    else for (const m of vm.movementList ?? []) if (ticks.includes(m.subjectName ?? '')) vm.toggleMovementSelection(m, true);
-    backend.on(LIST, answer(after));
-    await vm.refresh();
-    expect(vm.movementList?.filter((m) => vm.isSelected(m)).map((m) => m.subjectName)).toEqual(ticked);
-    expect(vm.selectedMovements).toHaveLength(ticked.length);
-    expect(vm.selectAll).toBe(selectAll);
-  });
+    [
+      '"Tümünü Seç" is unticked when a new item comes',
+      'all',
+      [...FIRST, ['Kalem 3', 5]],
+      ['Kalem 0', 'Kalem 1', 'Kalem 2'],
+      false,
+    ],
+  ] as [string, string[] | 'all', [string, number][], string[], boolean][])(
+    '%s',
+    async (_name, ticks, after, ticked, selectAll) => {
+      const vm = new OdemeTutarDegistirViewModel(7);
+      backend.on(LIST, answer(FIRST));
+      await firstLoad(vm);
+      if (ticks === 'all') vm.toggleSelectAll(true);
+      else
+        for (const m of vm.movementList ?? [])
+          if (ticks.includes(m.subjectName ?? '')) vm.toggleMovementSelection(m, true);
+      backend.on(LIST, answer(after));
+      await vm.refresh();
+      expect(vm.movementList?.filter((m) => vm.isSelected(m)).map((m) => m.subjectName)).toEqual(ticked);
+      expect(vm.selectedMovements).toHaveLength(ticked.length);
+      expect(vm.selectAll).toBe(selectAll);
+    },
+  );
 
   it('a failed reload keeps the list and the ticks, and says so as the first load does', async () => {
     const vm = new OdemeTutarDegistirViewModel(7);

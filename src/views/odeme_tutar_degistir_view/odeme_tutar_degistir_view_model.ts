@@ -1,11 +1,11 @@
-import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../frame/base_viewmodel';
 import { locator } from '../../app/locator/locator';
 import { WebviewRoute } from '../../app/router/routes';
+import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../frame/base_viewmodel';
 import type { Movement } from '../../models/hesap_hareketleri_model/hesap_hareketleri_model';
 import { AccountRefreshService } from '../../services/account_refresh_service';
 import { getCurrentUser } from '../../services/current_user';
-import { formatLira, readTypedAmount } from '../../utils/turkish_amount';
 import { messageOr, UNKNOWN_ERROR_BARE_TEXT } from '../../utils/message_text';
+import { formatLira, readTypedAmount } from '../../utils/turkish_amount';
 
 export const NOTHING_TICKED = 'Lütfen ödeme yapmak için hareket seçin';
 export const BELOW_ONE_LIRA = "Tutar 1₺'den düşük olamaz";

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { AppRouter } from '../../app/router/app_router';
-import { RouterHost } from '../../shell/router_host';
 import { HesapHareketleriRoute, HomeRoute, OdemeTutarDegistirRoute } from '../../app/router/routes';
 import { LoginInputModel } from '../../models/login_input_model/login_input_model';
 import type { FakePlatform } from '../../platform/fake_platform';
+import { RouterHost } from '../../shell/router_host';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { movementAnswer, ok, PATHS, type ScriptedBackend } from '../../test_support/scripted_backend';
 
@@ -22,7 +22,13 @@ jest.mock('../../shell/page_table', () => {
   const { OdemeTutarDegistirView } = jest.requireActual('./odeme_tutar_degistir_view');
   const { WebviewView } = jest.requireActual('../webview_view/webview_view');
   return {
-    buildPage: ({ name, route }: { name: string; route: { args: { apartmentId: number; ownerId: number; url: string } } }) => {
+    buildPage: ({
+      name,
+      route,
+    }: {
+      name: string;
+      route: { args: { apartmentId: number; ownerId: number; url: string } };
+    }) => {
       switch (name) {
         case 'HomeRoute':
           return <DashboardView />;
@@ -53,11 +59,18 @@ const balance = () => open.reduce((sum, [, amount]) => sum + amount, 0);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  ({ platform: p, backend, router } = setupAppTestEnv({
+  ({
+    platform: p,
+    backend,
+    router,
+  } = setupAppTestEnv({
     router: new AppRouter(new HomeRoute()),
     user: new LoginInputModel({ id: 101, token: 'tok-1', communityId: 1, communityName: 'Lale' }),
   }));
-  open = [['Aidat', 850], ['Su', 40]];
+  open = [
+    ['Aidat', 850],
+    ['Su', 40],
+  ];
   const movements = () =>
     movementAnswer({
       movement: open.map(([subject_name, remaining_amount]) => ({ subject_name, remaining_amount })),
@@ -65,7 +78,13 @@ beforeEach(() => {
     });
   backend
     .on(PATHS.communities, ok({ communities: [{ community_id: 1, community_name: 'Lale', user_id: 101 }] }))
-    .on(PATHS.ownFlats, () => ok({ apartment_info: [{ apartment_id: 3, building_name: 'A', apartment_number: '12', balance: balance(), balance_type: 'B' }] }))
+    .on(PATHS.ownFlats, () =>
+      ok({
+        apartment_info: [
+          { apartment_id: 3, building_name: 'A', apartment_number: '12', balance: balance(), balance_type: 'B' },
+        ],
+      }),
+    )
     .on(LIST, movements)
     .on(TENANT_LIST, movements)
     .on(PAY, { json: { status: true, message: 'https://odeme.example.test/pay/abc' } });
@@ -99,7 +118,12 @@ async function payAidat() {
   await fireEvent.press(screen.getByRole('checkbox', { name: 'Aidat' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Ödeme Yap' }));
   await flush(600);
-  expect(router.describe()).toEqual(['HomeRoute/DashboardRoute', 'HesapHareketleriRoute', 'OdemeTutarDegistirRoute', 'WebviewRoute']);
+  expect(router.describe()).toEqual([
+    'HomeRoute/DashboardRoute',
+    'HesapHareketleriRoute',
+    'OdemeTutarDegistirRoute',
+    'WebviewRoute',
+  ]);
 }
 
 it('after paying on the provider page, back shows current figures on the payment, movements and dashboard pages', async () => {
@@ -138,7 +162,9 @@ it('a reload that fails after the return keeps the figures shown and says so as 
   await flush(600);
   expect(screen.getByRole('checkbox', { name: 'Aidat' })).toBeChecked();
   // The payment page's, the movements page's own and tenant lists', the dashboard's texts.
-  expect(p.toast.texts.sort()).toEqual(['Bilinmeyen Hata ', 'Bilinmeyen Hata ', 'Bilinmeyen Hata', 'Bilinmeyen Hata '].sort());
+  expect(p.toast.texts.sort()).toEqual(
+    ['Bilinmeyen Hata ', 'Bilinmeyen Hata ', 'Bilinmeyen Hata', 'Bilinmeyen Hata '].sort(),
+  );
   router.pop();
   await flush(600);
   expect(screen.getByText('890.0 TL (B)')).toBeOnTheScreen();

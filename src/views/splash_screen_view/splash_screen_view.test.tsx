@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { SPLASH_DURATION_MS, SplashScreenView } from './splash_screen_view';
 import { AppRouter } from '../../app/router/app_router';
 import { AppConfigService } from '../../services/app_config_services';
-import { SPLASH_DURATION_MS, SplashScreenView } from './splash_screen_view';
 
 let router: AppRouter;
 

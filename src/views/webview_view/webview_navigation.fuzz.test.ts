@@ -1,5 +1,6 @@
-import * as fc from 'fast-check';
 import vm from 'node:vm';
+
+import * as fc from 'fast-check';
 
 import { decideNavigation } from './webview_navigation';
 
@@ -21,18 +22,21 @@ function browserProtocol(url: string): string | undefined {
 
 /** Each letter in upper or lower case at random. */
 const mixedCase = (word: string) =>
-  fc.array(fc.boolean(), { minLength: word.length, maxLength: word.length }).map((upper) =>
-    [...word].map((c, i) => (upper[i] ? c.toUpperCase() : c.toLowerCase())).join(''),
-  );
+  fc
+    .array(fc.boolean(), { minLength: word.length, maxLength: word.length })
+    .map((upper) => [...word].map((c, i) => (upper[i] ? c.toUpperCase() : c.toLowerCase())).join(''));
 
 /** Tabs and line breaks slipped in between the letters, as a browser ignores them. */
 const withBreaks = (word: string) =>
-  fc.array(fc.constantFrom('', '', '', '\t', '\n', '\r'), { minLength: word.length, maxLength: word.length }).map((gaps) =>
-    [...word].map((c, i) => c + (i < word.length - 1 ? (gaps[i] ?? '') : '')).join(''),
-  );
+  fc
+    .array(fc.constantFrom('', '', '', '\t', '\n', '\r'), { minLength: word.length, maxLength: word.length })
+    .map((gaps) => [...word].map((c, i) => c + (i < word.length - 1 ? (gaps[i] ?? '') : '')).join(''));
 
 /** Leading or trailing controls and blanks. */
-const edge = fc.string({ unit: fc.integer({ min: 0, max: 0x20 }).map((code) => String.fromCharCode(code)), maxLength: 4 });
+const edge = fc.string({
+  unit: fc.integer({ min: 0, max: 0x20 }).map((code) => String.fromCharCode(code)),
+  maxLength: 4,
+});
 
 /** A scheme as written by a hostile page: mixed case, broken up, with controls around the address. */
 const disguised = (scheme: string) =>
@@ -41,9 +45,34 @@ const disguised = (scheme: string) =>
     .map(([before, written, rest, after]) => `${before}${written}:${rest}${after}`);
 
 const HOSTILE_SCHEMES = [
-  'javascript', 'vbscript', 'intent', 'file', 'data', 'blob', 'content', 'filesystem', 'view-source', 'jar',
-  'market', 'android-app', 'chrome', 'chrome-extension', 'ws', 'wss', 'ftp', 'sms', 'smsto', 'geo', 'itms-services',
-  'about', 'x-javascript', 'httpx', 'https-', 'http.', 'hxxps', 'javascript+http',
+  'javascript',
+  'vbscript',
+  'intent',
+  'file',
+  'data',
+  'blob',
+  'content',
+  'filesystem',
+  'view-source',
+  'jar',
+  'market',
+  'android-app',
+  'chrome',
+  'chrome-extension',
+  'ws',
+  'wss',
+  'ftp',
+  'sms',
+  'smsto',
+  'geo',
+  'itms-services',
+  'about',
+  'x-javascript',
+  'httpx',
+  'https-',
+  'http.',
+  'hxxps',
+  'javascript+http',
 ];
 
 const otherScheme = fc
@@ -76,31 +105,79 @@ describe('the payment page never loads an address of another scheme', () => {
   it('agrees with the browser on any mix of scheme pieces, separators and controls', () => {
     const piece = fc.oneof(
       fc.constantFrom(
-        'http', 'https', 'HtTpS', 'javascript', 'JaVa', 'script', 'data', 'file', 'intent', 'tel', 'mailto', 'about',
-        'blank', 'srcdoc', ':', '//', '/', '\\', '@', '.', '+', '-', '#', '?', '%0a', '%09', '&#58;',
-        '\t', '\n', '\r', ' ', '\u0000', '\u001f', '\u007f', '\u00a0', '\u00ad', '\u200b', '\ufeff', '\u2028',
-        'ｊａｖａ', 'paytr.com', 'xn--pytr-xqa.com', 'evil.example',
+        'http',
+        'https',
+        'HtTpS',
+        'javascript',
+        'JaVa',
+        'script',
+        'data',
+        'file',
+        'intent',
+        'tel',
+        'mailto',
+        'about',
+        'blank',
+        'srcdoc',
+        ':',
+        '//',
+        '/',
+        '\\',
+        '@',
+        '.',
+        '+',
+        '-',
+        '#',
+        '?',
+        '%0a',
+        '%09',
+        '&#58;',
+        '\t',
+        '\n',
+        '\r',
+        ' ',
+        '\u0000',
+        '\u001f',
+        '\u007f',
+        '\u00a0',
+        '\u00ad',
+        '\u200b',
+        '\ufeff',
+        '\u2028',
+        'ｊａｖａ',
+        'paytr.com',
+        'xn--pytr-xqa.com',
+        'evil.example',
       ),
       fc.string({ maxLength: 3 }),
     );
     fc.assert(
-      fc.property(fc.array(piece, { maxLength: 12 }).map((parts) => parts.join('')), (url) => {
-        const decision = decideNavigation(url);
-        const protocol = browserProtocol(url);
-        const web = protocol === 'http:' || protocol === 'https:';
-        if (protocol !== undefined) {
-          // Loaded only what the browser reads as http(s) or an empty frame; every http(s) address is loaded.
-          if (decision === 'load') expect(web || EMPTY_FRAMES.has(browserClean(url).toLowerCase())).toBe(true);
-          if (web) expect(decision).toBe('load');
-          expect(decision === 'system').toBe(protocol === 'tel:' || protocol === 'mailto:');
-        } else if (decision === 'load') {
-          // Not an address at all: at most a broken http(s) one, which can load nothing else.
-          expect(browserClean(url)).toMatch(/^https?:/i);
-        }
-      }),
+      fc.property(
+        fc.array(piece, { maxLength: 12 }).map((parts) => parts.join('')),
+        (url) => {
+          const decision = decideNavigation(url);
+          const protocol = browserProtocol(url);
+          const web = protocol === 'http:' || protocol === 'https:';
+          if (protocol !== undefined) {
+            // Loaded only what the browser reads as http(s) or an empty frame; every http(s) address is loaded.
+            if (decision === 'load') expect(web || EMPTY_FRAMES.has(browserClean(url).toLowerCase())).toBe(true);
+            if (web) expect(decision).toBe('load');
+            expect(decision === 'system').toBe(protocol === 'tel:' || protocol === 'mailto:');
+          } else if (decision === 'load') {
+            // Not an address at all: at most a broken http(s) one, which can load nothing else.
+            expect(browserClean(url)).toMatch(/^https?:/i);
+          }
+        },
+      ),
       {
         numRuns: RUNS * 5,
-        examples: [['\u00a0about:blank'], ['\ufeffjavascript:alert(1)'], ['about:bl\tank'], ['ｊａｖａscript:alert(1)'], ['https:evil.example']],
+        examples: [
+          ['\u00a0about:blank'],
+          ['\ufeffjavascript:alert(1)'],
+          ['about:bl\tank'],
+          ['ｊａｖａscript:alert(1)'],
+          ['https:evil.example'],
+        ],
       },
     );
   });
@@ -144,7 +221,15 @@ describe('the payment page loads http and https to any host', () => {
     const lookAlike = fc
       .tuple(
         fc.constantFrom('https', 'http'),
-        fc.constantFrom('paytr.com.', 'paytr-com.', 'www.paytr.com@', 'paytr.com%2e', 'xn--pytr-xqa.', 'paytr.com.tr.', 'pаytr.'),
+        fc.constantFrom(
+          'paytr.com.',
+          'paytr-com.',
+          'www.paytr.com@',
+          'paytr.com%2e',
+          'xn--pytr-xqa.',
+          'paytr.com.tr.',
+          'pаytr.',
+        ),
         fc.domain(),
         fc.webPath(),
       )

@@ -2,17 +2,21 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { AppRouter } from '../../app/router/app_router';
-import { RouterHost } from '../../shell/router_host';
 import { HomeRoute, OdemeTutarDegistirRoute } from '../../app/router/routes';
 import { LoginInputModel } from '../../models/login_input_model/login_input_model';
 import type { FakePlatform } from '../../platform/fake_platform';
+import { RouterHost } from '../../shell/router_host';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { movementAnswer, type ScriptedBackend } from '../../test_support/scripted_backend';
 
 jest.mock('../../../assets/images/yuvana-logo.png', () => 1, { virtual: true });
 jest.mock('react-native-webview', () => {
   const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { WebView: (props: { source: { uri: string } }) => <MockView testID="web-view" accessibilityHint={props.source.uri} /> };
+  return {
+    WebView: (props: { source: { uri: string } }) => (
+      <MockView testID="web-view" accessibilityHint={props.source.uri} />
+    ),
+  };
 });
 
 // Only the two pages of this flow; the other screens are not needed here.
@@ -21,7 +25,8 @@ jest.mock('../../shell/page_table', () => {
   const { WebviewView } = jest.requireActual('./webview_view');
   return {
     buildPage: (entry: { name: string; route: { args: { apartmentId: number; url: string } } }) => {
-      if (entry.name === 'OdemeTutarDegistirRoute') return <OdemeTutarDegistirView apartmentId={entry.route.args.apartmentId} />;
+      if (entry.name === 'OdemeTutarDegistirRoute')
+        return <OdemeTutarDegistirView apartmentId={entry.route.args.apartmentId} />;
       if (entry.name === 'WebviewRoute') return <WebviewView url={entry.route.args.url} />;
       return null;
     },
@@ -36,12 +41,24 @@ let router: AppRouter;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  ({ platform: p, backend, router } = setupAppTestEnv({
+  ({
+    platform: p,
+    backend,
+    router,
+  } = setupAppTestEnv({
     router: new AppRouter(new HomeRoute()),
     user: new LoginInputModel({ id: 101, token: 'tok-1', communityId: 1 }),
   }));
   backend
-    .on('/api/Apartment/ListMovement', movementAnswer({ movement: [{ subject_name: 'Aidat', remaining_amount: 850 }, { subject_name: 'Su', remaining_amount: 40 }] }))
+    .on(
+      '/api/Apartment/ListMovement',
+      movementAnswer({
+        movement: [
+          { subject_name: 'Aidat', remaining_amount: 850 },
+          { subject_name: 'Su', remaining_amount: 40 },
+        ],
+      }),
+    )
     .on('/api/PayTR/paymentNew', { json: { status: true, message: PAGE } });
 });
 

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
+import { WebviewViewModel } from './webview_view_model';
+import { useViewModel } from '../../app/blueprints/use_select';
+import { colors, fonts } from '../../app/themes/light_theme';
 import { BasePageView } from '../../frame/base_page_view';
 import { usePageViewModel } from '../../frame/use_page_view_model';
-import { useViewModel } from '../../app/blueprints/use_select';
 import { EmbeddedWebView } from '../../platform/web_view/embedded_web_view';
-import { colors, fonts } from '../../app/themes/light_theme';
 import { InnerAppBar } from '../../widgets/inner_app_bar';
-import { WebviewViewModel } from './webview_view_model';
 
 /** The payment provider's page; the back arrow and the system back close it. */
 export function WebviewView({ url }: { url: string }) {

@@ -1,6 +1,6 @@
+import { WebviewViewModel } from './webview_view_model';
 import type { FakePlatform } from '../../platform/fake_platform';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
-import { WebviewViewModel } from './webview_view_model';
 
 const PAGE = 'https://odeme.example.test/guvenli/abc123';
 

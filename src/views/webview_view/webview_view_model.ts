@@ -1,6 +1,6 @@
+import { decideNavigation } from './webview_navigation';
 import { BaseViewModel, delay } from '../../frame/base_viewmodel';
 import type { NavigationDecision, WebViewController } from '../../platform/web_view/types';
-import { decideNavigation } from './webview_navigation';
 
 const WEBVIEW_SETTLE_DELAY_MS = 20;
 
