@@ -308,7 +308,8 @@ const cases: ScreenCase[] = [
           run: () => vm().selectSiteFunck(vm().communityList?.[1] as Community),
           expect: {
             'DashboardView>SiteSecDropdownWidget': 1,
-            'DashboardView>SakinBilgilerimWidget': 1,
+            // The card shows the signed-in user's name and phone, which a site switch keeps.
+            'DashboardView>SakinBilgilerimWidget': [0, 1],
             'DashboardView>DairelerimListesiWidget': 1,
             'DashboardView>KiracilarimListesiWidget': 1,
             'DashboardView>OwnFlatCard': [0, 3],

@@ -7,8 +7,6 @@ import type { ApartmentInfo } from '../models/dairelerim_listesi_model/daireleri
 
 /** What the dashboard's and my accounts' view models offer their tab block. */
 interface ApartmentTabsModel extends ChangeNotifier {
-  readonly firstTabColor: number;
-  readonly secondTabColor: number;
   readonly apartmentList: ApartmentInfo[] | undefined;
   readonly tenantList: ApartmentInfo[] | undefined;
   readonly residentFullName: string;
@@ -19,6 +17,9 @@ interface ApartmentTabsModel extends ChangeNotifier {
 
 interface ApartmentTabBlockProps {
   model: ApartmentTabsModel;
+  /** The tabs' colours, selected by the screen's tab part. */
+  firstTabColor: number;
+  secondTabColor: number;
   /** Given on the dashboard: own flats then have the payment button. */
   onPayment?: (apartmentId: number) => void;
   /** My accounts: the tab bar in a pill-shaped holder and the own flats in a grey box. */
@@ -26,15 +27,15 @@ interface ApartmentTabBlockProps {
   boxed?: boolean;
 }
 
-/** The tab block of the two apartment screens: own flats and tenants, each part selecting what it shows. */
+/** The tab block of the two apartment screens: own flats and tenants, each page selecting what it shows. */
 export const ApartmentTabBlock = memo(function ApartmentTabBlock({
   model,
+  firstTabColor,
+  secondTabColor,
   onPayment,
   pill = false,
   boxed = false,
 }: ApartmentTabBlockProps) {
-  const firstTabColor = useSelect(model, (m) => m.firstTabColor);
-  const secondTabColor = useSelect(model, (m) => m.secondTabColor);
   return (
     <ApartmentTabs
       pill={pill}
@@ -47,7 +48,9 @@ export const ApartmentTabBlock = memo(function ApartmentTabBlock({
   );
 });
 
-const OwnFlats = memo(function OwnFlats({ model, onPayment, boxed }: Omit<ApartmentTabBlockProps, 'pill'>) {
+type OwnFlatsProps = Pick<ApartmentTabBlockProps, 'model' | 'onPayment' | 'boxed'>;
+
+const OwnFlats = memo(function DairelerimListesiWidget({ model, onPayment, boxed }: OwnFlatsProps) {
   const list = useSelect(model, (m) => m.apartmentList);
   const residentName = useSelect(model, (m) => m.residentFullName);
   return (
@@ -61,7 +64,7 @@ const OwnFlats = memo(function OwnFlats({ model, onPayment, boxed }: Omit<Apartm
   );
 });
 
-const Tenants = memo(function Tenants({ model }: { model: ApartmentTabsModel }) {
+const Tenants = memo(function KiracilarimListesiWidget({ model }: { model: ApartmentTabsModel }) {
   const list = useSelect(model, (m) => m.tenantList);
   return (
     <TenantsPage list={list} onMovements={(id, userId) => model.navigationHesapHareketViewKiracilar(id, userId)} />

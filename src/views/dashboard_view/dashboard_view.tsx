@@ -141,7 +141,16 @@ const _SiteSecDropdownWidget = memo(function SiteSecDropdownWidget() {
 /** The tab block with the own flats and the tenants; here an own flat can be paid. */
 const _TabbarWidget = memo(function TabbarWidget() {
   const viewModel = useViewModel<DashboardViewModel>();
-  return <ApartmentTabBlock model={viewModel} onPayment={(id) => viewModel.navigationOdeme(id)} />;
+  const firstTabColor = useSelect(viewModel, (m) => m.firstTabColor);
+  const secondTabColor = useSelect(viewModel, (m) => m.secondTabColor);
+  return (
+    <ApartmentTabBlock
+      model={viewModel}
+      firstTabColor={firstTabColor}
+      secondTabColor={secondTabColor}
+      onPayment={(id) => viewModel.navigationOdeme(id)}
+    />
+  );
 });
 
 const styles = StyleSheet.create({

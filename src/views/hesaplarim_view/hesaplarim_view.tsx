@@ -40,7 +40,11 @@ const _Heading = memo(function Heading() {
 
 const _TabbarWidget = memo(function TabbarWidget() {
   const viewModel = useViewModel<HesaplarimViewModel>();
-  return <ApartmentTabBlock pill boxed model={viewModel} />;
+  const firstTabColor = useSelect(viewModel, (m) => m.firstTabColor);
+  const secondTabColor = useSelect(viewModel, (m) => m.secondTabColor);
+  return (
+    <ApartmentTabBlock pill boxed model={viewModel} firstTabColor={firstTabColor} secondTabColor={secondTabColor} />
+  );
 });
 
 const styles = StyleSheet.create({
