@@ -1,4 +1,4 @@
-import { memo, useEffect, useId, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DashboardViewModel } from './dashboard_view_model';
@@ -143,12 +143,14 @@ const _TabbarWidget = memo(function TabbarWidget() {
   const viewModel = useViewModel<DashboardViewModel>();
   const firstTabColor = useSelect(viewModel, (m) => m.firstTabColor);
   const secondTabColor = useSelect(viewModel, (m) => m.secondTabColor);
+  // Stable, so that a change of tab leaves the flat pages as they are.
+  const onPayment = useCallback((id: number) => viewModel.navigationOdeme(id), [viewModel]);
   return (
     <ApartmentTabBlock
       model={viewModel}
       firstTabColor={firstTabColor}
       secondTabColor={secondTabColor}
-      onPayment={(id) => viewModel.navigationOdeme(id)}
+      onPayment={onPayment}
     />
   );
 });
