@@ -13,6 +13,7 @@ import {
   rawPost,
   signedIn,
   type TestBackend,
+  THIS_YEAR,
 } from './helpers.ts';
 
 type Lists = {
@@ -131,13 +132,6 @@ describe('account movements', () => {
 describe('statement PDF', () => {
   let b: TestBackend;
   let ayse: { token: string };
-  const period = {
-    start_date: `${year}-01-01T00:00:00.000`,
-    end_date: `${year}-12-31T00:00:00.000`,
-    is_deleted: false,
-    page: 0,
-    count: 999,
-  };
   before(async () => ({ b, ayse } = await signedIn()));
   after(() => b.stop());
 
@@ -145,7 +139,7 @@ describe('statement PDF', () => {
     const response = await b.fetch(apiPath('/api/Report/ListMovement/ExportPDF'), {
       method: 'POST',
       headers: { 'content-type': 'application/json', token: ayse.token },
-      body: JSON.stringify({ apartment_id: 2, community_id: 1, ...period }),
+      body: JSON.stringify({ apartment_id: 2, community_id: 1, ...THIS_YEAR }),
     });
     assert.equal(response.status, 200);
     assert.equal(response.headers.get('content-type'), 'application/pdf');
@@ -164,13 +158,13 @@ describe('statement PDF', () => {
   it('refuses a flat of another site or resident, and a malformed period', async () => {
     const forbidden = await b.post(
       '/api/Report/ListMovement/ExportPDF',
-      { apartment_id: 3, community_id: 1, ...period },
+      { apartment_id: 3, community_id: 1, ...THIS_YEAR },
       { token: ayse.token },
     );
     assert.equal(forbidden.status, 403);
     const wrongSite = await b.post(
       '/api/Report/ListMovement/ExportPDF',
-      { apartment_id: 2, community_id: 2, ...period },
+      { apartment_id: 2, community_id: 2, ...THIS_YEAR },
       { token: ayse.token },
     );
     assert.equal(wrongSite.status, 403);
@@ -181,7 +175,7 @@ describe('statement PDF', () => {
     ]) {
       const answer = await b.post(
         '/api/Report/ListMovement/ExportPDF',
-        { apartment_id: 2, community_id: 1, ...period, ...dates },
+        { apartment_id: 2, community_id: 1, ...THIS_YEAR, ...dates },
         { token: ayse.token },
       );
       assert.equal(answer.status, 400, JSON.stringify(dates));

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
-import { API_KEY, AYSE, backend, MEHMET, ZEYNEP, type TestBackend } from './helpers.ts';
+import { API_KEY, AYSE, backend, MEHMET, ZEYNEP, type TestBackend, THIS_YEAR } from './helpers.ts';
 import { encodePng } from '../src/png.ts';
 
 const INJECTIONS = [
@@ -94,14 +94,6 @@ describe('under attack', () => {
     assert.equal(snapshot(), before);
   });
 
-  const year = new Date().getFullYear();
-  const period = {
-    start_date: `${year}-01-01T00:00:00.000`,
-    end_date: `${year}-12-31T00:00:00.000`,
-    is_deleted: false,
-    page: 0,
-    count: 999,
-  };
   const foreign: [string, Record<string, unknown>, () => string][] = [
     ['/api/ClientUser/GetUserInfo', { user_id: 101 }, () => mehmet.token],
     ['/api/Apartment/ListAllApartmentByUserId', { user_id: 102 }, () => mehmet.token],
@@ -110,8 +102,8 @@ describe('under attack', () => {
     ['/api/Apartment/ListMovement', { user_id: 301, apartment_id: 2 }, () => zeynep.token],
     ['/api/Apartment/ListTenantMovement', { user_id: 301, apartment_id: 1, owner_id: 101 }, () => zeynep.token],
     ['/api/Apartment/ListTenantMovement', { user_id: 0, apartment_id: 3, owner_id: 101 }, () => ayse.token],
-    ['/api/Report/ListMovement/ExportPDF', { apartment_id: 2, community_id: 1, ...period }, () => zeynep.token],
-    ['/api/Report/ListMovement/ExportPDF', { apartment_id: 5, community_id: 2, ...period }, () => mehmet.token],
+    ['/api/Report/ListMovement/ExportPDF', { apartment_id: 2, community_id: 1, ...THIS_YEAR }, () => zeynep.token],
+    ['/api/Report/ListMovement/ExportPDF', { apartment_id: 5, community_id: 2, ...THIS_YEAR }, () => mehmet.token],
     ['/api/PayTR/paymentNew', { community_id: 1, apartment_id: 2, credit: 10 }, () => mehmet.token],
     ['/api/PayTR/paymentNew', { community_id: 1, apartment_id: 5, credit: 10 }, () => ayse.token],
     ['/api/Notificationd/ChangeReadStatusNotification', { is_read: true, id: 119 }, () => mehmet.token],

@@ -1,7 +1,5 @@
 // The twenty endpoints with a valid body for Ayşe (user 101 in Lale Sitesi); shared by the protocol tests.
-import { AYSE } from './helpers.ts';
-
-const year = new Date().getFullYear();
+import { AYSE, THIS_YEAR } from './helpers.ts';
 
 type Endpoint = { path: string; body: Record<string, unknown>; token: boolean; multipart?: boolean };
 
@@ -25,15 +23,7 @@ export const ENDPOINTS: Endpoint[] = [
   { path: '/api/Apartment/ListTenantMovement', body: { user_id: 301, apartment_id: 1, owner_id: 101 }, token: true },
   {
     path: '/api/Report/ListMovement/ExportPDF',
-    body: {
-      apartment_id: 2,
-      community_id: 1,
-      start_date: `${year}-01-01T00:00:00.000`,
-      end_date: `${year}-12-31T00:00:00.000`,
-      is_deleted: false,
-      page: 0,
-      count: 999,
-    },
+    body: { apartment_id: 2, community_id: 1, ...THIS_YEAR },
     token: true,
   },
   { path: '/api/PayTR/paymentNew', body: { community_id: 1, apartment_id: 2, credit: 100 }, token: true },

@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
 import { JSON_ENDPOINTS } from './endpoints.ts';
-import { API_KEY, AYSE, backend, type TestBackend, signedIn } from './helpers.ts';
+import { API_KEY, AYSE, backend, type TestBackend, signedIn, THIS_YEAR } from './helpers.ts';
 import { encodePng } from '../src/png.ts';
 
 const INJECTIONS = [
@@ -123,17 +123,9 @@ describe('a flat named with a site it does not belong to', () => {
   after(() => b.stop());
 
   // Flat 2 (A Blok 3) is Ayşe's in site 1; she also belongs to site 2, which does not hold it.
-  const year = new Date().getFullYear();
-  const period = {
-    start_date: `${year}-01-01T00:00:00.000`,
-    end_date: `${year}-12-31T00:00:00.000`,
-    is_deleted: false,
-    page: 0,
-    count: 999,
-  };
   const cases: [string, Record<string, unknown>][] = [
     ['/api/PayTR/paymentNew', { community_id: 2, apartment_id: 2, credit: 10 }],
-    ['/api/Report/ListMovement/ExportPDF', { community_id: 2, apartment_id: 2, ...period }],
+    ['/api/Report/ListMovement/ExportPDF', { community_id: 2, apartment_id: 2, ...THIS_YEAR }],
     ['/api/PayTR/paymentNew', { community_id: 1, apartment_id: 999_999, credit: 10 }],
   ];
   for (const [path, body] of cases) {

@@ -227,6 +227,18 @@ export function rawPost(
 }
 
 /** An api path with the api_key. */
+/** A statement period over the whole of this year, with the list's paging fields. */
+export const THIS_YEAR = (() => {
+  const year = new Date().getFullYear();
+  return {
+    start_date: `${year}-01-01T00:00:00.000`,
+    end_date: `${year}-12-31T00:00:00.000`,
+    is_deleted: false,
+    page: 0,
+    count: 999,
+  };
+})();
+
 export const apiPath = (path: string) => `${path}?api_key=${encodeURIComponent(API_KEY)}`;
 
 /** The address of an api path with the api_key. */
