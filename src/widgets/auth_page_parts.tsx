@@ -2,12 +2,11 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { MirroredBackdrop } from './mirrored_backdrop';
 import { useWindowBackdrop } from './window_backdrop';
+import { YuvanaLogo } from './yuvana_logo';
 import { useColumnSize } from '../app/themes/column_size';
 import { colors, fonts } from '../app/themes/light_theme';
 
 const loginPicture = require('../../assets/images/Login.png');
-const logo = require('../../assets/images/yuvana-logo.png');
-
 // The picture is 720 x 1600.
 const pictureAround = <MirroredBackdrop source={loginPicture} aspect={720 / 1600} />;
 
@@ -20,15 +19,7 @@ export function AuthBackground() {
 /** The logo, half the page width wide, centred. */
 export function AuthLogo() {
   const { width } = useColumnSize();
-  return (
-    <Image
-      source={logo}
-      style={[styles.logo, { width: width * 0.5 }]}
-      resizeMode="contain"
-      accessibilityRole="image"
-      accessibilityLabel="Yuvana"
-    />
-  );
+  return <YuvanaLogo style={[styles.logo, { width: width * 0.5 }]} />;
 }
 
 /** An empty band of the given share of the page height. */

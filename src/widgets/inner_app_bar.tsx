@@ -1,11 +1,10 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from './app_icon';
+import { YuvanaLogo } from './yuvana_logo';
 import { useAppRouter } from '../app/router/page_scope';
 import { colors } from '../app/themes/light_theme';
-
-const logo = require('../../assets/images/yuvana-logo.png');
 
 interface InnerAppBarProps {
   /** 'right': the logo at the strip's far end; 'left': right after the back button. */
@@ -30,14 +29,7 @@ export function InnerAppBar({ logoSide }: InnerAppBarProps) {
           <AppIcon name="arrow-back" size={26} color={colors.darkText} />
         </Pressable>
         {logoSide === 'right' ? <View style={styles.spacer} /> : null}
-        <Image
-          source={logo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessible
-          accessibilityLabel="Yuvana"
-          accessibilityRole="image"
-        />
+        <YuvanaLogo style={styles.logo} accessible />
       </View>
       <View style={styles.divider} />
     </View>

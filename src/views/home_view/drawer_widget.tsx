@@ -1,13 +1,12 @@
 import { memo } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HomeViewModel } from './home_view_model';
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { colors, fonts } from '../../app/themes/light_theme';
 import { AppIcon, type AppIconName } from '../../widgets/app_icon';
-
-const logo = require('../../../assets/images/yuvana-logo.png');
+import { YuvanaLogo } from '../../widgets/yuvana_logo';
 
 /** The theme's large label style. */
 const labelLarge: TextStyle = { fontFamily: fonts.medium, fontSize: 14, color: colors.black };
@@ -58,13 +57,7 @@ export function DrawerWidget() {
 function _buildUserSection() {
   return (
     <View style={styles.userSection}>
-      <Image
-        source={logo}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityRole="image"
-        accessibilityLabel="Yuvana"
-      />
+      <YuvanaLogo style={styles.logo} />
     </View>
   );
 }

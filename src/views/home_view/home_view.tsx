@@ -1,5 +1,5 @@
 import { memo, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DrawerWidget } from './drawer_widget';
@@ -14,10 +14,9 @@ import { usePageViewModel } from '../../frame/use_page_view_model';
 import { AppConfigService } from '../../services/app_config_services';
 import { AppIcon, type AppIconName } from '../../widgets/app_icon';
 import { USE_NATIVE_DRIVER } from '../../widgets/curves';
+import { YuvanaLogo } from '../../widgets/yuvana_logo';
 import { DashboardView } from '../dashboard_view/dashboard_view';
 import { IletisimSayfasiView } from '../iletisim_sayfasi_view/iletisim_sayfasi_view';
-
-const logo = require('../../../assets/images/yuvana-logo.png');
 
 /** Length of the slide between the two tabs. */
 export const TAB_SLIDE_MS = 300;
@@ -60,13 +59,7 @@ const HomeAppBar = memo(function HomeAppBar() {
         >
           <AppIcon name="menu" size={26} color={colors.darkText} />
         </Pressable>
-        <Image
-          source={logo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel="Yuvana"
-        />
+        <YuvanaLogo style={styles.logo} />
         <View style={styles.grow} />
         <UnreadBell />
       </View>
