@@ -17,9 +17,7 @@ const PAGES = {
   HomeRoute: () => <Text>Ana sayfa</Text>,
 };
 
-function entryOf(route: StackEntry['route']): StackEntry {
-  const router = new AppRouter(new LoginRoute());
-  void router.push(route);
+function topOf(router: AppRouter): StackEntry {
   const top = router.top;
   if (!top) throw new Error('no page');
   return top;
@@ -28,7 +26,6 @@ function entryOf(route: StackEntry['route']): StackEntry {
 const allRetries = CHUNK_RETRY_DELAYS_MS.reduce((sum, ms) => sum + ms, 0);
 
 beforeEach(() => {
-  setupAppTestEnv();
   jest.useFakeTimers();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -39,21 +36,31 @@ afterEach(() => {
 
 // In order: the loader's state is the module's, as in the app.
 describe('a page whose code loads later', () => {
-  it('shows the unknown-error box once every attempt to load its code failed', async () => {
+  it.each([
+    ['closes, back to the page beneath', [new LoginRoute(), new DuyuruRoute()], ['LoginRoute'], false],
+    ['keeps the unknown-error box, with no page beneath', [new DuyuruRoute()], ['DuyuruRoute'], true],
+  ])('once every attempt to load its code failed: the unknown-error toast, and it %s', async (_, routes, left, box) => {
     mockImportLaterPages.mockRejectedValue(new Error('Loading module later.js failed.'));
-    await render(buildPage(entryOf(new DuyuruRoute())));
+    const [first, ...rest] = routes;
+    const { router, platform } = setupAppTestEnv({ router: new AppRouter(first) });
+    for (const route of rest) void router.push(route);
+    await render(buildPage(topOf(router)));
     expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
 
     await act(() => jest.advanceTimersByTimeAsync(allRetries));
-    expect(screen.getByText('Bilinmeyen Hata')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Yükleniyor')).not.toBeOnTheScreen();
+    expect(platform.toast.texts).toEqual(['Bilinmeyen Hata ']);
+    expect(router.describe()).toEqual(left);
+    if (box) expect(screen.getByText('Bilinmeyen Hata')).toBeOnTheScreen();
     expect(mockImportLaterPages).toHaveBeenCalledTimes(CHUNK_RETRY_DELAYS_MS.length + 1);
+    mockImportLaterPages.mockReset();
   });
 
   it("shows the frame's progress box until its code is there, then the page; once loaded, pages appear at once", async () => {
     let arrive: (pages: typeof PAGES) => void = () => {};
-    mockImportLaterPages.mockReset().mockReturnValue(new Promise((resolve) => (arrive = resolve)));
-    await render(buildPage(entryOf(new DuyuruRoute())));
+    mockImportLaterPages.mockReturnValue(new Promise((resolve) => (arrive = resolve)));
+    const { router } = setupAppTestEnv({ router: new AppRouter(new LoginRoute()) });
+    void router.push(new DuyuruRoute());
+    await render(buildPage(topOf(router)));
     expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
     expect(screen.queryByText('Duyurular sayfası')).not.toBeOnTheScreen();
 
@@ -62,7 +69,8 @@ describe('a page whose code loads later', () => {
     expect(screen.queryByLabelText('Yükleniyor')).not.toBeOnTheScreen();
 
     await expect(preloadLaterPages()).resolves.toBe(PAGES);
-    await render(buildPage(entryOf(new HomeRoute())));
+    void router.push(new HomeRoute());
+    await render(buildPage(topOf(router)));
     expect(screen.getByText('Ana sayfa')).toBeOnTheScreen();
     expect(mockImportLaterPages).toHaveBeenCalledTimes(1);
   });

@@ -5,6 +5,9 @@ import type { LaterPages, LaterRouteName, PageFactory } from './later_pages';
 import { importLaterPages } from './later_pages_chunk';
 import type { PageRouteInfo } from '../app/router/routes';
 import { ProgressBox } from '../frame/base_page_view';
+import { platform } from '../platform/platform';
+import { AppConfigService } from '../services/app_config_services';
+import { UNKNOWN_ERROR_TEXT } from '../utils/message_text';
 import { BasicErrorWidget } from '../widgets/basic_error_widget';
 
 // On the web this is a chunk of its own; Metro on devices bundles it inline.
@@ -30,8 +33,8 @@ interface LaterPageProps {
 
 /**
  * A page whose code loads later: the page itself once the chunk is there
- * (at once when it already is), the frame's progress box until then, and
- * the unknown-error box when every attempt to load it failed.
+ * (at once when it already is), the frame's progress box until then. When
+ * every attempt to load it failed: the unknown-error toast, and the page closes.
  */
 export function LaterPage({ route, pageKey }: LaterPageProps): ReactElement {
   const [pages, setPages] = useState(laterPages.loaded);
@@ -45,15 +48,19 @@ export function LaterPage({ route, pageKey }: LaterPageProps): ReactElement {
         if (live) setPages(loaded);
       },
       () => {
-        // The error names the chunk's address only; the resident gets the usual message.
         console.warn('Sayfanın kodu yüklenemedi.');
-        if (live) setFailed(true);
+        if (!live) return;
+        platform().toast.show({ text: UNKNOWN_ERROR_TEXT });
+        // Back to the page it was opened from, where the next opening asks for the code again;
+        // the error box stays only where there is no page beneath.
+        const router = AppConfigService._appRouter;
+        if (router.top?.key !== pageKey || router.popPages(1) === 0) setFailed(true);
       },
     );
     return () => {
       live = false;
     };
-  }, [pages]);
+  }, [pages, pageKey]);
 
   if (pages) return buildLater(pages, route, pageKey);
   return failed ? <BasicErrorWidget /> : <ProgressBox />;
