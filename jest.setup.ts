@@ -16,3 +16,7 @@ jest.mock('react-native-onesignal', () => ({
   },
   LogLevel: { None: 0, Fatal: 1, Error: 2, Warn: 3, Info: 4, Debug: 5, Verbose: 6 },
 }));
+// Jest's CommonJS modules have no dynamic import: the later pages' chunk is required in its place.
+jest.mock('./src/shell/later_pages_chunk', () => ({
+  importLaterPages: () => Promise.resolve().then(() => require('./src/shell/later_pages').LATER_PAGES),
+}));

@@ -1,9 +1,11 @@
 // Bundle figures: the web export's JavaScript (raw and gzip) with its largest
-// packages, and the Android Hermes bundle.
+// packages, what of it the login page needs, and the Android Hermes bundle.
+// Run alone: node bench/bundle_size.mjs [--no-android]
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -99,6 +101,9 @@ function bytesPerSource(map, generated) {
   return totals;
 }
 
+/** The modules of the pages shown before the login page is usable. */
+const FIRST_PAGES = /\/src\/views\/(splash_screen_view|login_view)\//;
+
 function packageOf(source) {
   const at = source.lastIndexOf('node_modules/');
   if (at < 0) return source.includes('/src/') ? 'app (src/)' : source;
@@ -114,23 +119,29 @@ export function measureBundles({ android = true } = {}) {
   let gzip = 0;
   const packages = new Map();
   const appFiles = new Map();
+  const chunks = [];
   for (const file of jsFiles) {
     const code = readFileSync(file);
+    const chunk = { file, gzip: gzipSync(code, { level: 9 }).length, sources: [] };
+    chunks.push(chunk);
     raw += code.length;
-    gzip += gzipSync(code, { level: 9 }).length;
+    gzip += chunk.gzip;
     const mapFile = `${file}.map`;
     if (existsSync(mapFile)) {
       const totals = bytesPerSource(JSON.parse(readFileSync(mapFile, 'utf8')), code.toString('utf8'));
+      chunk.sources = [...totals.keys()];
       for (const [source, bytes] of totals) {
         packages.set(packageOf(source), (packages.get(packageOf(source)) ?? 0) + bytes);
         if (!source.includes('node_modules/')) appFiles.set(source, (appFiles.get(source) ?? 0) + bytes);
       }
     }
   }
-  // What the first HTML loads by itself is what the login page needs; other chunks load on demand.
+  // Before the login page: the scripts the first HTML loads by itself, and any chunk
+  // holding a module of the splash or the login page. Other chunks load while the splash shows.
   const html = readFileSync(join(out, 'index.html'), 'utf8');
-  const entry = [...html.matchAll(/<script[^>]*src="([^"]+\.js)"/g)].map((m) => join(out, m[1]));
-  const gzipBeforeLogin = entry.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+  const entry = new Set([...html.matchAll(/<script[^>]*src="([^"]+\.js)"/g)].map((m) => join(out, m[1])));
+  const beforeLogin = chunks.filter((c) => entry.has(c.file) || c.sources.some((s) => FIRST_PAGES.test(s)));
+  const gzipBeforeLogin = beforeLogin.reduce((sum, c) => sum + c.gzip, 0);
   const largest = [...packages.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12);
   const largestApp = [...appFiles.entries()].sort((a, b) => b[1] - a[1]).slice(0, 5);
   rmSync(out, { recursive: true, force: true });
@@ -150,6 +161,20 @@ export function measureBundles({ android = true } = {}) {
     androidBundleBytes: androidBytes,
     largestModules: largest.map(([name, bytes]) => ({ name, bytes })),
     largestAppFiles: largestApp.map(([name, bytes]) => ({ name, bytes })),
-    files: jsFiles.map((f) => relative(out, f)),
+    files: chunks.map((c) => ({
+      name: relative(out, c.file),
+      gzipBytes: c.gzip,
+      beforeLogin: beforeLogin.includes(c),
+    })),
   };
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
+  const figures = measureBundles({ android: !process.argv.includes('--no-android') });
+  console.log(`Web JavaScript: ${kb(figures.webJsBytes)} raw, ${kb(figures.webJsGzipBytes)} gzip in all`);
+  console.log(`  before the login page: ${kb(figures.webJsGzipBytesBeforeLogin)} gzip`);
+  for (const f of figures.files)
+    console.log(`  ${kb(f.gzipBytes).padStart(9)}  ${f.name}${f.beforeLogin ? '  (before the login page)' : ''}`);
+  if (figures.androidBundleBytes !== null) console.log(`Android Hermes bundle: ${kb(figures.androidBundleBytes)}`);
 }

@@ -5,6 +5,7 @@ import { AppRouter } from './app/router/app_router';
 import { HomeRoute, LoginRoute } from './app/router/routes';
 import type { FakePushClient } from './platform/push/fake';
 import { AppConfigService } from './services/app_config_services';
+import { preloadLaterPages } from './shell/deferred_pages';
 import { setupAppTestEnv } from './test_support/app_test_env';
 import { ok, PATHS, releaseAnswer, type ScriptedBackend } from './test_support/scripted_backend';
 import { YuvanaApp } from './yuvana_app';
@@ -37,6 +38,9 @@ function startApp(initial: AppRouter = new AppRouter()): void {
   backend.on(PATHS.ownFlats, ok({ apartment_info: [] }));
   backend.on(LIST_PATH, ok({ notification: [{ id: 1, title: 'Su kesintisi', description: 'Yarın', is_read: false }] }));
 }
+
+// The pages after the login page come from their own chunk, loaded once as the splash page does.
+beforeAll(() => preloadLaterPages());
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -112,7 +112,8 @@ const PageLoadingWidget = memo(function PageLoadingWidget({ content, failed, err
   return <CustomTransitionSwitcher>{shown}</CustomTransitionSwitcher>;
 });
 
-function ProgressBox() {
+/** The box a page shows while its first load runs. */
+export function ProgressBox() {
   return (
     <View style={styles.center}>
       <BoxContainer shadow>

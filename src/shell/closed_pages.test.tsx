@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { preloadLaterPages } from './deferred_pages';
 import { RouterHost } from './router_host';
 import { locator } from '../app/locator/locator';
 import { AppRouter, type StackEntry } from '../app/router/app_router';
@@ -53,6 +54,9 @@ jest.mock('./page_table', () => {
 /** Registrations with the account refresh service that were never released. */
 let openAccountListeners = 0;
 let router: AppRouter;
+
+// The pages after the login page come from their own chunk, loaded once as the splash page does.
+beforeAll(() => preloadLaterPages());
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { preloadLaterPages } from './deferred_pages';
 import { RouterHost } from './router_host';
 import { TopPageDialogs } from './top_page_dialogs';
 import { AppRouter } from '../app/router/app_router';
@@ -16,6 +17,9 @@ jest.mock('../views/webview_view/webview_view', () => ({ WebviewView: () => null
 
 let router: AppRouter;
 let backend: ScriptedBackend;
+
+// The pages after the login page come from their own chunk, loaded once as the splash page does.
+beforeAll(() => preloadLaterPages());
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Animated, BackHandler, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { preloadLaterPages } from './deferred_pages';
 import { buildPage } from './page_table';
 import type { StackEntry } from '../app/router/app_router';
 import { PageKeyContext, RouterContext, TopPageContext } from '../app/router/page_scope';
@@ -28,6 +29,12 @@ export function RouterHost() {
   const [entered, setEntered] = useState<ReadonlySet<string>>(() => new Set());
   const onEntered = useCallback((key: string) => {
     setEntered((prev) => (prev.has(key) ? prev : new Set(prev).add(key)));
+  }, []);
+
+  useEffect(() => {
+    // The first page (the splash) is drawn: the later pages' code loads while it shows.
+    // A failure here is retried by the page that needs the code.
+    preloadLaterPages().catch(() => {});
   }, []);
 
   useEffect(() => {
