@@ -57,6 +57,9 @@ export function readSnapshot(text) {
 // objects (DOM, layout, performance entries), outside V8's heap.
 const NOT_OBJECTS = new Set(['code', 'native', 'synthetic']);
 
+/** Whether node `i` is one of the page's objects rather than code or a native object of the browser. */
+export const isPageObject = (snap, i) => !NOT_OBJECTS.has(snap.type(i));
+
 /** Self sizes in bytes: the page's objects (everything V8 holds but code), its code, the browser's native objects. */
 export function heapParts(snap) {
   const parts = { objects: 0, code: 0, native: 0 };

@@ -1,12 +1,12 @@
 // Compares two heap snapshots of Chromium (.heapsnapshot JSON): counts and self sizes per
 // kind (node type and constructor name; strings by their first characters), the objects of the
-// later snapshot that the earlier one did not hold, and for the kinds that grew most a path
+// later snapshot that the earlier one did not hold, and for the kinds that grew most in number a path
 // from the roots to one of their new objects.
 //
-//   node bench/support/heap_snapshot_diff.mjs before.heapsnapshot after.heapsnapshot
+//   node bench/support/heap_snapshot_diff.mjs before.heapsnapshot after.heapsnapshot [--all]
 import { readFileSync } from 'node:fs';
 
-import { readSnapshot } from './heap_snapshot.mjs';
+import { isPageObject, readSnapshot } from './heap_snapshot.mjs';
 
 /** A snapshot file, read, with each node's kind: node type and constructor name, strings by their first characters. */
 function load(file) {
@@ -62,13 +62,15 @@ function retainers(snap) {
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
-export function printDiff(beforeFile, afterFile, { top = 25, paths = 8 } = {}) {
+/** `all`: code and the browser's native objects too; by default the page's objects alone, where a leak shows. */
+export function printDiff(beforeFile, afterFile, { top = 25, paths = 8, all = false } = {}) {
   const before = load(beforeFile);
   const after = load(afterFile);
   const beforeIds = new Set();
   for (let i = 0; i < before.count; i++) beforeIds.add(before.id(i));
-  const a = perKind(before);
-  const b = perKind(after);
+  const shown = (snap) => (i) => all || isPageObject(snap, i);
+  const a = perKind(before, shown(before));
+  const b = perKind(after, shown(after));
   const rows = [...new Set([...a.keys(), ...b.keys()])].map((k) => ({
     kind: k,
     count: (b.get(k)?.count ?? 0) - (a.get(k)?.count ?? 0),
@@ -76,7 +78,9 @@ export function printDiff(beforeFile, afterFile, { top = 25, paths = 8 } = {}) {
   }));
   const total = (t) => [...t.values()].reduce((s, r) => s + r.size, 0);
   console.log(`\n=== ${beforeFile} → ${afterFile}`);
-  console.log(`self size ${kb(total(a))} → ${kb(total(b))}; nodes ${before.count} → ${after.count}`);
+  console.log(
+    `self size${all ? '' : " of the page's objects"} ${kb(total(a))} → ${kb(total(b))}; nodes ${before.count} → ${after.count}`,
+  );
   const perType = (snap) => {
     const sums = new Map();
     for (let i = 0; i < snap.count; i++) sums.set(snap.type(i), (sums.get(snap.type(i)) ?? 0) + snap.size(i));
@@ -90,17 +94,19 @@ export function printDiff(beforeFile, afterFile, { top = 25, paths = 8 } = {}) {
   console.log('\nkinds by growth of self size:');
   for (const r of rows.sort((x, y) => y.size - x.size).slice(0, top))
     console.log(`  ${kb(r.size).padStart(10)}  ${String(r.count).padStart(6)}  ${r.kind}`);
-  const fresh = perKind(after, (i) => !beforeIds.has(after.id(i)));
+  const fresh = perKind(after, (i) => shown(after)(i) && !beforeIds.has(after.id(i)));
   const freshRows = [...fresh.entries()].sort((x, y) => y[1].size - x[1].size);
   console.log('\nobjects new since the earlier snapshot, by kind:');
   for (const [k, r] of freshRows.slice(0, top))
     console.log(`  ${kb(r.size).padStart(10)}  ${String(r.count).padStart(6)}  ${k}`);
   const pathTo = retainers(after);
-  console.log('\na path from the roots to one new object of each of the largest new kinds:');
-  for (const [k, r] of freshRows.slice(0, paths)) {
-    console.log(`  ${k}:`);
-    for (const step of pathTo(r.sample).slice(-14)) console.log(`      ${step}`);
+  console.log('\na path from the roots to one new object of each kind that grew most in number:');
+  const grown = rows.filter((r) => r.count > 0 && fresh.has(r.kind)).sort((x, y) => y.count - x.count);
+  for (const r of grown.slice(0, paths)) {
+    console.log(`  ${r.kind} (+${r.count}):`);
+    for (const step of pathTo(fresh.get(r.kind).sample).slice(-14)) console.log(`      ${step}`);
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) printDiff(process.argv[2], process.argv[3]);
+if (import.meta.url === `file://${process.argv[1]}`)
+  printDiff(process.argv[2], process.argv[3], { all: process.argv.includes('--all') });
