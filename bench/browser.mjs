@@ -27,11 +27,19 @@ const { findChromium } = require('../scripts/find_chromium.cjs');
 
 const root = new URL('..', import.meta.url).pathname;
 
-function buildWebExport(outDir, backendUrl) {
+export function buildWebExport(outDir, backendUrl, { minify = true } = {}) {
   const cache = mkdtempSync(join(tmpdir(), 'bench-cache-'));
   const build = spawnSync(
     process.execPath,
-    ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', outDir],
+    [
+      'node_modules/expo/bin/cli',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+      ...(minify ? [] : ['--no-minify']),
+    ],
     {
       cwd: root,
       env: { ...process.env, CI: '1', TMPDIR: cache, API_BASE_URL: backendUrl, DOCUMENT_FILE_HOST: backendUrl },
@@ -43,7 +51,7 @@ function buildWebExport(outDir, backendUrl) {
 }
 
 /** The development backend's answers to every call of one sign-in and one round of pages. */
-async function recordBackend(browser, appUrl) {
+export async function recordBackend(browser, appUrl) {
   const { context, page, problems } = await newPage(browser);
   try {
     const answers = await recordAnswers(page, async () => {

@@ -178,6 +178,7 @@ function browserResults(browser) {
     splashVisibleMsSlowCpu: browser?.splashVisibleMsSlowCpu?.median ?? null,
     loginUsableMsSlowCpu: browser?.loginUsableMsSlowCpu?.median ?? null,
     heapGrowthRatio: browser?.heapGrowthRatio ?? null,
+    heapObjectsGrowthRatio: browser?.heapObjectsGrowthRatio ?? null,
     listMountedRows: browser?.listMountedRows ?? null,
   };
 }
@@ -358,6 +359,11 @@ for (const span of Object.keys(SPAN_NAMES)) {
     span,
   );
 }
+const mb = (bytes) => (bytes / 1e6).toFixed(2);
+const heapFigure = (results, { afterFirstRound: first, afterEveryFiveRounds: later }) => {
+  const last = later.at(-1);
+  return `${results.heapGrowthRatio} (${mb(first.used)} → ${mb(last.used)} MB; the page's objects ${results.heapObjectsGrowthRatio}, ${mb(first.objects)} → ${mb(last.objects)} MB)`;
+};
 const startFigure = (f) => (f ? `${f.median} ms (${f.min}–${f.max})` : 'not measured');
 add(
   'Splash picture on the screen, 4× CPU, 150 ms round trip',
@@ -372,10 +378,8 @@ add(
   undefined,
 );
 add(
-  'JS heap after 20 rounds vs after the first',
-  missing(results.heapGrowthRatio)
-    ? 'not measured'
-    : `${results.heapGrowthRatio} (${(browser.heapBytes.afterFirstRound / 1e6).toFixed(2)} → ${(browser.heapBytes.afterEveryFiveRounds.at(-1) / 1e6).toFixed(2)} MB)`,
+  "JS heap after 20 rounds vs after the first (with V8's compiled code; the page's objects alone)",
+  missing(results.heapGrowthRatio) || !browser?.heapBytes ? 'not measured' : heapFigure(results, browser.heapBytes),
   `≤ ${GOALS.heapGrowthRatio}`,
   !missing(results.heapGrowthRatio) && results.heapGrowthRatio <= GOALS.heapGrowthRatio,
 );
