@@ -6,14 +6,40 @@ import { createSession, ownUser, userOf, type Ctx } from './context.ts';
 import type { Db } from './db.ts';
 import { ok } from './envelope.ts';
 import { balanceOf, holdingsOf, tenantHoldingsOf, type HoldingRow } from './ledger.ts';
+import { cachePerDb, keptRead } from './marked_cache.ts';
 import { readBody } from './validate.ts';
 
 type Person = { id: number; phone: string; first_name: string; last_name: string };
+type Community = { community_id: number; community_name: string; user_id: number };
 
-function personOfUser(ctx: Ctx, userId: number): Person | undefined {
-  return ctx.db.get<Person>(
-    'SELECT r.id, r.phone, r.first_name, r.last_name FROM residents r JOIN users u ON u.resident_id = r.id WHERE u.id = ?',
-    userId,
+// Asked on every dashboard visit; kept while the tables they are read from are unwritten.
+const PERSON_TABLES = ['residents', 'users'];
+const people = cachePerDb<number, Readonly<Person> | null>(1000);
+const COMMUNITY_TABLES = ['users', 'communities'];
+const communityLists = cachePerDb<number, readonly Readonly<Community>[]>(1000);
+
+function personOfUser(ctx: Ctx, userId: number): Readonly<Person> | undefined {
+  const person = keptRead(people, ctx.db, PERSON_TABLES, userId, () => {
+    const row = ctx.db.get<Person>(
+      'SELECT r.id, r.phone, r.first_name, r.last_name FROM residents r JOIN users u ON u.resident_id = r.id WHERE u.id = ?',
+      userId,
+    );
+    return row ? Object.freeze(row) : null;
+  });
+  return person ?? undefined;
+}
+
+function communitiesOf(ctx: Ctx, residentId: number): readonly Readonly<Community>[] {
+  return keptRead(communityLists, ctx.db, COMMUNITY_TABLES, residentId, () =>
+    Object.freeze(
+      ctx.db
+        .all<Community>(
+          `SELECT c.id AS community_id, c.name AS community_name, u.id AS user_id
+           FROM users u JOIN communities c ON c.id = u.community_id WHERE u.resident_id = ? ORDER BY c.id`,
+          residentId,
+        )
+        .map((row) => Object.freeze(row)),
+    ),
   );
 }
 
@@ -38,11 +64,7 @@ export function registerResident(app: FastifyInstance, ctx: Ctx): void {
   app.post('/Community/GetLoggedUserCommunities', auth, async (request) => {
     const user = userOf(request);
     readBody(request.body, {});
-    const communities = ctx.db.all<{ community_id: number; community_name: string; user_id: number }>(
-      `SELECT c.id AS community_id, c.name AS community_name, u.id AS user_id
-       FROM users u JOIN communities c ON c.id = u.community_id WHERE u.resident_id = ? ORDER BY c.id`,
-      user.residentId,
-    );
+    const communities = communitiesOf(ctx, user.residentId);
     return ok({ communities, total_records: communities.length }, 'Siteler listelendi.');
   });
 
