@@ -62,8 +62,16 @@ export function safeEqual(a: string, b: string): boolean {
   return timingSafeEqual(sha256(a), sha256(b)) && a === b;
 }
 
-/** safeEqual against one fixed secret, whose digest is computed once instead of on every call. */
+/**
+ * A constant-time check against one fixed secret whose length is public (the api_key's format is
+ * documented): a value of another length is refused at once, the others are compared byte for byte
+ * without a digest, which cost more than the rest of the check on every call.
+ */
 export function secretMatcher(secret: string): (given: string) => boolean {
-  const expected = sha256(secret);
-  return (given) => timingSafeEqual(sha256(given), expected) && given === secret;
+  const expected = Buffer.from(secret);
+  return (given) => {
+    const bytes = Buffer.from(given);
+    // The last test: unpaired surrogates encode alike, so equal bytes alone are not equal texts.
+    return bytes.length === expected.length && timingSafeEqual(bytes, expected) && given === secret;
+  };
 }
