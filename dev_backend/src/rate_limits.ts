@@ -1,8 +1,8 @@
 // The limits per address: a count per client address in fixed windows, one for every route together
 // and one of its own for each route that names a tighter limit ({config: {rateLimit: {max,
 // timeWindow}}}); {rateLimit: false} exempts a route. It answers as @fastify/rate-limit did, headers
-// included, as one callback hook with no promise and no per-call options object: that plugin cost
-// about a quarter of a dashboard call's time.
+// included, as one callback hook with no promise and no per-call options object, which the plugin
+// spent on every call.
 import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 
