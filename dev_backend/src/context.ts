@@ -101,7 +101,7 @@ export function sessionFor(ctx: Ctx, token: string): AuthUser | undefined {
 export function createSession(ctx: Ctx, userId: number): string {
   const token = newToken();
   const now = ctx.now();
-  ctx.db.tx(() => {
+  ctx.db.unsyncedTx(() => {
     ctx.db.run(
       'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
       sha256Hex(token),
