@@ -181,9 +181,11 @@ export async function measureBackend({ durationS = 10, connections = 50 } = {}) 
       load(base, dashboard, { connections, durationS, warmUpS: 0 }),
       load(base, exports, { connections: 4, durationS, warmUpS: 0 }),
     ]);
+    // The ceiling right before and right after the sign-ins (the backend idle), half the time each: the
+    // machine's load moves, and the mean of the two is nearer to what the sign-ins met than either.
+    const ceilingBefore = await scryptCeiling(durationS / 2, connections);
     const signInLoad = await load(base, signIns, { connections, durationS });
-    // Right after the sign-ins, with the backend idle: the same load on the machine, as near as the run allows.
-    const ceiling = await scryptCeiling(durationS, connections);
+    const ceiling = Math.round((ceilingBefore + (await scryptCeiling(durationS / 2, connections))) / 2);
 
     const ratio = (a, b) => Math.round((a / b) * 100) / 100;
     return {
