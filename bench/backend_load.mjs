@@ -2,14 +2,16 @@
 // same run: the dashboard's calls, the announcements, the movements, the dashboard while statements
 // are exported, and sign-in throughput. All on loopback; autocannon shares the machine's cores.
 import { Buffer } from 'node:buffer';
+import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 
 import autocannon from 'autocannon';
 
 import { API_KEY, freePort, startBackend, startMinimalApp, stopBackend } from './dev_backend.mjs';
+import { threadPoolSize } from '../dev_backend/src/thread_pool_size.ts';
 
 /**
  * Sign-ins per second before the backend sized its thread pool (scrypt on libuv's default four
@@ -96,6 +98,23 @@ async function measureMinimal(durationS) {
   }
 }
 
+/**
+ * scrypt alone at the backend's cost on a pool of the backend's size (scrypt_ceiling.mjs): what
+ * sign-ins per second cannot pass on this machine under its present load.
+ */
+function scryptCeiling(durationS, inFlight) {
+  const env = {
+    ...process.env,
+    UV_THREADPOOL_SIZE: threadPoolSize(process.env.UV_THREADPOOL_SIZE, availableParallelism()),
+  };
+  const script = new URL('scrypt_ceiling.mjs', import.meta.url).pathname;
+  return new Promise((ok, fail) => {
+    execFile(process.execPath, [script, String(durationS), String(inFlight)], { env }, (error, stdout) =>
+      error ? fail(error) : ok(JSON.parse(stdout).perS),
+    );
+  });
+}
+
 /** 1000 movements in the current year on Mehmet's flat, straight into the data file. */
 function addExportRows(dataFile, year) {
   const db = new DatabaseSync(dataFile);
@@ -162,7 +181,11 @@ export async function measureBackend({ durationS = 10, connections = 50 } = {}) 
       load(base, dashboard, { connections, durationS, warmUpS: 0 }),
       load(base, exports, { connections: 4, durationS, warmUpS: 0 }),
     ]);
+    // The ceiling right before and right after the sign-ins (the backend idle), half the time each: the
+    // machine's load moves, and the mean of the two is nearer to what the sign-ins met than either.
+    const ceilingBefore = await scryptCeiling(durationS / 2, connections);
     const signInLoad = await load(base, signIns, { connections, durationS });
+    const ceiling = Math.round((ceilingBefore + (await scryptCeiling(durationS / 2, connections))) / 2);
 
     const ratio = (a, b) => Math.round((a / b) * 100) / 100;
     return {
@@ -182,6 +205,8 @@ export async function measureBackend({ durationS = 10, connections = 50 } = {}) 
       backendSignInsPerS: signInLoad.rps,
       backendSignInsBaselinePerS: SIGN_IN_BASELINE_PER_S,
       backendSignInsVsBaseline: ratio(signInLoad.rps, SIGN_IN_BASELINE_PER_S),
+      backendScryptCeilingPerS: ceiling,
+      backendSignInsVsCeiling: ratio(signInLoad.rps, ceiling),
     };
   } finally {
     await stopBackend(backend);

@@ -109,7 +109,7 @@ function backendRows(r, add) {
     'Backend: sign-ins per second',
     missing(r.backendSignInsPerS)
       ? no
-      : `${r.backendSignInsPerS} (${r.backendSignInsVsBaseline} × ${r.backendSignInsBaselinePerS} before)`,
+      : `${r.backendSignInsPerS} (${r.backendSignInsVsBaseline} × ${r.backendSignInsBaselinePerS} before; scrypt alone ${r.backendScryptCeilingPerS ?? '–'}/s)`,
     `≥ ${GOALS.backendSignInsVsBaseline} × before`,
     !missing(r.backendSignInsVsBaseline) && r.backendSignInsVsBaseline >= GOALS.backendSignInsVsBaseline,
   );
@@ -245,6 +245,8 @@ const results = {
   backendSignInsPerS: backend?.backendSignInsPerS ?? null,
   backendSignInsBaselinePerS: backend?.backendSignInsBaselinePerS ?? null,
   backendSignInsVsBaseline: backend?.backendSignInsVsBaseline ?? null,
+  backendScryptCeilingPerS: backend?.backendScryptCeilingPerS ?? null,
+  backendSignInsVsCeiling: backend?.backendSignInsVsCeiling ?? null,
 };
 
 // Rows: figure, value, goal, met (undefined: no goal).

@@ -61,6 +61,8 @@ function guards(ctx: Ctx): { keyOnly: onRequestHookHandler; withSession: onReque
  */
 export async function registerApi(app: FastifyInstance, ctx: Ctx, listeningPort: () => number): Promise<void> {
   const { keyOnly, withSession } = guards(ctx);
+  // Every request starts with the property, so that all of them keep one shape.
+  app.decorateRequest('signedInUser', null);
   await app.register(
     async (api) => {
       api.addHook('onRoute', (route) => {

@@ -1,17 +1,17 @@
 // The development backend as one Fastify app: the protocol under /api, the document file server,
 // the payment pages and, when enabled, the control route. Built ready, not listening.
-import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { API_PREFIX, registerApi, TOKEN_HEADER } from './api.ts';
-import { originAllowed, RATE_WINDOW_MS } from './config.ts';
+import { API_PREFIX, registerApi } from './api.ts';
+import { RATE_WINDOW_MS } from './config.ts';
 import type { Ctx } from './context.ts';
 import { registerControl } from './control.ts';
+import { allowOrigins } from './cors.ts';
 import { registerDocuments } from './document_server.ts';
 import { errorAnswer, errorBody, HttpError, JSON_TYPE, TEXT } from './envelope.ts';
 import { listeningPort } from './listen.ts';
 import { registerPaytr } from './paytr.ts';
+import { limitPerAddress } from './rate_limits.ts';
 import { boundBodyTime, boundJsonBodies } from './request_bounds.ts';
 import { UPLOAD_PATH } from './routes_community.ts';
 import { MAX_UPLOAD_BYTES } from './uploads.ts';
@@ -44,21 +44,10 @@ export async function buildApp(ctx: Ctx): Promise<FastifyInstance> {
     reply.code(404).type(JSON_TYPE).send(errorBody(404, TEXT.notFound));
   });
 
-  await app.register(cors, {
-    origin: (origin, cb) => cb(null, origin !== undefined && originAllowed(origin, ctx.corsOrigins)),
-    methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['content-type', TOKEN_HEADER],
-    exposedHeaders: ['content-disposition'],
-    maxAge: 600,
-  });
+  allowOrigins(app, ctx.corsOrigins);
   // Every route has a limit per address (the sign-in and code routes a tighter one of their own);
   // the test-only control route has none.
-  await app.register(rateLimit, {
-    global: true,
-    max: ctx.requestLimit,
-    timeWindow: RATE_WINDOW_MS,
-    errorResponseBuilder: () => new HttpError(429, TEXT.tooMany),
-  });
+  limitPerAddress(app, ctx.requestLimit, RATE_WINDOW_MS);
 
   await registerApi(app, ctx, () => listeningPort(app));
   registerDocuments(app, ctx);

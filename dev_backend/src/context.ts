@@ -46,15 +46,20 @@ export type AuthUser = { userId: number; residentId: number; communityId: number
 const SESSION_DAYS = 30;
 const SESSIONS_KEPT = 20;
 
-const signedIn = new WeakMap<FastifyRequest, AuthUser>();
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set by the session check (api.ts); a property of the request costs less than a WeakMap entry per call. */
+    signedInUser: AuthUser | null;
+  }
+}
 
 export function setUser(request: FastifyRequest, user: AuthUser): void {
-  signedIn.set(request, user);
+  request.signedInUser = user;
 }
 
 /** The signed-in user of a route that requires a token (checked before the handler runs). */
 export function userOf(request: FastifyRequest): AuthUser {
-  const user = signedIn.get(request);
+  const user = request.signedInUser;
   if (!user) throw new HttpError(401, TEXT.sessionExpired, true);
   return user;
 }
@@ -96,7 +101,7 @@ export function sessionFor(ctx: Ctx, token: string): AuthUser | undefined {
 export function createSession(ctx: Ctx, userId: number): string {
   const token = newToken();
   const now = ctx.now();
-  ctx.db.tx(() => {
+  ctx.db.unsyncedTx(() => {
     ctx.db.run(
       'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
       sha256Hex(token),

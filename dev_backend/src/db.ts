@@ -175,7 +175,10 @@ export class Db {
   constructor(file: string) {
     mkdirSync(dirname(file), { recursive: true });
     this.raw = new DatabaseSync(file);
-    this.raw.exec('PRAGMA journal_mode = WAL; PRAGMA foreign_keys = ON; PRAGMA busy_timeout = 5000;');
+    // Every commit is synced to the disk (SQLite's default, said here since unsyncedTx returns to it).
+    this.raw.exec(
+      'PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL; PRAGMA foreign_keys = ON; PRAGMA busy_timeout = 5000;',
+    );
   }
 
   /** Adds the lookups' indexes a file made before them lacks; call once the file is known to be complete. */
@@ -224,8 +227,26 @@ export class Db {
   }
 
   /** A transaction's BEGIN, COMMIT or ROLLBACK, prepared once rather than parsed on every request. */
-  private control(sql: 'BEGIN' | 'BEGIN IMMEDIATE' | 'COMMIT' | 'ROLLBACK'): void {
+  private control(
+    sql:
+      'BEGIN' | 'BEGIN IMMEDIATE' | 'COMMIT' | 'ROLLBACK' | 'PRAGMA synchronous = NORMAL' | 'PRAGMA synchronous = FULL',
+  ): void {
     this.statement(sql).stmt.run();
+  }
+
+  /**
+   * tx() for a write that a power cut may take back without harm (a new session: its resident signs
+   * in again): its commit is not synced to the disk, which on this machine took over a millisecond of
+   * the event loop per sign-in. A kill of the process loses nothing either way, and the next synced
+   * commit syncs it too.
+   */
+  unsyncedTx<T>(work: () => T): T {
+    this.control('PRAGMA synchronous = NORMAL');
+    try {
+      return this.tx(work);
+    } finally {
+      this.control('PRAGMA synchronous = FULL');
+    }
   }
 
   /** Runs `work` in one write transaction; SQLite is used synchronously, so nothing interleaves. */

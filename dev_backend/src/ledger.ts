@@ -81,7 +81,7 @@ const TENANT_HOLDINGS = `${holdingSql('a.tenant_user_id')}
 
 // The dashboard asks for the same flats on every visit: kept while none of the tables they are
 // read from is written (a payment, a new account, ...).
-const HOLDING_TABLES = ['apartments', 'buildings', 'users', 'residents', 'accounts', 'movements'];
+export const HOLDING_TABLES = ['apartments', 'buildings', 'users', 'residents', 'accounts', 'movements'];
 const holdings = cachePerDb<string, readonly HoldingRow[]>(1000);
 
 function kept(db: Db, sql: string, userId: number): readonly HoldingRow[] {

@@ -94,8 +94,15 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx, listeningPort: (
       f.owner_user_id === site.id
         ? [f.owner_user_id, ...(f.tenant_user_id !== null ? [f.tenant_user_id] : [])]
         : [site.id];
+    const q = { start, end, limit, offset, withDeleted: body.is_deleted };
     const sections: StatementSection[] = holders.map((holderId) =>
-      section(ctx, f, holderId, { start, end, limit, offset, withDeleted: body.is_deleted }),
+      keptRead(
+        statementSections,
+        ctx.db,
+        SECTION_TABLES,
+        `${f.id}:${holderId}:${start}:${end}:${limit}:${offset}:${body.is_deleted}`,
+        () => section(ctx, f, holderId, q),
+      ),
     );
     // Rendered in a worker: a long statement would otherwise hold up every other request.
     const pdf = await renderStatement({
@@ -141,6 +148,11 @@ function localDay(ms: number): string {
   const d = new Date(ms);
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
+
+// A statement's sections as the worker lays them out, kept while their rows are unwritten: reading
+// and formatting a thousand movements took the event loop for some 5 ms per export.
+const SECTION_TABLES = ['apartments', 'accounts', 'movements', 'payments', 'users', 'residents'];
+const statementSections = cachePerDb<string, StatementSection>(20);
 
 function section(
   ctx: Ctx,

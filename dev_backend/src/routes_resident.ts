@@ -1,20 +1,34 @@
 // The dashboard's calls: the resident's sites, their details per site, own flats and let flats.
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { createSession, ownUser, userOf, type Ctx } from './context.ts';
 import type { Db } from './db.ts';
-import { ok } from './envelope.ts';
-import { balanceOf, holdingsOf, tenantHoldingsOf, type HoldingRow } from './ledger.ts';
+import { JSON_TYPE, ok } from './envelope.ts';
+import { balanceOf, HOLDING_TABLES, holdingsOf, tenantHoldingsOf, type HoldingRow } from './ledger.ts';
+import { cachePerDb, keptRead } from './marked_cache.ts';
 import { readBody } from './validate.ts';
 
 type Person = { id: number; phone: string; first_name: string; last_name: string };
+type Community = { community_id: number; community_name: string; user_id: number };
 
-function personOfUser(ctx: Ctx, userId: number): Person | undefined {
-  return ctx.db.get<Person>(
-    'SELECT r.id, r.phone, r.first_name, r.last_name FROM residents r JOIN users u ON u.resident_id = r.id WHERE u.id = ?',
-    userId,
-  );
+// Asked on every dashboard visit; kept while the tables they are read from are unwritten. The site
+// list and the flat lists are kept as their answers' JSON, so that a visit serialises them once.
+const PERSON_TABLES = ['residents', 'users'];
+const people = cachePerDb<number, Readonly<Person> | null>(1000);
+const COMMUNITY_TABLES = ['users', 'communities'];
+const communityAnswers = cachePerDb<number, string>(1000);
+const flatAnswers = cachePerDb<string, string>(1000);
+
+function personOfUser(ctx: Ctx, userId: number): Readonly<Person> | undefined {
+  const person = keptRead(people, ctx.db, PERSON_TABLES, userId, () => {
+    const row = ctx.db.get<Person>(
+      'SELECT r.id, r.phone, r.first_name, r.last_name FROM residents r JOIN users u ON u.resident_id = r.id WHERE u.id = ?',
+      userId,
+    );
+    return row ? Object.freeze(row) : null;
+  });
+  return person ?? undefined;
 }
 
 const fullName = (p: { first_name: string | null; last_name: string | null } | undefined) =>
@@ -35,15 +49,18 @@ function apartmentInfo(h: HoldingRow) {
 export function registerResident(app: FastifyInstance, ctx: Ctx): void {
   const auth = { config: { auth: true } };
 
-  app.post('/Community/GetLoggedUserCommunities', auth, async (request) => {
+  app.post('/Community/GetLoggedUserCommunities', auth, async (request, reply) => {
     const user = userOf(request);
     readBody(request.body, {});
-    const communities = ctx.db.all<{ community_id: number; community_name: string; user_id: number }>(
-      `SELECT c.id AS community_id, c.name AS community_name, u.id AS user_id
-       FROM users u JOIN communities c ON c.id = u.community_id WHERE u.resident_id = ? ORDER BY c.id`,
-      user.residentId,
-    );
-    return ok({ communities, total_records: communities.length }, 'Siteler listelendi.');
+    const answer = keptRead(communityAnswers, ctx.db, COMMUNITY_TABLES, user.residentId, () => {
+      const communities = ctx.db.all<Community>(
+        `SELECT c.id AS community_id, c.name AS community_name, u.id AS user_id
+         FROM users u JOIN communities c ON c.id = u.community_id WHERE u.resident_id = ? ORDER BY c.id`,
+        user.residentId,
+      );
+      return JSON.stringify(ok({ communities, total_records: communities.length }, 'Siteler listelendi.'));
+    });
+    return reply.type(JSON_TYPE).send(answer);
   });
 
   app.post('/ClientUser/GetUserInfo', auth, async (request) => {
@@ -72,11 +89,16 @@ export function registerResident(app: FastifyInstance, ctx: Ctx): void {
 
   /** A flat list of one of the resident's users; `read` picks which flats. */
   const flatList =
-    (read: (db: Db, userId: number) => readonly HoldingRow[], message: string) => async (request: FastifyRequest) => {
+    (read: (db: Db, userId: number) => readonly HoldingRow[], message: string) =>
+    async (request: FastifyRequest, reply: FastifyReply) => {
       const user = userOf(request);
       const body = readBody(request.body, { user_id: 'int' });
-      const list = read(ctx.db, ownUser(ctx, user, body.user_id).id).map(apartmentInfo);
-      return ok({ apartment_info: list, total_records: list.length }, message);
+      const userId = ownUser(ctx, user, body.user_id).id;
+      const answer = keptRead(flatAnswers, ctx.db, HOLDING_TABLES, `${message}:${userId}`, () => {
+        const list = read(ctx.db, userId).map(apartmentInfo);
+        return JSON.stringify(ok({ apartment_info: list, total_records: list.length }, message));
+      });
+      return reply.type(JSON_TYPE).send(answer);
     };
   // The flats the user holds: owned ones (a let one with the owner's own account) and rented ones.
   app.post('/Apartment/ListAllApartmentByUserId', auth, flatList(holdingsOf, 'Daireler listelendi.'));

@@ -1,5 +1,5 @@
 // Password hashing, tokens and constant-time comparison.
-import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { hash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 const SCRYPT = { N: 16384, r: 8, p: 1 } as const;
 const KEY_LENGTH = 64;
@@ -51,18 +51,27 @@ export function newToken(): string {
   return randomBytes(32).toString('hex');
 }
 
+// One-shot digests: every call hashes its api_key and token, and a Hash object per digest costs twice as much.
+const sha256 = (value: string | Buffer): Buffer => hash('sha256', value, 'buffer');
+
 export function sha256Hex(value: string | Buffer): string {
-  return createHash('sha256').update(value).digest('hex');
+  return hash('sha256', value, 'hex');
 }
 
 export function safeEqual(a: string, b: string): boolean {
-  const x = createHash('sha256').update(a).digest();
-  const y = createHash('sha256').update(b).digest();
-  return timingSafeEqual(x, y) && a === b;
+  return timingSafeEqual(sha256(a), sha256(b)) && a === b;
 }
 
-/** safeEqual against one fixed secret, whose digest is computed once instead of on every call. */
+/**
+ * A constant-time check against one fixed secret whose length is public (the api_key's format is
+ * documented): a value of another length is refused at once, the others are compared byte for byte
+ * without a digest, which cost more than the rest of the check on every call.
+ */
 export function secretMatcher(secret: string): (given: string) => boolean {
-  const expected = createHash('sha256').update(secret).digest();
-  return (given) => timingSafeEqual(createHash('sha256').update(given).digest(), expected) && given === secret;
+  const expected = Buffer.from(secret);
+  return (given) => {
+    const bytes = Buffer.from(given);
+    // The last test: unpaired surrogates encode alike, so equal bytes alone are not equal texts.
+    return bytes.length === expected.length && timingSafeEqual(bytes, expected) && given === secret;
+  };
 }

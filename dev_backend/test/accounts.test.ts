@@ -155,6 +155,32 @@ describe('statement PDF', () => {
       assert.ok(streams.includes(`<${code}>`), `glyph for U+${code}`);
   });
 
+  it('follows the movements of the period, although its rows are kept between exports', async () => {
+    const pages = async () => {
+      const response = await b.fetch(apiPath('/api/Report/ListMovement/ExportPDF'), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', token: ayse.token },
+        body: JSON.stringify({ apartment_id: 2, community_id: 1, ...THIS_YEAR }),
+      });
+      return (
+        Buffer.from(await response.arrayBuffer())
+          .toString('latin1')
+          .match(/\/Type \/Page\b/g)?.length ?? 0
+      );
+    };
+    const was = await pages();
+    assert.equal(await pages(), was);
+    b.write(
+      `INSERT INTO movements (account_id, subject_name, amount, remaining, date_, due_date, deleted)
+       WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 300)
+       SELECT a.id, 'Ek gider ' || i, 100, 0, ? || '-06-15T00:00:00', ? || '-06-15T00:00:00', 0
+       FROM n, accounts a WHERE a.apartment_id = 2 AND a.user_id = 101`,
+      THIS_YEAR.start_date.slice(0, 4),
+      THIS_YEAR.start_date.slice(0, 4),
+    );
+    assert.ok((await pages()) > was);
+  });
+
   it('refuses a flat of another site or resident, and a malformed period', async () => {
     const forbidden = await b.post(
       '/api/Report/ListMovement/ExportPDF',

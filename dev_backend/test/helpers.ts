@@ -59,6 +59,8 @@ export type TestBackend = {
   login: (phone: string, password: string) => Promise<{ token: string; id: number; communityId: number }>;
   /** A read-only look into the data file. */
   query: <T>(sql: string, ...params: (string | number)[]) => T[];
+  /** A write through the backend's own connection, as a change by an administrator would be. */
+  write: (sql: string, ...params: (string | number)[]) => void;
   stop: () => Promise<void>;
 };
 
@@ -157,6 +159,7 @@ async function started(options: ServerOptions, onPort: boolean): Promise<Listeni
     post,
     login,
     query,
+    write: (sql, ...params) => void ctx.db.run(sql, ...params),
     stop: async () => {
       await server.close();
       ctx.db.close();

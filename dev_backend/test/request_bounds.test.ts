@@ -97,6 +97,42 @@ describe('a limit per address on every route', () => {
     });
   }
 
+  it('tells the count in its headers, per address (an IPv4-mapped one is the same), and the sign-in apart', async () => {
+    const counted = await backend({ requestLimit: 2, rateLimit: 1 });
+    try {
+      const seen: unknown[] = [];
+      for (const from of ['127.0.0.7', '127.0.0.7', '127.0.0.7', '::ffff:127.0.0.7', '127.0.0.8']) {
+        const answer = await counted.post('/api/Releases/ListLastRelease', {}, { from });
+        const header = (name: string) => answer.headers.get(name);
+        seen.push([
+          answer.status,
+          header('x-ratelimit-limit'),
+          header('x-ratelimit-remaining'),
+          header('x-ratelimit-reset'),
+          header('retry-after'),
+        ]);
+      }
+      assert.deepEqual(seen, [
+        [200, '2', '1', '60', null],
+        [200, '2', '0', '60', null],
+        [429, '2', '0', '60', '60'],
+        [429, '2', '0', '60', '60'],
+        [200, '2', '1', '60', null],
+      ]);
+      const signIn = await counted.post(
+        '/api/ClientUser/login',
+        { phone: AYSE.phone, password: 'yanlis' },
+        { from: '127.0.0.7' },
+      );
+      assert.deepEqual(
+        [signIn.status, signIn.headers.get('x-ratelimit-limit'), signIn.headers.get('x-ratelimit-remaining')],
+        [200, '1', '0'],
+      );
+    } finally {
+      await counted.stop();
+    }
+  });
+
   it('leaves every call of the test-only control route unlimited', async () => {
     const controlled = await backend({ requestLimit: 2, control: true });
     try {
