@@ -1,5 +1,5 @@
 // CORS for the app's web build: the allowed origins get the CORS headers, preflights are answered
-// before any other hook. The same headers and answers as @fastify/cors gave with these options, as
+// before any other hook. The same headers and answers as the usual CORS plugin gave with these options, as
 // one callback hook with no options object built per call.
 import type { FastifyInstance } from 'fastify';
 
