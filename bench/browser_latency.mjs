@@ -39,7 +39,11 @@ function arm({ button, marker, timeoutMs }) {
     const onClick = (event) => {
       const control = event.target instanceof Element ? event.target.closest('[role="button"]') : null;
       const label = control?.getAttribute('aria-label') ?? control?.textContent ?? '';
-      if (state.t0 === undefined && label.includes(button)) state.t0 = performance.now();
+      if (state.t0 === undefined && label.includes(button)) {
+        state.t0 = performance.now();
+        // Marks of the span for a performance trace (bench/browser_trace.mjs).
+        performance.mark('bench:tap');
+      }
     };
     window.addEventListener('click', onClick, true);
     const observer = new MutationObserver((records) => {
@@ -58,7 +62,10 @@ function arm({ button, marker, timeoutMs }) {
           const sum = (list) => list.reduce((total, e) => total + (e.responseEnd - e.startTime), 0);
           const apiMs = sum(calls);
           const signInMs = sum(calls.filter((e) => e.name.includes('/api/ClientUser/login')));
-          requestAnimationFrame(() => resolve({ inserted, painted: performance.now() - state.t0, apiMs, signInMs }));
+          requestAnimationFrame(() => {
+            performance.mark('bench:shown');
+            resolve({ inserted, painted: performance.now() - state.t0, apiMs, signInMs });
+          });
           return;
         }
       }
