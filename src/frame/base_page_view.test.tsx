@@ -178,20 +178,24 @@ describe('content built during the settle pause', () => {
     expect(renders.counter).toBe(built);
   });
 
-  it('a page inside it starts its first load when the page around it is shown', async () => {
-    const inner = new ProbeViewModel();
+  it('a page inside it loads and is built during the pause around it, and begins its own pause when that ends', async () => {
+    const inner = new ProbeViewModel('ahead');
     const outer = new ProbeViewModel('ahead');
     function Outer() {
       const vm = usePageViewModel(() => outer);
       return <BasePageView viewModel={vm} content={<ProbeView make={() => inner} />} />;
     }
     await render(<Outer />);
-    await advance(SETTLE_DELAY_MS - 1);
-    expect(inner.getDataCalls).not.toHaveBeenCalled();
-    await advance(1);
+    await advance(0);
     expect(inner.getDataCalls).toHaveBeenCalledTimes(1);
+    expect(inner.contentReady).toBe(true);
+
+    await advance(SETTLE_DELAY_MS);
+    expect(outer.viewDidLoad).toBe(true);
+    expect(inner.viewDidLoad).toBe(false);
     await advance(SETTLE_DELAY_MS);
     expect(inner.viewDidLoad).toBe(true);
+    expect(screen.getByText('Sayfa içeriği')).toBeOnTheScreen();
   });
 });
 

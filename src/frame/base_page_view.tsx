@@ -75,8 +75,13 @@ interface PageLoadingWidgetProps {
 
 const FIRST_LOAD_FAILED = 'Sayfa verileri yüklenemedi; içerik gösteriliyor.';
 
-/** Starts the first load; a load that fails before it reports done still reveals the content. */
-function startFirstLoad(model: BaseViewModel): void {
+/**
+ * Starts the first load (its pause waits for `aroundShown`, the showing of the
+ * page around, if pending); a load that fails before it reports done still
+ * reveals the content.
+ */
+function startFirstLoad(model: BaseViewModel, aroundShown: Promise<void> | undefined): void {
+  model.pageAroundShown = aroundShown;
   const reveal = () => {
     // The error itself may carry response details; only a fixed line is written.
     console.warn(FIRST_LOAD_FAILED);
@@ -94,14 +99,13 @@ const PageLoadingWidget = memo(function PageLoadingWidget({ content, failed, err
   // Held from the first insertion on; reading it does not subscribe.
   const scoped = useViewModel<BaseViewModel>();
   const [model] = useState(scoped);
-  // A page inside another page's content starts its first load when that page is shown.
+  // A page inside another page's content begins its settle pause when that page is shown.
   const outerGate = useContext(RevealGateContext);
   const [gate] = useState(() => new RevealGate());
 
   useEffect(() => {
-    const release = outerGate.whenOpen(() => startFirstLoad(model));
+    startFirstLoad(model, outerGate.pending);
     return () => {
-      release();
       model.disposeModel();
       model.discard();
     };

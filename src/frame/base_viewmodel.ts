@@ -32,6 +32,11 @@ export abstract class BaseViewModel extends ChangeNotifier {
   responseStatus: ResponseStatus;
   /** Stack key of the page this view model belongs to (set by the page's view). */
   pageKey: string | undefined;
+  /**
+   * Settles when the page around this one shows its content; absent when
+   * there is none or it is shown already (set by the page frame).
+   */
+  pageAroundShown: Promise<void> | undefined;
   private readonly runningActions = new Set<string>();
   private runningRefresh: Promise<void> | undefined;
   private refreshAgain = false;
@@ -73,13 +78,16 @@ export abstract class BaseViewModel extends ChangeNotifier {
   /**
    * Ends a first load whose content follows no further change until it is
    * shown: the page builds it out of sight during the settle pause, and
-   * reveals it when the pause is over.
+   * reveals it when the pause is over. The pause of a page inside another
+   * page's content begins when that page is shown.
    */
   protected async settleWithContentReady(): Promise<void> {
     if (!this.viewDidLoad && !this.contentReady) {
       this.contentReady = true;
       this.notifyListeners();
     }
+    // Awaited only when pending: the pause must begin before the content is built.
+    if (this.pageAroundShown) await this.pageAroundShown;
     await delay(SETTLE_DELAY_MS);
     this.setViewDidLoad();
   }

@@ -1,34 +1,32 @@
 import { createContext } from 'react';
 
 /**
- * Opens once, when a page shows its content. The pages inside that content
- * (the home page's tabs) may be built during the page's settle pause, out of
- * sight; their first loads wait for the gate, so they start when the page is
- * shown, as if the tabs had been built then.
+ * Opens once, when a page shows its content. A page inside that content (a
+ * tab of the home page) may be built and load its data during the settle
+ * pause of the page around it; its own settle pause waits for the gate, so
+ * the two pauses still follow each other.
  */
 export class RevealGate {
-  private waiting = new Set<() => void>();
+  readonly opened: Promise<void>;
+  private release: () => void = () => undefined;
 
-  constructor(private opened = false) {}
-
-  open(): void {
-    if (this.opened) return;
-    this.opened = true;
-    const tasks = [...this.waiting];
-    this.waiting.clear();
-    for (const task of tasks) task();
+  constructor(private isOpen = false) {
+    this.opened = new Promise((resolve) => {
+      this.release = resolve;
+    });
+    if (isOpen) this.release();
   }
 
-  /** Runs `task` once the gate is open (at once if it is); answers the release for a page removed before that. */
-  whenOpen(task: () => void): () => void {
-    if (this.opened) {
-      task();
-      return () => undefined;
-    }
-    this.waiting.add(task);
-    return () => this.waiting.delete(task);
+  /** Absent once open, so that a page whose surroundings are shown waits not even a tick. */
+  get pending(): Promise<void> | undefined {
+    return this.isOpen ? undefined : this.opened;
+  }
+
+  open(): void {
+    this.isOpen = true;
+    this.release();
   }
 }
 
-/** The gate of the page around; a page of its own (no page around) starts its first load at once. */
+/** The gate of the page around; a page of its own has an open one. */
 export const RevealGateContext = createContext(new RevealGate(true));
