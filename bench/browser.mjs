@@ -15,6 +15,7 @@ import { chromium } from 'playwright-core';
 import { measureHeap, oneRound } from './browser_heap.mjs';
 import { FIXED_PAUSES_MS, measureLatency } from './browser_latency.mjs';
 import { measureStart } from './browser_start.mjs';
+import { measureTrace } from './browser_trace.mjs';
 import { freePort, startBackend, stopBackend } from './dev_backend.mjs';
 import { CHROMIUM_ARGS, newPage, openLoginPage, throwOnProblems } from './support/browser_page.mjs';
 import { announcements, banks, documents } from './support/fixtures.ts';
@@ -27,7 +28,7 @@ const { findChromium } = require('../scripts/find_chromium.cjs');
 
 const root = new URL('..', import.meta.url).pathname;
 
-export function buildWebExport(outDir, backendUrl, { minify = true } = {}) {
+export function buildWebExport(outDir, backendUrl, { minify = true, sourceMaps = false } = {}) {
   const cache = mkdtempSync(join(tmpdir(), 'bench-cache-'));
   const build = spawnSync(
     process.execPath,
@@ -39,6 +40,7 @@ export function buildWebExport(outDir, backendUrl, { minify = true } = {}) {
       '--output-dir',
       outDir,
       ...(minify ? [] : ['--no-minify']),
+      ...(sourceMaps ? ['--source-maps'] : []),
     ],
     {
       cwd: root,
@@ -182,7 +184,7 @@ async function longLists(browser, appUrl, log) {
   return { listMountedRows: mounted, lists: detail };
 }
 
-export const BROWSER_PARTS = ['latency', 'start', 'heap', 'lists'];
+export const BROWSER_PARTS = ['latency', 'start', 'heap', 'lists', 'trace'];
 
 export async function measureBrowser({ log = (line) => console.error(line), parts = BROWSER_PARTS } = {}) {
   const executablePath = findChromium();
@@ -205,17 +207,20 @@ export async function measureBrowser({ log = (line) => console.error(line), part
     const outDir = join(dir, 'web');
     mkdirSync(outDir);
     log('  building the web export against the benchmark backend');
-    buildWebExport(outDir, backendUrl);
+    // The trace maps its samples to source files through the export's source maps.
+    buildWebExport(outDir, backendUrl, { sourceMaps: parts.includes('trace') });
     server = await serveStatic(outDir, appPort);
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
     const appUrl = `http://127.0.0.1:${appPort}`;
-    const answers =
-      parts.includes('latency') || parts.includes('heap') ? await recordBackend(browser, appUrl) : undefined;
+    const answers = parts.some((p) => ['latency', 'heap', 'trace'].includes(p))
+      ? await recordBackend(browser, appUrl)
+      : undefined;
     const figures = { fixedPausesMs: FIXED_PAUSES_MS };
     if (parts.includes('latency')) Object.assign(figures, await measureLatency(browser, appUrl, answers, log));
     if (parts.includes('start')) Object.assign(figures, await measureStart(browser, appUrl, log));
     if (parts.includes('heap')) Object.assign(figures, await measureHeap(browser, appUrl, answers, log));
     if (parts.includes('lists')) Object.assign(figures, await longLists(browser, appUrl, log));
+    if (parts.includes('trace')) Object.assign(figures, await measureTrace(browser, appUrl, answers, outDir, log));
     return figures;
   } finally {
     await browser?.close();

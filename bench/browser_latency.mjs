@@ -23,23 +23,38 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
  * Arms the page: the first click on a control whose label holds `button`
  * starts the clock; the insertion of a node whose text holds `marker.text`
  * (or that holds a control whose label holds `marker.label`) stops it, and so
- * does the next frame after it (the frame that can show it).
+ * does the first frame after it in which that text or control is shown (a
+ * page may build its content out of sight before it reveals it).
  */
 function arm({ button, marker, timeoutMs }) {
   const state = { t0: undefined };
   window.__bench = state;
+  const selector = `[aria-label*="${marker.label}"]`;
   const matches = (node) => {
     if (marker.text !== undefined) return node.textContent?.includes(marker.text) ?? false;
     if (!(node instanceof Element)) return false;
-    const selector = `[aria-label*="${marker.label}"]`;
     return node.matches(selector) || node.querySelector(selector) !== null;
   };
+  /** The element that shows the marker within `root`. */
+  const holder = (root) => {
+    if (marker.text === undefined) return root.matches?.(selector) ? root : root.querySelector(selector);
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let text = walker.currentNode; text; text = walker.nextNode()) {
+      if (text.nodeType === Node.TEXT_NODE && text.data.includes(marker.text)) return text.parentElement;
+    }
+    return root instanceof Element ? root : root.parentElement;
+  };
+  const shown = (element) => element?.isConnected && element.checkVisibility({ visibilityProperty: true });
   state.done = new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`"${marker.text ?? marker.label}" did not appear`)), timeoutMs);
     const onClick = (event) => {
       const control = event.target instanceof Element ? event.target.closest('[role="button"]') : null;
       const label = control?.getAttribute('aria-label') ?? control?.textContent ?? '';
-      if (state.t0 === undefined && label.includes(button)) state.t0 = performance.now();
+      if (state.t0 === undefined && label.includes(button)) {
+        state.t0 = performance.now();
+        // Marks of the span for a performance trace (bench/browser_trace.mjs).
+        performance.mark('bench:tap');
+      }
     };
     window.addEventListener('click', onClick, true);
     const observer = new MutationObserver((records) => {
@@ -58,7 +73,17 @@ function arm({ button, marker, timeoutMs }) {
           const sum = (list) => list.reduce((total, e) => total + (e.responseEnd - e.startTime), 0);
           const apiMs = sum(calls);
           const signInMs = sum(calls.filter((e) => e.name.includes('/api/ClientUser/login')));
-          requestAnimationFrame(() => resolve({ inserted, painted: performance.now() - state.t0, apiMs, signInMs }));
+          let element = holder(node);
+          const onFrame = () => {
+            if (!element?.isConnected) element = holder(document.body);
+            if (!shown(element)) {
+              requestAnimationFrame(onFrame);
+              return;
+            }
+            performance.mark('bench:shown');
+            resolve({ inserted, painted: performance.now() - state.t0, apiMs, signInMs });
+          };
+          requestAnimationFrame(onFrame);
           return;
         }
       }

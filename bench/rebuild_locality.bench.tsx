@@ -101,10 +101,16 @@ interface ScreenCase {
 }
 
 const vmOf = <M extends BaseViewModel>(screenName: string): M => probe.viewModel<M>(screenName);
+/**
+ * Pages whose content is built out of sight during the settle pause: their
+ * loading widget renders twice in the first load (content ready, then shown).
+ */
+const BUILT_AHEAD = new Set(['HomeView', 'DashboardView', 'IletisimSayfasiView', 'DuyuruView', 'HesapHareketleriView']);
+const loadingRenders = (screenName: string) => (BUILT_AHEAD.has(screenName) ? 2 : 1);
 const firstLoad = (screenName: string, extra: Record<string, number> = {}, settleMs?: number): Step => ({
   name: 'first load: getData() to setViewDidLoad()',
   until: () => vmOf(screenName).viewDidLoad,
-  expect: { [`${screenName}>PageLoadingWidget`]: 1, ...extra },
+  expect: { [`${screenName}>PageLoadingWidget`]: loadingRenders(screenName), ...extra },
   settleMs,
 });
 const byUserId = (body: Record<string, unknown>): number => Number(body.user_id);
@@ -250,10 +256,10 @@ const cases: ScreenCase[] = [
           name: 'first loads of the shell and both tabs (unread count, switch state, setViewDidLoad)',
           until: () => ['HomeView', 'DashboardView', 'IletisimSayfasiView'].every((s) => vmOf(s).viewDidLoad),
           expect: {
-            'HomeView>PageLoadingWidget': 1,
+            'HomeView>PageLoadingWidget': loadingRenders('HomeView'),
             'HomeView>UnreadBell': 1,
-            'DashboardView>PageLoadingWidget': 1,
-            'IletisimSayfasiView>PageLoadingWidget': 1,
+            'DashboardView>PageLoadingWidget': loadingRenders('DashboardView'),
+            'IletisimSayfasiView>PageLoadingWidget': loadingRenders('IletisimSayfasiView'),
           },
         },
         {

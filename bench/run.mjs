@@ -5,6 +5,7 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { measureBackend } from './backend_load.mjs';
+import { traceLines } from './browser_trace.mjs';
 import { measureBundles } from './bundle_size.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -146,17 +147,36 @@ if (backendOnly) {
 // npm run bench -- --app: the browser part alone (the app's own figures); it refreshes
 // those keys of bench/results.json and leaves the README table as it is.
 const appOnly = process.argv.includes('--app');
+// npm run bench -- --trace: the performance trace of two spans alone, printed and written to bench/out/trace.json.
+const traceOnly = process.argv.includes('--trace');
 
 rmSync(outDir, { recursive: true, force: true });
 mkdirSync(outDir, { recursive: true });
 
-function runBrowser() {
+function runBrowser(parts) {
   runNode(['scripts/ensure_chromium.mjs'], 'finding Chromium');
-  runNode(
+  const run = spawnSync(
+    process.execPath,
     ['--disable-warning=MODULE_TYPELESS_PACKAGE_JSON', 'bench/browser.mjs', '--out', join(outDir, 'browser.json')],
-    'the browser benchmark',
+    {
+      cwd: root,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, BENCH_OUT_DIR: outDir, ...(parts ? { BENCH_BROWSER_PARTS: parts.join(',') } : {}) },
+    },
   );
+  if (run.status !== 0) throw new Error(`the browser benchmark failed (exit ${run.status})`);
   return readJson('browser.json');
+}
+
+if (traceOnly) {
+  const browser = await step('A performance trace of two spans at 4× CPU against the fake backend', () =>
+    runBrowser(['trace']),
+  );
+  if (!browser?.trace) process.exit(1);
+  writeFileSync(join(outDir, 'trace.json'), `${JSON.stringify(browser.trace, null, 2)}\n`);
+  console.log(traceLines(browser.trace).join('\n'));
+  console.log('\nWrote bench/out/trace.json (results.json and the README are left as they are).');
+  process.exit(0);
 }
 
 /** The keys that the browser part measures. */
@@ -184,7 +204,9 @@ function browserResults(browser) {
 }
 
 if (appOnly) {
-  const browser = await step('The app in Chromium: latency, start, heap, long lists', runBrowser);
+  const browser = await step('The app in Chromium: latency, start, heap, long lists', () =>
+    runBrowser(['latency', 'start', 'heap', 'lists']),
+  );
   const fresh = browserResults(browser);
   console.log(JSON.stringify(fresh, null, 2));
   if (browser) printSpreads(browser);
@@ -214,7 +236,9 @@ const jest = await step('Rebuild locality and long lists (Jest, bench/jest.confi
   runNode(['node_modules/jest/bin/jest.js', '--config', 'bench/jest.config.js', '--ci'], 'the Jest benchmark');
   return { locality: readJson('rebuild_locality.json'), lists: readJson('long_lists.json') };
 });
-const browser = await step('The app in Chromium: latency, start, heap, long lists', runBrowser);
+const browser = await step('The app in Chromium: latency, start, heap, long lists, a trace of two spans', () =>
+  runBrowser(),
+);
 const backend = await step('Development backend under load, beside a minimal Fastify + node:sqlite app', () =>
   measureBackend(),
 );
@@ -403,6 +427,8 @@ if (jest) {
 }
 if (browser) {
   printSpreads(browser);
+  if (browser.trace)
+    console.log(`\nWhere the time goes (a trace at 4× CPU, fake backend):\n${traceLines(browser.trace).join('\n')}`);
   if (browser.backendShare) {
     const b = browser.backendShare;
     console.log(

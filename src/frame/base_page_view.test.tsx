@@ -37,7 +37,7 @@ jest.mock('../widgets/circle_card_widget', () => {
   };
 });
 
-type Load = 'settles' | 'rejects' | 'throws' | 'hangs';
+type Load = 'settles' | 'rejects' | 'throws' | 'hangs' | 'ahead';
 
 class ProbeViewModel extends BaseViewModel {
   counter = 0;
@@ -58,6 +58,7 @@ class ProbeViewModel extends BaseViewModel {
     if (this.load === 'throws') throw new Error('token=abc123');
     if (this.load === 'rejects') return Promise.reject(new Error('password=hunter2'));
     if (this.load === 'hangs') return new Promise(() => {});
+    if (this.load === 'ahead') return this.settleWithContentReady();
     return delay(SETTLE_DELAY_MS).then(() => this.setViewDidLoad());
   }
 
@@ -158,6 +159,44 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+});
+
+describe('content built during the settle pause', () => {
+  it('is built out of sight once the data is ready and revealed as it is when the pause ends', async () => {
+    await showPage(new ProbeViewModel('ahead'));
+    await advance(0);
+    expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
+    expect(screen.queryByText('Sayfa içeriği')).not.toBeOnTheScreen();
+    expect(screen.getByText('Sayfa içeriği', { includeHiddenElements: true })).toBeTruthy();
+    const built = renders.counter;
+    expect(built).toBe(1);
+
+    await advance(SETTLE_DELAY_MS);
+    expect(screen.getByText('Sayfa içeriği')).toBeOnTheScreen();
+    await advance(600);
+    expect(screen.queryByLabelText('Yükleniyor')).not.toBeOnTheScreen();
+    expect(renders.counter).toBe(built);
+  });
+
+  it('a page inside it loads and is built during the pause around it, and begins its own pause when that ends', async () => {
+    const inner = new ProbeViewModel('ahead');
+    const outer = new ProbeViewModel('ahead');
+    function Outer() {
+      const vm = usePageViewModel(() => outer);
+      return <BasePageView viewModel={vm} content={<ProbeView make={() => inner} />} />;
+    }
+    await render(<Outer />);
+    await advance(0);
+    expect(inner.getDataCalls).toHaveBeenCalledTimes(1);
+    expect(inner.contentReady).toBe(true);
+
+    await advance(SETTLE_DELAY_MS);
+    expect(outer.viewDidLoad).toBe(true);
+    expect(inner.viewDidLoad).toBe(false);
+    await advance(SETTLE_DELAY_MS);
+    expect(inner.viewDidLoad).toBe(true);
+    expect(screen.getByText('Sayfa içeriği')).toBeOnTheScreen();
+  });
 });
 
 describe('first load', () => {

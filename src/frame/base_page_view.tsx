@@ -1,8 +1,9 @@
-import { memo, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BaseViewModel } from './base_viewmodel';
 import { PageDrawer } from './page_drawer';
+import { RevealGate, RevealGateContext } from './reveal_gate';
 import { responseStatusEquals } from '../app/blueprints/response_status';
 import { useSelect, useViewModel, ViewModelScope } from '../app/blueprints/use_select';
 import { RouterContext } from '../app/router/page_scope';
@@ -74,8 +75,13 @@ interface PageLoadingWidgetProps {
 
 const FIRST_LOAD_FAILED = 'Sayfa verileri yüklenemedi; içerik gösteriliyor.';
 
-/** Starts the first load; a load that fails before it reports done still reveals the content. */
-function startFirstLoad(model: BaseViewModel): void {
+/**
+ * Starts the first load (its pause waits for `aroundShown`, the showing of the
+ * page around, if pending); a load that fails before it reports done still
+ * reveals the content.
+ */
+function startFirstLoad(model: BaseViewModel, aroundShown: Promise<void> | undefined): void {
+  model.pageAroundShown = aroundShown;
   const reveal = () => {
     // The error itself may carry response details; only a fixed line is written.
     console.warn(FIRST_LOAD_FAILED);
@@ -93,23 +99,38 @@ const PageLoadingWidget = memo(function PageLoadingWidget({ content, failed, err
   // Held from the first insertion on; reading it does not subscribe.
   const scoped = useViewModel<BaseViewModel>();
   const [model] = useState(scoped);
+  // A page inside another page's content begins its settle pause when that page is shown.
+  const outerGate = useContext(RevealGateContext);
+  const [gate] = useState(() => new RevealGate());
 
   useEffect(() => {
-    startFirstLoad(model);
+    startFirstLoad(model, outerGate.pending);
     return () => {
       model.disposeModel();
       model.discard();
     };
-  }, [model]);
+  }, [model, outerGate]);
 
   const viewDidLoad = useSelect(model, (m) => m.viewDidLoad);
+  const contentReady = useSelect(model, (m) => m.contentReady);
+  const shownContent = viewDidLoad && !failed;
+  useEffect(() => {
+    if (shownContent) gate.open();
+  }, [gate, shownContent]);
 
+  const contentElement = <CircleLoadingWidget key="content" model={model} content={content} />;
   let shown: ReactElement;
   if (!viewDidLoad) shown = <ProgressBox key="progress" />;
   else if (failed) shown = <BasicErrorWidget key="error" message={errorMsg} />;
-  else shown = <CircleLoadingWidget key="content" model={model} content={content} />;
+  else shown = contentElement;
+  // During the settle pause the content is built out of sight, so that the end of the pause only reveals it.
+  const next = !viewDidLoad && contentReady && !failed ? contentElement : undefined;
 
-  return <CustomTransitionSwitcher>{shown}</CustomTransitionSwitcher>;
+  return (
+    <RevealGateContext.Provider value={gate}>
+      <CustomTransitionSwitcher next={next}>{shown}</CustomTransitionSwitcher>
+    </RevealGateContext.Provider>
+  );
 });
 
 /** The box a page shows while its first load runs. */

@@ -22,6 +22,8 @@ export const REFRESH_FAILED = 'Sayfa yenilenemedi.';
 /** Base of every view model: backend, router, first-load and loading state. */
 export abstract class BaseViewModel extends ChangeNotifier {
   viewDidLoad = false;
+  /** True from the end of the first load's requests, when the content may be built out of sight, during the settle pause. */
+  contentReady = false;
   isLoading = false;
   /** True while the page's data is loaded again (pull-to-refresh, or after a payment page closed). */
   isRefreshing = false;
@@ -30,6 +32,11 @@ export abstract class BaseViewModel extends ChangeNotifier {
   responseStatus: ResponseStatus;
   /** Stack key of the page this view model belongs to (set by the page's view). */
   pageKey: string | undefined;
+  /**
+   * Settles when the page around this one shows its content; absent when
+   * there is none or it is shown already (set by the page frame).
+   */
+  pageAroundShown: Promise<void> | undefined;
   private readonly runningActions = new Set<string>();
   private runningRefresh: Promise<void> | undefined;
   private refreshAgain = false;
@@ -66,6 +73,23 @@ export abstract class BaseViewModel extends ChangeNotifier {
     if (this.viewDidLoad) return;
     this.viewDidLoad = true;
     this.notifyListeners();
+  }
+
+  /**
+   * Ends a first load whose content follows no further change until it is
+   * shown: the page builds it out of sight during the settle pause, and
+   * reveals it when the pause is over. The pause of a page inside another
+   * page's content begins when that page is shown.
+   */
+  protected async settleWithContentReady(): Promise<void> {
+    if (!this.viewDidLoad && !this.contentReady) {
+      this.contentReady = true;
+      this.notifyListeners();
+    }
+    // Awaited only when pending: the pause must begin before the content is built.
+    if (this.pageAroundShown) await this.pageAroundShown;
+    await delay(SETTLE_DELAY_MS);
+    this.setViewDidLoad();
   }
 
   /** Whether the action of that name is on its way (its button shows busy). */

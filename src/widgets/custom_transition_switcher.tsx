@@ -1,11 +1,16 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { accelerate, decelerate, fastOutSlowIn, interval, sampled, USE_NATIVE_DRIVER } from './curves';
 
 interface CustomTransitionSwitcherProps {
   /** The shown element; a different type or key counts as a new child. */
   children: ReactElement;
+  /**
+   * The child to be shown next, built ahead out of sight (laid out in place,
+   * neither drawn nor reached); when it becomes `children` it enters as it is.
+   */
+  next?: ReactElement;
   /** Always forward in this app. */
   reverse?: boolean;
   /** Always 500 ms in this app. */
@@ -19,6 +24,8 @@ interface Entry {
   element: ReactElement;
   enter: Animated.Value;
   exit: Animated.Value | undefined;
+  /** Built ahead as the next child, not shown yet. */
+  ahead?: boolean;
 }
 
 const DURATION_MS = 500;
@@ -55,6 +62,7 @@ const exitScaleReverse = sampled(fastOutSlowIn, 1, 0.8);
 /** Shows its child; a new child replaces the old one with a scaled shared-axis transition. */
 export function CustomTransitionSwitcher({
   children,
+  next,
   reverse = false,
   duration = DURATION_MS,
   style,
@@ -63,21 +71,8 @@ export function CustomTransitionSwitcher({
     { id: 0, identity: identityOf(children), element: children, enter: new Animated.Value(1), exit: undefined },
   ]);
 
-  const identity = identityOf(children);
-  const current = entries[entries.length - 1];
-  if (current && current.identity === identity) {
-    if (current.element !== children) {
-      // Same child, new props: pass them through without a transition.
-      setEntries((list) => list.map((e) => (e.id === current.id ? { ...e, element: children } : e)));
-    }
-  } else {
-    setEntries((list) => {
-      // Ids only grow, so the last entry holds the highest.
-      const id = (list[list.length - 1]?.id ?? 0) + 1;
-      const entry: Entry = { id, identity, element: children, enter: new Animated.Value(0), exit: undefined };
-      return [...list.map((e) => (e.exit ? e : { ...e, exit: new Animated.Value(0) })), entry];
-    });
-  }
+  const updated = withNext(withChild(entries, children), next);
+  if (updated !== entries) setEntries(updated);
 
   // Each animation starts once; later prop updates of a child must not restart it.
   const started = useRef(new WeakSet<Animated.Value>());
@@ -94,6 +89,7 @@ export function CustomTransitionSwitcher({
       });
     };
     for (const entry of entries) {
+      if (entry.ahead) continue;
       if (entry.exit) {
         const id = entry.id;
         start(entry.exit, () => setEntries((list) => list.filter((e) => e.id !== id)));
@@ -111,6 +107,7 @@ export function CustomTransitionSwitcher({
     <Animated.View style={[styles.fill, style]}>
       {entries.map((entry) => {
         const exiting = entry.exit !== undefined;
+        const hidden = exiting || entry.ahead === true;
         const animatedStyle = exiting
           ? {
               opacity: (entry.exit as Animated.Value).interpolate(exitOpacity),
@@ -125,11 +122,11 @@ export function CustomTransitionSwitcher({
         return (
           <Animated.View
             key={entry.id}
-            style={[exiting ? styles.exiting : styles.fill, animatedStyle]}
-            pointerEvents={exiting ? 'none' : 'auto'}
-            accessibilityElementsHidden={exiting}
-            importantForAccessibility={exiting ? 'no-hide-descendants' : 'auto'}
-            aria-hidden={exiting}
+            style={[hidden ? styles.exiting : styles.fill, entry.ahead && styles.ahead, animatedStyle]}
+            pointerEvents={hidden ? 'none' : 'auto'}
+            accessibilityElementsHidden={hidden}
+            importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+            aria-hidden={hidden}
           >
             {entry.element}
           </Animated.View>
@@ -139,7 +136,45 @@ export function CustomTransitionSwitcher({
   );
 }
 
+/** The entries with `children` shown: the same child takes new props, a child built ahead enters, another is new. */
+function withChild(entries: Entry[], children: ReactElement): Entry[] {
+  const identity = identityOf(children);
+  const current = entries.findLast((e) => !e.ahead);
+  if (current && current.identity === identity) {
+    // Same child, new props: pass them through without a transition.
+    return current.element === children
+      ? entries
+      : entries.map((e) => (e.id === current.id ? { ...e, element: children } : e));
+  }
+  const leave = (e: Entry): Entry => (e.exit ? e : { ...e, exit: new Animated.Value(0) });
+  const ahead = entries.find((e) => e.ahead);
+  if (ahead && ahead.identity === identity) {
+    return entries.map((e) => (e.id === ahead.id ? { ...e, element: children, ahead: false } : leave(e)));
+  }
+  // Ids only grow, so the last entry holds the highest.
+  const id = (entries[entries.length - 1]?.id ?? 0) + 1;
+  const entry: Entry = { id, identity, element: children, enter: new Animated.Value(0), exit: undefined };
+  return [...entries.filter((e) => !e.ahead).map(leave), entry];
+}
+
+/** The entries with `next` built ahead (or none, once there is no next child or it is the shown one). */
+function withNext(entries: Entry[], next: ReactElement | undefined): Entry[] {
+  const ahead = entries.find((e) => e.ahead);
+  const identity = next === undefined ? undefined : identityOf(next);
+  if (next === undefined || identity === undefined || identity === entries.findLast((e) => !e.ahead)?.identity) {
+    return ahead ? entries.filter((e) => !e.ahead) : entries;
+  }
+  if (ahead && ahead.identity === identity) {
+    return ahead.element === next ? entries : entries.map((e) => (e.id === ahead.id ? { ...e, element: next } : e));
+  }
+  const id = (entries[entries.length - 1]?.id ?? 0) + 1;
+  const entry: Entry = { id, identity, element: next, enter: new Animated.Value(0), exit: undefined, ahead: true };
+  return [...entries.filter((e) => !e.ahead), entry];
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'transparent' },
   exiting: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'transparent' },
+  // In a browser a child built ahead is laid out but neither painted nor found; elsewhere its opacity is 0.
+  ahead: Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : {},
 });

@@ -1,7 +1,6 @@
 import { ApartmentListsViewModel, currentUserId } from './apartment_lists_view_model';
 import { locator } from '../../app/locator/locator';
 import { OdemeTutarDegistirRoute } from '../../app/router/routes';
-import { delay, SETTLE_DELAY_MS } from '../../frame/base_viewmodel';
 import type { Community } from '../../models/siteler_listesi_model/siteler_listesi_model';
 import { User } from '../../models/user_info_model/user_info_model';
 import { getCurrentUser, switchSite } from '../../services/current_user';
@@ -31,8 +30,7 @@ export class DashboardViewModel extends ApartmentListsViewModel {
     } catch (error) {
       console.warn('Pano yüklenemedi', error instanceof Error ? error.name : typeof error);
     }
-    await delay(SETTLE_DELAY_MS);
-    this.setViewDidLoad();
+    await this.settleWithContentReady();
   }
 
   async getLoggedUserCommunitie(): Promise<void> {

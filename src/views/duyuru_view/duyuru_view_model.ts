@@ -1,4 +1,4 @@
-import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../frame/base_viewmodel';
+import { BaseViewModel } from '../../frame/base_viewmodel';
 import { DuyuruListesiDataModel } from '../../models/duyuru_listesi_model/duyuru_listesi_model';
 import { decodeHtmlCharacters } from '../../utils/extension';
 import { messageOr, UNKNOWN_ERROR_TEXT } from '../../utils/message_text';
@@ -29,8 +29,7 @@ export class DuyuruViewModel extends BaseViewModel {
 
   async getData(): Promise<void> {
     await this.fetchData();
-    await delay(SETTLE_DELAY_MS);
-    this.setViewDidLoad();
+    await this.settleWithContentReady();
   }
 
   protected override reload(): Promise<void> {

@@ -1,5 +1,5 @@
 import { statementPeriod } from './statement_period';
-import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../frame/base_viewmodel';
+import { BaseViewModel } from '../../frame/base_viewmodel';
 import type {
   Balance,
   HesapHareketleriModel,
@@ -34,8 +34,7 @@ export class HesapHareketleriViewModel extends BaseViewModel {
 
   async getData(): Promise<void> {
     await this.reload();
-    await delay(SETTLE_DELAY_MS);
-    this.setViewDidLoad();
+    await this.settleWithContentReady();
   }
 
   /** Both lists, in order; each failure keeps the lists shown. */

@@ -7,7 +7,7 @@ import {
   HesaplarimRoute,
   type AnyRoute,
 } from '../../app/router/routes';
-import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../frame/base_viewmodel';
+import { BaseViewModel } from '../../frame/base_viewmodel';
 import { getCurrentUser } from '../../services/current_user';
 import { SharedPrefsServices } from '../../services/shared_pref_services';
 import { UnreadCountService } from '../../services/unread_count_service';
@@ -45,8 +45,7 @@ export class HomeViewModel extends BaseViewModel {
     } catch (error) {
       console.warn('Ana sayfa yüklenemedi', error instanceof Error ? error.name : typeof error);
     }
-    await delay(SETTLE_DELAY_MS);
-    this.setViewDidLoad();
+    await this.settleWithContentReady();
   }
 
   async getUnreadNotification(): Promise<void> {

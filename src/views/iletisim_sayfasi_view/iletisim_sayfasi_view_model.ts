@@ -1,6 +1,6 @@
 import { appSettings } from '../../app/app_config';
 import { colors } from '../../app/themes/light_theme';
-import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../frame/base_viewmodel';
+import { BaseViewModel } from '../../frame/base_viewmodel';
 import type { UrlLauncher } from '../../platform/url_launcher/types';
 import { percentEncodeAddress } from '../../utils/percent_encode';
 
@@ -32,8 +32,7 @@ export function telUri(number: string): string {
 /** The contact page: dialler, mail and map directions through the URL launcher. */
 export class IletisimSayfasiViewModel extends BaseViewModel {
   async getData(): Promise<void> {
-    await delay(SETTLE_DELAY_MS);
-    this.setViewDidLoad();
+    await this.settleWithContentReady();
   }
 
   /** Dials the number exactly as displayed; a device that cannot dial ends it silently. */
