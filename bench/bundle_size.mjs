@@ -8,6 +8,8 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
+import { decodeMappings } from './support/source_map.mjs';
+
 const root = new URL('..', import.meta.url).pathname;
 
 function walk(dir) {
@@ -32,36 +34,10 @@ function exportFor(platform, outDir, extra = []) {
   if (run.status !== 0) throw new Error(`expo export --platform ${platform} failed:\n${run.stderr}`);
 }
 
-const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const vlqValue = Object.fromEntries([...VLQ].map((c, i) => [c, i]));
-
 /** Generated characters per source file, read from a source map's mappings. */
 function bytesPerSourceFromMappings(map, lines, totals, firstLine = 0, firstColumn = 0) {
-  let source = 0;
-  map.mappings.split(';').forEach((line, index) => {
-    const lineIndex = firstLine + index;
-    const text = lines[lineIndex] ?? '';
-    let column = index === 0 ? firstColumn : 0;
-    const segments = [];
-    for (const segment of line.split(',')) {
-      if (!segment) continue;
-      const fields = [];
-      let value = 0;
-      let shift = 0;
-      for (const ch of segment) {
-        const digit = vlqValue[ch];
-        value += (digit & 31) << shift;
-        if (digit & 32) shift += 5;
-        else {
-          fields.push(value & 1 ? -(value >> 1) : value >> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
-      column += fields[0];
-      if (fields.length > 1) source += fields[1];
-      segments.push([column, fields.length > 1 ? source : -1]);
-    }
+  decodeMappings(map.mappings, firstColumn).forEach((segments, index) => {
+    const text = lines[firstLine + index] ?? '';
     segments.forEach(([start, src], i) => {
       const end = i + 1 < segments.length ? segments[i + 1][0] : text.length;
       if (src < 0) return;
