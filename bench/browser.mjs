@@ -184,15 +184,9 @@ async function longLists(browser, appUrl, log) {
   return { listMountedRows: mounted, lists: detail };
 }
 
-export const BROWSER_PARTS = ['latency', 'start', 'heap', 'lists', 'trace'];
-
-export async function measureBrowser({ log = (line) => console.error(line), parts = BROWSER_PARTS } = {}) {
-  const executablePath = findChromium();
-  if (!executablePath)
-    throw new Error(
-      "Chromium was not found: install Debian's chromium (apt-get install -y chromium) or set CHROMIUM_PATH",
-    );
-  const dir = mkdtempSync(join(tmpdir(), 'bench-browser-'));
+/** A development backend on a free port with its own data file, open to the app served on `appPort`. */
+export async function startBenchBackend(prefix) {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
   const backendPort = await freePort();
   const appPort = await freePort();
   const backendUrl = `http://127.0.0.1:${backendPort}`;
@@ -201,6 +195,18 @@ export async function measureBrowser({ log = (line) => console.error(line), part
     dataFile: join(dir, 'bench.sqlite'),
     env: { DEV_BACKEND_CORS_ORIGINS: `http://127.0.0.1:${appPort},http://localhost:${appPort}` },
   });
+  return { dir, appPort, backendUrl, backend };
+}
+
+export const BROWSER_PARTS = ['latency', 'start', 'heap', 'lists', 'trace'];
+
+export async function measureBrowser({ log = (line) => console.error(line), parts = BROWSER_PARTS } = {}) {
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error(
+      "Chromium was not found: install Debian's chromium (apt-get install -y chromium) or set CHROMIUM_PATH",
+    );
+  const { dir, appPort, backendUrl, backend } = await startBenchBackend('bench-browser-');
   let server;
   let browser;
   try {

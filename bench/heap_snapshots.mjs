@@ -7,16 +7,15 @@
 //
 // --no-jit runs V8 on its interpreter alone (no baseline or optimised code), to tell the
 // code compiled over the rounds apart from the objects that stay.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { buildWebExport, recordBackend } from './browser.mjs';
+import { buildWebExport, recordBackend, startBenchBackend } from './browser.mjs';
 import { heapAfterCollection, oneRound, signIn } from './browser_heap.mjs';
-import { freePort, startBackend, stopBackend } from './dev_backend.mjs';
+import { stopBackend } from './dev_backend.mjs';
 import { CHROMIUM_ARGS, newPage, throwOnProblems } from './support/browser_page.mjs';
 import { heapParts, readSnapshot, takeSnapshot } from './support/heap_snapshot.mjs';
 import { printDiff } from './support/heap_snapshot_diff.mjs';
@@ -34,15 +33,7 @@ const args = process.argv.includes('--no-jit')
   ? CHROMIUM_ARGS.map((arg) => (arg.startsWith('--js-flags=') ? `${arg} --jitless` : arg))
   : CHROMIUM_ARGS;
 
-const dir = mkdtempSync(join(tmpdir(), 'bench-heap-'));
-const backendPort = await freePort();
-const appPort = await freePort();
-const backendUrl = `http://127.0.0.1:${backendPort}`;
-const backend = await startBackend({
-  port: backendPort,
-  dataFile: join(dir, 'bench.sqlite'),
-  env: { DEV_BACKEND_CORS_ORIGINS: `http://127.0.0.1:${appPort},http://localhost:${appPort}` },
-});
+const { dir, appPort, backendUrl, backend } = await startBenchBackend('bench-heap-');
 let server;
 let browser;
 try {
