@@ -212,13 +212,14 @@ const cases: ScreenCase[] = [
           expect: { 'NewPasswordView>SifreYenileWidget': 1, 'NewPasswordView>KvkkOnayRow': 1 },
         },
         {
-          name: 'resetPassword() refused: notify',
+          // "Onayla" busy on and off: two notifications, each refilling the pair.
+          name: 'resetPassword() refused: busy, notify',
           run: () => {
             vm().setNewSifre('4321');
             vm().setSifre('4321');
             return vm().resetPassword();
           },
-          expect: { 'NewPasswordView>SifreYenileWidget': 1 },
+          expect: { 'NewPasswordView>SifreYenileWidget': 2 },
         },
       ];
     },
