@@ -46,7 +46,7 @@ export const backendUrl = (): string => process.env.E2E_BACKEND_URL ?? 'http://1
 export const RESIDENTS = {
   /** Two sites, own and let flats, many announcements. */
   ayse: { phone: '5321112233', password: 'Sakin.2026' },
-  /** One site. */
+  /** One site. Only the journey signs in as him: it resets his password, which would refuse any other file meanwhile. */
   mehmet: { phone: '5334445566', password: 'Yuvana.2026' },
 } as const;
 

@@ -17,8 +17,8 @@ const ringed = (label: string | RegExp) => ({ label: expect.stringMatching(label
 
 test('Enter in the password field signs in', async ({ page }) => {
   await openLoginPage(page);
-  await page.getByRole('textbox', { name: 'Kullanıcı Cep No' }).fill(RESIDENTS.mehmet.phone);
-  await page.getByLabel('Kullanıcı Şifre', { exact: true }).fill(RESIDENTS.mehmet.password);
+  await page.getByRole('textbox', { name: 'Kullanıcı Cep No' }).fill(RESIDENTS.ayse.phone);
+  await page.getByLabel('Kullanıcı Şifre', { exact: true }).fill(RESIDENTS.ayse.password);
   await page.getByLabel('Kullanıcı Şifre', { exact: true }).press('Enter');
   await expect(page.getByText('Sakin Bilgilerim')).toBeVisible();
 });
@@ -67,7 +67,7 @@ test('the drawer and a sheet keep the keyboard among their own controls while op
   page,
 }) => {
   await openLoginPage(page);
-  await signIn(page, RESIDENTS.mehmet.phone, RESIDENTS.mehmet.password);
+  await signIn(page, RESIDENTS.ayse.phone, RESIDENTS.ayse.password);
   await expect(page.getByText('Sakin Bilgilerim')).toBeVisible();
 
   const drawer = [

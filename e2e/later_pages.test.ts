@@ -13,7 +13,7 @@ test('the code of the pages after the login page has loaded before the login pag
   });
   await openLoginPage(page);
   expect(chunks).toHaveLength(1);
-  await signIn(page, RESIDENTS.mehmet.phone, RESIDENTS.mehmet.password);
+  await signIn(page, RESIDENTS.ayse.phone, RESIDENTS.ayse.password);
   await expect(dashboard(page)).toBeVisible();
   expect(chunks).toHaveLength(1);
 });
@@ -23,7 +23,7 @@ test('a chunk lost on the way is asked for again, and signing in reaches the das
   let asked = 0;
   await page.route(LATER_PAGES, (route) => (++asked === 1 ? route.abort('connectionreset') : route.continue()));
   await openLoginPage(page);
-  await signIn(page, RESIDENTS.mehmet.phone, RESIDENTS.mehmet.password);
+  await signIn(page, RESIDENTS.ayse.phone, RESIDENTS.ayse.password);
   await expect(dashboard(page)).toBeVisible();
   expect(asked).toBe(2);
 });
@@ -34,7 +34,7 @@ test('when the chunk cannot be loaded at all, signing in shows the unknown-error
   expectConsoleError(page, /Failed to load resource/);
   await page.route(LATER_PAGES, (route) => route.abort('connectionreset'));
   await openLoginPage(page);
-  await signIn(page, RESIDENTS.mehmet.phone, RESIDENTS.mehmet.password);
+  await signIn(page, RESIDENTS.ayse.phone, RESIDENTS.ayse.password);
   await expect(page.getByText('Bilinmeyen Hata')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
   await expect(dashboard(page)).toBeHidden();

@@ -17,7 +17,7 @@ const drawerEntry = (page: Page) => page.getByRole('button', { name: 'Hesapları
 test('Back and Forward walk the pages: login, home, movements, payment and back', async ({ page }) => {
   await openLoginPage(page);
   await atPath(page, '/giris');
-  await signIn(page, RESIDENTS.mehmet.phone, RESIDENTS.mehmet.password);
+  await signIn(page, RESIDENTS.ayse.phone, RESIDENTS.ayse.password);
   await expect(dashboard(page)).toBeVisible();
   await atPath(page, '/ana-sayfa');
 
@@ -47,7 +47,7 @@ test('Back and Forward walk the pages: login, home, movements, payment and back'
   await expect(loginButton(page)).toBeVisible();
   await atPath(page, '/giris');
   await expect(page.getByRole('textbox', { name: 'Kullanıcı Cep No' }).filter({ visible: true })).toHaveValue(
-    RESIDENTS.mehmet.phone,
+    RESIDENTS.ayse.phone,
   );
   await page.goForward();
   await expect(dashboard(page)).toBeVisible();
@@ -58,7 +58,7 @@ test("the app's back from the provider's page, after a move inside its frame, re
   page,
 }) => {
   await openLoginPage(page);
-  await signIn(page, RESIDENTS.mehmet.phone, RESIDENTS.mehmet.password);
+  await signIn(page, RESIDENTS.ayse.phone, RESIDENTS.ayse.password);
   await page.getByRole('button', { name: 'Ödeme Yap' }).first().click();
   await page.getByRole('checkbox', { name: 'Tümünü Seç' }).click();
   await page.getByRole('button', { name: 'Ödeme Yap' }).click();
@@ -115,7 +115,7 @@ test('Back leaves each recovery screen for the one before it', async ({ page }) 
 
 test('Back and Escape close the drawer and a dialog, and leave the page where it is', async ({ page }) => {
   await openLoginPage(page);
-  await signIn(page, RESIDENTS.mehmet.phone, RESIDENTS.mehmet.password);
+  await signIn(page, RESIDENTS.ayse.phone, RESIDENTS.ayse.password);
   await expect(dashboard(page)).toBeVisible();
   const menu = page.getByRole('button', { name: 'Menü' });
 
@@ -149,7 +149,7 @@ test('a reload starts again at the splash and the login page, with the phone kep
   page,
 }) => {
   await openLoginPage(page);
-  await signIn(page, RESIDENTS.mehmet.phone, RESIDENTS.mehmet.password);
+  await signIn(page, RESIDENTS.ayse.phone, RESIDENTS.ayse.password);
   await page.getByRole('button', { name: 'Hesap Haraketleri' }).first().click();
   await atPath(page, '/hesap-hareketleri');
 
@@ -159,9 +159,9 @@ test('a reload starts again at the splash and the login page, with the phone kep
   await atPath(page, '/');
   await expect(loginButton(page)).toBeVisible({ timeout: 15_000 });
   await atPath(page, '/giris');
-  await expect(page.getByRole('textbox', { name: 'Kullanıcı Cep No' })).toHaveValue(RESIDENTS.mehmet.phone);
+  await expect(page.getByRole('textbox', { name: 'Kullanıcı Cep No' })).toHaveValue(RESIDENTS.ayse.phone);
 
-  await signIn(page, RESIDENTS.mehmet.phone, RESIDENTS.mehmet.password);
+  await signIn(page, RESIDENTS.ayse.phone, RESIDENTS.ayse.password);
   await expect(dashboard(page)).toBeVisible();
   await atPath(page, '/ana-sayfa');
 });
