@@ -2,16 +2,8 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { contentSecurityPolicy } from './web_shell';
 import { COLUMN_MAX_WIDTH } from '../src/app/themes/column_size';
-
-const { contentSecurityPolicy } = require('./web_shell') as {
-  contentSecurityPolicy(input: {
-    apiBaseUrl?: string;
-    documentFileHost?: string;
-    html: string;
-    development: boolean;
-  }): string;
-};
 
 // The first HTML of the web build draws the splash before any script runs.
 const root = join(__dirname, '..');

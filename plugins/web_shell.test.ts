@@ -1,14 +1,6 @@
 import { createHash } from 'node:crypto';
 
-const { contentSecurityPolicy, withShellTags } = require('./web_shell') as {
-  contentSecurityPolicy(input: {
-    apiBaseUrl?: string;
-    documentFileHost?: string;
-    html: string;
-    development: boolean;
-  }): string;
-  withShellTags(html: string, policy: string): string;
-};
+import { contentSecurityPolicy, withShellTags } from './web_shell';
 
 const TEMPLATE =
   '<!doctype html>\n<html>\n  <head>\n    <meta charset="utf-8" />\n    <style id="reset">body { margin: 0; }</style>\n  </head>\n</html>\n';
