@@ -1,8 +1,9 @@
 import { useEffect, useState, type ReactElement } from 'react';
 
 import { createChunkLoader } from './chunk_loader';
-import type { LaterPages, LaterRouteName, PageFactory } from './later_pages';
+import type { LaterPages, LaterRouteName } from './later_pages';
 import { importLaterPages } from './later_pages_chunk';
+import { buildFromTable } from './page_factory';
 import type { PageRouteInfo } from '../app/router/routes';
 import { ProgressBox } from '../frame/base_page_view';
 import { platform } from '../platform/platform';
@@ -19,11 +20,6 @@ const laterPages = createChunkLoader(importLaterPages);
  */
 export function preloadLaterPages(): Promise<LaterPages> {
   return laterPages.load();
-}
-
-function buildLater<N extends LaterRouteName>(pages: LaterPages, route: PageRouteInfo<N>, pageKey: string) {
-  const factory: PageFactory<N> = pages[route.routeName];
-  return factory(route.args, pageKey);
 }
 
 interface LaterPageProps {
@@ -62,6 +58,6 @@ export function LaterPage({ route, pageKey }: LaterPageProps): ReactElement {
     };
   }, [pages, pageKey]);
 
-  if (pages) return buildLater(pages, route, pageKey);
+  if (pages) return buildFromTable(pages, route, pageKey);
   return failed ? <BasicErrorWidget /> : <ProgressBox />;
 }

@@ -1,8 +1,7 @@
 // The pages after the login page. This module is its own chunk of the web
 // build: it loads while the splash page shows (see page_table).
-import type { ReactElement } from 'react';
-
-import type { RouteArgsOf, TopLevelRouteName } from '../app/router/routes';
+import type { PageTable } from './page_factory';
+import type { TopLevelRouteName } from '../app/router/routes';
 import { BankaBilgileriView } from '../views/banka_bilgileri_view/banka_bilgileri_view';
 import { BelgelerView } from '../views/belgeler_view/belgeler_view';
 import { DuyuruView } from '../views/duyuru_view/duyuru_view';
@@ -15,13 +14,11 @@ import { NewPasswordView } from '../views/new_password_view/new_password_view';
 import { OdemeTutarDegistirView } from '../views/odeme_tutar_degistir_view/odeme_tutar_degistir_view';
 import { WebviewView } from '../views/webview_view/webview_view';
 
-export type PageFactory<N extends TopLevelRouteName> = (args: RouteArgsOf[N], pageKey: string) => ReactElement;
-
 /** The routes whose pages are built before the chunk of the others has loaded. */
 export type FirstRouteName = 'SplashScreenRoute' | 'LoginRoute';
 export type LaterRouteName = Exclude<TopLevelRouteName, FirstRouteName>;
 
-export type LaterPages = { [N in LaterRouteName]: PageFactory<N> };
+export type LaterPages = PageTable<LaterRouteName>;
 
 export const LATER_PAGES: LaterPages = {
   HomeRoute: (_args, pageKey) => <HomeView pageKey={pageKey} />,

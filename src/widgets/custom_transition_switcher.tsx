@@ -136,6 +136,9 @@ export function CustomTransitionSwitcher({
   );
 }
 
+// Ids only grow, so the last entry holds the highest.
+const nextId = (entries: Entry[]): number => (entries[entries.length - 1]?.id ?? 0) + 1;
+
 /** The entries with `children` shown: the same child takes new props, a child built ahead enters, another is new. */
 function withChild(entries: Entry[], children: ReactElement): Entry[] {
   const identity = identityOf(children);
@@ -151,9 +154,13 @@ function withChild(entries: Entry[], children: ReactElement): Entry[] {
   if (ahead && ahead.identity === identity) {
     return entries.map((e) => (e.id === ahead.id ? { ...e, element: children, ahead: false } : leave(e)));
   }
-  // Ids only grow, so the last entry holds the highest.
-  const id = (entries[entries.length - 1]?.id ?? 0) + 1;
-  const entry: Entry = { id, identity, element: children, enter: new Animated.Value(0), exit: undefined };
+  const entry: Entry = {
+    id: nextId(entries),
+    identity,
+    element: children,
+    enter: new Animated.Value(0),
+    exit: undefined,
+  };
   return [...entries.filter((e) => !e.ahead).map(leave), entry];
 }
 
@@ -167,8 +174,14 @@ function withNext(entries: Entry[], next: ReactElement | undefined): Entry[] {
   if (ahead && ahead.identity === identity) {
     return ahead.element === next ? entries : entries.map((e) => (e.id === ahead.id ? { ...e, element: next } : e));
   }
-  const id = (entries[entries.length - 1]?.id ?? 0) + 1;
-  const entry: Entry = { id, identity, element: next, enter: new Animated.Value(0), exit: undefined, ahead: true };
+  const entry: Entry = {
+    id: nextId(entries),
+    identity,
+    element: next,
+    enter: new Animated.Value(0),
+    exit: undefined,
+    ahead: true,
+  };
   return [...entries.filter((e) => !e.ahead), entry];
 }
 
