@@ -1,4 +1,8 @@
 /** App tests: logic, view models and screens, on the Android preset; *.web.test.* on the web preset. */
+
+// The residents' phones are in Turkey: the tests read the calendar in Istanbul's zone on any machine
+// (set here, before any worker starts, so every Date of every test file sees it).
+process.env.TZ = 'Europe/Istanbul';
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.after_env.ts'],

@@ -29,7 +29,7 @@ const SIGN_IN_RESIDENTS = [
   { phone: '5056667788', password: 'Kiraci.2026' },
   { phone: '5447778899', password: 'Komsu.2026' },
 ];
-/** Ayşe's home in Lale Sitesi (several open items) and Mehmet's B Blok 7, which gets 1000 rows to export. */
+/** Ayşe's home in Lale Bağları (several open items) and Mehmet's B Blok 7, which gets 1000 rows to export. */
 const AYSE_HOME = 2;
 const MEHMET_FLAT = 3;
 const LALE = 1;
@@ -141,7 +141,8 @@ export async function measureBackend({ durationS = 10, connections = 50 } = {}) 
   const backend = await startBackend({ port, dataFile });
   const base = `http://127.0.0.1:${port}`;
   try {
-    const year = new Date().getFullYear();
+    // This year on the sites' calendar, as the backend reads it.
+    const year = Number(new Date().toLocaleString('en-GB', { timeZone: 'Europe/Istanbul', year: 'numeric' }));
     addExportRows(dataFile, year);
     const ayse = await signIn(base, AYSE);
     const mehmet = await signIn(base, MEHMET);

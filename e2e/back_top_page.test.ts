@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openLoginPage, RESIDENTS, signIn, test } from './fixtures';
+import { expect, openLoginPage, RESIDENTS, signIn, SITES, test } from './fixtures';
 
 const siteList = (page: Page) => page.getByRole('combobox', { name: 'Site Seçimi' });
 // An entry of the open site list (resident A's second site).
-const siteOption = (page: Page) => page.getByRole('button', { name: 'Gül Konutları' });
+const siteOption = (page: Page) => page.getByRole('button', { name: SITES.gul });
 const back = (page: Page) => page.getByRole('button', { name: 'Geri' });
 
 async function expectDashboardWithListOpen(page: Page): Promise<void> {
@@ -23,7 +23,7 @@ test('back closes the page on top, not the site list left open on the dashboard 
   // My accounts from the drawer, over the dashboard whose list stays open.
   await page.getByRole('button', { name: 'Menü' }).click();
   await page.getByRole('button', { name: 'Hesaplarım' }).click();
-  await expect(page.getByRole('heading', { name: 'Lale Sitesi' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: SITES.lale })).toBeVisible();
   await back(page).click();
   await expectDashboardWithListOpen(page);
 
@@ -42,6 +42,6 @@ test('back closes the page on top, not the site list left open on the dashboard 
 
   // Now the list is the top page's own overlay: choosing a site closes it as before.
   await siteOption(page).click();
-  await expect(siteList(page)).toContainText('Gül Konutları');
+  await expect(siteList(page)).toContainText(SITES.gul);
   await expect(siteList(page)).toHaveAttribute('aria-expanded', 'false');
 });

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { randomPng } from './backend_control';
 import { appUrl, backendUrl, expect, openLoginPage, signIn as signInAs, test } from './fixtures';
 
-// Zeynep, a tenant in Lale Sitesi: these tests only read her data, mark announcements read and upload.
+// Zeynep, a tenant in Lale Bağları: these tests only read her data, mark announcements read and upload.
 const RESIDENT = { phone: '5425556677', password: 'Kiraci.2026' };
 
 // Received as "Su kesintisi &amp; bakım ..."; the list, like the dialog, reads it decoded.

@@ -22,6 +22,8 @@ export const test = base.extend({
     await page.exposeBinding('__reportPolicyViolation', ({ frame }, text: string) => {
       violations.push(`${frame.url()}: ${text}`);
     });
+    // With E2E_NOW the browser's calendar stands where the backend's does; time runs on from there.
+    if (process.env.E2E_CLOCK_OFFSET_MS) await page.clock.install({ time: e2eNow() });
     await page.addInitScript(() => {
       const report = (window as unknown as { __reportPolicyViolation: (text: string) => void }).__reportPolicyViolation;
       document.addEventListener('securitypolicyviolation', (event) => {
@@ -41,6 +43,18 @@ export { expect };
 
 export const appUrl = (): string => process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
 export const backendUrl = (): string => process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:8787';
+
+/** The demo's two sites, as the backend names them. */
+export const SITES = { lale: 'Lale Bağları', gul: 'Gül Vadisi' } as const;
+
+/**
+ * The tests' clock: the real one, or the one E2E_NOW set for the backend and the browser alike
+ * (global_setup.ts passes how far it stands from the machine's clock).
+ */
+export const e2eNow = (): Date => new Date(Date.now() + Number(process.env.E2E_CLOCK_OFFSET_MS ?? 0));
+
+/** A test card's expiry (MM/YY): two years after the tests' today. */
+export const cardExpiry = (): string => `12/${String((e2eNow().getFullYear() + 2) % 100).padStart(2, '0')}`;
 
 /** Demo residents of the development backend (see dev_backend/README.md). */
 export const RESIDENTS = {

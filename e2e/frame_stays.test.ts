@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openLoginPage, RESIDENTS, signIn, test } from './fixtures';
+import { expect, openLoginPage, RESIDENTS, signIn, SITES, test } from './fixtures';
 
 /**
  * Boxes scrolled along an axis in which they are no scroll view (by focus or
@@ -62,7 +62,7 @@ test('tapping a tab while a page slides in moves neither its app bar nor its bod
   await page.getByRole('button', { name: 'Hesaplarım' }).click();
   await visibleTab(page, 'Kiracılarım').click();
   const back = page.getByRole('button', { name: 'Geri' });
-  await expectFrameInPlace(page, back, page.getByRole('heading', { name: 'Lale Sitesi' }), BACK_AT);
+  await expectFrameInPlace(page, back, page.getByRole('heading', { name: SITES.lale }), BACK_AT);
 
   // Opening the other tab and the contact tab and coming back keeps the frame too.
   await back.click();

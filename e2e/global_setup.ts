@@ -35,6 +35,18 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const appPort = await freePort();
   const backendUrl = `http://127.0.0.1:${backendPort}`;
   const dataDir = mkdtempSync(join(tmpdir(), 'yuvana-e2e-'));
+  // E2E_NOW (an instant with its zone) runs the whole suite on that day: the backend's clock starts
+  // there, and the tests' browsers and expectations stand the same distance from the machine's clock.
+  const clock = process.env.E2E_NOW?.trim();
+  if (clock) {
+    const at = Date.parse(clock);
+    if (!/(?:[zZ]|[+-]\d{2}:\d{2})$/.test(clock) || Number.isNaN(at)) {
+      throw new Error(
+        `E2E_NOW must be a date and time with its zone, such as 2027-01-02T10:00:00+03:00; got "${clock}"`,
+      );
+    }
+    process.env.E2E_CLOCK_OFFSET_MS = String(at - Date.now());
+  }
   let backend: ChildProcess | undefined;
 
   if (existsSync(join(root, 'dev_backend/src/main.ts'))) {
@@ -50,6 +62,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
         DEV_BACKEND_REQUEST_LIMIT: '100000',
         DEV_BACKEND_RELAXED_ACCOUNT_LIMITS: '1',
         DEV_BACKEND_CORS_ORIGINS: `http://127.0.0.1:${appPort},http://localhost:${appPort}`,
+        ...(clock ? { DEV_BACKEND_NOW: clock } : {}),
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

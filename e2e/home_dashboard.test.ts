@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openLoginPage, RESIDENTS, signIn, test } from './fixtures';
+import { expect, openLoginPage, RESIDENTS, signIn, SITES, test } from './fixtures';
 
-// Resident A of the demo data: two sites, Lale Sitesi (where a sign-in starts) and Gül Konutları.
+// Resident A of the demo data: two sites, Lale Bağları (where a sign-in starts) and Gül Vadisi.
 const { phone: PHONE, password: PASSWORD } = RESIDENTS.ayse;
 
 /** Signs in from the start page; answers the unread count that the home page asked the backend for. */
@@ -60,8 +60,8 @@ test('badge, both tabs, the site switch and my accounts of the chosen site', asy
   // Switch to the other site: its flats and tenant replace the first site's, the bell shows its count.
   await page.getByRole('combobox', { name: 'Site Seçimi' }).click();
   const switchedUnread = page.waitForResponse((r) => r.url().includes('/api/Notificationd/GetUnreadNotification'));
-  await page.getByRole('button', { name: 'Gül Konutları' }).click();
-  await expect(page.getByRole('combobox', { name: 'Site Seçimi' })).toContainText('Gül Konutları');
+  await page.getByRole('button', { name: SITES.gul }).click();
+  await expect(page.getByRole('combobox', { name: 'Site Seçimi' })).toContainText(SITES.gul);
   await expectOwnFlats(page, 'C', ['5', '9']);
   await expect(panel(page, 'Bana Ait').getByText('A', { exact: true })).toHaveCount(0);
   await expectTenant(page, 'Emre Çelik');
@@ -73,7 +73,7 @@ test('badge, both tabs, the site switch and my accounts of the chosen site', asy
   // My accounts, opened from the drawer, stands on the chosen site.
   await openDrawer(page);
   await page.getByRole('button', { name: 'Hesaplarım' }).click();
-  await expect(page.getByRole('heading', { name: 'Gül Konutları' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: SITES.gul })).toBeVisible();
   await expectOwnFlats(page, 'C', ['5', '9']);
   await expect(page.getByRole('button', { name: 'Ödeme Yap' })).toHaveCount(0);
   await expectTenant(page, 'Emre Çelik');

@@ -6,7 +6,7 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import { axeFindings, type AxeFindings } from './axe_check';
 import { lastSmsId, nextCode, randomPng, resetPasswordDirectly } from './backend_control';
-import { appUrl, backendUrl, expect, RESIDENTS, signIn, test } from './fixtures';
+import { appUrl, backendUrl, cardExpiry, expect, RESIDENTS, signIn, SITES, test } from './fixtures';
 
 /*
  * One journey through the web build as a new resident would go, from the splash page to a
@@ -14,7 +14,7 @@ import { appUrl, backendUrl, expect, RESIDENTS, signIn, test } from './fixtures'
  * checked with axe.
  *
  * Residents: Ayşe (two sites) for the journey itself. Other files read her data but none of
- * her balances; the payment here settles her owner's share on Gül Konutları C Blok 9, an
+ * her balances; the payment here settles her owner's share on Gül Vadisi C Blok 9, an
  * account no other file reads. The reset changes a password and ends sessions, so it is done
  * for Mehmet, whom no other file signs in as, and his seed password is put back at the end. Each
  * run starts from the seed (the harness gives the backend a fresh data file).
@@ -200,17 +200,17 @@ test('a new resident goes through the whole app', async ({ page, context }, test
     // The site switch.
     const selector = page.getByRole('combobox', { name: 'Site Seçimi' });
     await selector.click();
-    await expect(page.getByRole('button', { name: 'Gül Konutları' })).toBeVisible();
+    await expect(page.getByRole('button', { name: SITES.gul })).toBeVisible();
     await shots.screen('05-site-selector');
-    await page.getByRole('button', { name: 'Gül Konutları' }).click();
-    await expect(selector).toContainText('Gül Konutları');
+    await page.getByRole('button', { name: SITES.gul }).click();
+    await expect(selector).toContainText(SITES.gul);
     await expect(panel(page, 'Bana Ait').getByText('C', { exact: true })).toHaveCount(2);
 
     // The drawer and my accounts of the chosen site.
     await openDrawer(page);
     await shots.screen('06-drawer');
     await page.getByRole('button', { name: 'Hesaplarım' }).click();
-    await expect(page.getByRole('heading', { name: 'Gül Konutları' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: SITES.gul })).toBeVisible();
     await shots.screen('07-my-accounts');
     await back(page).click();
     await expect(page.getByText('Sakin Bilgilerim')).toBeVisible();
@@ -229,7 +229,7 @@ test('a new resident goes through the whole app', async ({ page, context }, test
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Seç', exact: true }).click();
     const file = await download;
-    expect(file.suggestedFilename()).toBe('9Gül Konutları.pdf');
+    expect(file.suggestedFilename()).toBe(`9${SITES.gul}.pdf`);
     expect(
       readFileSync(await file.path())
         .subarray(0, 5)
@@ -255,9 +255,7 @@ test('a new resident goes through the whole app', async ({ page, context }, test
     await shots.screen('11-payment-page');
     await provider.getByLabel('Kart Üzerindeki İsim').fill('Ayşe Yılmaz');
     await provider.getByLabel('Kart Numarası').fill('4111 1111 1111 1111');
-    await provider
-      .getByLabel('Son Kullanma (AA/YY)')
-      .fill(`12/${String((new Date().getFullYear() + 2) % 100).padStart(2, '0')}`);
+    await provider.getByLabel('Son Kullanma (AA/YY)').fill(cardExpiry());
     await provider.getByLabel('CVV').fill('123');
     await provider.getByRole('button', { name: /TL Öde$/ }).click();
     await expect(provider.getByRole('heading', { name: 'Ödeme Başarılı' })).toBeVisible();

@@ -2,13 +2,13 @@ import { readFileSync } from 'node:fs';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { backendUrl, expect, openLoginPage, signIn as signInAs, test } from './fixtures';
+import { backendUrl, cardExpiry, expect, openLoginPage, signIn as signInAs, SITES, test } from './fixtures';
 
-// Emre Çelik of the demo data: tenant of Gül Konutları C Blok 9, months behind. No other test
+// Emre Çelik of the demo data: tenant of Gül Vadisi C Blok 9, months behind. No other test
 // signs in as him, so the payment made here moves no figure another test reads.
 const PHONE = '5056667788';
 const PASSWORD = 'Kiraci.2026';
-const SITE = 'Gül Konutları';
+const SITE = SITES.gul;
 const FLAT = '9';
 
 async function signIn(page: Page): Promise<void> {
@@ -191,9 +191,7 @@ test('the statement download, a payment on the provider page inside the app, and
   await expect(page.getByText('Ödeme Ekranı')).toHaveCount(0);
   await provider.getByLabel('Kart Üzerindeki İsim').fill('Emre Çelik');
   await provider.getByLabel('Kart Numarası').fill('4111 1111 1111 1111');
-  await provider
-    .getByLabel('Son Kullanma (AA/YY)')
-    .fill(`12/${String((new Date().getFullYear() + 2) % 100).padStart(2, '0')}`);
+  await provider.getByLabel('Son Kullanma (AA/YY)').fill(cardExpiry());
   await provider.getByLabel('CVV').fill('123');
   await provider.getByRole('button', { name: /TL Öde$/ }).click();
   await expect(provider.getByRole('heading', { name: 'Ödeme Başarılı' })).toBeVisible();

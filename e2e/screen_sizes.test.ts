@@ -5,7 +5,7 @@ import type { Page, TestInfo } from '@playwright/test';
 
 import { axeFindings } from './axe_check';
 import { lastSmsId, nextCode } from './backend_control';
-import { appUrl, expect, RESIDENTS, signIn, test } from './fixtures';
+import { appUrl, expect, RESIDENTS, signIn, SITES, test } from './fixtures';
 import { clippedTexts, columnBox, controlFaults, doubleTextSize } from './layout_checks';
 
 /*
@@ -81,7 +81,7 @@ async function walk(page: Page, check: Check): Promise<void> {
     await expect(
       page
         .getByRole('heading')
-        .filter({ hasText: entry === 'Hesaplarım' ? 'Lale Sitesi' : entry })
+        .filter({ hasText: entry === 'Hesaplarım' ? SITES.lale : entry })
         .first(),
     ).toBeVisible();
     await check(entry);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { lastSmsId, nextCode } from './backend_control';
-import { appUrl, expect, openLoginPage, RESIDENTS, signIn, test } from './fixtures';
+import { appUrl, cardExpiry, expect, openLoginPage, RESIDENTS, signIn, test } from './fixtures';
 
 // Zeynep Kaya of the demo data: the recovery journey here asks her a code but sets no password.
 const RECOVERING = '5425556677';
@@ -68,9 +68,7 @@ test("the app's back from the provider's page, after a move inside its frame, re
   const provider = page.frameLocator('iframe[title="Web sayfası"]');
   await provider.getByLabel('Kart Üzerindeki İsim').fill('Mehmet Demir');
   await provider.getByLabel('Kart Numarası').fill('4000 0000 0000 0002');
-  await provider
-    .getByLabel('Son Kullanma (AA/YY)')
-    .fill(`12/${String((new Date().getFullYear() + 2) % 100).padStart(2, '0')}`);
+  await provider.getByLabel('Son Kullanma (AA/YY)').fill(cardExpiry());
   await provider.getByLabel('CVV').fill('123');
   await provider.getByRole('button', { name: /TL Öde$/ }).click();
   await expect(provider.getByRole('heading', { name: 'Ödeme Başarısız' })).toBeVisible();

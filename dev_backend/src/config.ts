@@ -3,6 +3,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import type { AccountLimits } from './account_limits.ts';
+import { clockFrom, parseInstant } from './clock.ts';
 
 const DEFAULT_PORT = 8787;
 /** Loopback: the backend is reached from this machine only unless told otherwise. */
@@ -64,7 +65,7 @@ export type ServerOptions = {
   publicUrl?: string;
   /** Where console lines go (the listening line, the SMS outbox); tests pass a silent one. */
   log?: (line: string) => void;
-  /** Clock in epoch milliseconds; tests move it to let codes expire. */
+  /** Clock in epoch milliseconds; tests move it to let codes expire, or start it on a date (DEV_BACKEND_NOW). */
   now?: () => number;
 };
 
@@ -111,6 +112,7 @@ export function optionsFromEnv(env: Record<string, string | undefined> = process
   if (publicUrl !== undefined && !/^https?:\/\/[^/\s]+$/.test(publicUrl)) {
     throw new Error('DEV_BACKEND_PUBLIC_URL must be an origin such as http://192.168.1.20:8787');
   }
+  const now = env.DEV_BACKEND_NOW?.trim() ? clockFrom(parseInstant(env.DEV_BACKEND_NOW)) : undefined;
   return {
     port,
     host: env.DEV_BACKEND_HOST?.trim() || DEFAULT_HOST,
@@ -122,6 +124,7 @@ export function optionsFromEnv(env: Record<string, string | undefined> = process
     ...(flag(env.DEV_BACKEND_RELAXED_ACCOUNT_LIMITS) ? { accountLimits: RELAXED_ACCOUNT_LIMITS } : {}),
     control: flag(env.DEV_BACKEND_CONTROL),
     publicUrl,
+    ...(now ? { now } : {}),
   };
 }
 

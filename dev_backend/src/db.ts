@@ -4,7 +4,8 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { DatabaseSync, type SQLInputValue, type StatementSync } from 'node:sqlite';
 
-export const SCHEMA_VERSION = 4;
+/** The layout and the demo it is seeded with: a data file of an older one is seeded anew at start. */
+export const SCHEMA_VERSION = 5;
 
 const SCHEMA = `
 CREATE TABLE residents (

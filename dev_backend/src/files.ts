@@ -18,7 +18,7 @@ export function uploadsRootFor(dataFile: string): string {
   return resolve(dirname(dataFile), `${base || 'data'}-uploads`);
 }
 
-const SITE_NAMES: Record<number, string> = { 1: 'Lale Sitesi', 2: 'Gül Konutları' };
+const SITE_NAMES: Record<number, string> = { 1: 'Lale Bağları Sitesi', 2: 'Gül Vadisi Sitesi' };
 
 function picture(kind: 'parking' | 'garden'): Buffer {
   const w = 320;

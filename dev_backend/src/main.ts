@@ -27,6 +27,11 @@ async function main(): Promise<void> {
   server = await startServer(options);
   console.log('dev backend: password-reset SMS codes of the demo residents appear here, as "[SMS → phone] …" lines');
   if (options.control) console.log('dev backend: the control route /__control is on (tests only)');
+  if (process.env.DEV_BACKEND_NOW?.trim()) {
+    console.log(
+      `dev backend: the clock started at ${process.env.DEV_BACKEND_NOW.trim()} (DEV_BACKEND_NOW, tests only)`,
+    );
+  }
 }
 
 // Importing this module starts nothing.

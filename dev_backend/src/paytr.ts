@@ -3,6 +3,7 @@
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { siteMoment } from './clock.ts';
 import type { Ctx } from './context.ts';
 import { applyPayment } from './ledger.ts';
 import { escapeHtml, liraText } from './text.ts';
@@ -105,13 +106,14 @@ function result(p: PaymentRow): string {
   );
 }
 
-function expiryOk(text: string, now: Date): boolean {
+function expiryOk(text: string, nowMs: number): boolean {
+  const now = siteMoment(nowMs);
   const m = /^(\d{2})\s*\/\s*(\d{2})$/.exec(text.trim());
   if (!m) return false;
   const month = Number(m[1]);
   const year = 2000 + Number(m[2]);
   if (month < 1 || month > 12) return false;
-  return year > now.getFullYear() || (year === now.getFullYear() && month >= now.getMonth() + 1);
+  return year > now.year || (year === now.year && month >= now.month);
 }
 
 export function registerPaytr(app: FastifyInstance, ctx: Ctx): void {
@@ -177,7 +179,7 @@ export function registerPaytr(app: FastifyInstance, ctx: Ctx): void {
     let error: string | undefined;
     if (values.card_name.trim().length < 2) error = 'Kart üzerindeki ismi giriniz.';
     else if (!/^\d{16}$/.test(digits) || !luhn(digits)) error = 'Kart numarası geçersiz.';
-    else if (!expiryOk(values.expiry, new Date(ctx.now()))) error = 'Son kullanma tarihi geçersiz.';
+    else if (!expiryOk(values.expiry, ctx.now())) error = 'Son kullanma tarihi geçersiz.';
     else if (!/^\d{3,4}$/.test(field('cvv'))) error = 'CVV geçersiz.';
     if (error) return send(reply, 400, form(p, error, values));
 

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
+import { SITE_TIME_ZONE, siteDay } from './clock.ts';
 import { heldFlat, heldFlatAccount, ownSite, ownUser, userOf, type Ctx } from './context.ts';
 import { HttpError, ok, refusal, TEXT } from './envelope.ts';
 import { account, accountLists, balanceOf, netKurus, type FlatRow, type MovementRow } from './ledger.ts';
@@ -110,7 +111,7 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx, listeningPort: (
       block: f.building_name,
       flat: f.number,
       period: `${dottedDate(start)} - ${dottedDate(end)}`,
-      generated: new Date(ctx.now()).toLocaleString('tr-TR'),
+      generated: new Date(ctx.now()).toLocaleString('tr-TR', { timeZone: SITE_TIME_ZONE }),
       sections,
     });
     return reply
@@ -142,11 +143,6 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx, listeningPort: (
     // "message" carries the complete address of the provider's payment page.
     return ok({ merchant_oid: ref }, `${paymentOrigin(ctx, listeningPort())}/paytr/odeme/${ref}`);
   });
-}
-
-function localDay(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
 // A statement's sections as the worker lays them out, kept while their rows are unwritten: reading
@@ -190,7 +186,7 @@ function section(
     acc.id,
   );
   for (const p of payments) {
-    const day = localDay(p.completed_at);
+    const day = siteDay(p.completed_at);
     if (day < q.start || day > q.end) continue;
     items.push({
       key: `${day}T99`,

@@ -1,13 +1,15 @@
 // The demo data: two sites, residents with own and let flats, a year of dues, announcements,
-// documents and bank accounts. The same every time, apart from following the calendar (the
-// dues run from January of the current year to the current month).
+// documents and bank accounts. The same every time, apart from following the calendar: every flat
+// has the dues of the twelve months up to this one (Istanbul's calendar), so a demo seeded in
+// January looks as lived-in as one seeded in June.
 import { randomBytes } from 'node:crypto';
 
+import { monthsBefore, siteMoment, wallDateTime, type SiteMoment } from './clock.ts';
 import type { Db } from './db.ts';
 import { turkishIban } from './iban.ts';
 import { account, applyPayment } from './ledger.ts';
 import { hashPassword } from './security.ts';
-import { MONTHS_TR, localDateTime } from './text.ts';
+import { MONTHS_TR } from './text.ts';
 
 const DEMO_RELEASE = 'v1.0.3';
 
@@ -145,9 +147,8 @@ const TOPICS = [
   'Evcil hayvan sahiplerine duyuru',
 ];
 
-function daysBefore(now: Date, days: number, hour = 9): string {
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days);
-  return localDateTime(d.getFullYear(), d.getMonth() + 1, d.getDate(), hour, 30);
+function daysBefore(today: SiteMoment, days: number, hour = 9): string {
+  return wallDateTime(today.year, today.month, today.day - days, hour, 30);
 }
 
 /**
@@ -166,9 +167,13 @@ export function addRelease(db: Db, version: string, releasedAt: string): void {
 }
 
 export async function seed(db: Db, nowMs: number): Promise<void> {
-  const now = new Date(nowMs);
-  const year = now.getFullYear();
-  const month = now.getMonth() + 1;
+  const today = siteMoment(nowMs);
+  // The month `back` months before this one, and the name of a charge of that month.
+  const monthAgo = (back: number) => monthsBefore(today.year, today.month, back);
+  const ofMonth = (subject: string, back: number) => {
+    const { year, month } = monthAgo(back);
+    return `${subject} - ${MONTHS_TR[month - 1]} ${year}`;
+  };
   const hashes = await Promise.all(DEMO_RESIDENTS.map((r) => hashPassword(r.password)));
 
   db.rebuild(() => {
@@ -185,9 +190,9 @@ export async function seed(db: Db, nowMs: number): Promise<void> {
     db.run(
       'INSERT INTO communities (id, name) VALUES (?, ?), (?, ?)',
       SITES.lale,
-      'Lale Sitesi',
+      'Lale Bağları',
       SITES.gul,
-      'Gül Konutları',
+      'Gül Vadisi',
     );
     const users: [number, number, number][] = [
       [USERS.ayseLale, 1, SITES.lale],
@@ -231,36 +236,39 @@ export async function seed(db: Db, nowMs: number): Promise<void> {
       if (tenant !== null) account(db, id, tenant);
     }
 
+    // A charge dated `day` of the month `back` months ago (0: this month), due nine days later.
     const charge = (
       flatId: number,
       userId: number,
       subject: string,
       kurus: number,
-      y: number,
-      m: number,
-      d: number,
+      back: number,
+      day: number,
       deleted = 0,
     ) => {
       const acc = account(db, flatId, userId);
+      const { year, month } = monthAgo(back);
       db.run(
         'INSERT INTO movements (account_id, subject_name, amount, remaining, date_, due_date, deleted) VALUES (?, ?, ?, ?, ?, ?, ?)',
         acc.id,
         subject,
         kurus,
         kurus,
-        localDateTime(y, m, d),
-        localDateTime(y, m, d + 9),
+        wallDateTime(year, month, day),
+        wallDateTime(year, month, day + 9),
         deleted,
       );
     };
+    // The dues of the twelve months up to this one, on the first of each.
     const monthly = (flatId: number, userId: number, kurus: number) => {
-      for (let m = 1; m <= month; m++) charge(flatId, userId, `Aidat - ${MONTHS_TR[m - 1]} ${year}`, kurus, year, m, 1);
+      for (let back = 11; back >= 0; back--) charge(flatId, userId, ofMonth('Aidat', back), kurus, back, 1);
     };
     // Payments made before today, settled oldest first like any other payment: everything dated
-    // before the first of `beforeMonth` (of this year; 0 is last December), less `leaveOpen` kuruş.
-    const paidThrough = (flatId: number, userId: number, beforeMonth: number, leaveOpen = 0) => {
+    // before the first of the month `back` months ago (-1: next month, so all), less `leaveOpen` kuruş.
+    const paidThrough = (flatId: number, userId: number, back: number, leaveOpen = 0) => {
       const acc = account(db, flatId, userId);
-      const limit = localDateTime(year, beforeMonth, 1);
+      const { year, month } = monthAgo(back);
+      const limit = wallDateTime(year, month, 1);
       const due = db.get<{ total: number | null }>(
         'SELECT SUM(amount) AS total FROM movements WHERE account_id = ? AND deleted = 0 AND date_ < ?',
         acc.id,
@@ -283,35 +291,35 @@ export async function seed(db: Db, nowMs: number): Promise<void> {
     };
 
     // Lale A 12: the owner carries the fixtures fund, the tenant the monthly dues (this month open).
-    charge(FLATS.laleA12, USERS.ayseLale, 'Demirbaş Katılım Payı', 150_000, year, 1, 15);
+    charge(FLATS.laleA12, USERS.ayseLale, 'Demirbaş Katılım Payı', 150_000, 11, 15);
     monthly(FLATS.laleA12, USERS.zeynepLale, 85_000);
-    charge(FLATS.laleA12, USERS.zeynepLale, `Su Gideri - ${MONTHS_TR[month - 1]} ${year}`, 23_890, year, month, 5);
-    paidThrough(FLATS.laleA12, USERS.zeynepLale, month);
+    charge(FLATS.laleA12, USERS.zeynepLale, ofMonth('Su Gideri', 0), 23_890, 0, 1);
+    paidThrough(FLATS.laleA12, USERS.zeynepLale, 0);
 
     // Lale A 3: Ayşe's home; last month and this month open, and part of an older charge.
-    charge(FLATS.laleA3, USERS.ayseLale, `Aidat - Aralık ${year - 1}`, 80_000, year - 1, 12, 1);
+    charge(FLATS.laleA3, USERS.ayseLale, ofMonth('Aidat', 12), 80_000, 12, 1);
     monthly(FLATS.laleA3, USERS.ayseLale, 85_000);
-    charge(FLATS.laleA3, USERS.ayseLale, `Isınma Bedeli - Ocak ${year}`, 64_075, year, 1, 20);
-    charge(FLATS.laleA3, USERS.ayseLale, `Sıcak Su Gideri - ${MONTHS_TR[month - 1]} ${year}`, 31_245, year, month, 5);
-    charge(FLATS.laleA3, USERS.ayseLale, 'Hatalı tahakkuk (iptal edildi)', 10_000, year, 1, 3, 1);
-    paidThrough(FLATS.laleA3, USERS.ayseLale, month - 1, 30_075);
+    charge(FLATS.laleA3, USERS.ayseLale, ofMonth('Isınma Bedeli', 11), 64_075, 11, 20);
+    charge(FLATS.laleA3, USERS.ayseLale, ofMonth('Sıcak Su Gideri', 0), 31_245, 0, 1);
+    charge(FLATS.laleA3, USERS.ayseLale, 'Hatalı tahakkuk (iptal edildi)', 10_000, 11, 3, 1);
+    paidThrough(FLATS.laleA3, USERS.ayseLale, 1, 30_075);
 
     // Lale B 7: Mehmet pays on time; this month's dues and a parking card are open.
     monthly(FLATS.laleB7, USERS.mehmetLale, 90_000);
-    charge(FLATS.laleB7, USERS.mehmetLale, 'Otopark Kartı', 15_000, year, month, 2);
-    paidThrough(FLATS.laleB7, USERS.mehmetLale, month);
+    charge(FLATS.laleB7, USERS.mehmetLale, 'Otopark Kartı', 15_000, 0, 1);
+    paidThrough(FLATS.laleB7, USERS.mehmetLale, 0);
 
     // Gül C 5: everything settled and 500 TL paid in advance.
     monthly(FLATS.gulC5, USERS.ayseGul, 120_000);
-    paidThrough(FLATS.gulC5, USERS.ayseGul, month + 1);
+    paidThrough(FLATS.gulC5, USERS.ayseGul, -1);
     advance(FLATS.gulC5, USERS.ayseGul, 50_000);
 
     // Gül C 9: the owner's share of the roof repair; the tenant is three months behind.
-    charge(FLATS.gulC9, USERS.ayseGul, 'Çatı Onarımı Payı', 275_000, year, 1, 10);
+    charge(FLATS.gulC9, USERS.ayseGul, 'Çatı Onarımı Payı', 275_000, 11, 10);
     monthly(FLATS.gulC9, USERS.emreGul, 120_000);
-    paidThrough(FLATS.gulC9, USERS.emreGul, month - 2);
+    paidThrough(FLATS.gulC9, USERS.emreGul, 2);
 
-    // Announcements: many for Lale Sitesi (newest first in the list), a few for Gül Konutları.
+    // Announcements: many for Lale Bağları (newest first in the list), a few for Gül Vadisi.
     let id = 0;
     const announce = (community: number, title: string, description: string, daysAgo: number) => {
       id += 1;
@@ -321,7 +329,7 @@ export async function seed(db: Db, nowMs: number): Promise<void> {
         community,
         title,
         description,
-        daysBefore(now, daysAgo),
+        daysBefore(today, daysAgo),
       );
       return id;
     };
@@ -332,7 +340,7 @@ export async function seed(db: Db, nowMs: number): Promise<void> {
         announce(
           SITES.lale,
           `Duyuru ${n}: ${topic}`,
-          `<p><strong>${topic}</strong> ile ilgili ayrıntılar için yönetim ofisine başvurabilirsiniz.</p><p>Lale Sitesi Yönetimi</p>`,
+          `<p><strong>${topic}</strong> ile ilgili ayrıntılar için yönetim ofisine başvurabilirsiniz.</p><p>Lale Bağları Sitesi Yönetimi</p>`,
           240 - 2 * n,
         ),
       );
@@ -341,9 +349,7 @@ export async function seed(db: Db, nowMs: number): Promise<void> {
     const gulIds: number[] = [];
     for (let n = 1; n <= 5; n++) {
       const topic = TOPICS[(n + 3) % TOPICS.length] ?? 'Genel duyuru';
-      gulIds.push(
-        announce(SITES.gul, `Gül Konutları: ${topic}`, `<p>${topic} hakkında bilgilendirme.</p>`, 60 - 10 * n),
-      );
+      gulIds.push(announce(SITES.gul, `Gül Vadisi: ${topic}`, `<p>${topic} hakkında bilgilendirme.</p>`, 60 - 10 * n));
     }
     gulIds.push(
       announce(
@@ -367,22 +373,22 @@ export async function seed(db: Db, nowMs: number): Promise<void> {
     laleIds.slice(0, 100).forEach((a) => read(a, USERS.mehmetLale));
     gulIds.slice(0, 2).forEach((a) => read(a, USERS.ayseGul));
 
-    for (const d of seedDocuments(year)) {
+    for (const d of seedDocuments(today.year)) {
       db.run(
         'INSERT INTO documents (id, community_id, file_path, filename, date_) VALUES (?, ?, ?, ?, ?)',
         d.id,
         d.community,
         unguessable(d.path),
         d.name,
-        daysBefore(now, d.daysAgo, 14),
+        daysBefore(today, d.daysAgo, 14),
       );
     }
 
     const banks: [number, string, string, string, string][] = [
-      [SITES.lale, 'T.C. Ziraat Bankası', 'Lale Sitesi Yönetimi', '00010', '8402371950001'],
-      [SITES.lale, 'Türkiye İş Bankası', 'Lale Sitesi Yönetimi Aidat Hesabı', '00064', '1048500027813'],
-      [SITES.gul, 'Garanti BBVA', 'Gül Konutları Site Yönetimi', '00062', '6290001457320'],
-      [SITES.gul, 'VakıfBank', 'Gül Konutları Yönetim Kurulu', '00015', '1580073306012'],
+      [SITES.lale, 'T.C. Ziraat Bankası', 'Lale Bağları Sitesi Yönetimi', '00010', '8402371950001'],
+      [SITES.lale, 'Türkiye İş Bankası', 'Lale Bağları Sitesi Yönetimi Aidat Hesabı', '00064', '1048500027813'],
+      [SITES.gul, 'Garanti BBVA', 'Gül Vadisi Sitesi Yönetimi', '00062', '6290001457320'],
+      [SITES.gul, 'VakıfBank', 'Gül Vadisi Sitesi Yönetim Kurulu', '00015', '1580073306012'],
     ];
     banks.forEach(([community, bank, holder, code, accountNo], i) => {
       db.run(
@@ -395,6 +401,6 @@ export async function seed(db: Db, nowMs: number): Promise<void> {
       );
     });
 
-    addRelease(db, DEMO_RELEASE, daysBefore(now, 20));
+    addRelease(db, DEMO_RELEASE, daysBefore(today, 20));
   });
 }

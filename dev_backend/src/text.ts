@@ -39,14 +39,6 @@ export const MONTHS_TR = [
   'Aralık',
 ];
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A local date-time text without zone, as the backend sends dates: 2026-03-01T00:00:00. */
-export function localDateTime(year: number, month: number, day: number, hour = 0, minute = 0): string {
-  const d = new Date(year, month - 1, day, hour, minute);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
-}
-
 /** "2026-03-01T..." → "01.03.2026". */
 export function dottedDate(isoLocal: string): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(isoLocal);

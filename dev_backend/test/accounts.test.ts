@@ -14,6 +14,7 @@ import {
   signedIn,
   type TestBackend,
   THIS_YEAR,
+  thisYear,
 } from './helpers.ts';
 
 type Lists = {
@@ -28,7 +29,7 @@ type Lists = {
   movement: { subject_name: string; remaining_amount: number; date_: string; due_date: string }[];
 };
 
-const year = new Date().getFullYear();
+const year = thisYear();
 
 describe('account movements', () => {
   let b: TestBackend;
@@ -149,7 +150,8 @@ describe('statement PDF', () => {
     const raw = pdf.toString('latin1');
     assert.match(raw, /\/FontFile2/);
     assert.match(raw, /Ubuntu/);
-    // The ToUnicode maps name ğ ş ı İ (and the statement's other letters).
+    // The ToUnicode maps name ğ ş ı İ, from what every statement of the flat carries whatever the
+    // date: the site's name (Lale Bağları), the owner's (Ayşe Yılmaz) and the line "İşlem sayısı".
     const streams = pdfStreams(pdf).toLowerCase();
     for (const code of ['011f', '015f', '0131', '0130'])
       assert.ok(streams.includes(`<${code}>`), `glyph for U+${code}`);
@@ -284,7 +286,7 @@ describe("payment through the provider's page", () => {
     assert.match(html, /TEST MODU/);
     assert.match(html, /1\.250,00 TL/);
     assert.match(html, /Kart Numarası/);
-    assert.match(html, /Lale Sitesi/);
+    assert.match(html, /Lale Bağları/);
   });
 
   it('settles the open items oldest first; reopening the movements shows it', async () => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
-import { API_KEY, AYSE, backend, MEHMET, ZEYNEP, type TestBackend, THIS_YEAR } from './helpers.ts';
+import { API_KEY, AYSE, backend, MEHMET, ZEYNEP, type TestBackend, THIS_YEAR, thisYear } from './helpers.ts';
 import { encodePng } from '../src/png.ts';
 
 const INJECTIONS = [
@@ -56,7 +56,7 @@ describe('under attack', () => {
 
   it('SQL injection in every text field leaves every table unchanged', async () => {
     const before = snapshot();
-    const year = new Date().getFullYear();
+    const year = thisYear();
     for (const s of INJECTIONS) {
       const answers = [
         await b.post('/api/ClientUser/login', { phone: s, password: s }),

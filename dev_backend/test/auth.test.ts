@@ -28,7 +28,7 @@ describe('sign-in', () => {
       ]);
       assert.equal(user.first_name, 'Ayşe');
       assert.equal(user.phone, '5321112233');
-      assert.equal(user.community_name, 'Lale Sitesi');
+      assert.equal(user.community_name, 'Lale Bağları');
       assert.equal(user.id, 101);
       assert.match(String(user.token), /^[0-9a-f]{64}$/);
     });

@@ -11,6 +11,7 @@ import {
   MEHMET,
   signedIn,
   type TestBackend,
+  thisYear,
 } from './helpers.ts';
 import { isValidTurkishIban } from '../src/iban.ts';
 import { encodePng } from '../src/png.ts';
@@ -139,7 +140,7 @@ describe('documents, bank accounts and the file server', () => {
     assert.equal(new Set(listed.map((d) => d.file_path.split('/')[2])).size, listed.length);
     for (const guess of [
       '/documents/site-1/Otopark%20Krokisi.png',
-      `/documents/site-1/Aidat%20Plan%C4%B1%20${new Date().getFullYear()}.pdf`,
+      `/documents/site-1/Aidat%20Plan%C4%B1%20${thisYear()}.pdf`,
     ]) {
       assert.equal((await b.fetch(guess)).status, 404, guess);
     }

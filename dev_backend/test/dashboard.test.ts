@@ -25,8 +25,8 @@ describe('dashboard: sites, user details, own and let flats', () => {
     assert.equal(answer.body.status, true);
     assert.deepEqual(data(answer), {
       communities: [
-        { community_id: 1, community_name: 'Lale Sitesi', user_id: 101 },
-        { community_id: 2, community_name: 'Gül Konutları', user_id: 102 },
+        { community_id: 1, community_name: 'Lale Bağları', user_id: 101 },
+        { community_id: 2, community_name: 'Gül Vadisi', user_id: 102 },
       ],
       total_records: 2,
     });
@@ -51,7 +51,7 @@ describe('dashboard: sites, user details, own and let flats', () => {
     const gulToken = String(user.token);
     assert.match(gulToken, /^[0-9a-f]{64}$/);
     assert.notEqual(gulToken, ayse.token);
-    // The new token stands for the Gül Konutları user: its announcements, its unread count.
+    // The new token stands for the Gül Vadisi user: its announcements, its unread count.
     const unreadLale = data<number>(
       await b.post('/api/Notificationd/GetUnreadNotification', {}, { token: ayse.token }),
     );

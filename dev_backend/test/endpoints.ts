@@ -1,4 +1,4 @@
-// The twenty endpoints with a valid body for Ayşe (user 101 in Lale Sitesi); shared by the protocol tests.
+// The twenty endpoints with a valid body for Ayşe (user 101 in Lale Bağları); shared by the protocol tests.
 import { AYSE, THIS_YEAR } from './helpers.ts';
 
 type Endpoint = { path: string; body: Record<string, unknown>; token: boolean; multipart?: boolean };

@@ -10,6 +10,7 @@ import { inflateSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../src/app.ts';
+import { clockFrom, parseInstant, siteMoment } from '../src/clock.ts';
 import { DEFAULT_API_KEY, type ServerOptions } from '../src/config.ts';
 import { createContext } from '../src/create_context.ts';
 import { Db } from '../src/db.ts';
@@ -17,6 +18,18 @@ import { listen } from '../src/listen.ts';
 import { DEMO_RESIDENTS, seed } from '../src/seed.ts';
 
 export const API_KEY = DEFAULT_API_KEY;
+
+/**
+ * The tests' clock: from DEV_BACKEND_NOW when it is set (CI runs the suite on fixed dates, one of
+ * them in January), else the machine's. Every backend a test starts, and every date a test expects,
+ * reads this one.
+ */
+export const testNow: () => number = process.env.DEV_BACKEND_NOW?.trim()
+  ? clockFrom(parseInstant(process.env.DEV_BACKEND_NOW))
+  : Date.now;
+
+/** This year on the sites' calendar, by the tests' clock. */
+export const thisYear = (): number => siteMoment(testNow()).year;
 
 /** A folder of its own under the system's temporary one; `remove` deletes it with what it holds. */
 export function tempDir(label: string): { path: string; remove: () => void } {
@@ -29,7 +42,7 @@ export async function tempDb({ seeded = true } = {}): Promise<{ db: Db; remove: 
   const dir = tempDir('db');
   const db = new Db(join(dir.path, 'test.sqlite'));
   db.recreate();
-  if (seeded) await seed(db, Date.now());
+  if (seeded) await seed(db, testNow());
   return {
     db,
     remove: () => {
@@ -94,7 +107,7 @@ async function started(options: ServerOptions, onPort: boolean): Promise<Listeni
   const ctx = await createContext({
     dataFile: join(dir.path, 'test.sqlite'),
     log: (line) => lines.push(line),
-    now: () => Date.now() + offset,
+    now: () => testNow() + offset,
     rateLimit: 1000,
     requestLimit: 100_000,
     ...options,
@@ -229,10 +242,9 @@ export function rawPost(
   });
 }
 
-/** An api path with the api_key. */
 /** A statement period over the whole of this year, with the list's paging fields. */
 export const THIS_YEAR = (() => {
-  const year = new Date().getFullYear();
+  const year = thisYear();
   return {
     start_date: `${year}-01-01T00:00:00.000`,
     end_date: `${year}-12-31T00:00:00.000`,
@@ -242,6 +254,7 @@ export const THIS_YEAR = (() => {
   };
 })();
 
+/** An api path with the api_key. */
 export const apiPath = (path: string) => `${path}?api_key=${encodeURIComponent(API_KEY)}`;
 
 /** The address of an api path with the api_key. */

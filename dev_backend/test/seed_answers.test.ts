@@ -6,11 +6,12 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import { backend, data, type TestBackend } from './helpers.ts';
+import { parseInstant } from '../src/clock.ts';
 import { DEMO_RESIDENTS } from '../src/seed.ts';
 
 const FIXTURE = new URL('./fixtures/seed_answers.json', import.meta.url);
 // A fixed clock: the seed follows the calendar, so its balances are those of this day.
-const NOW = new Date(2026, 5, 15, 10, 0, 0).getTime();
+const NOW = parseInstant('2026-06-15T10:00:00+03:00');
 
 type Site = { community_id: number; user_id: number };
 type Held = { apartment_id: number };

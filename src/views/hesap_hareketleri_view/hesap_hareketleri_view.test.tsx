@@ -124,13 +124,14 @@ describe('period sheet', () => {
     expect(radio('Bu Yıl')).toBeChecked();
     expect(radio('Son 3 Ay')).not.toBeChecked();
 
+    // Five minutes into the year in Istanbul, still 31 December in UTC: the phone's year counts.
+    jest.setSystemTime(new Date('2026-12-31T21:05:00Z'));
     await fireEvent.press(screen.getByRole('button', { name: 'Seç' }));
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);
     });
-    const year = new Date().getFullYear();
     expect(backend.bodiesOf(EXPORT)).toEqual([
-      expect.objectContaining({ start_date: `${year}-01-01T00:00:00.000`, end_date: `${year}-12-31T00:00:00.000` }),
+      expect.objectContaining({ start_date: '2027-01-01T00:00:00.000', end_date: '2027-12-31T00:00:00.000' }),
     ]);
     expect(p.files.shares.map((s) => s.path)).toEqual(['/tmp/yuvana/12Lale.pdf']);
     expect(screen.getByText('Seçim')).toBeOnTheScreen();

@@ -42,6 +42,19 @@ describe('statementPeriod', () => {
     expect(statementPeriod(value, today)).toEqual({ startDate, endDate });
   });
 
+  // The phone's calendar decides (the tests run in Istanbul's zone): instants given in UTC.
+  it.each([
+    ['1 January 00:05 in Istanbul, 31 December in UTC', '2026-12-31T21:05:00Z', 1, '2027-01-01', '2027-01-31'],
+    ['31 December 23:45 in Istanbul (20:45 UTC)', '2026-12-31T20:45:00Z', 3, '2026-01-01', '2026-12-31'],
+    ['29 February late in the evening', '2028-02-29T20:30:00Z', 1, '2028-02-01', '2028-02-29'],
+    ['the last day of April, a minute before midnight', '2026-04-30T20:59:00Z', 2, '2026-02-01', '2026-04-30'],
+  ])('on %s', (_name, instant, value, start, end) => {
+    expect(statementPeriod(value, new Date(instant))).toEqual({
+      startDate: `${start}T00:00:00.000`,
+      endDate: `${end}T00:00:00.000`,
+    });
+  });
+
   it('writes the year in four digits', () => {
     const early = new Date(2026, 2, 5);
     early.setFullYear(987);
