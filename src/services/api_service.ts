@@ -15,6 +15,7 @@ import { UserInfoModel } from '../models/user_info_model/user_info_model';
 import type { PickedFile } from '../platform/files/types';
 import { platform } from '../platform/platform';
 import type { HttpAnswer, TransferInit } from '../platform/transfer/types';
+import { OFFLINE_TEXT } from '../utils/message_text';
 import { decodeJsonMap, isJsonMap, RecordReadError, type JsonMap } from '../utils/read';
 
 export const FAILURE_PREFIX = 'Bir hata oluştu: ';
@@ -114,6 +115,11 @@ export class ApiService {
     readBody: (response: HttpAnswer) => Promise<B>,
     kind: CallKind = 'call',
   ): Promise<Exchange<B>> {
+    // Without a network nothing is sent: the resident is told at once, not after the time-out.
+    if (!platform().connection.isOnline()) {
+      platform().toast.show({ text: OFFLINE_TEXT });
+      return { ok: false, message: OFFLINE_TEXT };
+    }
     const url = this.endpoint(path);
     const headers: Record<string, string> = {};
     // Read when the call starts: a site switch between calls changes it.
