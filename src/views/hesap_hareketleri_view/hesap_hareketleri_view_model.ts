@@ -88,6 +88,7 @@ export class HesapHareketleriViewModel extends BaseViewModel {
 
   /** A successful answer replaces both lists (the new lists, never edited in place). */
   private takeLists(response: HesapHareketleriModel): boolean {
+    this.noteLoad(response.responseStatus.status === true);
     if (response.responseStatus.status !== true) return false;
     this.movementList = response.data?.movement;
     this.balanceList = response.data?.balance;
