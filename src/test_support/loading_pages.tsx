@@ -21,6 +21,8 @@ export interface LoadingPage {
   pullable: boolean;
   /** What the page shows for a successful answer without rows. */
   empty: string;
+  /** Each load fills the same lists: the page fails only when all of them fail. */
+  anyLoadServes?: boolean;
 }
 
 const NO_RECORDS = 'Herhangi bir kayıt bulunamadı.';
@@ -38,6 +40,7 @@ export const LOADING_PAGES: [string, LoadingPage][] = [
       answer: movements,
       pullable: true,
       empty: 'Veri bulunamadı',
+      anyLoadServes: true,
     },
   ],
   [

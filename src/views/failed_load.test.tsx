@@ -43,7 +43,7 @@ const FAILURES: [string, Answer][] = [
   ['no connection', 'offline'],
 ];
 
-describe.each(LOADING_PAGES)('the %s page', (_name, { page, paths, answer, empty }) => {
+describe.each(LOADING_PAGES)('the %s page', (_name, { page, paths, answer, empty, anyLoadServes = false }) => {
   const script = (a: Answer, on = paths) => on.forEach((path) => backend.on(path, a));
 
   it.each(FAILURES)('after %s shows the failure view, not an empty list, and keeps its toast', async (_kind, a) => {
@@ -55,13 +55,13 @@ describe.each(LOADING_PAGES)('the %s page', (_name, { page, paths, answer, empty
     expect(p.toast.texts).not.toEqual([]);
   });
 
-  it('shows the failure view when only its last load fails', async () => {
+  it(`${anyLoadServes ? 'shows the data' : 'shows the failure view'} when only its last load fails`, async () => {
     script(answer('Birinci'));
     script('offline', paths.slice(-1));
     await render(page);
     await advance(1000);
-    expect(failureShown()).toBe(true);
-    expect(shown(/Birinci/)).toBe(false);
+    expect(failureShown()).toBe(!anyLoadServes);
+    expect(shown(/Birinci/)).toBe(anyLoadServes);
   });
 
   it('"Tekrar Dene" loads again under the progress box and shows the data', async () => {
@@ -107,7 +107,7 @@ describe.each(LOADING_PAGES)('the %s page', (_name, { page, paths, answer, empty
     expect(backend.requests.filter((r) => paths.includes(r.path))).toEqual([]);
     expect(failureShown()).toBe(true);
 
-    p.connection.setOnline(true);
+    await act(async () => p.connection.setOnline(true));
     await advance(1000);
     expect(shown(OFFLINE)).toBe(false);
     expect(shown(/Birinci/)).toBe(true);
