@@ -31,7 +31,16 @@ const flats = (label: string) => ok({ apartment_info: [{ apartment_id: 3, buildi
 
 export const LOADING_PAGES: [string, LoadingPage][] = [
   ['dashboard', { page: <DashboardView />, paths: [PATHS.ownFlats], answer: flats, pullable: true, empty: NO_RECORDS }],
-  ['my accounts', { page: <HesaplarimView />, paths: [PATHS.ownFlats, PATHS.tenants], answer: flats, pullable: false, empty: NO_RECORDS }],
+  [
+    'my accounts',
+    {
+      page: <HesaplarimView />,
+      paths: [PATHS.ownFlats, PATHS.tenants],
+      answer: flats,
+      pullable: false,
+      empty: NO_RECORDS,
+    },
+  ],
   [
     'account movements',
     {

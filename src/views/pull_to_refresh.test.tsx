@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LoginInputModel } from '../models/login_input_model/login_input_model';
+import type { FakePlatform } from '../platform/fake_platform';
 import { setupAppTestEnv } from '../test_support/app_test_env';
 import { LOADING_PAGES } from '../test_support/loading_pages';
 import { latestRefreshControl, pullToRefresh } from '../test_support/pull_to_refresh';
 import { type Answer, ok, PATHS, ScriptedBackend } from '../test_support/scripted_backend';
-import type { FakePlatform } from '../platform/fake_platform';
 
 jest.mock('../../assets/images/yuvana-logo.png', () => 1, { virtual: true });
 
