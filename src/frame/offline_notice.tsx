@@ -17,7 +17,7 @@ export function OfflineNotice() {
   const online = useSyncExternalStore(subscribe, isOnline, isOnline);
   if (shownAbove || online) return null;
   return (
-    <View style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View style={styles.bar} role="status" accessibilityLiveRegion="polite">
       <Text style={styles.text}>{OFFLINE_TEXT}</Text>
     </View>
   );

@@ -1,0 +1,85 @@
+import type { Page } from '@playwright/test';
+
+import { backendUrl, expect, expectConsoleError, openLoginPage, signIn as signInAs, test } from './fixtures';
+
+// Zeynep, a tenant: these tests only read her bank information.
+const RESIDENT = { phone: '5425556677', password: 'Kiraci.2026' };
+const OFFLINE = 'İnternet bağlantınız yok.';
+// "At once": well under the client's 30 s time-out.
+const AT_ONCE = { timeout: 3_000 };
+
+async function signIn(page: Page): Promise<void> {
+  await openLoginPage(page);
+  await signInAs(page, RESIDENT.phone, RESIDENT.password);
+  await expect(page.getByRole('button', { name: /^Duyurular, \d+ okunmamış duyuru$/ })).toBeVisible();
+}
+
+async function openBankPage(page: Page, beforeTap: () => Promise<void> = async () => {}): Promise<void> {
+  await page.getByRole('button', { name: 'Menü' }).click();
+  const entry = page.getByRole('button', { name: 'Banka Bilgileri' });
+  await expect(entry).toBeVisible();
+  await beforeTap();
+  await entry.click();
+}
+
+const accounts = (page: Page) => page.getByRole('button', { name: /^IBAN kopyala TR/ });
+const failureLine = (page: Page) => page.getByText('Bilgiler yüklenemedi.');
+const retry = (page: Page) => page.getByRole('button', { name: 'Tekrar Dene' });
+const notice = (page: Page) => page.getByRole('status').filter({ hasText: OFFLINE });
+
+async function failNextBankAnswer(): Promise<void> {
+  const set = await fetch(`${backendUrl()}/__control/fail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ endpoint: '/api/CashBank/ListAllCashBank', times: 1, mode: { httpStatus: 500 } }),
+  });
+  expect(set.ok).toBe(true);
+}
+
+test('a bank page whose load fails shows the failure view, and "Tekrar Dene" loads the accounts', async ({ page }) => {
+  expectConsoleError(page, /status of 500/);
+  await signIn(page);
+  // Set just before the tap, so that no other page meets it.
+  await openBankPage(page, failNextBankAnswer);
+
+  await expect(failureLine(page)).toBeVisible();
+  await expect(page.getByText('Herhangi bir kayıt bulunamadı.')).toBeHidden();
+  await expect(page.getByRole('alert').filter({ hasText: 'Bilinmeyen Hata' })).toBeVisible();
+
+  await retry(page).click();
+  await expect(accounts(page).first()).toBeVisible();
+  await expect(failureLine(page)).toBeHidden();
+  await expect(retry(page)).toBeHidden();
+});
+
+test('offline is said at once on the login page and on a page that loads; back online, the page loads by itself', async ({
+  page,
+  context,
+}) => {
+  await openLoginPage(page);
+  await context.setOffline(true);
+  await expect(notice(page)).toBeVisible(AT_ONCE);
+  await context.setOffline(false);
+  await expect(notice(page)).toBeHidden(AT_ONCE);
+
+  await signInAs(page, RESIDENT.phone, RESIDENT.password);
+  await expect(page.getByRole('button', { name: /^Duyurular, \d+ okunmamış duyuru$/ })).toBeVisible();
+  await context.setOffline(true);
+  await expect(notice(page)).toBeVisible(AT_ONCE);
+
+  const bankCalls: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/CashBank/ListAllCashBank')) bankCalls.push(request.url());
+  });
+  await openBankPage(page);
+  await expect(page.getByRole('alert').filter({ hasText: OFFLINE })).toBeVisible(AT_ONCE);
+  await expect(failureLine(page)).toBeVisible(AT_ONCE);
+  await expect(notice(page)).toBeVisible();
+  expect(bankCalls).toEqual([]);
+
+  await context.setOffline(false);
+  await expect(notice(page)).toBeHidden(AT_ONCE);
+  await expect(accounts(page).first()).toBeVisible();
+  await expect(failureLine(page)).toBeHidden();
+  expect(bankCalls).toHaveLength(1);
+});
