@@ -23,7 +23,7 @@ async function openBankPage(page: Page, beforeTap: () => Promise<void> = async (
 }
 
 const accounts = (page: Page) => page.getByRole('button', { name: /^IBAN kopyala TR/ });
-const failureLine = (page: Page) => page.getByText('Bilgiler yüklenemedi.');
+const failureLine = (page: Page) => page.getByText('Bilgiler yüklenemedi.').filter({ visible: true });
 const retry = (page: Page) => page.getByRole('button', { name: 'Tekrar Dene' });
 const notice = (page: Page) => page.getByRole('status').filter({ hasText: OFFLINE });
 
@@ -56,6 +56,8 @@ test('offline is said at once on the login page and on a page that loads; back o
   page,
   context,
 }) => {
+  // The browser's own word for what it cannot fetch while offline (pictures, fonts); the app sends nothing.
+  expectConsoleError(page, /net::ERR_INTERNET_DISCONNECTED/);
   await openLoginPage(page);
   await context.setOffline(true);
   await expect(notice(page)).toBeVisible(AT_ONCE);
@@ -64,6 +66,7 @@ test('offline is said at once on the login page and on a page that loads; back o
 
   await signInAs(page, RESIDENT.phone, RESIDENT.password);
   await expect(page.getByRole('button', { name: /^Duyurular, \d+ okunmamış duyuru$/ })).toBeVisible();
+  await expect(page.getByText('Sakin Bilgilerim')).toBeVisible();
   await context.setOffline(true);
   await expect(notice(page)).toBeVisible(AT_ONCE);
 
