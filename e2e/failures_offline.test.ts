@@ -1,4 +1,7 @@
-import type { Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import type { Page, TestInfo } from '@playwright/test';
 
 import { backendUrl, expect, expectConsoleError, openLoginPage, signIn as signInAs, test } from './fixtures';
 
@@ -27,6 +30,18 @@ const failureLine = (page: Page) => page.getByText('Bilgiler yüklenemedi.').fil
 const retry = (page: Page) => page.getByRole('button', { name: 'Tekrar Dene' });
 const notice = (page: Page) => page.getByRole('status').filter({ hasText: OFFLINE });
 
+/** A picture of the page (kept in docs/screenshots when UPDATE_SCREENSHOTS is set, as the journey's are). */
+async function photo(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const folder = process.env.UPDATE_SCREENSHOTS
+    ? resolve(__dirname, '../docs/screenshots')
+    : testInfo.outputPath('screenshots');
+  mkdirSync(folder, { recursive: true });
+  await page.mouse.move(1, 1);
+  // The page's transitions (500 ms at most) come to rest.
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: resolve(folder, `${name}.png`) });
+}
+
 async function failNextBankAnswer(): Promise<void> {
   const set = await fetch(`${backendUrl()}/__control/fail`, {
     method: 'POST',
@@ -36,7 +51,9 @@ async function failNextBankAnswer(): Promise<void> {
   expect(set.ok).toBe(true);
 }
 
-test('a bank page whose load fails shows the failure view, and "Tekrar Dene" loads the accounts', async ({ page }) => {
+test('a bank page whose load fails shows the failure view, and "Tekrar Dene" loads the accounts', async ({
+  page,
+}, testInfo) => {
   expectConsoleError(page, /status of 500/);
   await signIn(page);
   // Set just before the tap, so that no other page meets it.
@@ -45,6 +62,7 @@ test('a bank page whose load fails shows the failure view, and "Tekrar Dene" loa
   await expect(failureLine(page)).toBeVisible();
   await expect(page.getByText('Herhangi bir kayıt bulunamadı.')).toBeHidden();
   await expect(page.getByRole('alert').filter({ hasText: 'Bilinmeyen Hata' })).toBeVisible();
+  await photo(page, testInfo, '40-failure-view');
 
   await retry(page).click();
   await expect(accounts(page).first()).toBeVisible();
@@ -55,7 +73,7 @@ test('a bank page whose load fails shows the failure view, and "Tekrar Dene" loa
 test('offline is said at once on the login page and on a page that loads; back online, the page loads by itself', async ({
   page,
   context,
-}) => {
+}, testInfo) => {
   // The browser's own word for what it cannot fetch while offline (pictures, fonts); the app sends nothing.
   expectConsoleError(page, /net::ERR_INTERNET_DISCONNECTED/);
   await openLoginPage(page);
@@ -79,6 +97,7 @@ test('offline is said at once on the login page and on a page that loads; back o
   await expect(failureLine(page)).toBeVisible(AT_ONCE);
   await expect(notice(page)).toBeVisible();
   expect(bankCalls).toEqual([]);
+  await photo(page, testInfo, '41-offline-notice');
 
   await context.setOffline(false);
   await expect(notice(page)).toBeHidden(AT_ONCE);
