@@ -34,7 +34,8 @@ interface BasePageViewProps<M extends BaseViewModel> {
 /**
  * The frame of every page: top bar, drawer and bottom bar around a body that
  * shows the progress box until the first load is done, then the content under
- * its loading overlay (or the error box once the status says failure).
+ * its loading overlay (or the failure view, with "Tekrar Dene", once the status
+ * says failure). The offline notice stands under the top bar.
  */
 export function BasePageView<M extends BaseViewModel>({
   viewModel,
@@ -87,12 +88,12 @@ interface PageLoadingWidgetProps {
   errorMsg: string | undefined;
 }
 
-const FIRST_LOAD_FAILED = 'Sayfa verileri yüklenemedi; içerik gösteriliyor.';
+const FIRST_LOAD_FAILED = 'Sayfa verileri yüklenemedi; hata görünümü gösteriliyor.';
 
 /**
  * Starts the first load (its pause waits for `aroundShown`, the showing of the
- * page around, if pending); a load that fails before it reports done still
- * reveals the content.
+ * page around, if pending); a load that fails before it reports done ends on
+ * the failure view, never behind the progress box.
  */
 function startFirstLoad(model: BaseViewModel, aroundShown: Promise<void> | undefined): void {
   model.pageAroundShown = aroundShown;
