@@ -364,6 +364,15 @@ describe('without a network', () => {
     expect(offlineToasts.texts).toEqual(['İnternet bağlantınız yok.']);
   });
 
+  it('gives up a call on its way when the network goes, without waiting for the time-out', async () => {
+    reply(() => undefined);
+    const call = service(60_000).listAllCashBank(4);
+    while (received.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    connection.setOnline(false);
+    expect((await call)._responseStatus.errorMsg).toBe('İnternet bağlantınız yok.');
+    expect(offlineToasts.texts).toEqual(['İnternet bağlantınız yok.']);
+  });
+
   it('sends again once the network is back', async () => {
     connection.setOnline(false);
     await service().listAllCashBank(4);

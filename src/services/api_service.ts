@@ -76,6 +76,12 @@ function httpFailureMessage(body: string | undefined): string {
   return FAILURE_PREFIX + NO_DETAIL_MESSAGE;
 }
 
+/** A call without a network: its toast at once, and the failure form's message. */
+function offline(): { ok: false; message: string } {
+  platform().toast.show({ text: OFFLINE_TEXT });
+  return { ok: false, message: OFFLINE_TEXT };
+}
+
 /**
  * The only way to the backend: one method per endpoint, each a POST that
  * yields a record. Transport and HTTP failures come back as the record's
@@ -115,11 +121,9 @@ export class ApiService {
     readBody: (response: HttpAnswer) => Promise<B>,
     kind: CallKind = 'call',
   ): Promise<Exchange<B>> {
+    const connection = platform().connection;
     // Without a network nothing is sent: the resident is told at once, not after the time-out.
-    if (!platform().connection.isOnline()) {
-      platform().toast.show({ text: OFFLINE_TEXT });
-      return { ok: false, message: OFFLINE_TEXT };
-    }
+    if (!connection.isOnline()) return offline();
     const url = this.endpoint(path);
     const headers: Record<string, string> = {};
     // Read when the call starts: a site switch between calls changes it.
@@ -149,11 +153,19 @@ export class ApiService {
         answer: kind === 'call' ? 'text' : kind,
       });
     const doFetch = this.options.fetch ?? (kind === 'call' ? globalFetch : viaTransfer);
+    // A call on its way when the network goes is given up at once too.
+    let lostNetwork = false;
+    const stopWatching = connection.subscribe((online) => {
+      if (online) return;
+      lostNetwork = true;
+      controller.abort();
+    });
     try {
       let response: HttpAnswer;
       try {
         response = await doFetch(url, init);
       } catch {
+        if (lostNetwork) return offline();
         return { ok: false, message: FAILURE_PREFIX + NO_RESPONSE_MESSAGE };
       }
       if (!response.ok) {
@@ -168,11 +180,13 @@ export class ApiService {
       try {
         return { ok: true, body: await readBody(response) };
       } catch {
+        if (lostNetwork) return offline();
         // The body broke off (time-out, lost connection): no response.
         return { ok: false, message: FAILURE_PREFIX + NO_RESPONSE_MESSAGE };
       }
     } finally {
       timer.stop();
+      stopWatching();
     }
   }
 
