@@ -42,8 +42,8 @@ export class DuyuruViewModel extends BaseViewModel {
       response = await this.apiService.listAllNotification();
       this.noteLoad(response.responseStatus.status === true);
     } catch {
-      this.noteLoad(false);
       // Only a fault outside the backend client lands here; it counts as a failed call.
+      this.noteLoad(false);
       this.platform.toast.show({ text: UNKNOWN_ERROR_TEXT });
       return;
     }
