@@ -216,14 +216,16 @@ describe('first load', () => {
   });
 
   it.each<Load>(['rejects', 'throws'])(
-    'a getData() that %s still reveals the content, logging no details',
+    'a getData() that %s ends on the failure view, logging no details',
     async (load) => {
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
       const vm = new ProbeViewModel(load);
       await showPage(vm);
-      await advance(0);
+      await advance(600);
       expect(vm.viewDidLoad).toBe(true);
-      expect(screen.getByText('Sayfa içeriği')).toBeOnTheScreen();
+      expect(screen.getByText('Bilgiler yüklenemedi.')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Tekrar Dene' })).toBeOnTheScreen();
+      expect(screen.queryByText('Sayfa içeriği')).not.toBeOnTheScreen();
       const logged = JSON.stringify(warn.mock.calls);
       expect(logged).not.toMatch(/abc123|hunter2|token|password/);
       warn.mockRestore();

@@ -2,6 +2,7 @@ import { memo, useContext, useEffect, useState, type ReactElement, type ReactNod
 import { StyleSheet, View } from 'react-native';
 
 import type { BaseViewModel } from './base_viewmodel';
+import { OfflineNotice, OfflineNoticeScope } from './offline_notice';
 import { PageDrawer } from './page_drawer';
 import { RevealGate, RevealGateContext } from './reveal_gate';
 import { responseStatusEquals } from '../app/blueprints/response_status';
@@ -23,12 +24,18 @@ interface BasePageViewProps<M extends BaseViewModel> {
   background?: ReactNode;
   bottomBar?: ReactNode;
   floatingButton?: ReactNode;
+  /**
+   * The page places the failure view itself (`PageFailureView`) around the
+   * part whose data failed, so that the rest stays usable.
+   */
+  failureInContent?: boolean;
 }
 
 /**
  * The frame of every page: top bar, drawer and bottom bar around a body that
  * shows the progress box until the first load is done, then the content under
- * its loading overlay (or the error box once the status says failure).
+ * its loading overlay (or the failure view, with "Tekrar Dene", once the status
+ * says failure). The offline notice stands under the top bar.
  */
 export function BasePageView<M extends BaseViewModel>({
   viewModel,
@@ -38,6 +45,7 @@ export function BasePageView<M extends BaseViewModel>({
   background,
   bottomBar,
   floatingButton,
+  failureInContent = false,
 }: BasePageViewProps<M>) {
   const responseStatus = useSelect(viewModel, (m) => m.responseStatus, responseStatusEquals);
   // Absent or true both count as "not failed".
@@ -46,13 +54,20 @@ export function BasePageView<M extends BaseViewModel>({
   const page = (edge: ReactNode) => (
     <View style={styles.page}>
       {topBar}
-      <View style={styles.body}>
-        <View style={StyleSheet.absoluteFill}>{background}</View>
-        <PageLoadingWidget content={content} failed={failed} errorMsg={responseStatus.errorMsg} />
-        {floatingButton && !failed ? <View style={styles.floatingButton}>{floatingButton}</View> : null}
-        {edge}
-      </View>
-      {bottomBar}
+      <OfflineNotice />
+      <OfflineNoticeScope>
+        <View style={styles.body}>
+          <View style={StyleSheet.absoluteFill}>{background}</View>
+          <PageLoadingWidget
+            content={content}
+            failed={failed && !failureInContent}
+            errorMsg={responseStatus.errorMsg}
+          />
+          {floatingButton && !failed ? <View style={styles.floatingButton}>{floatingButton}</View> : null}
+          {edge}
+        </View>
+        {bottomBar}
+      </OfflineNoticeScope>
     </View>
   );
 
@@ -73,18 +88,20 @@ interface PageLoadingWidgetProps {
   errorMsg: string | undefined;
 }
 
-const FIRST_LOAD_FAILED = 'Sayfa verileri yüklenemedi; içerik gösteriliyor.';
+const FIRST_LOAD_FAILED = 'Sayfa verileri yüklenemedi; hata görünümü gösteriliyor.';
 
 /**
  * Starts the first load (its pause waits for `aroundShown`, the showing of the
- * page around, if pending); a load that fails before it reports done still
- * reveals the content.
+ * page around, if pending); a load that fails before it reports done ends on
+ * the failure view, never behind the progress box.
  */
 function startFirstLoad(model: BaseViewModel, aroundShown: Promise<void> | undefined): void {
   model.pageAroundShown = aroundShown;
+  model.followConnection();
   const reveal = () => {
     // The error itself may carry response details; only a fixed line is written.
     console.warn(FIRST_LOAD_FAILED);
+    model.firstLoadBroke();
     model.setViewDidLoad();
   };
   try {
@@ -118,10 +135,11 @@ const PageLoadingWidget = memo(function PageLoadingWidget({ content, failed, err
     if (shownContent) gate.open();
   }, [gate, shownContent]);
 
+  const retrying = useSelect(model, (m) => m.isRetrying);
   const contentElement = <CircleLoadingWidget key="content" model={model} content={content} />;
   let shown: ReactElement;
-  if (!viewDidLoad) shown = <ProgressBox key="progress" />;
-  else if (failed) shown = <BasicErrorWidget key="error" message={errorMsg} />;
+  if (!viewDidLoad || (failed && retrying)) shown = <ProgressBox key="progress" />;
+  else if (failed) shown = <BasicErrorWidget key="error" message={errorMsg} onRetry={() => void model.retryLoad()} />;
   else shown = contentElement;
   // During the settle pause the content is built out of sight, so that the end of the pause only reveals it.
   const next = !viewDidLoad && contentReady && !failed ? contentElement : undefined;
@@ -132,6 +150,21 @@ const PageLoadingWidget = memo(function PageLoadingWidget({ content, failed, err
     </RevealGateContext.Provider>
   );
 });
+
+/**
+ * For a page with `failureInContent`: `children` while its data is there,
+ * else the failure view (or the progress box while it is tried again) in
+ * their place.
+ */
+export function PageFailureView({ children }: { children: ReactNode }) {
+  const model = useViewModel<BaseViewModel>();
+  const failed = useSelect(model, (m) => m.responseStatus.status === false);
+  const retrying = useSelect(model, (m) => m.isRetrying);
+  const errorMsg = model.responseStatus.errorMsg;
+  if (!failed) return children;
+  if (retrying) return <ProgressBox />;
+  return <BasicErrorWidget message={errorMsg} onRetry={() => void model.retryLoad()} />;
+}
 
 /** The box a page shows while its first load runs. */
 export function ProgressBox() {

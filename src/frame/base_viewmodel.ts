@@ -19,6 +19,9 @@ export const delay = (ms: number): Promise<void> => new Promise((resolve) => set
 /** Shown when a reload ends in a fault outside the page's own loads. */
 export const REFRESH_FAILED = 'Sayfa yenilenemedi.';
 
+/** The frame's failure view, in place of a page's data that could not be loaded. */
+export const LOAD_FAILED_TEXT = 'Bilgiler yüklenemedi.';
+
 /** Base of every view model: backend, router, first-load and loading state. */
 export abstract class BaseViewModel extends ChangeNotifier {
   viewDidLoad = false;
@@ -41,6 +44,12 @@ export abstract class BaseViewModel extends ChangeNotifier {
   private runningRefresh: Promise<void> | undefined;
   private refreshAgain = false;
   private readonly releases: (() => void)[] = [];
+  /** True while "Tekrar Dene" loads the data of a failed page again (the frame shows its progress box). */
+  isRetrying = false;
+  /** Whether the page's data was shown once: a later failed load keeps it shown. */
+  private dataShown = false;
+  /** Whether a load of the running round failed. */
+  private roundFailed = false;
 
   constructor() {
     super();
@@ -72,7 +81,67 @@ export abstract class BaseViewModel extends ChangeNotifier {
   setViewDidLoad(): void {
     if (this.viewDidLoad) return;
     this.viewDidLoad = true;
+    if (this.responseStatus.status !== false) this.dataShown = true;
     this.notifyListeners();
+  }
+
+  /**
+   * Each of the page's loads tells here how it ended (its own toast is its
+   * own). A failure before the data was ever shown puts the frame's failure
+   * view in place of the content, so that a failure never passes for an empty
+   * list; once data is shown, a failed load keeps it.
+   */
+  protected noteLoad(ok: boolean): void {
+    if (ok) return;
+    this.roundFailed = true;
+    if (this.dataShown || this.responseStatus.status === false) return;
+    this.responseStatus = ResponseStatus.failed(LOAD_FAILED_TEXT);
+    this.notifyListeners();
+  }
+
+  /** Runs one round of the page's loads; a round without a failed load ends the failure view. */
+  private async loadRound(task: () => Promise<void>): Promise<void> {
+    this.roundFailed = false;
+    try {
+      await task();
+    } catch (error) {
+      this.noteLoad(false);
+      throw error;
+    }
+    if (this.roundFailed || this.isDisposed) return;
+    this.dataShown = true;
+    if (this.responseStatus.status === false) this.responseStatus = new ResponseStatus({ status: true });
+  }
+
+  /** The failure view's "Tekrar Dene": the page's data loaded again under the progress box. */
+  async retryLoad(): Promise<void> {
+    if (this.isRetrying || this.isDisposed || !this.viewDidLoad || this.responseStatus.status !== false) return;
+    this.isRetrying = true;
+    this.notifyListeners();
+    try {
+      await this.loadRound(() => this.reload());
+    } catch {
+      // Told by the failure view, which stays.
+    }
+    // The box stays for the settle pause, as on the first load.
+    await delay(SETTLE_DELAY_MS);
+    this.isRetrying = false;
+    this.notifyListeners();
+  }
+
+  /** Called by the page frame once: a page whose load failed loads again when the network is back. */
+  followConnection(): void {
+    const connection = this.platform.connection;
+    this.releases.push(
+      connection.subscribe((online) => {
+        if (online) void this.retryLoad();
+      }),
+    );
+  }
+
+  /** Called by the page frame when the first load ended by a fault outside the page's loads. */
+  firstLoadBroke(): void {
+    this.noteLoad(false);
   }
 
   /**
@@ -141,7 +210,7 @@ export abstract class BaseViewModel extends ChangeNotifier {
     try {
       do {
         this.refreshAgain = false;
-        await this.reload();
+        await this.loadRound(() => this.reload());
       } while (this.refreshAgain && !this.isDisposed);
     } catch {
       // The page's own loads tell their failures; this is a fault outside them.

@@ -1,6 +1,7 @@
 // Each facility's module resolves to its *.web variant in the web bundle.
 import { createAppInfo } from './app_info/app_info';
 import { createClipboardService } from './clipboard/clipboard';
+import { createConnectionMonitor } from './connection/connection';
 import { createDialogService, type RegisterOverlay } from './dialog/dialog';
 import { createFileService } from './files/files';
 import { createFilePicker, createGalleryPicker } from './pickers/pickers';
@@ -35,6 +36,7 @@ export function createDevicePlatform(options: DevicePlatformOptions): PlatformSe
     filePicker: createFilePicker(),
     transfer: createHttpTransfer(),
     clipboard: createClipboardService(),
+    connection: createConnectionMonitor(),
     toast: createToastService(),
     dialog: createDialogService(options.registerOverlay, options.topPage),
     createWebViewController,

@@ -5,6 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 import * as Sharing from 'expo-sharing';
 import { OneSignal } from 'react-native-onesignal';
 
+import { createConnectionMonitor } from './connection/connection';
 import { createFileService } from './files/files';
 import { createFilePicker } from './pickers/pickers';
 import { createPushClient } from './push/push';
@@ -50,6 +51,18 @@ jest.mock('expo-file-system', () => {
     }
   }
   return { File: MockFile, FileMode: { Truncate: 'wt' }, Paths: { cache: { uri: 'file:///data/cache/' } }, __log: log };
+});
+
+jest.mock('expo-network', () => {
+  const listeners: ((state: { isConnected?: boolean }) => void)[] = [];
+  return {
+    getNetworkStateAsync: jest.fn(async () => ({ isConnected: false })),
+    addNetworkStateListener: jest.fn((listener: (state: { isConnected?: boolean }) => void) => {
+      listeners.push(listener);
+      return { remove: () => undefined };
+    }),
+    __emit: (state: { isConnected?: boolean }) => listeners.forEach((listener) => listener(state)),
+  };
 });
 
 beforeEach(() => jest.clearAllMocks());
@@ -202,5 +215,23 @@ describe('device url launcher', () => {
   it('canOpen is false when the check fails', async () => {
     (Linking.canOpenURL as jest.Mock).mockRejectedValueOnce(new Error('bad address'));
     expect(await createUrlLauncher().canOpen('::')).toBe(false);
+  });
+});
+
+describe('device connection', () => {
+  const emit = (jest.requireMock('expo-network') as { __emit: (state: { isConnected?: boolean }) => void }).__emit;
+
+  it('counts as online until the system says otherwise, then follows its changes', async () => {
+    const connection = createConnectionMonitor();
+    expect(connection.isOnline()).toBe(true);
+    const heard: boolean[] = [];
+    connection.subscribe((online) => heard.push(online));
+    await Promise.resolve();
+    expect(connection.isOnline()).toBe(false);
+    emit({ isConnected: true });
+    // An unknown state is no reason to stop calls.
+    emit({});
+    emit({ isConnected: false });
+    expect(heard).toEqual([false, true, false]);
   });
 });

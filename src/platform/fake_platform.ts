@@ -1,5 +1,6 @@
 import { FakeAppInfo } from './app_info/fake';
 import { FakeClipboard } from './clipboard/fake';
+import { FakeConnection } from './connection/fake';
 import type { RegisterOverlay } from './dialog/dialog';
 import { FakeDialogService } from './dialog/fake';
 import { FakeFileService } from './files/fake';
@@ -35,6 +36,7 @@ export class FakePlatform implements PlatformServices {
   readonly filePicker = new FakeFilePicker();
   readonly transfer = new FakeHttpTransfer();
   readonly clipboard = new FakeClipboard();
+  readonly connection = new FakeConnection();
   readonly toast = new FakeToastService();
   readonly dialog: FakeDialogService;
   readonly webViews = new FakeWebViewFactory();

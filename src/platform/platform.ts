@@ -1,5 +1,6 @@
 import type { AppInfo } from './app_info/types';
 import type { ClipboardService } from './clipboard/types';
+import type { ConnectionMonitor } from './connection/types';
 import type { DialogService } from './dialog/types';
 import type { FileService } from './files/types';
 import type { FilePicker, GalleryPicker } from './pickers/types';
@@ -24,6 +25,8 @@ export interface PlatformServices {
   /** Uploads and file downloads, with progress. */
   transfer: HttpTransfer;
   clipboard: ClipboardService;
+  /** Whether the device has a network. */
+  connection: ConnectionMonitor;
   toast: ToastService;
   dialog: DialogService;
   createWebViewController(): WebViewController;

@@ -1,3 +1,4 @@
+import { createConnectionMonitor } from './connection/connection.web';
 import { createFileService } from './files/files.web';
 import { createFilePicker, createGalleryPicker } from './pickers/pickers.web';
 import { createPreferenceStore } from './preferences/preferences.web';
@@ -138,5 +139,23 @@ describe('web pickers', () => {
     expect(accepts).toEqual(['.png,image/png']);
     expect(document.querySelector('input[type=file]')).toBeNull();
     click.mockRestore();
+  });
+});
+
+describe('web connection', () => {
+  const setOnLine = (value: boolean) => jest.spyOn(navigator, 'onLine', 'get').mockReturnValue(value);
+  afterEach(() => jest.restoreAllMocks());
+
+  it('reads navigator.onLine and tells each online and offline event until released', () => {
+    const connection = createConnectionMonitor();
+    setOnLine(false);
+    expect(connection.isOnline()).toBe(false);
+    const heard: boolean[] = [];
+    const release = connection.subscribe((online) => heard.push(online));
+    window.dispatchEvent(new Event('online'));
+    window.dispatchEvent(new Event('offline'));
+    release();
+    window.dispatchEvent(new Event('online'));
+    expect(heard).toEqual([true, false]);
   });
 });

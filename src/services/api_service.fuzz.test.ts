@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { ApiService, type FetchLike } from './api_service';
+import { FakeConnection } from '../platform/connection/fake';
 import type { PickedFile } from '../platform/files/types';
 import { setPlatform, type PlatformServices } from '../platform/platform';
 
@@ -144,7 +145,7 @@ const CALLS: [string, (api: ApiService) => Promise<unknown>][] = [
 beforeEach(() => {
   const push = { login: async () => undefined, requestPermission: async () => true };
   const files = { appendToForm: async (form: FormData, field: string) => form.append(field, 'x') };
-  setPlatform({ push, files } as unknown as PlatformServices);
+  setPlatform({ push, files, connection: new FakeConnection() } as unknown as PlatformServices);
 });
 
 describe('every endpoint method answers with a record, whatever comes back', () => {

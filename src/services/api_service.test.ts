@@ -12,8 +12,10 @@ import { LoginModel } from '../models/login_model/login_model';
 import { ResponseModel } from '../models/response_model';
 import { SitelerListesiModel } from '../models/siteler_listesi_model/siteler_listesi_model';
 import { UserInfoModel } from '../models/user_info_model/user_info_model';
+import { FakeConnection } from '../platform/connection/fake';
 import type { PickedFile } from '../platform/files/types';
 import { setPlatform, type PlatformServices } from '../platform/platform';
+import { FakeToastService } from '../platform/toast/fake';
 import type { HttpAnswer } from '../platform/transfer/types';
 import {
   json,
@@ -50,15 +52,19 @@ const files = {
   }),
 };
 const consoleSpies: jest.SpyInstance[] = [];
+let connection: FakeConnection;
+let offlineToasts: FakeToastService;
 
 beforeEach(() => {
+  connection = new FakeConnection();
+  offlineToasts = new FakeToastService();
   server.received = [];
   received = server.received;
   reply(json(200, { status: true }));
   setCurrentUser(undefined);
   push.login.mockReset().mockResolvedValue(undefined);
   push.requestPermission.mockReset().mockResolvedValue(true);
-  setPlatform({ push, files } as unknown as PlatformServices);
+  setPlatform({ push, files, connection, toast: offlineToasts } as unknown as PlatformServices);
   for (const method of ['log', 'info', 'warn', 'error'] as const) {
     consoleSpies.push(jest.spyOn(console, method).mockImplementation(() => undefined));
   }
@@ -336,6 +342,44 @@ describe('failure mapping', () => {
     const result = await service().listAllNotification();
     expect(statusOf(result)).toEqual(failed(UNREADABLE));
     expect(result.notification).toBeUndefined();
+  });
+});
+
+describe('without a network', () => {
+  it.each<[string, (api: ApiService) => Promise<string | undefined>]>([
+    ['an ordinary call', async (api) => (await api.listAllCashBank(4))._responseStatus.errorMsg],
+    ['the sign-in', async (api) => (await api.login('5321234567', '123456')).exceptionMessage],
+    [
+      'an upload',
+      async (api) =>
+        (await api.getSaveDocument({ uri: 'file:///scan.png', name: 'scan.png', mimeType: 'image/png' }))
+          ._responseStatus.errorMsg,
+    ],
+  ])('%s sends nothing and fails at once with the offline toast', async (_case, failureText) => {
+    connection.setOnline(false);
+    // A server that never answers: only a call that is not sent comes back.
+    reply(() => undefined);
+    expect(await failureText(service(60_000))).toBe('İnternet bağlantınız yok.');
+    expect(received).toHaveLength(0);
+    expect(offlineToasts.texts).toEqual(['İnternet bağlantınız yok.']);
+  });
+
+  it('gives up a call on its way when the network goes, without waiting for the time-out', async () => {
+    reply(() => undefined);
+    const call = service(60_000).listAllCashBank(4);
+    while (received.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    connection.setOnline(false);
+    expect((await call)._responseStatus.errorMsg).toBe('İnternet bağlantınız yok.');
+    expect(offlineToasts.texts).toEqual(['İnternet bağlantınız yok.']);
+  });
+
+  it('sends again once the network is back', async () => {
+    connection.setOnline(false);
+    await service().listAllCashBank(4);
+    connection.setOnline(true);
+    reply(json(200, { status: true }));
+    expect(statusOf(await service().listAllCashBank(4)).status).toBe(true);
+    expect(received).toHaveLength(1);
   });
 });
 

@@ -15,6 +15,7 @@ import { UserInfoModel } from '../models/user_info_model/user_info_model';
 import type { PickedFile } from '../platform/files/types';
 import { platform } from '../platform/platform';
 import type { HttpAnswer, TransferInit } from '../platform/transfer/types';
+import { OFFLINE_TEXT } from '../utils/message_text';
 import { decodeJsonMap, isJsonMap, RecordReadError, type JsonMap } from '../utils/read';
 
 export const FAILURE_PREFIX = 'Bir hata oluştu: ';
@@ -75,6 +76,12 @@ function httpFailureMessage(body: string | undefined): string {
   return FAILURE_PREFIX + NO_DETAIL_MESSAGE;
 }
 
+/** A call without a network: its toast at once, and the failure form's message. */
+function offline(): { ok: false; message: string } {
+  platform().toast.show({ text: OFFLINE_TEXT });
+  return { ok: false, message: OFFLINE_TEXT };
+}
+
 /**
  * The only way to the backend: one method per endpoint, each a POST that
  * yields a record. Transport and HTTP failures come back as the record's
@@ -114,6 +121,9 @@ export class ApiService {
     readBody: (response: HttpAnswer) => Promise<B>,
     kind: CallKind = 'call',
   ): Promise<Exchange<B>> {
+    const connection = platform().connection;
+    // Without a network nothing is sent: the resident is told at once, not after the time-out.
+    if (!connection.isOnline()) return offline();
     const url = this.endpoint(path);
     const headers: Record<string, string> = {};
     // Read when the call starts: a site switch between calls changes it.
@@ -143,11 +153,19 @@ export class ApiService {
         answer: kind === 'call' ? 'text' : kind,
       });
     const doFetch = this.options.fetch ?? (kind === 'call' ? globalFetch : viaTransfer);
+    // A call on its way when the network goes is given up at once too.
+    let lostNetwork = false;
+    const stopWatching = connection.subscribe((online) => {
+      if (online) return;
+      lostNetwork = true;
+      controller.abort();
+    });
     try {
       let response: HttpAnswer;
       try {
         response = await doFetch(url, init);
       } catch {
+        if (lostNetwork) return offline();
         return { ok: false, message: FAILURE_PREFIX + NO_RESPONSE_MESSAGE };
       }
       if (!response.ok) {
@@ -162,11 +180,13 @@ export class ApiService {
       try {
         return { ok: true, body: await readBody(response) };
       } catch {
+        if (lostNetwork) return offline();
         // The body broke off (time-out, lost connection): no response.
         return { ok: false, message: FAILURE_PREFIX + NO_RESPONSE_MESSAGE };
       }
     } finally {
       timer.stop();
+      stopWatching();
     }
   }
 

@@ -4,6 +4,7 @@ import { SessionServices } from './session_service';
 import { SharedPrefsServices } from './shared_pref_services';
 import { LoginInputModel } from '../models/login_input_model/login_input_model';
 import { LoginModel } from '../models/login_model/login_model';
+import { FakeConnection } from '../platform/connection/fake';
 import { setPlatform, type PlatformServices } from '../platform/platform';
 import { json, nodeFetchWithForms, startLocalServer, type LocalServer } from '../test_support/local_server';
 
@@ -13,6 +14,7 @@ const secure = new Map<string, string>();
 const writes: string[] = [];
 const push = { login: jest.fn<Promise<void>, [string]>(), requestPermission: jest.fn<Promise<boolean>, [boolean]>() };
 const fakePlatform = {
+  connection: new FakeConnection(),
   preferences: {
     getItem: async (key: string) => preferences.get(key) ?? null,
     setItem: async (key: string, value: string) => {

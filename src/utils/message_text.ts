@@ -11,3 +11,6 @@ export const EMPTY_FIELDS_TEXT = 'Lütfen ilgili alanları doldurunuz!';
 export function messageOr(text: string | null | undefined, fallback: string = UNKNOWN_ERROR_TEXT): string {
   return text != null && text.trim() !== '' ? text : fallback;
 }
+
+/** The device has no network: the notice under the app bar and the toast of a call not sent. */
+export const OFFLINE_TEXT = 'İnternet bağlantınız yok.';

@@ -1,6 +1,7 @@
 /*
  * Every screen's first load against a real HTTP server on loopback that answers
- * badly: the page must always end with its content (or its empty state) and
+ * badly: the page must always end with its content (or, where it lists data,
+ * the failure view with its "Tekrar Dene", never an empty list) and
  * the toast its screen promises, never behind the progress box and never with
  * an unhandled rejection (jest.after_env.ts fails the file on one).
  *
@@ -204,6 +205,11 @@ async function settle(done: () => boolean): Promise<void> {
 
 const shown = (text: string | RegExp) => screen.queryByText(text) !== null;
 const shownRole = (role: 'button' | 'link', name: string) => screen.queryByRole(role, { name }) !== null;
+/** The frame's failure view, and none of the empty states. */
+const failureView = () =>
+  shown('Bilgiler yüklenemedi.') &&
+  shownRole('button', 'Tekrar Dene') &&
+  screen.queryAllByText(/Herhangi bir kayıt bulunamadı\.|Veri bulunamadı|boş$/).length === 0;
 
 interface Screen {
   name: string;
@@ -279,10 +285,7 @@ const SCREENS: Screen[] = [
     name: 'home',
     route: () => new HomeRoute(),
     element: () => <HomeView pageKey={router.top?.key ?? ''} />,
-    loaded: () =>
-      shown('Sakin Bilgilerim') &&
-      shownRole('button', 'Duyurular, 0 okunmamış duyuru') &&
-      screen.queryAllByText('Herhangi bir kayıt bulunamadı.').length > 0,
+    loaded: () => shownRole('button', 'Duyurular, 0 okunmamış duyuru') && failureView(),
     // The count's "Bilinmeyen Hata " and, from the dashboard tab inside, the own flats' one.
     toasts: () => [UNKNOWN, UNKNOWN],
   },
@@ -290,7 +293,7 @@ const SCREENS: Screen[] = [
     name: 'dashboard',
     route: () => new HomeRoute(),
     element: () => <DashboardView />,
-    loaded: () => shown('Sakin Bilgilerim') && shown('Herhangi bir kayıt bulunamadı.'),
+    loaded: failureView,
     toasts: () => [UNKNOWN],
   },
   {
@@ -314,9 +317,8 @@ const SCREENS: Screen[] = [
       '/api/ClientUser/GetUserInfo',
       '/api/Apartment/LisTenantByUserId',
     ],
-    // Details and tenants fail silently (the tenants tab shows its empty state); only the own flats speak.
-    loaded: () =>
-      screen.queryByRole('combobox', { name: 'Site Seçimi' }) !== null && shown('Herhangi bir kayıt bulunamadı.'),
+    // Details and tenants fail without a toast of their own; only the own flats speak.
+    loaded: failureView,
     toasts: () => [UNKNOWN],
   },
   {
@@ -324,7 +326,7 @@ const SCREENS: Screen[] = [
     route: () => new HesaplarimRoute(),
     element: () => <HesaplarimView />,
     paths: ['/api/Apartment/ListAllApartmentByUserId', '/api/Apartment/LisTenantByUserId'],
-    loaded: () => screen.queryByRole('header', { name: 'Lale' }) !== null && shown('Herhangi bir kayıt bulunamadı.'),
+    loaded: failureView,
     toasts: () => [UNKNOWN],
   },
   {
@@ -332,7 +334,7 @@ const SCREENS: Screen[] = [
     route: () => new HesapHareketleriRoute({ apartmentId: 3, ownerId: 301 }),
     element: () => <HesapHareketleriView apartmentId={3} ownerId={301} />,
     paths: ['/api/Apartment/ListMovement', '/api/Apartment/ListTenantMovement'],
-    loaded: () => shown('Veri bulunamadı') && !shown('Bakiye'),
+    loaded: () => failureView() && !shown('Bakiye'),
     // Own and tenant movements both fall back to "Bilinmeyen Hata ".
     toasts: () => [UNKNOWN, UNKNOWN],
   },
@@ -340,8 +342,8 @@ const SCREENS: Screen[] = [
     name: 'payment',
     route: () => new OdemeTutarDegistirRoute({ apartmentId: 3 }),
     element: () => <OdemeTutarDegistirView apartmentId={3} />,
-    loaded: () =>
-      shown('Veri bulunamadı') && screen.queryByLabelText('Yeni Tutar') !== null && shown('Ödeme Tutarını Değiştir'),
+    // The list's failure view, with the typed amount still there.
+    loaded: () => failureView() && screen.queryByLabelText('Yeni Tutar') !== null && shown('Ödeme Tutarını Değiştir'),
     toasts: () => ['Bilinmeyen Hata'],
   },
   {
@@ -356,21 +358,21 @@ const SCREENS: Screen[] = [
     name: 'announcements',
     route: () => new DuyuruRoute(),
     element: () => <DuyuruView />,
-    loaded: () => shown(' boş'),
+    loaded: failureView,
     toasts: (c) => [c.errorMsg],
   },
   {
     name: 'documents',
     route: () => new BelgelerRoute(),
     element: () => <BelgelerView />,
-    loaded: () => shown('Herhangi bir kayıt bulunamadı.') && shownRole('button', 'Belge ekle'),
+    loaded: failureView,
     toasts: () => [UNKNOWN],
   },
   {
     name: 'bank information',
     route: () => new BankaBilgileriRoute({ communityId: 4 }),
     element: () => <BankaBilgileriView communityId={4} />,
-    loaded: () => shownRole('button', 'Geri') && shown('Herhangi bir kayıt bulunamadı.'),
+    loaded: () => shownRole('button', 'Geri') && failureView(),
     toasts: () => [UNKNOWN],
   },
   {

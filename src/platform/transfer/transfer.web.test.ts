@@ -1,6 +1,7 @@
 // The XMLHttpRequest transfer in a browser's XHR (jsdom's) against a real server on loopback.
 import { ApiService } from '../../services/api_service';
 import { stall, startLocalServer, trickle, type LocalServer, type Reply } from '../../test_support/local_server';
+import { FakeConnection } from '../connection/fake';
 import { setPlatform, type PlatformServices } from '../platform';
 import { createHttpTransfer } from './transfer';
 import type { ApiResponse } from '../../app/blueprints/api_response';
@@ -37,6 +38,7 @@ beforeEach(() => {
   server.received = [];
   setPlatform({
     transfer: createHttpTransfer(),
+    connection: new FakeConnection(),
     files: {
       appendToForm: async (form: FormData, field: string) =>
         form.append(field, new Blob([new Uint8Array([1, 2, 3])]), 'scan.png'),

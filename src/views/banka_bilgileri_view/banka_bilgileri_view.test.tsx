@@ -7,6 +7,7 @@ import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { ScriptedBackend } from '../../test_support/scripted_backend';
 
 const LIST = '/api/CashBank/ListAllCashBank';
+const EMPTY = 'Herhangi bir kayıt bulunamadı.';
 
 let p: FakePlatform;
 let backend: ScriptedBackend;
@@ -60,12 +61,13 @@ it('lists the accounts of the route community and copies a tapped IBAN', async (
 });
 
 it.each([
-  ['an empty list', () => backend.reply(LIST, { status: true, data: { cash_bank: [] } }), []],
-  ['a failed call', () => backend.offline(LIST), ['Bilinmeyen Hata ']],
-])('shows the empty notice after %s', async (_case, arrange, toasts) => {
+  ['an empty list', () => backend.reply(LIST, { status: true, data: { cash_bank: [] } }), EMPTY, []],
+  ['a failed call', () => backend.offline(LIST), 'Bilgiler yüklenemedi.', ['Bilinmeyen Hata ']],
+])('after %s shows %j', async (_case, arrange, text, toasts) => {
   arrange();
   await render(<BankaBilgileriView communityId={1} />);
   await advance(1000);
-  expect(screen.getByText('Herhangi bir kayıt bulunamadı.')).toBeOnTheScreen();
+  expect(screen.getByText(text)).toBeOnTheScreen();
+  expect(screen.queryByText(text === EMPTY ? 'Bilgiler yüklenemedi.' : EMPTY)).toBeNull();
   expect(p.toast.texts).toEqual(toasts);
 });

@@ -54,6 +54,7 @@ export class BankaBilgileriViewModel extends BaseViewModel {
     }
     // The same text whatever went wrong.
     if (!ok) this.platform.toast.show({ text: UNKNOWN_ERROR_TEXT });
+    this.noteLoad(ok);
   }
 
   formatIban(iban: string | undefined): string {

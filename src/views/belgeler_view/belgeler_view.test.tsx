@@ -93,16 +93,22 @@ describe('the list', () => {
     ]);
   });
 
-  it.each([
-    ['an empty list', () => backend.reply(LIST, { status: true, data: { documents: [] } }), []],
-    ['a failed call', () => backend.reply(LIST, { status: false }), ['Bilinmeyen Hata ']],
-  ])('shows the empty notice after %s', async (_case, arrange, toasts) => {
-    arrange();
+  it('shows the empty notice after an empty list', async () => {
+    backend.reply(LIST, { status: true, data: { documents: [] } });
     await render(<BelgelerView />);
     await advance(1000);
     expect(screen.getByText('Herhangi bir kayıt bulunamadı.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Belge ekle' })).toBeOnTheScreen();
-    expect(p.toast.texts).toEqual(toasts);
+    expect(p.toast.texts).toEqual([]);
+  });
+
+  it('shows the failure view, not the empty notice, after a refused call', async () => {
+    backend.reply(LIST, { status: false });
+    await render(<BelgelerView />);
+    await advance(1000);
+    expect(screen.getByText('Bilgiler yüklenemedi.')).toBeOnTheScreen();
+    expect(screen.queryByText('Herhangi bir kayıt bulunamadı.')).toBeNull();
+    expect(p.toast.texts).toEqual(['Bilinmeyen Hata ']);
   });
 });
 

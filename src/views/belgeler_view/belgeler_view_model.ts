@@ -67,6 +67,7 @@ export class BelgelerViewModel extends BaseViewModel {
       // A fault outside the backend client counts as a failed call.
     }
     if (!ok) this.platform.toast.show({ text: UNKNOWN_ERROR_TEXT });
+    this.noteLoad(ok);
   }
 
   /**

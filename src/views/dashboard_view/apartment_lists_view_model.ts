@@ -28,6 +28,7 @@ export abstract class ApartmentListsViewModel extends BaseViewModel {
   protected async loadOwnFlats(userId: number): Promise<void> {
     this.ownFlatsUserId = userId;
     const response = await this.apiService.getListApartmentByUserId(userId);
+    this.noteLoad(response.responseStatus.status === true);
     if (response.responseStatus.status !== true) {
       this.platform.toast.show({ text: messageOr(response.message) });
       return;
@@ -43,6 +44,7 @@ export abstract class ApartmentListsViewModel extends BaseViewModel {
   async lisTenantByUserId(options: { keepOnFailure?: boolean } = {}): Promise<void> {
     this.tenantsLoaded = true;
     const response = await this.apiService.getLisTenantByUserId(currentUserId());
+    this.noteLoad(response.responseStatus.status === true);
     if (options.keepOnFailure === true && response.responseStatus.status !== true) return;
     this.tenantList = response.data?.apartmentInfo;
     this.notifyListeners();

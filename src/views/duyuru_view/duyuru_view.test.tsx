@@ -86,17 +86,19 @@ describe('the list', () => {
   });
 
   it.each([
-    ['an empty list', () => backend.reply(LIST, { status: true, data: { notification: [] } }), []],
+    ['an empty list', () => backend.reply(LIST, { status: true, data: { notification: [] } }), ' boş', []],
     [
       'a failed call',
       () => backend.offline(LIST),
+      'Bilgiler yüklenemedi.',
       ['Bir hata oluştu: API yanıt vermiyor veya bilinmeyen bir hata oluştu.'],
     ],
-  ])('shows the empty state after %s', async (_case, arrange, toasts) => {
+  ])('after %s shows %j', async (_case, arrange, text, toasts) => {
     arrange();
     await render(<DuyuruView />);
     await advance(1000);
-    expect(screen.getByText(' boş')).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText(text === ' boş' ? 'Bilgiler yüklenemedi.' : ' boş')).toBeNull();
     expect(p.toast.texts).toEqual(toasts);
   });
 });

@@ -40,8 +40,10 @@ export class DuyuruViewModel extends BaseViewModel {
     let response;
     try {
       response = await this.apiService.listAllNotification();
+      this.noteLoad(response.responseStatus.status === true);
     } catch {
       // Only a fault outside the backend client lands here; it counts as a failed call.
+      this.noteLoad(false);
       this.platform.toast.show({ text: UNKNOWN_ERROR_TEXT });
       return;
     }

@@ -23,6 +23,8 @@ export class HesapHareketleriViewModel extends BaseViewModel {
   /** The statement period of the sheet: 1, 2 or 3. */
   selectedValue: number | undefined;
   private readonly now: () => Date;
+  /** Whether an answer of the running load filled the lists. */
+  private listsTaken = false;
 
   constructor(apartmentId: number, ownerId: number, options: HesapHareketleriOptions = {}) {
     super();
@@ -39,8 +41,11 @@ export class HesapHareketleriViewModel extends BaseViewModel {
 
   /** Both lists, in order; each failure keeps the lists shown. */
   protected override async reload(): Promise<void> {
+    this.listsTaken = false;
     await this.listMovement();
     await this.listTenantMovement(this.ownerId);
+    // Either answer fills both lists (an own flat's second call may be refused): failed only when neither came.
+    this.noteLoad(this.listsTaken);
   }
 
   async listMovement(): Promise<void> {
@@ -89,6 +94,7 @@ export class HesapHareketleriViewModel extends BaseViewModel {
   /** A successful answer replaces both lists (the new lists, never edited in place). */
   private takeLists(response: HesapHareketleriModel): boolean {
     if (response.responseStatus.status !== true) return false;
+    this.listsTaken = true;
     this.movementList = response.data?.movement;
     this.balanceList = response.data?.balance;
     this.notifyListeners();

@@ -4,7 +4,7 @@ import { AMOUNT_RULE, OdemeTutarDegistirViewModel, PAY_TICKED, PAY_TYPED } from 
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { colors, fonts } from '../../app/themes/light_theme';
 import { ActionButton } from '../../frame/action_button';
-import { BasePageView } from '../../frame/base_page_view';
+import { BasePageView, PageFailureView } from '../../frame/base_page_view';
 import { PageRefreshControl } from '../../frame/page_refresh_control';
 import { usePageViewModel } from '../../frame/use_page_view_model';
 import type { Movement } from '../../models/hesap_hareketleri_model/hesap_hareketleri_model';
@@ -25,7 +25,15 @@ const AMOUNT_FILTERS = [amountCharacters, lengthLimit(12)] as const;
 /** Paying open items of a flat: ticked movements or a typed amount. */
 export function OdemeTutarDegistirView({ apartmentId }: { apartmentId: number }) {
   const viewModel = usePageViewModel(() => new OdemeTutarDegistirViewModel(apartmentId));
-  return <BasePageView viewModel={viewModel} topBar={<InnerAppBar logoSide="left" />} content={<ViewContent />} />;
+  return (
+    <BasePageView
+      viewModel={viewModel}
+      topBar={<InnerAppBar logoSide="left" />}
+      content={<ViewContent />}
+      // The typed amount stays usable when the list failed.
+      failureInContent
+    />
+  );
 }
 
 function ViewContent() {
@@ -35,7 +43,9 @@ function ViewContent() {
         <Text accessibilityRole="header" style={styles.heading}>
           Ödeme Yap
         </Text>
-        <HesapHareketleriWidget />
+        <PageFailureView>
+          <HesapHareketleriWidget />
+        </PageFailureView>
         <TextWidget />
         <TutarWidget />
         <ButtonWidget />

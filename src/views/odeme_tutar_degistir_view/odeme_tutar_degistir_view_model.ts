@@ -60,6 +60,7 @@ export class OdemeTutarDegistirViewModel extends BaseViewModel {
    */
   async listMovement(): Promise<void> {
     const response = await this.apiService.getListMovement(getCurrentUser()?.id ?? 0, this.apartmentId);
+    this.noteLoad(response.responseStatus.status === true);
     if (response.responseStatus.status === true) {
       const list = response.data?.movement;
       this.carryTicksTo(list ?? []);
