@@ -1,4 +1,6 @@
 /** App tests: logic, view models and screens, on the Android preset; *.web.test.* on the web preset. */
+// Dates are judged on the device's calendar; the tests run on the residents' one.
+process.env.TZ = 'Europe/Istanbul';
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.after_env.ts'],
