@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { expect, openLoginPage, RESIDENTS, signIn, test } from './fixtures';
 
-// Ayşe of the demo data. Other files only read her figures, and these tests never complete a
-// payment (they leave the provider's page unpaid), so nothing they do moves a figure another reads.
+// Ayşe of the demo data, her first own flat. The journey pays for her second flat, other files only
+// read her figures; these tests never complete a payment (they leave the provider's page unpaid) and
+// check only against what the page itself shows at that moment, so no file disturbs another's figures.
 
 const providerFrame = (page: Page) => page.locator('iframe[title="Web sayfası"]');
 const provider = (page: Page) => page.frameLocator('iframe[title="Web sayfası"]');

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { expect, openLoginPage, RESIDENTS, signIn, test } from './fixtures';
 
-// Ayşe of the demo data: statements only read her figures.
+// Ayşe of the demo data, her first own flat: a statement only reads figures, and the checks here
+// depend on none of them.
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Seçim' });
 
