@@ -176,7 +176,7 @@ test('the statement download, a payment on the provider page inside the app, and
   await first.click();
   await expect(first).toHaveAttribute('aria-checked', 'true');
   const totalLine = page.getByText(/ TL seçildi · .* TL ödenecek$/);
-  const [, tickedKurus, toPay] =
+  const [, , toPay] =
     /^([\d.]+,\d\d) TL seçildi · ([\d.]+) TL ödenecek$/.exec((await totalLine.textContent()) ?? '') ?? [];
   const paymentRequest = page.waitForRequest((r) => r.url().includes('/api/PayTR/paymentNew'));
   await page.getByRole('button', { name: 'Ödeme Yap', exact: true }).click();
@@ -196,16 +196,25 @@ test('the statement download, a payment on the provider page inside the app, and
   await provider.getByRole('button', { name: /TL Öde$/ }).click();
   await expect(provider.getByRole('heading', { name: 'Ödeme Başarılı' })).toBeVisible();
 
-  // Back on the payment screen, loaded again: the paid item is no longer offered as it was and
-  // its tick no longer counts.
+  // Back on the payment screen, loaded again: the ticked item, paid in full (the payment is its
+  // amount rounded up, and the oldest item is settled first), is no longer offered, and the page
+  // says what the payment took off the flat's open items.
   await back(page).click();
   await expect(page.locator('iframe[title="Web sayfası"]')).toHaveCount(0);
-  await expect(page.getByText('0,00 TL seçildi · 0 TL ödenecek')).toBeVisible();
-  await expect(page.getByRole('checkbox', { name: 'Tümünü Seç' })).toHaveAttribute('aria-checked', 'false');
-  const settledWhole = tickedKurus?.endsWith(',00') === true;
-  await expect(checkboxes).toHaveCount(settledWhole ? offeredBefore - 1 : offeredBefore);
-  // Each open item of the demo flat has a name of its own (the month).
-  if (settledWhole) await expect(page.getByRole('checkbox', { name: firstName, exact: true })).toHaveCount(0);
+  // The boxes less "Tümünü Seç" and the paid item.
+  const stillOpen = offeredBefore - 2;
+  if (stillOpen > 0) {
+    await expect(page.getByText('0,00 TL seçildi · 0 TL ödenecek')).toBeVisible();
+    await expect(page.getByRole('checkbox', { name: 'Tümünü Seç' })).toHaveAttribute('aria-checked', 'false');
+    await expect(checkboxes).toHaveCount(offeredBefore - 1);
+  } else {
+    await expect(page.getByText('Veri bulunamadı')).toBeVisible();
+  }
+  // Each open item of the demo flat has a name of its own.
+  await expect(page.getByRole('checkbox', { name: firstName, exact: true })).toHaveCount(0);
+  await expect(page.getByText(/^Ödemeniz alındı: [\d.]+(,\d\d)? TL$/)).toBeVisible();
+  // With further items open, the whole payment went to them.
+  if (stillOpen > 0) await expect(page.getByText(`Ödemeniz alındı: ${toPay} TL`)).toBeVisible();
 
   // The dashboard beneath shows the new balance without being opened again, and so do the movements.
   await back(page).click();

@@ -14,6 +14,26 @@ jest.mock('./shell/router_host', () => {
   return { RouterHost: () => createElement(Text, null, 'Boş alan') };
 });
 
+// Stand-ins for the dialog and toast layers, so that their stacking order can be read.
+jest.mock('./shell/top_page_dialogs', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return { TopPageDialogs: () => createElement(Text, null, 'Pencereler') };
+});
+jest.mock('./widgets/toast_host', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return { ToastHost: () => createElement(Text, null, 'Bildirimler') };
+});
+
+/** The texts of a rendered tree in drawing order (later ones are drawn over earlier ones). */
+function textsInOrder(node: unknown): string[] {
+  if (typeof node === 'string') return [node];
+  if (Array.isArray(node)) return node.flatMap(textsInOrder);
+  if (node && typeof node === 'object' && 'children' in node) return textsInOrder(node.children ?? []);
+  return [];
+}
+
 const ok: SettingsResult = { ok: true, settings: {} as AppSettings };
 
 beforeEach(() => {
@@ -27,6 +47,12 @@ describe('YuvanaApp', () => {
     await render(<YuvanaApp />);
     expect(screen.getByText('Uygulama ayarları geçersiz: API_KEY ...')).toBeOnTheScreen();
     expect(screen.queryByText('Boş alan')).not.toBeOnTheScreen();
+  });
+
+  it('draws the toasts over the pages and over the dialogs and sheets', async () => {
+    await render(<YuvanaApp />);
+    expect(await screen.findByText('Boş alan')).toBeOnTheScreen();
+    expect(textsInOrder(screen.toJSON())).toEqual(['Boş alan', 'Pencereler', 'Bildirimler']);
   });
 
   it('a tap on an area that takes no taps resets the focus, passing the tapped target', async () => {

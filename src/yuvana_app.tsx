@@ -82,9 +82,9 @@ function AppFrame() {
         >
           <AppColumn>
             <RouterHost />
-            <ToastHost />
           </AppColumn>
           <TopPageDialogs />
+          <ToastLayer />
         </View>
       </ResponsiveWrapper>
     </SafeAreaProvider>
@@ -113,9 +113,23 @@ function AppColumn({ children }: { children: ReactNode }) {
   );
 }
 
+/** The toasts over the pages and their dialogs and sheets, within the column's width. */
+function ToastLayer() {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.toastLayer} pointerEvents="box-none">
+      <View style={[styles.toastColumn, { width: columnWidthOf(width) }]} pointerEvents="box-none">
+        <ToastHost />
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  toastLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center' },
+  // Clipped: the toast waits just below the window and must not make the page scroll.
+  toastColumn: { flex: 1, ...frameClip },
   window: { flex: 1, alignItems: 'center', backgroundColor: colors.pageBackground, ...frameClip },
-  // Clipped: the toast layer waits just below the window and must not make the page scroll.
   column: { flex: 1, backgroundColor: colors.pageBackground, ...frameClip },
   columnEdge: { boxShadow: '0px 0px 24px 0px rgba(63,66,84,0.12)' },
   message: {

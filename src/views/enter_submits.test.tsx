@@ -82,7 +82,8 @@ describe("Enter in a field does what the page's button does, one request at a ti
   ])('%s', async (_name, page, field, typed, path, body) => {
     const { backend } = setupAppTestEnv({ user: new LoginInputModel({ id: 101, token: 'tok-1', communityId: 1 }) });
     backend.on(PATHS.listLastRelease, releaseAnswer('v1.0.3'));
-    backend.on('/api/Apartment/ListMovement', movementAnswer({ movement: [] }));
+    // Within the flat's open total, so that no question comes first.
+    backend.on('/api/Apartment/ListMovement', movementAnswer({ movement: [{ remaining_amount: 200 }] }));
     await render(page());
     await flush(1000);
     if (path === PATHS.reset)

@@ -101,10 +101,27 @@ describe('movement list', () => {
     expect(screen.getByText('850.0 TL')).toBeOnTheScreen();
     expect(screen.getByText('02.03.2026')).toBeOnTheScreen();
     expect(screen.queryByText('11.03.2026')).toBeNull();
+    // Only the item with a due date shows one.
+    expect(screen.getAllByText(/^Son ödeme: /).map((t) => t.props.children)).toEqual(['Son ödeme: 11.03.2026']);
     expect(screen.getByText('-99.9 TL')).toBeOnTheScreen();
     expect(colorOf('-99.9 TL')).toBe(colors.deepRed);
     expect(screen.getByText('- TL')).toBeOnTheScreen();
     expect(screen.getAllByText('-')).toHaveLength(2);
+  });
+});
+
+describe('due dates', () => {
+  it.each([
+    ['the day before it is due', new Date(2026, 2, 10, 23, 59), false],
+    ['the day it is due', new Date(2026, 2, 11, 8, 0), false],
+    ['the day after', new Date(2026, 2, 12, 0, 0), true],
+  ])('%s the item is marked "Gecikmiş": %p', async (_name, today, overdue) => {
+    jest.setSystemTime(today);
+    await showPage({
+      movement: [{ subject_name: 'Aidat - Mart', remaining_amount: 850, due_date: '2026-03-11T00:00:00' }],
+    });
+    expect(screen.getByText('Son ödeme: 11.03.2026')).toBeOnTheScreen();
+    expect(screen.queryAllByText('Gecikmiş')).toHaveLength(overdue ? 1 : 0);
   });
 });
 
@@ -116,7 +133,7 @@ describe('period sheet', () => {
     backend.on(EXPORT, { bytes: new TextEncoder().encode('%PDF-1.4') });
     await fireEvent.press(screen.getByRole('button', { name: 'Hesap Özeti İndir' }));
     expect(screen.getByText('Seçim')).toBeOnTheScreen();
-    for (const name of ['Bu Ay', 'Son 3 Ay', 'Bu Yıl']) expect(radio(name)).not.toBeChecked();
+    for (const name of ['Bu Ay', 'Son 3 Ay', 'Bu Yıl', 'Geçen Yıl']) expect(radio(name)).not.toBeChecked();
 
     await fireEvent.press(radio('Son 3 Ay'));
     expect(radio('Son 3 Ay')).toBeChecked();
@@ -143,6 +160,31 @@ describe('period sheet', () => {
     expect(screen.queryByText('Seçim')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Hesap Özeti İndir' }));
     expect(radio('Bu Yıl')).toBeChecked();
+  });
+
+  it('"Geçen Yıl" on 1 January asks for the whole year before', async () => {
+    jest.setSystemTime(new Date(2027, 0, 1, 0, 10));
+    await showPage({ balance: [{ apartment_number: '12' }] });
+    backend.on(EXPORT, { bytes: new TextEncoder().encode('%PDF-1.4') });
+    await fireEvent.press(screen.getByRole('button', { name: 'Hesap Özeti İndir' }));
+    await fireEvent.press(radio('Geçen Yıl'));
+    expect(radio('Geçen Yıl')).toBeChecked();
+    expect(radio('Bu Yıl')).not.toBeChecked();
+    await fireEvent.press(screen.getByRole('button', { name: 'Seç' }));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(backend.bodiesOf(EXPORT)).toEqual([
+      {
+        apartment_id: 1,
+        community_id: 1,
+        start_date: '2026-01-01T00:00:00.000',
+        end_date: '2026-12-31T00:00:00.000',
+        is_deleted: false,
+        page: 0,
+        count: 999,
+      },
+    ]);
   });
 
   it('"Seç" without a flat number asks to try again', async () => {

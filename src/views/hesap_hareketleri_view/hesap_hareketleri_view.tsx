@@ -13,6 +13,7 @@ import { amountText } from '../../utils/amount_text';
 import { formatDate } from '../../utils/date_text';
 import { BoxContainer } from '../../widgets/box_container';
 import { ButonWidget } from '../../widgets/buton_widget';
+import { DueDateLine } from '../../widgets/due_date_line';
 import { InnerAppBar } from '../../widgets/inner_app_bar';
 import { MovementList } from '../../widgets/movement_list';
 
@@ -72,6 +73,7 @@ function HesapHareketleriWidget() {
 }
 
 function MovementEntry({ movement }: { movement: Movement }) {
+  const viewModel = useViewModel<HesapHareketleriViewModel>();
   return (
     <BoxContainer>
       <View style={styles.row}>
@@ -79,6 +81,7 @@ function MovementEntry({ movement }: { movement: Movement }) {
         <Text style={styles.amount}>{`${amountText(movement.remainingAmount)} TL`}</Text>
       </View>
       <Text style={styles.date}>{formatDate(movement.date)}</Text>
+      <DueDateLine due={viewModel.dueDateOf(movement)} />
     </BoxContainer>
   );
 }

@@ -6,10 +6,11 @@ import type {
   Movement,
 } from '../../models/hesap_hareketleri_model/hesap_hareketleri_model';
 import { getCurrentUser } from '../../services/current_user';
+import { dueDateOf, type DueDate } from '../../utils/due_date';
 import { messageOr } from '../../utils/message_text';
 
 interface HesapHareketleriOptions {
-  /** The local date the statement periods are computed from (tests fix it). */
+  /** Today's local date: the statement periods and the items' due dates are judged by it (tests fix it). */
   now?: () => Date;
 }
 
@@ -20,7 +21,7 @@ export class HesapHareketleriViewModel extends BaseViewModel {
   readonly ownerId: number;
   movementList: Movement[] | undefined = [];
   balanceList: Balance[] | undefined = [];
-  /** The statement period of the sheet: 1, 2 or 3. */
+  /** The statement period of the sheet: 1, 2, 3 or 4. */
   selectedValue: number | undefined;
   private readonly now: () => Date;
   /** Whether an answer of the running load filled the lists. */
@@ -62,6 +63,11 @@ export class HesapHareketleriViewModel extends BaseViewModel {
   /** The site the session stands on, absent when it has none. */
   get communityName(): string | undefined {
     return getCurrentUser()?.communityName;
+  }
+
+  /** An item's due date as the list shows it, judged against today's local date. */
+  dueDateOf(movement: Movement): DueDate | undefined {
+    return dueDateOf(movement.dueDate, this.now());
   }
 
   setSelectedValue(value: number): void {

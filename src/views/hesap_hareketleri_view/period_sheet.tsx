@@ -8,6 +8,7 @@ const OPTIONS: readonly { value: number; text: string }[] = [
   { value: 1, text: 'Bu Ay' },
   { value: 2, text: 'Son 3 Ay' },
   { value: 3, text: 'Bu Yıl' },
+  { value: 4, text: 'Geçen Yıl' },
 ];
 
 /**

@@ -36,7 +36,16 @@ describe('statementPeriod', () => {
       '2026-12-31T00:00:00.000',
     ],
     ["option 3 on New Year's Eve", 3, day(2026, 12, 31), '2026-01-01T00:00:00.000', '2026-12-31T00:00:00.000'],
-    ['any other value', 4, day(2026, 6, 15), '', ''],
+    [
+      'option 4 on 1 January sends the whole year before',
+      4,
+      day(2027, 1, 1),
+      '2026-01-01T00:00:00.000',
+      '2026-12-31T00:00:00.000',
+    ],
+    ["option 4 on New Year's Eve", 4, day(2026, 12, 31), '2025-01-01T00:00:00.000', '2025-12-31T00:00:00.000'],
+    ['option 4 mid-year', 4, day(2028, 6, 15), '2027-01-01T00:00:00.000', '2027-12-31T00:00:00.000'],
+    ['any other value', 5, day(2026, 6, 15), '', ''],
     ['zero', 0, day(2026, 6, 15), '', ''],
   ])('%s', (_name, value, today, startDate, endDate) => {
     expect(statementPeriod(value, today)).toEqual({ startDate, endDate });

@@ -13,7 +13,8 @@ function localMidnightText(date: Date): string {
 
 /**
  * The period of a sheet option, computed from `today`'s local year and month:
- * 1 this month, 2 this month and the two before it, 3 this year; any other
+ * 1 this month, 2 this month and the two before it, 3 this year, 4 the
+ * year before; any other
  * value gives empty texts. `Date` rolls months outside 0..11 into the
  * neighbouring year and reads day 0 as the last day of the month before.
  */
@@ -28,6 +29,11 @@ export function statementPeriod(selectedValue: number, today: Date): StatementPe
       return { startDate: localMidnightText(new Date(y, m - 3, 1)), endDate: localMidnightText(lastOfThisMonth) };
     case 3:
       return { startDate: localMidnightText(new Date(y, 0, 1)), endDate: localMidnightText(new Date(y, 11, 31)) };
+    case 4:
+      return {
+        startDate: localMidnightText(new Date(y - 1, 0, 1)),
+        endDate: localMidnightText(new Date(y - 1, 11, 31)),
+      };
     default:
       return { startDate: '', endDate: '' };
   }

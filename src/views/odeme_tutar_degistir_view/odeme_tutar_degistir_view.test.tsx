@@ -8,6 +8,7 @@ import type { FakePlatform } from '../../platform/fake_platform';
 import { AppConfigService } from '../../services/app_config_services';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { movementAnswer, type ScriptedBackend } from '../../test_support/scripted_backend';
+import { DialogHost } from '../../widgets/dialog_host';
 
 jest.mock('../../../assets/images/yuvana-logo.png', () => 1, { virtual: true });
 
@@ -38,7 +39,12 @@ async function flush(ms = 0) {
 
 async function showPage(movement: unknown[]) {
   backend.on(LIST, movementAnswer({ movement }));
-  await render(<OdemeTutarDegistirView apartmentId={3} />);
+  await render(
+    <>
+      <OdemeTutarDegistirView apartmentId={3} />
+      <DialogHost store={p.dialog} />
+    </>,
+  );
   await flush(1000);
 }
 
@@ -59,6 +65,19 @@ describe('movement list', () => {
     expect(StyleSheet.flatten(screen.getByText('850.0 TL').props.style).color).toBe(colors.deepRed);
     expect(screen.getByText('- TL')).toBeOnTheScreen();
     expect(screen.getByText('-')).toBeOnTheScreen();
+  });
+
+  it("shows each item's due date and marks in words those whose day has passed", async () => {
+    jest.setSystemTime(new Date(2026, 2, 15, 10, 0));
+    await showPage([
+      { subject_name: 'Şubat', remaining_amount: 850, date_: '2026-02-01', due_date: '2026-03-14T00:00:00' },
+      { subject_name: 'Mart', remaining_amount: 850, date_: '2026-03-01', due_date: '2026-03-15T00:00:00' },
+      { subject_name: 'Su', remaining_amount: 40, date_: '2026-03-05' },
+    ]);
+    expect(screen.getByText('Son ödeme: 14.03.2026')).toBeOnTheScreen();
+    expect(screen.getByText('Son ödeme: 15.03.2026')).toBeOnTheScreen();
+    expect(screen.getAllByText(/^Son ödeme: /)).toHaveLength(2);
+    expect(screen.getAllByText('Gecikmiş')).toHaveLength(1);
   });
 
   it('without movements offers only the typed amount', async () => {
@@ -91,7 +110,7 @@ describe('ticking and paying', () => {
     expect(box('Tümünü Seç')).toBeChecked();
     await fireEvent.press(screen.getByRole('button', { name: 'Ödeme Yap' }));
     await flush();
-    expect(backend.bodiesOf(PAY)).toEqual([{ community_id: 1, apartment_id: 3, credit: 150 }]);
+    expect(backend.bodiesOf(PAY)).toEqual([{ community_id: 1, apartment_id: 3, credit: 151 }]);
     expect(AppConfigService._appRouter.describe()).toEqual(['SplashScreenRoute', 'WebviewRoute']);
   });
 
@@ -101,15 +120,68 @@ describe('ticking and paying', () => {
     expect(p.toast.shown).toEqual([{ text: 'Lütfen ödeme yapmak için hareket seçin', position: 'center' }]);
   });
 
-  it('shows the ticked total and the whole lira to be paid as boxes are ticked', async () => {
-    await showPage([...movements, { subject_name: 'Yakıt', remaining_amount: 1432.45 }]);
-    const total = (text: string) => expect(screen.getByText(text)).toBeOnTheScreen();
-    total('0,00 TL seçildi · 0 TL ödenecek');
-    await fireEvent.press(box('Aidat'));
-    await fireEvent.press(box('Isınma'));
-    total('150,75 TL seçildi · 150 TL ödenecek');
-    await fireEvent.press(box('Yakıt'));
-    total('1.583,20 TL seçildi · 1.583 TL ödenecek');
+  it.each([
+    [[], '0,00 TL seçildi · 0 TL ödenecek', undefined, undefined],
+    [['Isınma'], '50,25 TL seçildi · 51 TL ödenecek', '0,75 TL hesabınızda alacak olarak kalır.', 51],
+    [['Aidat', 'Isınma'], '150,75 TL seçildi · 151 TL ödenecek', '0,25 TL hesabınızda alacak olarak kalır.', 151],
+    [['Su'], '30,00 TL seçildi · 30 TL ödenecek', undefined, 30],
+    [['Çay'], '0,40 TL seçildi · 1 TL ödenecek', '0,60 TL hesabınızda alacak olarak kalır.', 1],
+    [
+      ['Aidat', 'Isınma', 'Yakıt'],
+      '1.583,20 TL seçildi · 1.584 TL ödenecek',
+      '0,80 TL hesabınızda alacak olarak kalır.',
+      1584,
+    ],
+  ] as [string[], string, string | undefined, number | undefined][])(
+    'ticking %p shows %p and %p, and pays %p',
+    async (ticked, total, left, credit) => {
+      await showPage([
+        ...movements,
+        { subject_name: 'Yakıt', remaining_amount: 1432.45 },
+        { subject_name: 'Çay', remaining_amount: 0.4 },
+      ]);
+      for (const name of ticked) await fireEvent.press(box(name));
+      expect(screen.getByText(total)).toBeOnTheScreen();
+      if (left === undefined) expect(screen.queryByText(/hesabınızda alacak olarak kalır\.$/)).toBeNull();
+      else expect(screen.getByText(left)).toBeOnTheScreen();
+      if (credit === undefined) return;
+      await fireEvent.press(screen.getByRole('button', { name: 'Ödeme Yap' }));
+      await flush();
+      expect(credits()).toEqual([credit]);
+    },
+  );
+
+  it('a typed amount above the open total asks first; "Vazgeç" sends nothing, "Öde" sends it once', async () => {
+    await showPage([
+      { subject_name: 'Aidat', remaining_amount: 400 },
+      { subject_name: 'Su', remaining_amount: 50.75 },
+    ]);
+    await fireEvent.changeText(screen.getByLabelText('Yeni Tutar'), '100000');
+    const pay = screen.getByRole('button', { name: 'Ödeme Tutarını Değiştir' });
+    await fireEvent.press(pay);
+    await flush();
+    const question = 'Bu dairenin açık borcu 450,75 TL. 100.000 TL ödemek istiyor musunuz?';
+    expect(screen.getByText(question)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Vazgeç' }));
+    await flush();
+    expect(screen.queryByText(question)).toBeNull();
+    expect(backend.sentTo(PAY)).toEqual([]);
+
+    await fireEvent.press(pay);
+    await flush();
+    await fireEvent.press(screen.getByRole('button', { name: 'Öde' }));
+    await flush();
+    expect(credits()).toEqual([100000]);
+    expect(AppConfigService._appRouter.describe()).toEqual(['SplashScreenRoute', 'WebviewRoute']);
+  });
+
+  it('a typed amount within the open total is sent without a question', async () => {
+    await showPage([{ subject_name: 'Aidat', remaining_amount: 450.75 }]);
+    await fireEvent.changeText(screen.getByLabelText('Yeni Tutar'), '450');
+    await fireEvent.press(screen.getByRole('button', { name: 'Ödeme Tutarını Değiştir' }));
+    await flush();
+    expect(p.dialog.shown).toEqual([]);
+    expect(credits()).toEqual([450]);
   });
 
   it.each([
@@ -117,7 +189,7 @@ describe('ticking and paying', () => {
     ['pasted "1.250,00 TL"', '1.250,00 TL', '1.250,00 TL yazıldı · 1.250 TL ödenecek', [1250]],
     ['12.50', '12.50', 'Tutar anlaşılamadı. Kuruşu virgülle, binlikleri noktayla yazın: 1.250,50', []],
   ])('the amount entry takes %s, says what it will charge and pays only that', async (_name, typed, line, sent) => {
-    await showPage(movements);
+    await showPage([...movements, { subject_name: 'Yakıt', remaining_amount: 1432.45 }]);
     expect(screen.getByText('Tam lira ödenir. Kuruşu virgülle, binlikleri noktayla yazın: 1.250,50')).toBeOnTheScreen();
     const field = screen.getByLabelText('Yeni Tutar');
     expect(field.props.placeholder).toBe('Tutarı giriniz');

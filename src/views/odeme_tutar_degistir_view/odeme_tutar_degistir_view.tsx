@@ -1,6 +1,12 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AMOUNT_RULE, OdemeTutarDegistirViewModel, PAY_TICKED, PAY_TYPED } from './odeme_tutar_degistir_view_model';
+import {
+  AMOUNT_RULE,
+  liraText,
+  OdemeTutarDegistirViewModel,
+  PAY_TICKED,
+  PAY_TYPED,
+} from './odeme_tutar_degistir_view_model';
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { colors, fonts } from '../../app/themes/light_theme';
 import { ActionButton } from '../../frame/action_button';
@@ -13,6 +19,7 @@ import { formatDate } from '../../utils/date_text';
 import { formatKurus, formatLira } from '../../utils/turkish_amount';
 import { BoxContainer } from '../../widgets/box_container';
 import { CheckBox } from '../../widgets/check_box';
+import { DueDateLine } from '../../widgets/due_date_line';
 import { InnerAppBar } from '../../widgets/inner_app_bar';
 import { InputWidget, lengthLimit, type InputFilter } from '../../widgets/input_widget';
 import { MovementList } from '../../widgets/movement_list';
@@ -43,6 +50,7 @@ function ViewContent() {
         <Text accessibilityRole="header" style={styles.heading}>
           Ödeme Yap
         </Text>
+        <PaymentReceived />
         <PageFailureView>
           <HesapHareketleriWidget />
         </PageFailureView>
@@ -72,14 +80,35 @@ function HesapHareketleriWidget() {
   );
 }
 
-/** The ticked total and the whole lira that "Ödeme Yap" will charge. */
+/** What the last payment took off the flat's open total, once the provider's page has closed. */
+function PaymentReceived() {
+  const viewModel = useViewModel<OdemeTutarDegistirViewModel>();
+  const received = useSelect(viewModel, (m) => m.paymentReceivedKurus);
+  if (received === undefined) return null;
+  return (
+    <View style={styles.received} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Text style={styles.receivedText}>{`Ödemeniz alındı: ${liraText(received)} TL`}</Text>
+    </View>
+  );
+}
+
+/** The ticked total, the whole lira that "Ödeme Yap" will charge, and what of it stays as credit. */
 function TickedTotal() {
   const viewModel = useViewModel<OdemeTutarDegistirViewModel>();
-  const total = useSelect(viewModel, (m) => m.getTotalSelectedAmount());
+  const kurus = useSelect(viewModel, (m) => m.getTotalSelectedKurus());
+  const credit = useSelect(viewModel, (m) => m.getTickedCredit());
+  const left = useSelect(viewModel, (m) => m.getTickedCreditLeftKurus());
   return (
-    <Text style={[styles.bold, styles.total]} accessibilityLiveRegion="polite">
-      {`${formatKurus(Math.round(total * 100))} TL seçildi · ${formatLira(Math.trunc(total))} TL ödenecek`}
-    </Text>
+    <View style={styles.total} accessibilityLiveRegion="polite">
+      <Text style={[styles.bold, styles.totalText]}>
+        {`${formatKurus(kurus)} TL seçildi · ${formatLira(credit)} TL ödenecek`}
+      </Text>
+      {left > 0 ? (
+        <Text style={[styles.explanation, styles.totalText]}>
+          {`${formatKurus(left)} TL hesabınızda alacak olarak kalır.`}
+        </Text>
+      ) : null}
+    </View>
   );
 }
 
@@ -125,6 +154,7 @@ function MovementEntry({ movement }: { movement: Movement }) {
         <View style={styles.entryText}>
           <Text style={styles.bold}>{subject}</Text>
           <Text style={styles.date}>{formatDate(movement.date)}</Text>
+          <DueDateLine due={viewModel.dueDateOf(movement)} />
         </View>
         <Text style={styles.amount}>{`${amountText(movement.remainingAmount)} TL`}</Text>
       </View>
@@ -213,6 +243,9 @@ const styles = StyleSheet.create({
   amountEntry: { marginHorizontal: 5, gap: 6 },
   rule: { fontFamily: fonts.regular, fontSize: 12, color: colors.greyText },
   problem: { fontFamily: fonts.bold, fontSize: 13, color: colors.deepRed },
-  total: { marginHorizontal: 5, marginVertical: 6, textAlign: 'right' },
+  total: { marginHorizontal: 5, marginVertical: 6, gap: 2 },
+  totalText: { marginTop: 0, textAlign: 'right' },
+  received: { marginHorizontal: 5, padding: 10, borderRadius: 8, backgroundColor: colors.paleGreen },
+  receivedText: { fontFamily: fonts.bold, fontSize: 14, color: colors.darkText },
   centred: { alignItems: 'center' },
 });

@@ -2,6 +2,7 @@ import {
   AMOUNT_TOO_LARGE,
   AMOUNT_UNREADABLE,
   BELOW_ONE_LIRA,
+  CONFIRM_PAY,
   NOTHING_TICKED,
   OdemeTutarDegistirViewModel,
   PAY_TICKED,
@@ -79,7 +80,7 @@ describe('selection', () => {
     expect(vm.isSelected(movement(vm, 0))).toBe(false);
     vm.payTicked();
     await settle();
-    expect(credits()).toEqual([80]);
+    expect(credits()).toEqual([81]);
   });
 
   it('ticking every entry one by one leaves the select-all box unticked', async () => {
@@ -124,15 +125,32 @@ describe('selection', () => {
 });
 
 describe('paying the ticked movements', () => {
-  it('100.5 + 50.25 sends 150 with the site and the flat', async () => {
+  it('100.5 + 50.25 sends 151 with the site and the flat', async () => {
     const vm = await loaded();
     vm.toggleMovementSelection(movement(vm, 0), true);
     vm.toggleMovementSelection(movement(vm, 1), true);
     vm.payTicked();
     await settle();
     expect(backend.requests).toEqual([
-      { path: PAY, body: { community_id: 1, apartment_id: 7, credit: 150 }, token: 'tok-1' },
+      { path: PAY, body: { community_id: 1, apartment_id: 7, credit: 151 }, token: 'tok-1' },
     ]);
+  });
+
+  it.each([
+    [[50.25], 51, 75],
+    [[100.5, 50.25], 151, 25],
+    [[0.4], 1, 60],
+    [[0.01], 1, 99],
+    [[0.1, 0.2], 1, 70],
+    [[0.7, 0.1, 0.2], 1, 0],
+    [[30], 30, 0],
+    [[1432.45, 0.55], 1433, 0],
+  ])('ticked %p pays %p TL, %p kuruş of it left as credit', async (amounts, credit, left) => {
+    const vm = await loaded(amounts);
+    vm.toggleSelectAll(true);
+    expect([vm.getTickedCredit(), vm.getTickedCreditLeftKurus()]).toEqual([credit, left]);
+    await vm.payTicked();
+    expect(credits()).toEqual([credit]);
   });
 
   it('a movement without an amount adds 0', async () => {
@@ -141,7 +159,7 @@ describe('paying the ticked movements', () => {
     expect(vm.getTotalSelectedAmount()).toBeCloseTo(20.9);
     vm.payTicked();
     await settle();
-    expect(credits()).toEqual([20]);
+    expect(credits()).toEqual([21]);
   });
 
   it('adds up in kuruş: 0.7 + 0.1 + 0.2 pays 1 TL', async () => {
@@ -153,16 +171,14 @@ describe('paying the ticked movements', () => {
   });
 
   it.each([
-    ['nothing ticked', [], NOTHING_TICKED],
-    ['only an amount of 0', [1], NOTHING_TICKED],
-    ['0.5 ticked (it would truncate to 0 TL)', [0], BELOW_ONE_LIRA],
-    ['0.5 and 0 ticked', [0, 1], BELOW_ONE_LIRA],
-  ] as [string, number[], string][])('%s: a centre toast and no request', async (_name, ticked, text) => {
+    ['nothing ticked', []],
+    ['only an amount of 0', [1]],
+  ] as [string, number[]][])('%s: a centre toast and no request', async (_name, ticked) => {
     const vm = await loaded([0.5, 0, 30]);
     for (const i of ticked) vm.toggleMovementSelection(movement(vm, i), true);
     vm.payTicked();
     await settle();
-    expect(p.toast.shown).toEqual([{ text, position: 'center' }]);
+    expect(p.toast.shown).toEqual([{ text: NOTHING_TICKED, position: 'center' }]);
     expect(backend.requests).toEqual([]);
   });
 });
@@ -174,6 +190,7 @@ describe('paying a typed amount', () => {
     ['9999999', 9999999],
   ])('%p sends %p, whatever is ticked', async (typed, credit) => {
     const vm = await loaded();
+    p.dialog.answerNext(true);
     vm.toggleSelectAll(true);
     vm.setTutar(typed);
     vm.payTyped();
@@ -189,6 +206,7 @@ describe('paying a typed amount', () => {
     ['9.999.999,99', 9999999],
   ])('%p is read the Turkish way and sends %p', async (typed, credit) => {
     const vm = await loaded();
+    p.dialog.answerNext(true);
     vm.setTutar(typed);
     await vm.payTyped();
     expect(credits()).toEqual([credit]);
@@ -227,6 +245,7 @@ describe('paying a typed amount', () => {
 
   it('a site switch before paying sends the new site', async () => {
     const vm = await loaded();
+    p.dialog.answerNext(true);
     Object.assign(getCurrentUser() ?? {}, { communityId: 2, token: 'tok-2' });
     vm.setTutar('250');
     vm.payTyped();
@@ -399,5 +418,145 @@ describe('loading again', () => {
     await settle();
     expect(backend.paths()).toEqual([LIST, PAY, LIST]);
     expect([vm.movementList, vm.getTickedCredit()]).toEqual([[], 0]);
+  });
+});
+
+describe('a typed amount above the open total', () => {
+  it.each([
+    [
+      '"100.000" against 450,75',
+      [450.75],
+      '100.000',
+      'Bu dairenin açık borcu 450,75 TL. 100.000 TL ödemek istiyor musunuz?',
+    ],
+    ['one lira above', [400, 50.75], '451', 'Bu dairenin açık borcu 450,75 TL. 451 TL ödemek istiyor musunuz?'],
+    ['a flat with nothing open', [], '10', 'Bu dairenin açık borcu 0,00 TL. 10 TL ödemek istiyor musunuz?'],
+    ['"1.250,99" against 1.250', [1250], '1.250,99', undefined],
+    ['the open total cut to lira', [450.75], '450', undefined],
+  ] as [string, number[], string, string | undefined][])('%s: asked %p', async (_name, amounts, typed, question) => {
+    const vm = await loaded(amounts);
+    p.dialog.answerNext(true);
+    vm.setTutar(typed);
+    await vm.payTyped();
+    expect(p.dialog.choices.map((c) => c.title)).toEqual(question === undefined ? [] : [question]);
+    expect(backend.sentTo(PAY)).toHaveLength(1);
+  });
+
+  it('offers "Vazgeç" and "Öde"; only "Öde" sends the payment, once', async () => {
+    const vm = await loaded([450.75]);
+    vm.setTutar('100.000');
+    for (const answer of [false, undefined]) {
+      p.dialog.answerNext(answer);
+      await vm.payTyped();
+    }
+    expect(backend.requests).toEqual([]);
+    expect(p.dialog.choices[0]?.actions.map((a) => [a.label, a.value])).toEqual([
+      ['Vazgeç', false],
+      [CONFIRM_PAY, true],
+    ]);
+    expect(AppConfigService._appRouter.describe()).toEqual(['SplashScreenRoute']);
+
+    // Further taps while the question is open ask nothing more and send nothing.
+    const first = vm.payTyped();
+    void vm.payTyped();
+    void vm.payTicked();
+    await settle();
+    expect(p.dialog.open).toHaveLength(1);
+    expect(vm.isBusy(PAY_TYPED)).toBe(true);
+    p.dialog.respond(true);
+    await first;
+    expect(credits()).toEqual([100000]);
+    expect(AppConfigService._appRouter.describe()).toEqual(['SplashScreenRoute', 'WebviewRoute']);
+  });
+
+  it('is not asked while the open total is unknown (the list never loaded)', async () => {
+    backend.on(LIST, { status: 502, text: '' });
+    const vm = new OdemeTutarDegistirViewModel(7);
+    await vm.listMovement();
+    vm.setTutar('100');
+    await vm.payTyped();
+    expect(p.dialog.shown).toEqual([]);
+    expect(credits()).toEqual([100]);
+  });
+});
+
+describe('what the payment did', () => {
+  const answer = (amounts: number[]) =>
+    movementAnswer({ movement: amounts.map((a, i) => ({ subject_name: `Kalem ${i}`, remaining_amount: a })) });
+
+  /** Loaded with `before`, paid 1 TL on the provider's page, closed with `after` open. */
+  async function payAndReturn(before: number[], after: Answer) {
+    backend.on(LIST, answer(before));
+    const vm = new OdemeTutarDegistirViewModel(7);
+    await vm.listMovement();
+    vm.setViewDidLoad();
+    vm.setTutar('1');
+    await vm.payTyped();
+    expect(vm.paymentReceivedKurus).toBeUndefined();
+    backend.on(LIST, after);
+    AppConfigService._appRouter.pop();
+    await settle();
+    return vm;
+  }
+
+  it.each([
+    ['an item paid', [2603, 40], [40], 260300],
+    ['kuruş paid', [50.25, 30], [30], 5025],
+    ['part of an item paid', [1200.5], [0.5], 120000],
+    ['nothing changed', [850], [850], undefined],
+    ['the total rose', [850], [850, 12], undefined],
+  ] as [string, number[], number[], number | undefined][])(
+    '%s: %p then %p tells %p',
+    async (_n, before, after, fall) => {
+      const vm = await payAndReturn(before, answer(after));
+      expect(vm.paymentReceivedKurus).toBe(fall);
+    },
+  );
+
+  it('a failed reload tells nothing; the next load that succeeds compares with the total before the payment', async () => {
+    const vm = await payAndReturn([850, 40], { status: 502, text: '' });
+    expect(vm.paymentReceivedKurus).toBeUndefined();
+    backend.on(LIST, answer([40]));
+    await vm.refresh();
+    expect(vm.paymentReceivedKurus).toBe(85000);
+    // Only once: a later refresh neither repeats nor drops what was said.
+    backend.on(LIST, answer([]));
+    await vm.refresh();
+    expect(vm.paymentReceivedKurus).toBe(85000);
+  });
+
+  it('a further payment that changes nothing takes the earlier message away', async () => {
+    const vm = await payAndReturn([850, 40], answer([40]));
+    expect(vm.paymentReceivedKurus).toBe(85000);
+    await vm.payTyped();
+    expect(vm.paymentReceivedKurus).toBeUndefined();
+    AppConfigService._appRouter.pop();
+    await settle();
+    expect(vm.paymentReceivedKurus).toBeUndefined();
+  });
+
+  it('a refresh that is no return from a payment tells nothing', async () => {
+    backend.on(LIST, answer([850, 40]));
+    const vm = new OdemeTutarDegistirViewModel(7);
+    await vm.listMovement();
+    vm.setViewDidLoad();
+    backend.on(LIST, answer([40]));
+    await vm.refresh();
+    expect(vm.paymentReceivedKurus).toBeUndefined();
+  });
+});
+
+describe('due dates', () => {
+  const today = new Date(2026, 2, 15, 9, 30);
+  it.each([
+    ['due today', '2026-03-15', { text: 'Son ödeme: 15.03.2026', overdue: false }],
+    ['due yesterday', '2026-03-14T23:59:00', { text: 'Son ödeme: 14.03.2026', overdue: true }],
+    ['due tomorrow', '2026-03-16T00:00:00', { text: 'Son ödeme: 16.03.2026', overdue: false }],
+    ['absent', null, undefined],
+  ])('an item %s', async (_name, due, shown) => {
+    backend.on(LIST, movementAnswer({ movement: [{ subject_name: 'Aidat', remaining_amount: 5, due_date: due }] }));
+    const vm = new OdemeTutarDegistirViewModel(7, { now: () => today });
+    await vm.listMovement();
+    expect(vm.dueDateOf(movement(vm, 0))).toEqual(shown);
   });
 });

@@ -1,11 +1,13 @@
 import { locator } from '../../app/locator/locator';
 import { WebviewRoute } from '../../app/router/routes';
+import { colors } from '../../app/themes/light_theme';
 import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../frame/base_viewmodel';
 import type { Movement } from '../../models/hesap_hareketleri_model/hesap_hareketleri_model';
 import { AccountRefreshService } from '../../services/account_refresh_service';
 import { getCurrentUser } from '../../services/current_user';
+import { dueDateOf, type DueDate } from '../../utils/due_date';
 import { messageOr, UNKNOWN_ERROR_BARE_TEXT } from '../../utils/message_text';
-import { formatLira, readTypedAmount } from '../../utils/turkish_amount';
+import { formatKurus, formatLira, readTypedAmount } from '../../utils/turkish_amount';
 
 export const NOTHING_TICKED = 'Lütfen ödeme yapmak için hareket seçin';
 export const BELOW_ONE_LIRA = "Tutar 1₺'den düşük olamaz";
@@ -15,12 +17,26 @@ export const AMOUNT_RULE = 'Tam lira ödenir. Kuruşu virgülle, binlikleri nokt
 export const AMOUNT_UNREADABLE = 'Tutar anlaşılamadı. Kuruşu virgülle, binlikleri noktayla yazın: 1.250,50';
 export const AMOUNT_TOO_LARGE = `Tutar en fazla ${formatLira(MAX_TYPED_LIRA)} TL olabilir`;
 
+/** The question before a typed amount above the flat's open total is sent. */
+export const largeAmountQuestion = (openKurus: number, credit: number): string =>
+  `Bu dairenin açık borcu ${formatKurus(openKurus)} TL. ${formatLira(credit)} TL ödemek istiyor musunuz?`;
+export const CONFIRM_CANCEL = 'Vazgeç';
+export const CONFIRM_PAY = 'Öde';
+
 /** Names of the two pay actions, for `isBusy`. */
 export const PAY_TICKED = 'payTicked';
 export const PAY_TYPED = 'payTyped';
 
 /** Kuruş of an amount in lira; the backend's amounts carry at most two kuruş digits. */
 const kurusOf = (lira: number | undefined): number => Math.round((lira ?? 0) * 100);
+
+/** Kuruş as the resident reads an amount: whole lira without kuruş digits ("2.603"), else with them ("50,25"). */
+export const liraText = (kurus: number): string => (kurus % 100 === 0 ? formatLira(kurus / 100) : formatKurus(kurus));
+
+interface OdemeTutarDegistirOptions {
+  /** Today's local date, for the items' due dates (tests fix it). */
+  now?: () => Date;
+}
 
 /** What identifies an open item across two loads (records have no equality of their own). */
 const movementKey = (m: Movement): string => JSON.stringify([m.subjectName, m.date, m.dueDate, m.remainingAmount]);
@@ -36,10 +52,18 @@ export class OdemeTutarDegistirViewModel extends BaseViewModel {
   /** The very records of `movementList`, in the order they were ticked. */
   selectedMovements: Movement[] = [];
   selectAll = false;
+  /** By how much the flat's open total fell while the provider's page was shown, in kuruş; absent when it did not. */
+  paymentReceivedKurus: number | undefined;
+  /** Whether a load has succeeded, so that the open total is known. */
+  private listLoaded = false;
+  /** The open total when the provider's page opened, until the load after it closed has compared. */
+  private openKurusBeforePayment: number | undefined;
+  private readonly now: () => Date;
 
-  constructor(apartmentId: number) {
+  constructor(apartmentId: number, options: OdemeTutarDegistirOptions = {}) {
     super();
     this.apartmentId = apartmentId;
+    this.now = options.now ?? (() => new Date());
     this.refreshOnAccountChanges();
   }
 
@@ -65,10 +89,21 @@ export class OdemeTutarDegistirViewModel extends BaseViewModel {
       const list = response.data?.movement;
       this.carryTicksTo(list ?? []);
       this.movementList = list;
+      this.listLoaded = true;
+      this.comparePaidTotal();
       this.notifyListeners();
     } else {
       this.toast(messageOr(response.message, UNKNOWN_ERROR_BARE_TEXT));
     }
+  }
+
+  /** After the provider's page closed: tells the fall of the open total, if there was one. */
+  private comparePaidTotal(): void {
+    const before = this.openKurusBeforePayment;
+    if (before === undefined) return;
+    this.openKurusBeforePayment = undefined;
+    const fall = before - this.getOpenTotalKurus();
+    this.paymentReceivedKurus = fall > 0 ? fall : undefined;
   }
 
   private carryTicksTo(list: Movement[]): void {
@@ -105,14 +140,39 @@ export class OdemeTutarDegistirViewModel extends BaseViewModel {
     return this.selectedMovements.includes(movement);
   }
 
-  /** The ticked total in lira, added up in kuruş so that 0.1 + 0.2 stays 0.30. */
-  getTotalSelectedAmount(): number {
-    return this.selectedMovements.reduce((sum, m) => sum + kurusOf(m.remainingAmount), 0) / 100;
+  /** The ticked total in kuruş, so that 0.1 + 0.2 stays 30. */
+  getTotalSelectedKurus(): number {
+    return this.selectedMovements.reduce((sum, m) => sum + kurusOf(m.remainingAmount), 0);
   }
 
-  /** The ticked total cut to whole lira: what "Ödeme Yap" pays. */
+  /** The ticked total in lira. */
+  getTotalSelectedAmount(): number {
+    return this.getTotalSelectedKurus() / 100;
+  }
+
+  /**
+   * What "Ödeme Yap" pays: the ticked total rounded up to whole lira (the
+   * payment is in whole lira), so that the ticked items are cleared in full.
+   */
   getTickedCredit(): number {
-    return Math.trunc(this.getTotalSelectedAmount());
+    const kurus = this.getTotalSelectedKurus();
+    return kurus > 0 ? Math.ceil(kurus / 100) : 0;
+  }
+
+  /** Kuruş of the ticked payment beyond the ticked total, which stays on the account as credit. */
+  getTickedCreditLeftKurus(): number {
+    const kurus = this.getTotalSelectedKurus();
+    return kurus > 0 ? this.getTickedCredit() * 100 - kurus : 0;
+  }
+
+  /** The sum of the flat's open items, in kuruş. */
+  getOpenTotalKurus(): number {
+    return (this.movementList ?? []).reduce((sum, m) => sum + kurusOf(m.remainingAmount), 0);
+  }
+
+  /** An item's due date as the lists show it, judged against today's local date. */
+  dueDateOf(movement: Movement): DueDate | undefined {
+    return dueDateOf(movement.dueDate, this.now());
   }
 
   /** Reads the typed text the Turkish way; typed and pasted text alike. */
@@ -139,14 +199,13 @@ export class OdemeTutarDegistirViewModel extends BaseViewModel {
     return Math.trunc(this.tutar ?? 0);
   }
 
-  /** "Ödeme Yap": the ticked total cut to whole lira. */
+  /** "Ödeme Yap": the ticked total rounded up to whole lira. */
   payTicked(): Promise<void> {
     if (this.paymentOnItsWay()) return Promise.resolve();
-    if (!(this.getTotalSelectedAmount() > 0)) {
+    if (!(this.getTotalSelectedKurus() > 0)) {
       this.centreToast(NOTHING_TICKED);
       return Promise.resolve();
     }
-    // A ticked total below one lira would open a payment of 0 TL.
     return this.payCredit(PAY_TICKED, this.getTickedCredit());
   }
 
@@ -157,7 +216,27 @@ export class OdemeTutarDegistirViewModel extends BaseViewModel {
       this.centreToast(this.tutarProblem);
       return Promise.resolve();
     }
-    return this.payCredit(PAY_TYPED, this.getTypedCredit());
+    const credit = this.getTypedCredit();
+    return this.payCredit(PAY_TYPED, credit, () => this.confirmAboveOpenTotal(credit));
+  }
+
+  /**
+   * A typed amount above what the flat owes is asked about first; without a
+   * loaded list the open total is unknown and nothing is asked.
+   */
+  private async confirmAboveOpenTotal(credit: number): Promise<boolean> {
+    const openKurus = this.getOpenTotalKurus();
+    if (!this.listLoaded || credit * 100 <= openKurus) return true;
+    const choice = await this.dialog.showChoice<boolean>({
+      title: largeAmountQuestion(openKurus, credit),
+      titleColor: colors.darkText,
+      actions: [
+        { label: CONFIRM_CANCEL, value: false, color: colors.greyText },
+        { label: CONFIRM_PAY, value: true, color: colors.indigo },
+      ],
+      dismissible: true,
+    });
+    return choice === true;
   }
 
   /** One payment request at a time, whichever button started it. */
@@ -165,16 +244,17 @@ export class OdemeTutarDegistirViewModel extends BaseViewModel {
     return this.isBusy(PAY_TICKED) || this.isBusy(PAY_TYPED);
   }
 
-  private payCredit(action: string, credit: number): Promise<void> {
+  /** `confirm`, when given, is asked first; further taps send nothing until it and the answer are in. */
+  private payCredit(action: string, credit: number, confirm?: () => Promise<boolean>): Promise<void> {
     if (credit < 1) {
       this.centreToast(BELOW_ONE_LIRA);
       return Promise.resolve();
     }
-    const communityId = getCurrentUser()?.communityId ?? 0;
-    // Further taps send nothing until the answer (or its failure) is in.
-    return this.runOnce(action, () => this.startPaymentProcess(communityId, this.apartmentId, credit)).catch(() =>
-      this.toast(UNKNOWN_ERROR_BARE_TEXT),
-    );
+    return this.runOnce(action, async () => {
+      if (confirm && !(await confirm())) return;
+      const communityId = getCurrentUser()?.communityId ?? 0;
+      await this.startPaymentProcess(communityId, this.apartmentId, credit);
+    }).catch(() => this.toast(UNKNOWN_ERROR_BARE_TEXT));
   }
 
   async startPaymentProcess(communityId: number, apartmentId: number, credit: number): Promise<void> {
@@ -195,11 +275,15 @@ export class OdemeTutarDegistirViewModel extends BaseViewModel {
 
   navigotionWebView(url: string): void {
     this.setLoading(true);
+    // A fall of the open total is told for this payment only.
+    const openKurus = this.listLoaded ? this.getOpenTotalKurus() : undefined;
+    this.paymentReceivedKurus = undefined;
     // Not awaited: the push completes when the payment page is removed, however it was left;
     // then the pages that show this flat's figures load them again.
-    void this.appRouter
-      .push(new WebviewRoute({ title: 'Ödeme Ekranı', url }))
-      .then(() => locator.get(AccountRefreshService).accountsMayHaveChanged());
+    void this.appRouter.push(new WebviewRoute({ title: 'Ödeme Ekranı', url })).then(() => {
+      this.openKurusBeforePayment = openKurus;
+      locator.get(AccountRefreshService).accountsMayHaveChanged();
+    });
     this.setLoading(false);
   }
 

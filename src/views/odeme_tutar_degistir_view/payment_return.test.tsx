@@ -142,6 +142,7 @@ it('after paying on the provider page, back shows current figures on the payment
   expect(screen.queryByRole('checkbox', { name: 'Aidat' })).toBeNull();
   expect(screen.getByRole('checkbox', { name: 'Su' })).not.toBeChecked();
   expect(screen.getByText('0,00 TL seçildi · 0 TL ödenecek')).toBeOnTheScreen();
+  expect(screen.getByText('Ödemeniz alındı: 850 TL')).toBeOnTheScreen();
 
   router.pop();
   await flush(600);
@@ -150,6 +151,15 @@ it('after paying on the provider page, back shows current figures on the payment
   await flush(600);
   expect(screen.getByText('40.0 (B)')).toBeOnTheScreen();
   expect(p.toast.shown).toEqual([]);
+});
+
+it('back without paying says nothing of a payment', async () => {
+  await openPayment();
+  await payAidat();
+  router.pop();
+  await flush(600);
+  expect(screen.getByRole('checkbox', { name: 'Aidat' })).toBeChecked();
+  expect(screen.queryByText(/^Ödemeniz alındı/)).toBeNull();
 });
 
 it('a reload that fails after the return keeps the figures shown and says so as the first load does', async () => {
@@ -161,6 +171,7 @@ it('a reload that fails after the return keeps the figures shown and says so as 
   router.pop();
   await flush(600);
   expect(screen.getByRole('checkbox', { name: 'Aidat' })).toBeChecked();
+  expect(screen.queryByText(/^Ödemeniz alındı/)).toBeNull();
   // The payment page's, the movements page's own and tenant lists', the dashboard's texts.
   expect(p.toast.texts.sort()).toEqual(
     ['Bilinmeyen Hata ', 'Bilinmeyen Hata ', 'Bilinmeyen Hata', 'Bilinmeyen Hata '].sort(),
