@@ -70,7 +70,8 @@ export class LoginViewModel extends BaseViewModel {
         this.showLoginToast(messageOr(result.exceptionMessage, LOGIN_FAILED_TEXT));
       } else {
         await this.sessionServices.init(this.kullaniciAdi, this.sifre);
-        void this.appRouter.push(new DashboardRoute());
+        // The home page takes the login page's place in the browser's history: Back never shows it over a live session.
+        void this.appRouter.push(new DashboardRoute(), { takesEntryBelow: true });
       }
     } catch {
       // Only a fault outside the backend client lands here (e.g. a store that cannot be written).
