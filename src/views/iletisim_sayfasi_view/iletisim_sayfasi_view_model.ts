@@ -72,7 +72,8 @@ export class IletisimSayfasiViewModel extends BaseViewModel {
       titleColor: colors.indigo,
       background: colors.lavender,
       layout: 'links',
-      actionTextColor: colors.white,
+      // Links the design draws white on the lavender (1.3:1), darkened to read at 5.2:1.
+      actionTextColor: colors.deepIndigo,
       actions: [
         { label: GOOGLE_MAPS, value: GOOGLE_MAPS },
         { label: YANDEX_MAPS, value: YANDEX_MAPS },
