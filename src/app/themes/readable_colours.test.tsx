@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { TAB_PLAIN, TAB_TINT } from '../../views/dashboard_view/apartment_lists_view_model';
-import { IletisimSayfasiViewModel } from '../../views/iletisim_sayfasi_view/iletisim_sayfasi_view_model';
 import { setupAppTestEnv } from '../../test_support/app_test_env';
 import { contrastRatio } from '../../test_support/contrast';
+import { TAB_PLAIN, TAB_TINT } from '../../views/dashboard_view/apartment_lists_view_model';
+import { IletisimSayfasiViewModel } from '../../views/iletisim_sayfasi_view/iletisim_sayfasi_view_model';
 import { ApartmentTabs } from '../../widgets/apartment_cards';
 
 const AA = 4.5;

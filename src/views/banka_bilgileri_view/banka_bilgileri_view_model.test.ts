@@ -71,10 +71,13 @@ describe('copying an IBAN', () => {
     expect(p.toast.texts).toEqual(['IBAN kopyalanamadı.']);
   });
 
-  it.each([[undefined], [''], ['  ']])('copies nothing and says nothing for an account without an IBAN (%p)', async (iban) => {
-    const vm = new BankaBilgileriViewModel(1);
-    await vm.ibanKopyala(iban);
-    expect(p.clipboard.texts).toEqual([]);
-    expect([...p.toast.snackBars, ...p.toast.shown]).toEqual([]);
-  });
+  it.each([[undefined], [''], ['  ']])(
+    'copies nothing and says nothing for an account without an IBAN (%p)',
+    async (iban) => {
+      const vm = new BankaBilgileriViewModel(1);
+      await vm.ibanKopyala(iban);
+      expect(p.clipboard.texts).toEqual([]);
+      expect([...p.toast.snackBars, ...p.toast.shown]).toEqual([]);
+    },
+  );
 });

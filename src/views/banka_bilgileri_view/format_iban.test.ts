@@ -11,7 +11,11 @@ describe('formatIban', () => {
     ['five characters', 'TR330', 'TR33 0'],
     ['stored in groups of four', 'TR33 0006 1005 1978 6457 8413 26', 'TR33 0006 1005 1978 6457 8413 26'],
     ['stored in other groups', 'TR 330 00610 0519786457 841326', 'TR33 0006 1005 1978 6457 8413 26'],
-    ['stored with line breaks, tabs and blanks at the ends', ' TR3300061005\n19786457\t841326 ', 'TR33 0006 1005 1978 6457 8413 26'],
+    [
+      'stored with line breaks, tabs and blanks at the ends',
+      ' TR3300061005\n19786457\t841326 ',
+      'TR33 0006 1005 1978 6457 8413 26',
+    ],
     ['only blanks', '   ', ''],
     ['empty', '', ''],
     ['absent', undefined, ''],

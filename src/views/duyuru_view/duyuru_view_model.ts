@@ -1,8 +1,8 @@
 import { locator } from '../../app/locator/locator';
 import { BaseViewModel } from '../../frame/base_viewmodel';
 import { DuyuruListesiDataModel } from '../../models/duyuru_listesi_model/duyuru_listesi_model';
-import { decodeHtmlCharacters } from '../../utils/extension';
 import { UnreadCountService } from '../../services/unread_count_service';
+import { decodeHtmlCharacters } from '../../utils/extension';
 import { messageOr, UNKNOWN_ERROR_TEXT } from '../../utils/message_text';
 
 /** Titles longer than this (in UTF-16 units) are cut in the list. */

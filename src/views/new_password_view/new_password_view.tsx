@@ -6,6 +6,7 @@ import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { colors, fonts } from '../../app/themes/light_theme';
 import { ActionButton } from '../../frame/action_button';
 import { BasePageView } from '../../frame/base_page_view';
+import { tellOnFailure } from '../../frame/tell_failure';
 import { usePageViewModel } from '../../frame/use_page_view_model';
 import { AuthInstruction, AuthLogo, HeightSpace } from '../../widgets/auth_page_parts';
 import { CheckBoxRow } from '../../widgets/check_box_row';
@@ -56,7 +57,7 @@ const _OnaylaButton = memo(function OnaylaButton() {
 
 /** What "Onayla" and Enter in either password field do. */
 function saveNewPassword(vm: NewPasswordViewModel): void {
-  vm.resetPassword().catch(() => console.warn('Şifre yenileme tamamlanamadı.'));
+  tellOnFailure(vm.resetPassword(), 'Şifre yenileme tamamlanamadı.');
 }
 
 /**
