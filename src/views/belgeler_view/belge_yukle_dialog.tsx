@@ -98,7 +98,7 @@ const _DosyaYukleWidget = memo(function DosyaYukleWidget() {
       <Pressable
         onPress={sec}
         accessibilityRole="button"
-        accessibilityLabel={`${shownName}Dosya yüklemek için tıklayın ${UPLOAD_HINT}`}
+        accessibilityLabel={`${shownName}Dosya yüklemek için tıklayın${UPLOAD_HINT}`}
         style={({ pressed }) => [styles.panelPress, pressed && styles.pressed]}
       >
         <View style={[styles.choiceLine, remove ? styles.roomForRemove : undefined]}>{choice}</View>

@@ -118,7 +118,7 @@ describe('the upload dialog', () => {
     await showPage();
     await openUploadDialog();
     expect(screen.getByText('Dosya yüklemek için')).toBeOnTheScreen();
-    expect(screen.getByText('PNG veya PDF, en fazla 10 MB')).toBeOnTheScreen();
+    expect(screen.getByText(' PNG veya PDF, en fazla 10 MB')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Dosyayı kaldır' })).not.toBeOnTheScreen();
 
     await pickFromFiles('file:///storage/scan.pdf', 'scan.pdf');

@@ -8,8 +8,8 @@ export const UPLOAD_MAX_BYTES = UPLOAD_MAX_MB * 1024 * 1024;
 
 export const WRONG_KIND_TEXT = 'Yalnız PNG veya PDF dosyası yüklenebilir.';
 export const TOO_LARGE_TEXT = `Dosya en fazla ${UPLOAD_MAX_MB} MB olabilir.`;
-/** The upload panel's hint: the same rules. */
-export const UPLOAD_HINT = `PNG veya PDF, en fazla ${UPLOAD_MAX_MB} MB`;
+/** The upload panel's hint: the same rules. Its leading blank keeps it apart from the line before it when read out. */
+export const UPLOAD_HINT = ` PNG veya PDF, en fazla ${UPLOAD_MAX_MB} MB`;
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const PDF_SIGNATURE = [...'%PDF-'].map((c) => c.charCodeAt(0));
