@@ -12,8 +12,6 @@ const FIXED_PAIRS: readonly (readonly [string, string])[] = [
   ['#6069e8', '#dbddff'], // indigo text on the lavender buttons and the map dialog's title
   ['#6069e8', '#f5f8fa'], // indigo headings and figures in the light grey boxes (payment, upload panel, time left)
   ['#6069e8', '#ffffff'], // indigo title of the payment's explanation box, on its white card
-  ['#ffffff', '#dbddff'], // white links of the map dialog on lavender
-  ['#ffffff', '#b3b5d3'], // white label of the selected (lavender) tab: axe blends the label's dark halo into the lavender
   ['#dbddff', '#6069e8'], // lavender text of "Ödeme Yap" on indigo
   ['#ffffff', '#6069e8'], // white text on the indigo primary buttons and the bottom bar
   ['#cfd2f8', '#6069e8'], // the bottom bar's label of the tab not selected: 70 % white on indigo

@@ -14,7 +14,7 @@ const movementsTitle = (page: Page) => page.getByText('Hesap Hareketleri', { exa
 const paymentPage = (page: Page) => page.getByRole('checkbox', { name: 'Tümünü Seç' });
 const drawerEntry = (page: Page) => page.getByRole('button', { name: 'Hesaplarım' });
 
-test('Back and Forward walk the pages: login, home, movements, payment and back', async ({ page }) => {
+test('Back and Forward walk the pages: home, movements, payment and back, then out of the app', async ({ page }) => {
   await openLoginPage(page);
   await atPath(page, '/giris');
   await signIn(page, RESIDENTS.ayse.phone, RESIDENTS.ayse.password);
@@ -41,17 +41,12 @@ test('Back and Forward walk the pages: login, home, movements, payment and back'
   await page.evaluate(() => window.history.forward());
   await expect(paymentPage(page)).toBeVisible();
 
-  // Back to the login page below, which keeps the phone; Forward returns to the home page.
+  // The sign-in took the login page's entry: Back from the home page leaves the app (here for the blank page it
+  // was opened from) and never shows the login page over the live session.
   await page.goBack();
-  await page.goBack();
-  await expect(loginButton(page)).toBeVisible();
-  await atPath(page, '/giris');
-  await expect(page.getByRole('textbox', { name: 'Kullanıcı Cep No' }).filter({ visible: true })).toHaveValue(
-    RESIDENTS.ayse.phone,
-  );
-  await page.goForward();
   await expect(dashboard(page)).toBeVisible();
-  await atPath(page, '/ana-sayfa');
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
 });
 
 test("the app's back from the provider's page, after a move inside its frame, returns to the payment page", async ({

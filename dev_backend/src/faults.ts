@@ -7,7 +7,8 @@ type FaultMode =
   | { httpStatus: number; message?: string; emptyBody?: boolean }
   | { statusFalse: true; errorMsg?: string; message?: string; sessionExpired?: boolean }
   | { malformed: true }
-  | { delayMs: number };
+  | { delayMs: number }
+  | { withoutKeys: string[] };
 
 type Rule = { mode: FaultMode; left: number };
 
@@ -36,6 +37,12 @@ export function parseMode(mode: unknown): FaultMode {
     };
   }
   if (mode.malformed === true) return { malformed: true };
+  if ('withoutKeys' in mode) {
+    const keys = mode.withoutKeys;
+    if (!Array.isArray(keys) || keys.length === 0 || keys.length > 20 || !keys.every((k) => typeof k === 'string'))
+      throw new HttpError(400, '"withoutKeys" bir metin listesi olmalıdır.');
+    return { withoutKeys: keys as string[] };
+  }
   if (
     typeof mode.delayMs === 'number' &&
     Number.isInteger(mode.delayMs) &&
@@ -48,6 +55,17 @@ export function parseMode(mode: unknown): FaultMode {
 }
 
 const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
+
+/** `value` without the named keys, at any depth. */
+function withoutKeys(value: unknown, keys: ReadonlySet<string>): unknown {
+  if (Array.isArray(value)) return value.map((v) => withoutKeys(v, keys));
+  if (!isRecord(value)) return value;
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter(([k]) => !keys.has(k))
+      .map(([k, v]) => [k, withoutKeys(v, keys)]),
+  );
+}
 
 export class Faults {
   private readonly rules = new Map<string, Rule[]>();
@@ -85,6 +103,12 @@ export class Faults {
     const mode = rule.mode;
     if ('delayMs' in mode) {
       await sleep(mode.delayMs);
+      return false;
+    }
+    if ('withoutKeys' in mode) {
+      // Answered by the route as usual; its answer loses the keys on the way out.
+      const keys = new Set(mode.withoutKeys);
+      reply.serializer((payload: unknown) => JSON.stringify(withoutKeys(payload, keys)));
       return false;
     }
     if ('malformed' in mode) {

@@ -171,7 +171,12 @@ describe('CORS', () => {
 describe('the control route', () => {
   let b: TestBackend;
   let token: string;
-  before(async () => ({ b, token } = await signedIn({ control: true })));
+  let ayseId: number;
+  before(async () => {
+    let ayse;
+    ({ b, token, ayse } = await signedIn({ control: true }));
+    ayseId = ayse.id;
+  });
   after(() => b.stop());
 
   const control = async (path: string, body?: unknown, method = 'POST') => {
@@ -245,6 +250,18 @@ describe('the control route', () => {
     const slow = await b.post('/api/CashBank/ListAllCashBank', { community_id: 1, page: 0, count: 999 }, { token });
     assert.ok(Date.now() - started >= 280);
     assert.equal(slow.body.status, true);
+  });
+
+  it('answers as usual without the named keys, for the next call only', async () => {
+    await fail('/api/ClientUser/GetUserInfo', { withoutKeys: ['token'] });
+    const stripped = await b.post('/api/ClientUser/GetUserInfo', { user_id: ayseId }, { token });
+    const user = (stripped.body.data as { user: Record<string, unknown> }).user;
+    assert.equal(stripped.body.status, true);
+    assert.ok(!('token' in user));
+    assert.equal(user.id, ayseId);
+    const usual = await b.post('/api/ClientUser/GetUserInfo', { user_id: ayseId }, { token });
+    assert.equal(typeof (usual.body.data as { user: Record<string, unknown> }).user.token, 'string');
+    assert.equal((await fail('/api/x', { withoutKeys: [] })).status, 400);
   });
 
   it('refuses a malformed rule', async () => {

@@ -123,8 +123,9 @@ describe('web pickers', () => {
   it.each([
     ['a png', 'belge.png', 'belge.png'],
     ['a pdf', 'Belge.PDF', 'Belge.PDF'],
-    ['another type', 'foto.jpg', undefined],
-  ])('the file picker offers .png and .pdf and takes %s', async (_name, fileName, taken) => {
+    // The offer is a hint only: what was chosen goes on to the caller's check, which tells the resident.
+    ['another type', 'notlar.txt', 'notlar.txt'],
+  ])('the file picker offers .png and .pdf and hands on %s', async (_name, fileName, taken) => {
     const click = choose(new File([new Uint8Array([1])], fileName));
     const picked = await createFilePicker().pickFile(['png', 'pdf']);
     expect(accepts).toEqual(['.png,.pdf,image/png,application/pdf']);

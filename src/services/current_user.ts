@@ -32,3 +32,13 @@ export function switchSite(site: SiteSwitch): boolean {
   currentUser.communityName = site.communityName;
   return true;
 }
+
+/**
+ * Ends the session (logout): the token goes from the record, which anything
+ * may still hold by reference, and nobody is signed in any more. The
+ * remembered phone and password are kept elsewhere and stay.
+ */
+export function endSession(): void {
+  if (currentUser !== undefined) currentUser.token = undefined;
+  currentUser = undefined;
+}

@@ -283,14 +283,8 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 4px 0px rgba(0,0,0,0.12)',
   },
   tabText: { fontSize: 14 },
-  // White on the tint, as the design has it; bold with a dark halo so it stays legible.
-  tabTextSelected: {
-    color: colors.white,
-    fontFamily: fonts.bold,
-    textShadowColor: 'rgba(63,66,84,0.85)',
-    textShadowOffset: { width: 0, height: 0 },
-    textShadowRadius: 3,
-  },
+  // The design's white on the lavender tint reads at 1.3:1; the indigo darkened reads at 5.2:1.
+  tabTextSelected: { color: colors.deepIndigo, fontFamily: fonts.bold },
   tabTextPlain: { color: colors.black, fontFamily: fonts.medium },
   pages: { marginTop: 8 },
   page: { flex: 1 },

@@ -18,6 +18,17 @@ export interface StackEntry {
   readonly name: TopLevelRouteName;
   /** Active tab of a `HomeRoute` page (0 or 1); 0 for every other page. */
   tab: number;
+  /**
+   * In the browser's history this page takes over the entry of the page
+   * beneath instead of adding one (the home page after a sign-in takes the
+   * login page's), so Back never returns to that page.
+   */
+  readonly takesEntryBelow?: boolean;
+}
+
+export interface PushOptions {
+  /** See `StackEntry.takesEntryBelow`. */
+  takesEntryBelow?: boolean;
 }
 
 interface Overlay {
@@ -64,8 +75,8 @@ export class AppRouter extends ChangeNotifier {
   }
 
   /** Adds a page on top; completes when that page is removed. */
-  push(route: AnyRoute): Promise<void> {
-    const entry = this.makeEntry(route);
+  push(route: AnyRoute, options: PushOptions = {}): Promise<void> {
+    const entry = { ...this.makeEntry(route), takesEntryBelow: options.takesEntryBelow === true };
     this.entries = [...this.entries, entry];
     this.notifyListeners();
     return new Promise<void>((resolve) => {

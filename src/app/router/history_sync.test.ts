@@ -2,6 +2,10 @@ import { AppRouter } from './app_router';
 import { HistorySync } from './history_sync';
 import {
   DashboardRoute,
+  ForgetPasswordRoute,
+  IncomingCodeRoute,
+  LoginRoute,
+  NewPasswordRoute,
   HesapHareketleriRoute,
   HesaplarimRoute,
   HomeRoute,
@@ -203,5 +207,64 @@ describe('a new load of the app in the same tab', () => {
     expect(where(history)).toEqual({ behind: ['/giris'], ahead: 2 });
     void router.push(new DashboardRoute());
     expect(where(history)).toEqual({ behind: ['/giris', '/ana-sayfa'], ahead: 0 });
+  });
+});
+
+describe("a sign-in takes the login page's entry", () => {
+  /** The login page, the sign-in's home page on the login's entry, then `routes`. */
+  function signedIn(routes: AnyRoute[] = [], before: AnyRoute[] = []) {
+    const { router, history } = setUp(before);
+    void router.push(new DashboardRoute(), { takesEntryBelow: true });
+    for (const route of routes) void router.push(route);
+    history.settle();
+    return { router, history };
+  }
+
+  it("the home page stands on the login page's entry; Back from it never shows the login page", () => {
+    const { router, history } = signedIn([movements()]);
+    expect(where(history)).toEqual({ behind: ['/ana-sayfa', '/hesap-hareketleri'], ahead: 0 });
+    history.back();
+    expect(router.describe()).toEqual(['LoginRoute', 'HomeRoute/DashboardRoute']);
+    history.back();
+    expect(router.describe()).toEqual(['LoginRoute', 'HomeRoute/DashboardRoute']);
+    expect(where(history)).toEqual({ behind: ['/ana-sayfa'], ahead: 1 });
+  });
+
+  it('after a sign-in at the end of a reset, Back leaves the home page and the login page beneath it together', () => {
+    const { router, history } = signedIn(
+      [],
+      [
+        new ForgetPasswordRoute(),
+        new IncomingCodeRoute({ telNo: '5321112233' }),
+        new NewPasswordRoute({ telNo: '5321112233' }),
+        new LoginRoute(),
+      ],
+    );
+    expect(where(history).behind).toEqual([
+      '/giris',
+      '/sifremi-unuttum',
+      '/dogrulama-kodu',
+      '/yeni-sifre',
+      '/ana-sayfa',
+    ]);
+    history.back();
+    expect(router.describe()).toEqual(['LoginRoute', 'ForgetPasswordRoute', 'IncomingCodeRoute', 'NewPasswordRoute']);
+    // That entry had two pages: Forward cannot rebuild it and opens nothing.
+    history.forward();
+    expect(router.describe()).toEqual(['LoginRoute', 'ForgetPasswordRoute', 'IncomingCodeRoute', 'NewPasswordRoute']);
+    expect(where(history).behind.at(-1)).toBe('/yeni-sifre');
+  });
+
+  it.each<[string, (r: AppRouter) => void, string[]]>([
+    ['a logout puts the login page on that entry', (r) => r.replaceWithLogin(), ['/giris']],
+    ['the home page closed by the app gives the entry back to the login page', (r) => r.pop(), ['/giris']],
+  ])('%s', (_name, act, behind) => {
+    const { router, history } = signedIn();
+    act(router);
+    history.settle();
+    expect(where(history)).toEqual({ behind, ahead: 0 });
+    void router.push(accounts());
+    history.settle();
+    expect(where(history)).toEqual({ behind: [...behind, '/hesaplarim'], ahead: 0 });
   });
 });

@@ -12,11 +12,16 @@ interface EntryState {
   readonly yuvana: { readonly position: number; readonly entry: string };
 }
 
-/** A page of the stack and the history entry that stands for it. */
+/**
+ * A page of the stack and the history entry that stands for it. A page that
+ * took over the entry of the page beneath (`shared`) has no entry of its own:
+ * that entry now names it, and the two leave the history together.
+ */
 interface PageEntry {
   readonly page: StackEntry;
   readonly entry: string;
   path: string;
+  readonly shared: boolean;
 }
 
 /** An entry ahead of the current one (reached with Forward) and the page it reopens, if any. */
@@ -98,11 +103,27 @@ export class HistorySync {
   }
 
   private get position(): number {
-    return this.base + this.pages.length - 1;
+    return this.base + this.pages.filter((p) => !p.shared).length - 1;
   }
 
-  private entryFor(page: StackEntry): PageEntry {
-    return { page, entry: `${this.life}/${this.serial++}`, path: pathOf(page) };
+  private entryFor(page: StackEntry, shared = false): PageEntry {
+    return { page, entry: `${this.life}/${this.serial++}`, path: pathOf(page), shared };
+  }
+
+  /**
+   * The history entries of `left` (pages leaving, bottom first): one per page
+   * that has its own, with the pages that shared it. An entry shared by
+   * several pages cannot be rebuilt by Forward.
+   */
+  private entriesOf(left: readonly PageEntry[], reopenable: boolean): AheadEntry[] {
+    const ahead: AheadEntry[] = [];
+    left.forEach((p, i) => {
+      if (p.shared) return;
+      let last = p;
+      for (let j = i + 1; j < left.length && left[j]?.shared; j++) last = left[j] as PageEntry;
+      ahead.push(last === p ? this.aheadOf(p, reopenable) : { entry: last.entry });
+    });
+    return ahead;
   }
 
   /** Writes the stack's changes into the history. */
@@ -117,16 +138,23 @@ export class HistorySync {
         // A page at `same` that stands where another stood is a replacement.
         const replaced = same < stack.length;
         const keep = replaced ? same + 1 : same;
-        const steps = this.pages.length - keep;
-        if (steps > 0) {
+        if (this.pages.length > keep) {
           const left = this.pages.splice(keep);
           // Pages above a replaced one cannot come back over its successor.
-          this.ahead = [...left.map((p) => this.aheadOf(p, !replaced)), ...this.ahead];
-          this.moveBack(steps);
-          return;
+          const gone = this.entriesOf(left, !replaced);
+          this.ahead = [...gone, ...this.ahead];
+          // A page that shared the entry of one that stays leaves that entry to it, renamed.
+          const top = this.pages[this.pages.length - 1];
+          if (left[0]?.shared && top) top.path = '';
+          if (gone.length > 0) {
+            this.moveBack(gone.length);
+            return;
+          }
+          continue;
         }
         const page = stack[same] as StackEntry;
-        const entry = this.entryFor(page);
+        // The successor stands on the same entry, shared or not.
+        const entry = this.entryFor(page, this.pages[same]?.shared === true);
         this.pages[same] = entry;
         this.history.replace(stateOf(this.position, entry.entry), entry.path);
         this.ahead = this.ahead.map((a) => ({ entry: a.entry }));
@@ -135,9 +163,10 @@ export class HistorySync {
 
       if (stack.length > this.pages.length) {
         for (const page of stack.slice(this.pages.length)) {
-          const entry = this.entryFor(page);
+          const entry = this.entryFor(page, page.takesEntryBelow === true && this.pages.length > 0);
           this.pages.push(entry);
-          this.history.push(stateOf(this.position, entry.entry), entry.path);
+          if (entry.shared) this.history.replace(stateOf(this.position, entry.entry), entry.path);
+          else this.history.push(stateOf(this.position, entry.entry), entry.path);
         }
         this.ahead = [];
         continue;
@@ -195,9 +224,16 @@ export class HistorySync {
       this.ahead = [];
       return;
     }
-    const left = this.pages.splice(this.pages.length - steps);
-    this.ahead = [...left.map((p) => this.aheadOf(p, true)), ...this.ahead];
-    this.follow(() => this.router.popPages(steps));
+    // The pages of `steps` entries, with those that shared them.
+    let count = 0;
+    let from = this.pages.length;
+    while (from > 0 && count < steps) {
+      from -= 1;
+      if (!this.pages[from]?.shared) count += 1;
+    }
+    const left = this.pages.splice(from);
+    this.ahead = [...this.entriesOf(left, true), ...this.ahead];
+    this.follow(() => this.router.popPages(left.length));
     this.sync();
   }
 
@@ -220,7 +256,7 @@ export class HistorySync {
         void this.router.push(reopen.route);
         const page = this.router.top as StackEntry;
         this.router.selectTab(reopen.tab, page.key);
-        this.pages.push({ page, entry: ahead.entry, path: pathOf(page) });
+        this.pages.push({ page, entry: ahead.entry, path: pathOf(page), shared: false });
       }
     });
     this.sync();

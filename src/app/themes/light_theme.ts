@@ -48,6 +48,8 @@ export const colors = {
   greyText: '#5E6278',
 
   indigo: '#6069E8',
+  /** The indigo darkened (same hue) for text on lavender: 5.2:1 on #DBDDFF, 6.9:1 on white. */
+  deepIndigo: '#3642E2',
   lavender: '#DBDDFF',
   lightGrey: '#F5F8FA',
   /** Pressed rows, thin borders and empty picture places on white pages. */

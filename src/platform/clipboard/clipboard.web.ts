@@ -1,6 +1,9 @@
 import type { ClipboardService } from './types';
 
-/** The browser's clipboard; outside a secure context it falls back to a hidden text area. */
+/**
+ * The browser's clipboard; outside a secure context it falls back to a hidden
+ * text area. Rejects when the text was not taken (a denied permission).
+ */
 export function createClipboardService(): ClipboardService {
   return {
     async setText(text) {
@@ -15,11 +18,13 @@ export function createClipboardService(): ClipboardService {
       area.style.opacity = '0';
       document.body.appendChild(area);
       area.select();
+      let copied = false;
       try {
-        document.execCommand('copy');
+        copied = document.execCommand('copy');
       } finally {
         area.remove();
       }
+      if (!copied) throw new Error('Pano metni almadı.');
     },
   };
 }

@@ -1,4 +1,4 @@
-import type { FileService, PickedFile } from './types';
+import type { FileHead, FileService, PickedFile } from './types';
 
 /** Keeps written files in memory and records every write, open, share and form part. */
 export class FakeFileService implements FileService {
@@ -10,6 +10,8 @@ export class FakeFileService implements FileService {
   readonly formParts: { field: string; file: PickedFile }[] = [];
   /** Bytes that `readBytes` answers for a picked file's uri. */
   readonly pickedBytes = new Map<string, Uint8Array>();
+  /** The picked files whose first bytes were read. */
+  readonly headReads: string[] = [];
   /** Set to make the next calls fail as the platform would. */
   failWith: Error | undefined;
 
@@ -33,6 +35,12 @@ export class FakeFileService implements FileService {
     const bytes = this.pickedBytes.get(file.uri) ?? this.files.get(file.uri);
     if (!bytes) throw new Error(`No such file: ${file.uri}`);
     return bytes;
+  }
+
+  async readHead(file: PickedFile, length: number): Promise<FileHead> {
+    const bytes = await this.readBytes(file);
+    this.headReads.push(file.uri);
+    return { size: file.size ?? bytes.length, head: bytes.slice(0, length) };
   }
 
   async appendToForm(form: FormData, field: string, file: PickedFile): Promise<void> {

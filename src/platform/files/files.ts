@@ -27,6 +27,16 @@ export function createFileService(): FileService {
     async readBytes(picked) {
       return new File(picked.uri).bytes();
     },
+    async readHead(picked, length) {
+      const file = new File(picked.uri);
+      const handle = file.open(FileMode.ReadOnly);
+      try {
+        const size = handle.size ?? file.size ?? picked.size ?? 0;
+        return { size, head: handle.readBytesSync(Math.min(length, size)) };
+      } finally {
+        handle.close();
+      }
+    },
     async appendToForm(form, field, picked: PickedFile) {
       // React Native's FormData streams a part from the file's URI.
       const part = { uri: picked.uri, name: picked.name, type: DEFAULT_PART_TYPE };

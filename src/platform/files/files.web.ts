@@ -48,6 +48,10 @@ export function createFileService(): FileService {
     async readBytes(picked) {
       return new Uint8Array(await bytesOf(await blobOf(picked)));
     },
+    async readHead(picked, length) {
+      const blob = await blobOf(picked);
+      return { size: blob.size, head: new Uint8Array(await bytesOf(blob.slice(0, length))) };
+    },
     async appendToForm(form, field, picked) {
       const blob = await blobOf(picked);
       form.append(field, new Blob([blob], { type: DEFAULT_PART_TYPE }), picked.name);

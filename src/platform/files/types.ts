@@ -10,6 +10,12 @@ export interface PickedFile {
   readonly blob?: Blob;
 }
 
+/** What tells a file's kind and whether it may be sent: its size and first bytes. */
+export interface FileHead {
+  readonly size: number;
+  readonly head: Uint8Array;
+}
+
 /** Temporary directory, file writing and reading, the PDF viewer and the share sheet. */
 export interface FileService {
   /** The application's temporary directory, without a trailing "/". */
@@ -18,6 +24,8 @@ export interface FileService {
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   /** Reads a picked file's bytes. */
   readBytes(file: PickedFile): Promise<Uint8Array>;
+  /** A picked file's size and its first `length` bytes (fewer when it is shorter), without reading the rest. */
+  readHead(file: PickedFile, length: number): Promise<FileHead>;
   /** Appends a picked file to a multipart form as one file part carrying the file's own name. */
   appendToForm(form: FormData, field: string, file: PickedFile): Promise<void>;
   /** Opens a stored file with the device's default application for its type. */

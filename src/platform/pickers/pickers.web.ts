@@ -42,11 +42,6 @@ function acceptOf(extensions: readonly string[]): string {
   return [...extensions.map((e) => `.${e}`), ...new Set(mimeTypes)].join(',');
 }
 
-function extensionOf(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
-}
-
 export function createGalleryPicker(): GalleryPicker {
   return {
     async pickImage(extensions) {
@@ -61,10 +56,9 @@ export function createFilePicker(): FilePicker {
   return {
     async pickFile(extensions) {
       const allowed = extensions.map((e) => e.toLowerCase());
+      // The accept list is only a hint to the browser's chooser: what was chosen is handed on for the caller's check.
       const file = await chooseFile(acceptOf(allowed));
-      // The accept list is only a hint to the browser's chooser.
-      if (!file || (allowed.length > 0 && !allowed.includes(extensionOf(file.name)))) return undefined;
-      return picked(file);
+      return file ? picked(file) : undefined;
     },
   };
 }

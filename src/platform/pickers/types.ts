@@ -10,6 +10,9 @@ export interface GalleryPicker {
 }
 
 export interface FilePicker {
-  /** One file with one of the given extensions (without dots), or undefined. */
+  /**
+   * One file, or undefined. The chooser offers the given extensions (without
+   * dots); where it only suggests them (the web), another file may come back.
+   */
   pickFile(extensions: readonly string[]): Promise<PickedFile | undefined>;
 }

@@ -42,6 +42,7 @@ it('lists the accounts of the route community and copies a tapped IBAN', async (
           bank_iban: 'TR330006100519786457841326',
         },
         { id: 2, bank_account_name: 'Kasa' },
+        { id: 3, bank_name: 'Vakıfbank', bank_iban: 'TR33 000 6100 5197864578413 26' },
       ],
     },
   });
@@ -52,12 +53,21 @@ it('lists the accounts of the route community and copies a tapped IBAN', async (
   expect(screen.getByText('Banka Adı: Ziraat Bankası')).toBeOnTheScreen();
   expect(screen.getByText('Hesap Adı: Lale Sitesi Yönetimi')).toBeOnTheScreen();
   expect(screen.getByText('Hesap Adı: Kasa')).toBeOnTheScreen();
-  expect(screen.getByText('TR33 0006 1005 1978 6457 8413 26')).toBeOnTheScreen();
+  // Stored with or without blanks, an IBAN shows in groups of four; one without shows "-" and no copy button.
+  expect(screen.getAllByText('TR33 0006 1005 1978 6457 8413 26')).toHaveLength(2);
+  expect(screen.getByText('-')).toBeOnTheScreen();
+  expect(screen.getAllByRole('button', { name: /^IBAN kopyala/ })).toHaveLength(2);
 
-  await fireEvent.press(screen.getByRole('button', { name: 'IBAN kopyala TR33 0006 1005 1978 6457 8413 26' }));
+  await fireEvent.press(screen.getAllByRole('button', { name: 'IBAN kopyala TR33 0006 1005 1978 6457 8413 26' })[1]!);
   await advance(0);
   expect(p.clipboard.texts).toEqual(['TR33 0006 1005 1978 6457 8413 26']);
   expect(p.toast.snackBars.map((s) => s.text)).toEqual(['IBAN kopyalandı']);
+
+  p.clipboard.refuses = true;
+  await fireEvent.press(screen.getAllByRole('button', { name: 'IBAN kopyala TR33 0006 1005 1978 6457 8413 26' })[0]!);
+  await advance(0);
+  expect(p.toast.snackBars.map((s) => s.text)).toEqual(['IBAN kopyalandı']);
+  expect(p.toast.texts).toEqual(['IBAN kopyalanamadı.']);
 });
 
 it.each([

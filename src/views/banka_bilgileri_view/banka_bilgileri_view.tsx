@@ -69,7 +69,7 @@ function Bosluk() {
 const HesapKutusu = memo(function HesapKutusu({ hesap }: { hesap: BankaBilgileriDataModel }) {
   const viewModel = useViewModel<BankaBilgileriViewModel>();
   const iban = formatIban(hesap.bankIban);
-  const kopyala = () => void viewModel.ibanKopyala(hesap.bankIban).catch(() => console.warn('IBAN kopyalanamadı.'));
+  const kopyala = () => void viewModel.ibanKopyala(hesap.bankIban);
   return (
     <BoxContainer backgroundColor={colors.white}>
       <Text style={styles.line}>
@@ -82,15 +82,20 @@ const HesapKutusu = memo(function HesapKutusu({ hesap }: { hesap: BankaBilgileri
       </Text>
       <View style={styles.ibanLine}>
         <Text style={styles.bold}>{'IBAN: '}</Text>
-        <Pressable
-          onPress={kopyala}
-          accessibilityRole="button"
-          accessibilityLabel={`IBAN kopyala ${iban}`}
-          style={({ pressed }) => [styles.ibanTarget, pressed && styles.pressed]}
-        >
-          <Text style={[styles.bold, styles.ibanText]}>{iban}</Text>
-          <AppIcon name="content-copy" size={16} color={colors.greyText} />
-        </Pressable>
+        {iban === '' ? (
+          // Nothing to copy: no copy button.
+          <Text style={styles.bold}>-</Text>
+        ) : (
+          <Pressable
+            onPress={kopyala}
+            accessibilityRole="button"
+            accessibilityLabel={`IBAN kopyala ${iban}`}
+            style={({ pressed }) => [styles.ibanTarget, pressed && styles.pressed]}
+          >
+            <Text style={[styles.bold, styles.ibanText]}>{iban}</Text>
+            <AppIcon name="content-copy" size={16} color={colors.greyText} />
+          </Pressable>
+        )}
       </View>
     </BoxContainer>
   );

@@ -63,10 +63,21 @@ describe('copying an IBAN', () => {
     ]);
   });
 
-  it('copies an empty text for an account without an IBAN, and still confirms', async () => {
+  it('says "IBAN kopyalanamadı." and never "IBAN kopyalandı" when the clipboard refuses', async () => {
+    p.clipboard.refuses = true;
     const vm = new BankaBilgileriViewModel(1);
-    await vm.ibanKopyala(undefined);
-    expect(p.clipboard.texts).toEqual(['']);
-    expect(p.toast.snackBars.map((s) => s.text)).toEqual(['IBAN kopyalandı']);
+    await vm.ibanKopyala('TR330006100519786457841326');
+    expect(p.toast.snackBars).toEqual([]);
+    expect(p.toast.texts).toEqual(['IBAN kopyalanamadı.']);
   });
+
+  it.each([[undefined], [''], ['  ']])(
+    'copies nothing and says nothing for an account without an IBAN (%p)',
+    async (iban) => {
+      const vm = new BankaBilgileriViewModel(1);
+      await vm.ibanKopyala(iban);
+      expect(p.clipboard.texts).toEqual([]);
+      expect([...p.toast.snackBars, ...p.toast.shown]).toEqual([]);
+    },
+  );
 });

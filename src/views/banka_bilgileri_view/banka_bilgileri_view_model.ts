@@ -4,20 +4,22 @@ import type { BankaBilgileriDataModel } from '../../models/banka_bilgileri_model
 import { UNKNOWN_ERROR_TEXT } from '../../utils/message_text';
 
 const IBAN_COPIED_TEXT = 'IBAN kopyalandı';
+const IBAN_COPY_FAILED_TEXT = 'IBAN kopyalanamadı.';
 const IBAN_SNACK_BAR_MS = 4000;
 /** A darker green than the theme's, so that the bold text stays readable on the pale green. */
 const SNACK_BAR_TEXT_GREEN = '#15803D';
 
 /**
- * An IBAN in groups of four, each followed by a blank, trimmed at both ends.
- * The grouping looks at no character but line breaks: a blank already in the
- * text counts as a character of its group, and a line break ends the group
- * before it and stays where it is.
+ * An IBAN in groups of four, separated by single blanks: whatever white
+ * space the backend stored (blanks, line breaks) is dropped first, so the
+ * groups are those of the IBAN's own characters.
  */
 export function formatIban(iban: string | undefined): string {
-  if (iban === undefined || iban === '') return '';
-  // "." matches no line terminator, so a group never spans a line break.
-  return iban.replace(/.{1,4}/g, (group) => `${group} `).trim();
+  if (iban === undefined) return '';
+  return iban
+    .replace(/\s+/g, '')
+    .replace(/.{1,4}/g, (group) => `${group} `)
+    .trim();
 }
 
 /** The bank accounts of a site's management, and the copy of an IBAN. */
@@ -61,9 +63,20 @@ export class BankaBilgileriViewModel extends BaseViewModel {
     return formatIban(iban);
   }
 
-  /** Puts the grouped IBAN on the clipboard and confirms it with the green snack bar. */
+  /**
+   * Puts the grouped IBAN on the clipboard and confirms it with the green
+   * snack bar only when the clipboard took it; an account without an IBAN
+   * has nothing to copy.
+   */
   async ibanKopyala(iban: string | undefined): Promise<void> {
-    await this.platform.clipboard.setText(formatIban(iban));
+    const text = formatIban(iban);
+    if (text === '') return;
+    try {
+      await this.platform.clipboard.setText(text);
+    } catch {
+      this.platform.toast.show({ text: IBAN_COPY_FAILED_TEXT });
+      return;
+    }
     this.platform.toast.showSnackBar({
       text: IBAN_COPIED_TEXT,
       textColor: SNACK_BAR_TEXT_GREEN,

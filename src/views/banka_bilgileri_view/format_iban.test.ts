@@ -9,9 +9,14 @@ describe('formatIban', () => {
     ],
     ['exactly four characters, unchanged without a trailing blank', 'TR33', 'TR33'],
     ['five characters', 'TR330', 'TR33 0'],
-    ['blanks already present are regrouped as characters', 'TR33 0006 1005', 'TR33  000 6 10 05'],
-    ['a line break ends the group before it and stays', 'TR3300\n061005', 'TR33 00 \n0610 05'],
-    ['a leading line break is stripped with the white space', '\nTR33', 'TR33'],
+    ['stored in groups of four', 'TR33 0006 1005 1978 6457 8413 26', 'TR33 0006 1005 1978 6457 8413 26'],
+    ['stored in other groups', 'TR 330 00610 0519786457 841326', 'TR33 0006 1005 1978 6457 8413 26'],
+    [
+      'stored with line breaks, tabs and blanks at the ends',
+      ' TR3300061005\n19786457\t841326 ',
+      'TR33 0006 1005 1978 6457 8413 26',
+    ],
+    ['only blanks', '   ', ''],
     ['empty', '', ''],
     ['absent', undefined, ''],
   ])('%s', (_case, input, expected) => {

@@ -2,14 +2,14 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isPicture, UPLOAD_ACTION, type BelgelerViewModel } from './belgeler_view_model';
+import { UPLOAD_HINT } from './upload_rules';
 import { useSelect, useViewModel, ViewModelScope } from '../../app/blueprints/use_select';
 import { colors, fonts } from '../../app/themes/light_theme';
+import { tellOnFailure } from '../../frame/tell_failure';
 import { AppIcon } from '../../widgets/app_icon';
 import { ButonWidget } from '../../widgets/buton_widget';
 
 const placeholder = require('../../../assets/images/Featured icon.png');
-
-const UPLOAD_HINT = ' PNG(max. 800x400px)';
 
 /**
  * The upload dialog: title and close icon, the upload panel and "Yükle". It
@@ -20,7 +20,7 @@ export function BelgeYukleDialog({ viewModel, close }: { viewModel: BelgelerView
   const busy = useSelect(viewModel, (m) => m.isBusy(UPLOAD_ACTION));
   const yukle = () => {
     close();
-    void viewModel.saveDocument().catch(() => console.warn('Belge yüklenemedi.'));
+    tellOnFailure(viewModel.saveDocument(), 'Belge yüklenemedi.');
   };
   return (
     <ViewModelScope value={viewModel}>
@@ -57,7 +57,7 @@ export function BelgeYukleDialog({ viewModel, close }: { viewModel: BelgelerView
 const _DosyaYukleWidget = memo(function DosyaYukleWidget() {
   const viewModel = useViewModel<BelgelerViewModel>();
   const dosya = useSelect(viewModel, (m) => m.dosya);
-  const sec = () => void viewModel.resimSec().catch(() => console.warn('Dosya seçilemedi.'));
+  const sec = () => tellOnFailure(viewModel.resimSec(), 'Dosya seçilemedi.');
 
   let choice;
   let remove: (() => void) | undefined;

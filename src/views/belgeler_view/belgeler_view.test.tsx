@@ -44,8 +44,12 @@ async function openUploadDialog() {
   expect(screen.getByText('Belge Yükle ')).toBeOnTheScreen();
 }
 
-/** Chooses "files" in the open upload dialog and picks that file. */
-async function pickFromFiles(uri: string, name: string) {
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const PDF = new TextEncoder().encode('%PDF-1.7');
+
+/** Chooses "files" in the open upload dialog and picks that file (of the bytes its name says, unless given). */
+async function pickFromFiles(uri: string, name: string, bytes = name.endsWith('.png') ? PNG : PDF) {
+  p.files.pickedBytes.set(uri, bytes);
   p.dialog.answerNext(SourceChoice.file);
   p.filePicker.willPick({ uri, name });
   await fireEvent.press(screen.getByRole('button', { name: PANEL }));
@@ -113,20 +117,20 @@ describe('the list', () => {
 });
 
 // The panel is read out with what it shows: the chosen file's name (if any), the call to tap and the hint.
-const PANEL = /^(\S+ )?Dosya yüklemek için tıklayın PNG\(max\. 800x400px\)$/;
+const PANEL = /^(\S+ )?Dosya yüklemek için tıklayın PNG veya PDF, en fazla 10 MB$/;
 
 describe('the upload dialog', () => {
   it('shows the placeholder, then a picked PDF by name; its remove button brings the placeholder back', async () => {
     await showPage();
     await openUploadDialog();
     expect(screen.getByText('Dosya yüklemek için')).toBeOnTheScreen();
-    expect(screen.getByText(' PNG(max. 800x400px)')).toBeOnTheScreen();
+    expect(screen.getByText(' PNG veya PDF, en fazla 10 MB')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Dosyayı kaldır' })).not.toBeOnTheScreen();
 
     await pickFromFiles('file:///storage/scan.pdf', 'scan.pdf');
     expect(screen.getByText('scan.pdf')).toBeOnTheScreen();
     expect(
-      screen.getByRole('button', { name: 'scan.pdf Dosya yüklemek için tıklayın PNG(max. 800x400px)' }),
+      screen.getByRole('button', { name: 'scan.pdf Dosya yüklemek için tıklayın PNG veya PDF, en fazla 10 MB' }),
     ).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Dosyayı kaldır' }));
@@ -134,10 +138,21 @@ describe('the upload dialog', () => {
     expect(screen.queryByRole('button', { name: 'Dosyayı kaldır' })).not.toBeOnTheScreen();
   });
 
+  it('a text file is refused with the rule, before any byte is sent, and the placeholder stays', async () => {
+    await showPage();
+    await openUploadDialog();
+    await pickFromFiles('blob:notes', 'notes.txt', new TextEncoder().encode('notlar'));
+    expect(p.toast.texts).toEqual(['Yalnız PNG veya PDF dosyası yüklenebilir.']);
+    expect(screen.queryByText('notes.txt')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Dosyayı kaldır' })).not.toBeOnTheScreen();
+    expect(backend.paths().filter((path) => path.includes('SaveDocument'))).toEqual([]);
+  });
+
   it('shows a picked PNG as a picture preview with a remove button', async () => {
     await showPage();
     await openUploadDialog();
     p.dialog.answerNext(SourceChoice.gallery);
+    p.files.pickedBytes.set('file:///cache/foto.png', PNG);
     p.galleryPicker.willPick({ uri: 'file:///cache/foto.png', name: 'foto.png' });
     await fireEvent.press(screen.getByRole('button', { name: PANEL }));
     await advance(0);

@@ -7,6 +7,7 @@ import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { colors, fonts } from '../../app/themes/light_theme';
 import { BasePageView } from '../../frame/base_page_view';
 import { PageRefreshControl } from '../../frame/page_refresh_control';
+import { tellOnFailure } from '../../frame/tell_failure';
 import { usePageDialogs } from '../../frame/use_page_dialogs';
 import { usePageViewModel } from '../../frame/use_page_view_model';
 import type { BelgelerListesiDataModel } from '../../models/belgeler_listesi_model/belgeler_listesi_model';
@@ -83,7 +84,7 @@ const BelgeSatiri = memo(function BelgeSatiri({ belge }: { belge: BelgelerListes
       </View>
       <Pressable
         // Opened within the tap itself: the web lets a page open a new tab only from a user action.
-        onPress={() => void viewModel.belgeyiAc(belge).catch(() => console.warn('Belge açılamadı.'))}
+        onPress={() => tellOnFailure(viewModel.belgeyiAc(belge), 'Belge açılamadı.')}
         accessibilityRole="button"
         // The name holds the visible "İndir", so that voice control finds the chip by what it shows.
         accessibilityLabel={`${filename} İndir`}
@@ -103,13 +104,14 @@ const BelgeSatiri = memo(function BelgeSatiri({ belge }: { belge: BelgelerListes
 function BelgeEkleButonu({ viewModel }: { viewModel: BelgelerViewModel }) {
   const dialogs = usePageDialogs();
   const ac = () => {
-    void dialogs
-      .showCustom((close) => <BelgeYukleDialog viewModel={viewModel} close={() => close()} />, {
+    tellOnFailure(
+      dialogs.showCustom((close) => <BelgeYukleDialog viewModel={viewModel} close={() => close()} />, {
         kind: 'dialog',
         dismissible: true,
         label: 'Belge Yükle',
-      })
-      .catch(() => console.warn('Belge yükleme penceresi gösterilemedi.'));
+      }),
+      'Belge yükleme penceresi gösterilemedi.',
+    );
   };
   return (
     <Pressable

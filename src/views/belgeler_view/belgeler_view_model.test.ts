@@ -17,10 +17,23 @@ jest.mock('../../app/app_config', () => ({
 const LIST = '/api/DocumentSharing/ListDocumentSharing';
 const SAVE = '/api/UserDocumentControlller/SaveDocument';
 
-const file = (name: string, dir = 'file:///data/user/0/tr.yuvana/cache'): PickedFile => ({
-  uri: `${dir}/${name}`,
-  name,
-});
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0];
+const PDF = [...'%PDF-1.7\n'].map((c) => c.charCodeAt(0));
+const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0, 0x10];
+/** The bytes a file of that name holds unless a test says otherwise: what its ending names. */
+const bytesNamed = (name: string) => (/\.png$/i.test(name) ? PNG : /\.pdf$/i.test(name) ? PDF : JPEG);
+
+/** A file on the device, its bytes known to the fake file service. */
+const file = (
+  name: string,
+  dir = 'file:///data/user/0/tr.yuvana/cache',
+  bytes: number[] = bytesNamed(name),
+  size?: number,
+): PickedFile => {
+  const uri = `${dir}/${name}`;
+  p.files.pickedBytes.set(uri, new Uint8Array(bytes));
+  return size === undefined ? { uri, name } : { uri, name, size };
+};
 
 let p: FakePlatform;
 let backend: ScriptedBackend;
@@ -102,19 +115,22 @@ describe('opening a document', () => {
     ]);
   });
 
-  it('does nothing for a document without a path', async () => {
+  it('opens nothing for a document without a path, and says so', async () => {
     const vm = new BelgelerViewModel();
     await vm.belgeyiAc(new BelgelerListesiDataModel({ id: 1, filename: 'Yok.pdf' }));
     expect(p.urlLauncher.checked).toEqual([]);
     expect(p.urlLauncher.opened).toEqual([]);
+    expect(p.toast.texts).toEqual(['Belge açılamadı.']);
   });
 
-  it('opens nothing and says nothing when the launcher cannot open it', async () => {
-    p.urlLauncher.canOpenResult = false;
+  it.each([
+    ['cannot open it', () => (p.urlLauncher.canOpenResult = false)],
+    ['does not take it', () => (p.urlLauncher.openResult = false)],
+  ])('says "Belge açılamadı." when the launcher %s', async (_case, arrange) => {
+    arrange();
     const vm = new BelgelerViewModel();
     await vm.belgeyiAc(new BelgelerListesiDataModel({ id: 1, filePath: 'a.pdf' }));
-    expect(p.urlLauncher.opened).toEqual([]);
-    expect(p.toast.texts).toEqual([]);
+    expect(p.toast.texts).toEqual(['Belge açılamadı.']);
   });
 });
 
@@ -133,22 +149,57 @@ describe('choosing a file', () => {
     expect(dialog?.dismissible).not.toBe(false);
   });
 
-  it.each([
-    ['scan.png', true],
-    ['scan.pdf', true],
-    ['photo.jpg', false],
-    ['photo.PNG', false],
-    ['photo.jpeg', false],
-  ])('takes %s from the gallery: %s', async (name, accepted) => {
+  const KIND = 'Yalnız PNG veya PDF dosyası yüklenebilir.';
+  const SIZE = 'Dosya en fazla 10 MB olabilir.';
+  const MB = 1024 * 1024;
+  it.each<[string, SourceChoice, () => PickedFile, string | undefined]>([
+    ['a PNG from the gallery', SourceChoice.gallery, () => file('scan.png'), undefined],
+    ['a PDF from the files', SourceChoice.file, () => file('scan.pdf'), undefined],
+    ['a PNG whose name is in capitals', SourceChoice.gallery, () => file('photo.PNG'), undefined],
+    ['a file of exactly 10 MB', SourceChoice.file, () => file('big.pdf', undefined, PDF, 10 * MB), undefined],
+    ['a JPEG photo', SourceChoice.gallery, () => file('photo.jpg'), KIND],
+    [
+      'a text file',
+      SourceChoice.file,
+      () =>
+        file(
+          'notes.txt',
+          undefined,
+          [...'notlar'].map((c) => c.charCodeAt(0)),
+        ),
+      KIND,
+    ],
+    ['a JPEG named .png', SourceChoice.file, () => file('fake.png', undefined, JPEG), KIND],
+    ['an empty file', SourceChoice.file, () => file('empty.pdf', undefined, []), KIND],
+    ['a PDF one byte over 10 MB', SourceChoice.file, () => file('big.pdf', undefined, PDF, 10 * MB + 1), SIZE],
+  ])('checks %s before anything is sent', async (_name, source, pick, problem) => {
     const earlier = file('earlier.pdf');
     const vm = new BelgelerViewModel();
     vm.dosya = earlier;
+    const picked = pick();
+    p.dialog.answerNext(source);
+    (source === SourceChoice.gallery ? p.galleryPicker : p.filePicker).willPick(picked);
+    await vm.resimSec();
+    expect(vm.dosya).toBe(problem === undefined ? picked : earlier);
+    expect(p.toast.texts).toEqual(problem === undefined ? [] : [problem]);
+    expect(backend.sentTo(SAVE)).toEqual([]);
+  });
+
+  it('a file that cannot be read is not taken, and says so', async () => {
+    const vm = new BelgelerViewModel();
+    p.dialog.answerNext(SourceChoice.file);
+    p.filePicker.willPick({ uri: 'file:///gone.pdf', name: 'gone.pdf' });
+    await vm.resimSec();
+    expect(vm.dosya).toBeUndefined();
+    expect(p.toast.texts).toEqual(['Dosya seçilemedi.']);
+  });
+
+  it('asks the gallery for PNG pictures', async () => {
+    const vm = new BelgelerViewModel();
     p.dialog.answerNext(SourceChoice.gallery);
-    p.galleryPicker.willPick(file(name));
+    p.galleryPicker.willPick(file('scan.png'));
     await vm.resimSec();
     expect(p.galleryPicker.requests).toEqual([['png']]);
-    expect(vm.dosya).toEqual(accepted ? file(name) : earlier);
-    expect(p.toast.texts).toEqual(accepted ? [] : ['Lütfen bir PNG veya PDF dosyası seçiniz.']);
   });
 
   it('offers only png and pdf files from the files', async () => {

@@ -1,4 +1,5 @@
 import { SourceChoice } from './source_choice';
+import { HEAD_LENGTH, uploadProblem } from './upload_rules';
 import { appSettings } from '../../app/app_config';
 import { BelgelerRoute } from '../../app/router/routes';
 import { BaseViewModel, delay, SETTLE_DELAY_MS } from '../../frame/base_viewmodel';
@@ -10,7 +11,8 @@ import { percentEncodeAddress } from '../../utils/percent_encode';
 
 const UPLOAD_UNKNOWN_ERROR_TEXT = 'Bilinmeyen bir hata oluştu.';
 const NO_FILE_TEXT = 'Lütfen bir dosya seçiniz.';
-const WRONG_TYPE_TEXT = 'Lütfen bir PNG veya PDF dosyası seçiniz.';
+const DOCUMENT_OPEN_FAILED_TEXT = 'Belge açılamadı.';
+const PICK_FAILED_TEXT = 'Dosya seçilemedi.';
 const UPLOAD_DONE_TEXT = 'İşlem Başarılı.';
 const SOURCE_DIALOG_TITLE = 'Resim veya Dosya seç';
 const SOURCE_DIALOG_TEXT = 'Galerinden mi yoksa Dosyalarından mı bir resim seçmek istiyorsunuz?';
@@ -21,14 +23,9 @@ const UPLOAD_EXTENSIONS: readonly string[] = ['png', 'pdf'];
 /** What the gallery offers where it can filter. */
 const GALLERY_EXTENSIONS: readonly string[] = ['png'];
 
-/** The file's path (its own name where the platform hands no path, as on the web) ends with one of the endings, compared exactly. */
-function endsWithOneOf(file: PickedFile, endings: readonly string[]): boolean {
-  return endings.some((ending) => file.name.endsWith(ending));
-}
-
-/** Whether the panel shows the chosen file as a picture preview. */
+/** Whether the panel shows the chosen file as a picture preview (its name, compared exactly). */
 export function isPicture(file: PickedFile): boolean {
-  return endsWithOneOf(file, ['.png', '.jpg']);
+  return ['.png', '.jpg'].some((ending) => file.name.endsWith(ending));
 }
 
 /** The document's address on the file server, or undefined when it has no path. */
@@ -71,42 +68,50 @@ export class BelgelerViewModel extends BaseViewModel {
   }
 
   /**
-   * Opens a document outside the app. Called from the tap itself: on the web
-   * the opening must stay within the tap's activation, so there is a single
-   * await before it.
+   * Opens a document outside the app; "Belge açılamadı." when it cannot be.
+   * Called from the tap itself: on the web the opening must stay within the
+   * tap's activation, so there is a single await before it.
    */
   async belgeyiAc(belge: BelgelerListesiDataModel): Promise<void> {
     const url = documentAddress(appSettings().documentFileHost, belge.filePath);
-    if (url === undefined) return;
     const launcher = this.platform.urlLauncher;
-    if (!(await launcher.canOpen(url))) return;
-    await launcher.open(url, 'external');
+    let opened = false;
+    try {
+      opened = url !== undefined && (await launcher.canOpen(url)) && (await launcher.open(url, 'external'));
+    } catch {
+      opened = false;
+    }
+    if (!opened) this.platform.toast.show({ text: DOCUMENT_OPEN_FAILED_TEXT });
   }
 
-  /** Asks for the source and picks a file from it; a dismissed dialog or an empty pick keeps the earlier choice. */
+  /**
+   * Asks for the source and picks a file from it. A file is taken only when
+   * it may be sent (kind and size as the backend checks them); else its
+   * reason shows and the earlier choice stays, as it does for a dismissed
+   * dialog or an empty pick.
+   */
   async resimSec(): Promise<void> {
-    const choice = await this.dialog.showChoice<SourceChoice>({
-      title: SOURCE_DIALOG_TITLE,
-      message: SOURCE_DIALOG_TEXT,
-      actions: [
-        { label: 'Galeri', value: SourceChoice.gallery },
-        { label: 'Dosyalar', value: SourceChoice.file },
-      ],
-      dismissible: true,
-    });
-    if (choice === SourceChoice.gallery) {
-      const picked = await this.platform.galleryPicker.pickImage(GALLERY_EXTENSIONS);
+    try {
+      const choice = await this.dialog.showChoice<SourceChoice>({
+        title: SOURCE_DIALOG_TITLE,
+        message: SOURCE_DIALOG_TEXT,
+        actions: [
+          { label: 'Galeri', value: SourceChoice.gallery },
+          { label: 'Dosyalar', value: SourceChoice.file },
+        ],
+        dismissible: true,
+      });
+      let picked: PickedFile | undefined;
+      if (choice === SourceChoice.gallery) picked = await this.platform.galleryPicker.pickImage(GALLERY_EXTENSIONS);
+      else if (choice === SourceChoice.file) picked = await this.platform.filePicker.pickFile(UPLOAD_EXTENSIONS);
       if (picked !== undefined) {
-        if (!endsWithOneOf(picked, ['.png', '.pdf'])) {
-          this.platform.toast.show({ text: WRONG_TYPE_TEXT });
-          this.notifyListeners();
-          return;
-        }
-        this.dosya = picked;
+        const { size, head } = await this.platform.files.readHead(picked, HEAD_LENGTH);
+        const problem = uploadProblem(size, head);
+        if (problem !== undefined) this.platform.toast.show({ text: problem });
+        else this.dosya = picked;
       }
-    } else if (choice === SourceChoice.file) {
-      const picked = await this.platform.filePicker.pickFile(UPLOAD_EXTENSIONS);
-      if (picked !== undefined) this.dosya = picked;
+    } catch {
+      this.platform.toast.show({ text: PICK_FAILED_TEXT });
     }
     this.notifyListeners();
   }

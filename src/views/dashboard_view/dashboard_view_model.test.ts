@@ -251,39 +251,70 @@ describe('site switch', () => {
 
   it.each([
     ['an answer without a token', ok({ user: { id: 22 } })],
+    ['an answer with an empty token', ok({ user: { id: 22, token: '' } })],
+    ['an answer without a user id', ok({ user: { token: 'tok-b' } })],
+    ["another user's details", ok({ user: { id: 33, token: 'tok-b' } })],
     ['an answer without a user', ok({})],
     ['a refusal', failed('yetki yok')],
     ['a failed exchange', 'offline' as const],
     ['an unreadable answer', ok({ user: { id: 'yirmi iki', token: 'tok-b' } })],
-  ])('with %s leaves the session as it was, even though earlier details had a token', async (_name, answer) => {
+  ])('with %s changes nothing: the site shown, its flats and the session stay', async (_name, answer) => {
     const vm = await twoSiteDashboard();
-    expect(vm.user?.token).toBe('tok-a-details');
+    const flatsBefore = vm.apartmentList;
+    const tenantsBefore = vm.tenantList;
+    const userBefore = vm.user;
     backend.on(PATHS.userInfo, answer);
     await vm.selectSiteFunck(vm.communityList?.[1] as Community);
 
     expect(getCurrentUser()).toMatchObject({ token: 'tok-a', id: 11, communityId: 1, communityName: 'Papatya Sitesi' });
-    // The flats are still those of the chosen site's user id; the tenants follow the unchanged session.
-    expect(backend.requests.slice(1)).toEqual([
-      { path: PATHS.ownFlats, body: { user_id: 22 }, token: 'tok-a' },
-      { path: PATHS.tenants, body: { user_id: 11 }, token: 'tok-a' },
-    ]);
+    expect(vm.selectedCommunity).toBeUndefined();
+    expect([vm.apartmentList, vm.tenantList, vm.user]).toEqual([flatsBefore, tenantsBefore, userBefore]);
+    expect(backend.requests.map((r) => r.path)).toEqual([PATHS.userInfo]);
+    expect(platform.toast.texts).toEqual(['Site değiştirilemedi.']);
+    expect(vm.isLoading).toBe(false);
   });
 
-  it('a site without a user id is asked for with 0', async () => {
+  it('a refused switch keeps the site chosen before', async () => {
+    const vm = await twoSiteDashboard();
+    const [first, second] = vm.communityList as Community[];
+    await vm.selectSiteFunck(first as Community);
+    backend.on(PATHS.userInfo, ok({ user: { id: 22 } }));
+    await vm.selectSiteFunck(second as Community);
+    expect(vm.selectedCommunity).toBe(first);
+    expect(getCurrentUser()).toMatchObject({ token: 'tok-a-details', id: 11, communityId: 1 });
+  });
+
+  it('a site without a user id is asked for with 0 and not switched to', async () => {
     const vm = await twoSiteDashboard();
     backend.on(PATHS.userInfo, ok({ user: { token: 'tok-x' } }));
     await vm.selectSiteFunck(new Community({ communityId: 3, communityName: 'Yeni' }));
-    expect(backend.requests.map((r) => r.body)).toEqual([{ user_id: 0 }, { user_id: 0 }, { user_id: 0 }]);
-    expect(getCurrentUser()).toMatchObject({ token: 'tok-x', id: undefined, communityId: 3, communityName: 'Yeni' });
+    expect(backend.requests.map((r) => r.body)).toEqual([{ user_id: 0 }]);
+    expect(getCurrentUser()).toMatchObject({ token: 'tok-a', id: 11, communityId: 1 });
+    expect(platform.toast.texts).toEqual(['Site değiştirilemedi.']);
   });
 
-  it('notifies the chosen site before the first answer arrives', async () => {
+  it("a switch whose flats cannot be had shows none of the left site's", async () => {
     const vm = await twoSiteDashboard();
-    const seen: (string | undefined)[] = [];
-    vm.subscribe(() => seen.push(vm.selectedCommunity?.communityName));
+    backend.on(PATHS.ownFlats, failed('Daireler alınamadı'));
+    backend.on(PATHS.tenants, failed());
+    await vm.selectSiteFunck(vm.communityList?.[1] as Community);
+    expect(getCurrentUser()).toMatchObject({ token: 'tok-b', id: 22, communityId: 2 });
+    expect(vm.apartmentList ?? []).toEqual([]);
+    expect(vm.tenantList ?? []).toEqual([]);
+  });
+
+  it('covers the page while it runs; a second pick meanwhile sends nothing', async () => {
+    const vm = await twoSiteDashboard();
+    const release = backend.hold(PATHS.userInfo);
     const switching = vm.selectSiteFunck(vm.communityList?.[1] as Community);
-    expect(seen[0]).toBe('Lale Evleri');
+    expect(vm.selectedCommunity?.communityName).toBe('Lale Evleri');
+    expect(vm.isLoading).toBe(true);
+    await vm.selectSiteFunck(vm.communityList?.[0] as Community);
+    release();
     await switching;
+    expect(vm.isLoading).toBe(false);
+    expect(backend.sentTo(PATHS.userInfo).map((r) => r.body)).toEqual([{ user_id: 22 }]);
+    expect(getCurrentUser()).toMatchObject({ token: 'tok-b', id: 22 });
   });
 });
 

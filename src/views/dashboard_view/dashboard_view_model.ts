@@ -6,6 +6,10 @@ import { User } from '../../models/user_info_model/user_info_model';
 import { getCurrentUser, switchSite } from '../../services/current_user';
 import { UnreadCountService } from '../../services/unread_count_service';
 
+/** The site switch's action name. */
+export const SITE_SWITCH = 'siteSwitch';
+export const SITE_SWITCH_FAILED_TEXT = 'Site değiştirilemedi.';
+
 /** Sites, own flats and tenants of the signed-in resident, and the site switch. */
 export class DashboardViewModel extends ApartmentListsViewModel {
   communityList: Community[] | undefined = [];
@@ -57,32 +61,61 @@ export class DashboardViewModel extends ApartmentListsViewModel {
   }
 
   /**
-   * Moves the session to `community`. The session is switched only on the
-   * token of the user returned by this switch's own details call; a failed or
-   * tokenless answer leaves it as it was. A switched session has the unread
-   * count loaded again, so the badge shows the new site's.
+   * Moves the session to `community`, all or nothing. The session is switched
+   * only on the token and user id of the details this switch itself asked
+   * for; a failed answer, or one without a token or user id, changes nothing
+   * (the site shown, its flats and the session stay) and says so. While a
+   * switch is on its way the page is covered and another pick sends nothing,
+   * so no flat of one site can be opened under the other's session.
    */
-  async selectSiteFunck(community: Community): Promise<void> {
+  selectSiteFunck(community: Community): Promise<void> {
+    return this.runOnce(SITE_SWITCH, () => this.switchTo(community));
+  }
+
+  private async switchTo(community: Community): Promise<void> {
+    const previous = this.selectedCommunity;
     this.selectedCommunity = community;
     this.notifyListeners();
+    this.setLoading(true);
+    let switched = false;
     try {
-      const delivered = await this.getUserInfo(community.userId ?? 0);
+      const userId = community.userId;
+      const delivered = await this.userDetails(userId ?? 0);
       const token = delivered?.token;
-      const switched =
+      switched =
+        delivered !== undefined &&
         token !== undefined &&
-        switchSite({
-          token,
-          userId: community.userId,
-          communityId: community.communityId,
-          communityName: community.communityName,
-        });
-      await this.getListApartmentByUserId(community.userId ?? 0);
+        token !== '' &&
+        userId !== undefined &&
+        delivered.id === userId &&
+        switchSite({ token, userId, communityId: community.communityId, communityName: community.communityName });
+      if (!switched || userId === undefined) {
+        this.selectedCommunity = previous;
+        this.platform.toast.show({ text: SITE_SWITCH_FAILED_TEXT });
+        return;
+      }
+      this.user = delivered;
+      // The left site's flats go with its session, even when the new ones cannot be had.
+      this.apartmentList = [];
+      this.tenantList = [];
+      await this.getListApartmentByUserId(userId);
       await this.lisTenantByUserId();
-      if (switched) locator.get(UnreadCountService).reload();
-    } catch (error) {
-      console.warn('Site değiştirilemedi', error instanceof Error ? error.name : typeof error);
+      locator.get(UnreadCountService).reload();
+    } catch {
+      if (!switched) {
+        this.selectedCommunity = previous;
+        this.platform.toast.show({ text: SITE_SWITCH_FAILED_TEXT });
+      }
+    } finally {
+      this.setLoading(false);
+      this.notifyListeners();
     }
-    this.notifyListeners();
+  }
+
+  /** The details of `userId`, without taking them into `user`; absent on any failure. */
+  private async userDetails(userId: number): Promise<User | undefined> {
+    const response = await this.apiService.getUserInfo(userId);
+    return response.responseStatus.status === true ? response.data?.user : undefined;
   }
 
   navigationOdeme(apartmentId: number): void {

@@ -6,6 +6,7 @@ import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { colors, fonts } from '../../app/themes/light_theme';
 import { BasePageView } from '../../frame/base_page_view';
 import { PageRefreshControl } from '../../frame/page_refresh_control';
+import { tellOnFailure } from '../../frame/tell_failure';
 import { usePageDialogs } from '../../frame/use_page_dialogs';
 import { usePageViewModel } from '../../frame/use_page_view_model';
 import type { DuyuruListesiDataModel } from '../../models/duyuru_listesi_model/duyuru_listesi_model';
@@ -91,13 +92,14 @@ const DuyuruSatiri = memo(function DuyuruSatiri({ duyuru }: { duyuru: DuyuruList
     // The read mark runs on its own; the dialog opens at once.
     const id = duyuru.id;
     if (id !== undefined) void viewModel.duyuruOkunduMu(id).catch(() => undefined);
-    void dialogs
-      .showCustom((close) => <DuyuruDialog duyuru={duyuru} close={() => close()} />, {
+    tellOnFailure(
+      dialogs.showCustom((close) => <DuyuruDialog duyuru={duyuru} close={() => close()} />, {
         kind: 'dialog',
         dismissible: true,
         label: title,
-      })
-      .catch(() => console.warn('Duyuru penceresi gösterilemedi.'));
+      }),
+      'Duyuru penceresi gösterilemedi.',
+    );
   };
 
   return (

@@ -1,5 +1,7 @@
+import { locator } from '../../app/locator/locator';
 import { BaseViewModel } from '../../frame/base_viewmodel';
 import { DuyuruListesiDataModel } from '../../models/duyuru_listesi_model/duyuru_listesi_model';
+import { UnreadCountService } from '../../services/unread_count_service';
 import { decodeHtmlCharacters } from '../../utils/extension';
 import { messageOr, UNKNOWN_ERROR_TEXT } from '../../utils/message_text';
 
@@ -59,9 +61,11 @@ export class DuyuruViewModel extends BaseViewModel {
   /**
    * Reports an opened announcement as read. Every opened one is sent as read
    * (never the negation of an earlier outcome), and a success shows its eye as
-   * read at once; the list is not reloaded.
+   * read at once; the list is not reloaded. A success for one that was unread
+   * has the bell's count loaded again.
    */
   async duyuruOkunduMu(id: number): Promise<boolean> {
+    const wasUnread = this.duyuruListesi.some((d) => d.id === id && d.isRead !== true);
     let ok = false;
     try {
       const response = await this.apiService.changeReadStatusNotification(true, id);
@@ -72,7 +76,13 @@ export class DuyuruViewModel extends BaseViewModel {
     this.okunduDurumu = ok;
     if (ok) this.markRead(id);
     this.notifyListeners();
+    if (ok && wasUnread) locator.get(UnreadCountService).reload();
     return ok;
+  }
+
+  /** Leaving the list: the bell beneath shows the count as it now stands. */
+  override disposeModel(): void {
+    locator.get(UnreadCountService).reload();
   }
 
   truncateWithEllipsis(text: string): string {

@@ -6,6 +6,7 @@ import { useViewModel } from '../../app/blueprints/use_select';
 import { colors } from '../../app/themes/light_theme';
 import { ActionButton } from '../../frame/action_button';
 import { BasePageView } from '../../frame/base_page_view';
+import { tellOnFailure } from '../../frame/tell_failure';
 import { usePageViewModel } from '../../frame/use_page_view_model';
 import { AuthBackground, AuthInstruction, AuthLogo, HeightSpace } from '../../widgets/auth_page_parts';
 import { CredentialField } from '../../widgets/credential_field';
@@ -52,7 +53,7 @@ const _GonderButton = memo(function GonderButton() {
 
 /** What "Gönder" and Enter in the field do. */
 function sendCode(vm: ForgetPasswordViewModel): void {
-  vm.forgotAndGetPassword().catch(() => console.warn('Kod isteği tamamlanamadı.'));
+  tellOnFailure(vm.forgotAndGetPassword(), 'Kod isteği tamamlanamadı.');
 }
 
 const _TelefonField = memo(function TelefonField() {

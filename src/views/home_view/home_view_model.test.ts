@@ -255,16 +255,25 @@ describe('drawer entries', () => {
     expect(router.describe()).toEqual(['LoginRoute', 'HomeRoute/DashboardRoute', 'HesaplarimRoute']);
   });
 
-  it('"Çıkış Yap" puts a login page in the home page\'s place and clears nothing', async () => {
+  it('"Çıkış Yap" puts a login page in the home page\'s place and drops the token, and only it', async () => {
     const { router } = openDrawer();
-    await currentPlatform().preferences.setItem(NOTIFICATION_PREF_KEY, 'false');
+    const stores = currentPlatform();
+    await stores.preferences.setItem(NOTIFICATION_PREF_KEY, 'false');
+    await stores.preferences.setItem('phone', '5321112233');
+    await stores.secureStore.setItem('password', 'Sakin.2026');
     const user = new LoginInputModel({ id: 11, token: 'tok-a' });
     setCurrentUser(user);
     new HomeViewModel().cikisYap();
     expect(router.describe()).toEqual(['LoginRoute', 'LoginRoute']);
     expect(router.overlayCount).toBe(0);
-    expect(getCurrentUser()).toBe(user);
-    expect(user.token).toBe('tok-a');
+    expect(getCurrentUser()).toBeUndefined();
+    expect(user.token).toBeUndefined();
     expect(await storedPreference()).toBe('false');
+    expect(await stores.preferences.getItem('phone')).toBe('5321112233');
+    expect(await stores.secureStore.getItem('password')).toBe('Sakin.2026');
+
+    // A request after the logout carries no token.
+    await new HomeViewModel().getUnreadNotification();
+    expect(backend.sentTo(PATHS.unread).at(-1)?.token).toBeUndefined();
   });
 });

@@ -8,7 +8,7 @@ import {
   type AnyRoute,
 } from '../../app/router/routes';
 import { BaseViewModel } from '../../frame/base_viewmodel';
-import { getCurrentUser } from '../../services/current_user';
+import { endSession, getCurrentUser } from '../../services/current_user';
 import { SharedPrefsServices } from '../../services/shared_pref_services';
 import { UnreadCountService } from '../../services/unread_count_service';
 import { messageOr, UNKNOWN_ERROR_TEXT } from '../../utils/message_text';
@@ -161,8 +161,12 @@ export class HomeViewModel extends BaseViewModel {
     this.stopUnreadReloads = undefined;
   }
 
-  /** Logout: the login page takes the home page's place; nothing is cleared. */
+  /**
+   * Logout: the session's token is dropped and the login page takes the home
+   * page's place; the remembered phone and password and the switch stay.
+   */
   cikisYap(): void {
+    endSession();
     this.appRouter.replaceWithLogin();
   }
 }

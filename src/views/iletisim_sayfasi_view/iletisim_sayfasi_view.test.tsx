@@ -110,16 +110,26 @@ it('opens the social pages outside the app', async () => {
   ]);
 });
 
-it('a device that opens nothing ends every operation quietly', async () => {
-  p.urlLauncher.canOpenResult = false;
+it.each([
+  ['cannot open them', () => (p.urlLauncher.canOpenResult = false)],
+  ['does not take them', () => (p.urlLauncher.openResult = false)],
+])('a device that %s tells each tap it failed, and the page stays', async (_case, arrange) => {
+  arrange();
   await showPage();
   await fireEvent.press(screen.getByText('destek@yuvana.example'));
+  await advance(0);
   await fireEvent.press(screen.getByRole('link', { name: 'Facebook sayfamız' }));
+  await advance(0);
   await fireEvent.press(screen.getByText('0850 000 12 34'));
+  await advance(0);
   p.dialog.answerNext('Google Maps');
   await fireEvent.press(screen.getByText('Caferağa Mah. Moda Cad. No: 21, 34710 Kadıköy / İstanbul'));
   await advance(0);
-  expect(p.urlLauncher.opened).toEqual([]);
-  expect(p.toast.texts).toEqual([]);
+  expect(p.toast.texts).toEqual([
+    'Mail uygulaması açılamadı.',
+    'URL açılamadı: https://www.facebook.com/yuvana.sakin',
+    'Arama başlatılamadı.',
+    'Harita açılamadı.',
+  ]);
   expect(screen.getByText('İletişim')).toBeOnTheScreen();
 });

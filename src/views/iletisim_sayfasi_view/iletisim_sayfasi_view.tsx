@@ -16,11 +16,6 @@ const instagramLogo = require('../../../assets/images/instagram-logo-instagram-i
 const mapPin = require('../../../assets/images/map-pin 1-2.png');
 const phoneMark = require('../../../assets/images/Vector-3.png');
 
-// The failures of these operations end them without a word to the resident.
-const quietly = (work: Promise<void>): void => {
-  work.catch(() => undefined);
-};
-
 /** The home shell's second tab; the shell supplies the top bar and the drawer. */
 export function IletisimSayfasiView() {
   const viewModel = usePageViewModel(() => new IletisimSayfasiViewModel());
@@ -31,6 +26,8 @@ const _ViewContent = memo(function ViewContent() {
   const viewModel = useViewModel<IletisimSayfasiViewModel>();
   const settings = appSettings();
   const _launchURL = (url: string) => launchExternalUrl(platform().urlLauncher, url);
+  // Each tap's failure is told with its own text.
+  const tapped = (work: Promise<void>) => void viewModel.reportFailure(work);
 
   return (
     <ScrollView contentContainerStyle={styles.body}>
@@ -41,7 +38,7 @@ const _ViewContent = memo(function ViewContent() {
       <Kart>
         <Image source={mapPin} style={styles.mark} resizeMode="contain" accessibilityIgnoresInvertColors />
         <Pressable
-          onPress={() => quietly(viewModel.yolTarifiAl())}
+          onPress={() => tapped(viewModel.yolTarifiAl())}
           accessibilityRole="button"
           accessibilityLabel={settings.operatorAddress}
           accessibilityHint="Yol tarifi al"
@@ -57,7 +54,7 @@ const _ViewContent = memo(function ViewContent() {
           {settings.operatorPhones.map((number) => (
             <Pressable
               key={number}
-              onPress={() => quietly(viewModel.telArama(number))}
+              onPress={() => tapped(viewModel.telArama(number))}
               accessibilityRole="button"
               accessibilityLabel={number}
               accessibilityHint="Ara"
@@ -75,7 +72,7 @@ const _ViewContent = memo(function ViewContent() {
           <AppIcon name="mail-outline" size={28} color={colors.black} />
         </View>
         <Pressable
-          onPress={() => quietly(viewModel.sendMail())}
+          onPress={() => tapped(viewModel.sendMail())}
           accessibilityRole="button"
           accessibilityLabel={settings.operatorEmail}
           accessibilityHint="E-posta gönder"
@@ -89,12 +86,12 @@ const _ViewContent = memo(function ViewContent() {
         <SosyalButon
           source={facebookLogo}
           label="Facebook sayfamız"
-          onPress={() => quietly(_launchURL(settings.socialPageLinks.facebook))}
+          onPress={() => tapped(_launchURL(settings.socialPageLinks.facebook))}
         />
         <SosyalButon
           source={instagramLogo}
           label="Instagram sayfamız"
-          onPress={() => quietly(_launchURL(settings.socialPageLinks.instagram))}
+          onPress={() => tapped(_launchURL(settings.socialPageLinks.instagram))}
         />
       </View>
     </ScrollView>

@@ -42,9 +42,9 @@ describe('telArama', () => {
     expect(p.urlLauncher.opened).toEqual([{ url: 'tel:0216%20000%2056%2078', mode: 'default' }]);
   });
 
-  it('ends silently when the device cannot dial', async () => {
+  it('fails with "Arama başlatılamadı." when the device cannot dial', async () => {
     p.urlLauncher.canOpenResult = false;
-    await expect(new IletisimSayfasiViewModel().telArama('0216 000 56 78')).resolves.toBeUndefined();
+    await expect(new IletisimSayfasiViewModel().telArama('0216 000 56 78')).rejects.toThrow('Arama başlatılamadı.');
     expect(p.urlLauncher.opened).toEqual([]);
   });
 });
@@ -72,7 +72,7 @@ describe('yolTarifiAl', () => {
         titleColor: '#6069E8',
         background: '#DBDDFF',
         layout: 'links',
-        actionTextColor: '#FFFFFF',
+        actionTextColor: '#3642E2',
         actions: [
           { label: 'Google Maps', value: 'Google Maps' },
           { label: 'Yandex Maps', value: 'Yandex Maps' },
@@ -116,5 +116,40 @@ describe('_launchURL', () => {
     await expect(launchExternalUrl(p.urlLauncher, 'https://x.test/a')).rejects.toThrow(
       'URL açılamadı: https://x.test/a',
     );
+  });
+});
+
+describe('an address handed over but not taken fails as one that cannot be opened', () => {
+  it.each<[string, (vm: IletisimSayfasiViewModel) => Promise<void>, string]>([
+    ['the dialler', (vm) => vm.telArama('0216 000 56 78'), 'Arama başlatılamadı.'],
+    ['the mail', (vm) => vm.sendMail(), 'Mail uygulaması açılamadı.'],
+    [
+      'the map',
+      (vm) => {
+        p.dialog.answerNext('Google Maps');
+        return vm.yolTarifiAl();
+      },
+      'Harita açılamadı.',
+    ],
+    ['a link', () => launchExternalUrl(p.urlLauncher, 'https://x.test/a'), 'URL açılamadı: https://x.test/a'],
+  ])('%s', async (_name, tap, text) => {
+    p.urlLauncher.openResult = false;
+    await expect(tap(new IletisimSayfasiViewModel())).rejects.toThrow(text);
+  });
+});
+
+describe('reportFailure', () => {
+  it.each([
+    [
+      'a failure with words of its own shows them',
+      Promise.reject(new Error('Harita açılamadı.')),
+      ['Harita açılamadı.'],
+    ],
+    ['a failure without words shows a short text', Promise.reject(new Error('')), ['Bağlantı açılamadı.']],
+    ['a map choice closed without one shows nothing', Promise.reject(new Error('Geçersiz harita seçimi.')), []],
+    ['a success shows nothing', Promise.resolve(), []],
+  ])('%s', async (_name, work, texts) => {
+    await new IletisimSayfasiViewModel().reportFailure(work);
+    expect(p.toast.texts).toEqual(texts);
   });
 });

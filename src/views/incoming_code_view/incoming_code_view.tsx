@@ -6,6 +6,7 @@ import { useSelect, useViewModel } from '../../app/blueprints/use_select';
 import { colors, fonts } from '../../app/themes/light_theme';
 import { ActionButton } from '../../frame/action_button';
 import { BasePageView } from '../../frame/base_page_view';
+import { tellOnFailure } from '../../frame/tell_failure';
 import { usePageViewModel } from '../../frame/use_page_view_model';
 import { AuthBackground, AuthInstruction, AuthLogo, HeightSpace } from '../../widgets/auth_page_parts';
 import { CredentialField, digitsOnly, lengthLimit } from '../../widgets/credential_field';
@@ -50,7 +51,7 @@ const _OnaylaButton = memo(function OnaylaButton() {
 
 /** What "Kodu Onayla" and Enter in the field do. */
 function verifyCode(vm: IncomingCodeViewModel): void {
-  vm.verifyOTPCode().catch(() => console.warn('Kod doğrulaması tamamlanamadı.'));
+  tellOnFailure(vm.verifyOTPCode(), 'Kod doğrulaması tamamlanamadı.');
 }
 
 const _CodeField = memo(function CodeField() {

@@ -275,13 +275,13 @@ describe('update check', () => {
     expect(p.dialog.open).toHaveLength(0);
   });
 
-  it('a store that cannot be opened only writes the console line', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    p.urlLauncher.canOpenResult = false;
+  it.each([
+    ['cannot be opened', () => (p.urlLauncher.canOpenResult = false)],
+    ['does not take the address', () => (p.urlLauncher.openResult = false)],
+  ])('a store that %s is told in a toast', async (_case, arrange) => {
+    arrange();
     await new LoginViewModel().launchAppStore();
     expect(p.urlLauncher.checked).toEqual([mockStoreListing]);
-    expect(p.urlLauncher.opened).toEqual([]);
-    expect(warn).toHaveBeenCalledWith('Android uygulama mağazası açılamıyor.');
-    expect(p.toast.shown).toEqual([]);
+    expect(p.toast.texts).toEqual(['Android uygulama mağazası açılamıyor.']);
   });
 });

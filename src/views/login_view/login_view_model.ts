@@ -70,7 +70,8 @@ export class LoginViewModel extends BaseViewModel {
         this.showLoginToast(messageOr(result.exceptionMessage, LOGIN_FAILED_TEXT));
       } else {
         await this.sessionServices.init(this.kullaniciAdi, this.sifre);
-        void this.appRouter.push(new DashboardRoute());
+        // The home page takes the login page's place in the browser's history: Back never shows it over a live session.
+        void this.appRouter.push(new DashboardRoute(), { takesEntryBelow: true });
       }
     } catch {
       // Only a fault outside the backend client lands here (e.g. a store that cannot be written).
@@ -142,19 +143,18 @@ export class LoginViewModel extends BaseViewModel {
       })
       .then((choice) => {
         if (choice === 'evet') {
-          this.launchAppStore().catch(() => console.warn(STORE_UNAVAILABLE_TEXT));
+          this.launchAppStore().catch(() => this.showLoginToast(STORE_UNAVAILABLE_TEXT));
         }
       })
-      .catch(() => console.warn('Güncelleme penceresi gösterilemedi.'));
+      .catch(() => this.showLoginToast('Güncelleme penceresi gösterilemedi.'));
   }
 
   async launchAppStore(): Promise<void> {
     const url = appSettings().storeListingUrl;
     const launcher = this.platform.urlLauncher;
-    if (await launcher.canOpen(url)) {
-      await launcher.open(url, 'default');
-    } else {
-      console.warn(STORE_UNAVAILABLE_TEXT);
+    // The store that cannot be reached is said so.
+    if (!(await launcher.canOpen(url)) || !(await launcher.open(url, 'default'))) {
+      this.showLoginToast(STORE_UNAVAILABLE_TEXT);
     }
   }
 

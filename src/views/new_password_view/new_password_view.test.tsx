@@ -38,23 +38,38 @@ const confirm = async () => {
 };
 
 describe('new-password page', () => {
-  it('takes digits only, at most 13, in the first field; the second takes anything', async () => {
+  it.each([
+    ['letters and marks', 'Yeni.2027', '2027'],
+    ['a fourteenth digit', '12345678901234', '1234567890123'],
+  ])('both fields take the same characters: %s', async (_name, typed, kept) => {
     const user = await openPage();
-    await user.type(first(), 'a12345678901234');
-    expect(first().props.value).toBe('1234567890123');
-    expect(first().props.secureTextEntry).toBe(true);
-    await user.type(second(), 'Harf ve 20 rakam!');
-    expect(second().props.value).toBe('Harf ve 20 rakam!');
+    await user.type(first(), typed);
+    await user.type(second(), typed);
+    expect([first().props.value, second().props.value]).toEqual([kept, kept]);
+    expect([first().props.keyboardType, second().props.keyboardType]).toEqual(['phone-pad', 'phone-pad']);
+    expect(screen.getByText('Şifre yalnız rakamlardan oluşur (en çok 13).')).toBeOnTheScreen();
   });
 
-  it('the eye button reveals only the second field', async () => {
+  it('a pair typed alike with letters in it is sent as it shows', async () => {
+    const user = await openPage();
+    await user.type(first(), 'Yeni.2027');
+    await user.type(second(), 'Yeni.2027');
+    await fireEvent.press(consent());
+    await confirm();
+    expect(p.toast.texts).not.toContain('Şifreler eşleşmiyor.');
+    expect(backend.sentTo(PATHS.reset).map((r) => (r.body as { password: string }).password)).toEqual(['2027']);
+  });
+
+  it('the eye button shows and hides both fields', async () => {
     await openPage();
-    expect(second().props.secureTextEntry).toBe(true);
+    const hidden = () => [first().props.secureTextEntry, second().props.secureTextEntry];
+    expect(hidden()).toEqual([true, true]);
     expect(screen.getByText('icon:visibility-off')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Şifreyi göster' }));
-    expect(second().props.secureTextEntry).toBe(false);
-    expect(first().props.secureTextEntry).toBe(true);
+    expect(hidden()).toEqual([false, false]);
     expect(screen.getByText('icon:visibility')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Şifreyi gizle' }));
+    expect(hidden()).toEqual([true, true]);
   });
 
   it("keeps each field's text when the consent box is ticked, and refuses different entries", async () => {

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NewPasswordViewModel, RESET_PASSWORD } from './new_password_view_model';
 import { useSelect, useViewModel } from '../../app/blueprints/use_select';
-import { colors } from '../../app/themes/light_theme';
+import { colors, fonts } from '../../app/themes/light_theme';
 import { ActionButton } from '../../frame/action_button';
 import { BasePageView } from '../../frame/base_page_view';
+import { tellOnFailure } from '../../frame/tell_failure';
 import { usePageViewModel } from '../../frame/use_page_view_model';
 import { AuthInstruction, AuthLogo, HeightSpace } from '../../widgets/auth_page_parts';
 import { CheckBoxRow } from '../../widgets/check_box_row';
@@ -14,8 +15,10 @@ import { CredentialField, digitsOnly, EyeButton, lengthLimit, useRefilledText } 
 const NEW_PASSWORD_INSTRUCTION = 'Lütfen yeni şifrenizi giriniz.';
 const NEW_PASSWORD_HINT = 'Yeni Şifre';
 const REPEAT_PASSWORD_HINT = 'Yeni Şifre Tekrar';
+const PASSWORD_RULE_TEXT = 'Şifre yalnız rakamlardan oluşur (en çok 13).';
 
-const firstFieldFilters = [digitsOnly, lengthLimit(13)];
+// One rule for both fields, so that a pair typed alike is held alike.
+const passwordFilters = [digitsOnly, lengthLimit(13)];
 
 /** Last recovery page: the new password, typed twice, and the KVKK consent. */
 export function NewPasswordView({ telNo }: { telNo: string }) {
@@ -54,10 +57,13 @@ const _OnaylaButton = memo(function OnaylaButton() {
 
 /** What "Onayla" and Enter in either password field do. */
 function saveNewPassword(vm: NewPasswordViewModel): void {
-  vm.resetPassword().catch(() => console.warn('Şifre yenileme tamamlanamadı.'));
+  tellOnFailure(vm.resetPassword(), 'Şifre yenileme tamamlanamadı.');
 }
 
-/** The two password fields; each is refilled with what the view model holds for it on every notification. */
+/**
+ * The two password fields, under one rule and one eye button; each is
+ * refilled with what the view model holds for it on every notification.
+ */
 const _SifreYenileWidget = memo(function SifreYenileWidget() {
   const vm = useViewModel<NewPasswordViewModel>();
   const [first, setFirst] = useRefilledText(vm, (m) => m.yeniSifre);
@@ -69,8 +75,8 @@ const _SifreYenileWidget = memo(function SifreYenileWidget() {
         value={first}
         hint={NEW_PASSWORD_HINT}
         keyboardType="phone-pad"
-        filters={firstFieldFilters}
-        secureTextEntry
+        filters={passwordFilters}
+        secureTextEntry={obscured}
         onChangeText={(text) => {
           setFirst(text);
           vm.setNewSifre(text);
@@ -80,6 +86,8 @@ const _SifreYenileWidget = memo(function SifreYenileWidget() {
       <CredentialField
         value={second}
         hint={REPEAT_PASSWORD_HINT}
+        keyboardType="phone-pad"
+        filters={passwordFilters}
         secureTextEntry={obscured}
         onChangeText={(text) => {
           setSecond(text);
@@ -88,6 +96,7 @@ const _SifreYenileWidget = memo(function SifreYenileWidget() {
         onSubmitEditing={() => saveNewPassword(vm)}
         trailing={<EyeButton obscured={obscured} onPress={() => vm.togglePasswordVisibility()} />}
       />
+      <Text style={styles.rule}>{PASSWORD_RULE_TEXT}</Text>
     </View>
   );
 });
@@ -107,4 +116,5 @@ const styles = StyleSheet.create({
   smallSpace: { height: 4 },
   space: { height: 16 },
   consent: { marginHorizontal: 5 },
+  rule: { fontFamily: fonts.regular, fontSize: 13, color: colors.greyText, marginHorizontal: 5 },
 });
