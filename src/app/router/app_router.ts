@@ -49,6 +49,7 @@ interface Overlay {
 export class AppRouter extends ChangeNotifier {
   private entries: readonly StackEntry[];
   private readonly overlays: Overlay[] = [];
+  private readonly overlayWatchers = new Set<() => void>();
   private readonly removalWaiters = new Map<string, () => void>();
   private nextKey = 0;
   private nextOverlayId = 0;
@@ -180,7 +181,18 @@ export class AppRouter extends ChangeNotifier {
     }
     const id = this.nextOverlayId++;
     this.overlays.push({ id, pageKey, close });
+    this.tellOverlayWatchers();
     return () => this.removeOverlay(id);
+  }
+
+  /** Follows overlays opening and closing (the stack's listeners hear only page changes); returns the unsubscribe. */
+  watchOverlays(watcher: () => void): () => void {
+    this.overlayWatchers.add(watcher);
+    return () => this.overlayWatchers.delete(watcher);
+  }
+
+  private tellOverlayWatchers(): void {
+    for (const watcher of [...this.overlayWatchers]) watcher();
   }
 
   get overlayCount(): number {
@@ -194,7 +206,9 @@ export class AppRouter extends ChangeNotifier {
 
   private removeOverlay(id: number): void {
     const index = this.overlays.findIndex((o) => o.id === id);
-    if (index >= 0) this.overlays.splice(index, 1);
+    if (index < 0) return;
+    this.overlays.splice(index, 1);
+    this.tellOverlayWatchers();
   }
 
   /** Closes the overlays of pages that left the stack, newest first. */

@@ -230,6 +230,51 @@ describe("a sign-in takes the login page's entry", () => {
     expect(where(history)).toEqual({ behind: ['/ana-sayfa'], ahead: 1 });
   });
 
+  describe('an overlay open on the home page, which has no entry of the app beneath it', () => {
+    it('gets an entry of its own: Back closes it and the home page stays, on its own entry', () => {
+      const { router, history } = signedIn();
+      const closeDrawer = jest.fn();
+      router.registerOverlay(closeDrawer);
+      expect(where(history)).toEqual({ behind: ['/ana-sayfa', '/ana-sayfa'], ahead: 0 });
+      history.back();
+      expect(closeDrawer).toHaveBeenCalledTimes(1);
+      expect(router.describe()).toEqual(['LoginRoute', 'HomeRoute/DashboardRoute']);
+      expect(where(history).behind).toEqual(['/ana-sayfa']);
+    });
+
+    it('closed by the app (Escape, a tap), it gives its entry back', () => {
+      const { router, history } = signedIn();
+      const unregister = router.registerOverlay(() => {});
+      unregister();
+      history.settle();
+      expect(where(history).behind).toEqual(['/ana-sayfa']);
+    });
+
+    it('with two open, Back closes the newer and the older keeps an entry', () => {
+      const { router, history } = signedIn();
+      const older = jest.fn();
+      const newer = jest.fn();
+      router.registerOverlay(older);
+      router.registerOverlay(newer);
+      history.back();
+      expect([older.mock.calls.length, newer.mock.calls.length]).toEqual([0, 1]);
+      expect(where(history).behind).toEqual(['/ana-sayfa', '/ana-sayfa']);
+      history.back();
+      expect(older).toHaveBeenCalledTimes(1);
+      expect(where(history).behind).toEqual(['/ana-sayfa']);
+    });
+
+    it('a page opened from it (a drawer entry) takes the entry after the overlay has left it', () => {
+      const { router, history } = signedIn();
+      router.registerOverlay(() => {});
+      void router.push(accounts());
+      history.settle();
+      expect(where(history).behind).toEqual(['/ana-sayfa', '/hesaplarim']);
+      history.back();
+      expect(router.describe()).toEqual(['LoginRoute', 'HomeRoute/DashboardRoute']);
+    });
+  });
+
   it('after a sign-in at the end of a reset, Back leaves the home page and the login page beneath it together', () => {
     const { router, history } = signedIn(
       [],

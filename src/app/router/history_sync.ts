@@ -76,6 +76,8 @@ export class HistorySync {
   /** On while the router follows the browser, so its notifications write nothing. */
   private following = false;
   private readonly stops: (() => void)[] = [];
+  /** On while an overlay open on a page of the app's first entry has an entry of its own above the page's. */
+  private overlayGuard = false;
 
   constructor(
     private readonly router: AppRouter,
@@ -90,7 +92,26 @@ export class HistorySync {
     }
     this.stops.push(history.onPop((state) => this.onPop(state)));
     this.stops.push(router.subscribe(() => this.sync()));
+    this.stops.push(router.watchOverlays(() => this.onOverlays()));
     this.sync();
+  }
+
+  /**
+   * Back with an overlay open closes it by landing on the entry below the page's. A page on the
+   * app's first entry has none below it (the home page takes the login page's entry), so while an
+   * overlay is open there it gets an entry above the page's, which is left again when it closes.
+   */
+  private onOverlays(): void {
+    if (this.following || this.pending !== undefined) return;
+    const top = this.pages[this.pages.length - 1];
+    const open = this.router.topHasOverlay;
+    if (!this.overlayGuard && open && top && this.position === this.base) {
+      this.overlayGuard = true;
+      this.history.push(stateOf(this.position + 1, `${top.entry}+overlay`), top.path);
+    } else if (this.overlayGuard && !open) {
+      this.overlayGuard = false;
+      this.moveBack(1);
+    }
   }
 
   /** Starts following the router when there is a browser history; on devices nothing happens. */
@@ -129,6 +150,16 @@ export class HistorySync {
   /** Writes the stack's changes into the history. */
   private sync(): void {
     if (this.following) return;
+    if (this.overlayGuard && this.pending === undefined) {
+      const stack = this.router.stack;
+      const top = this.pages[this.pages.length - 1];
+      // The stack changed under an open overlay: its entry goes first, then the change is written.
+      if (stack.length !== this.pages.length || stack[stack.length - 1]?.key !== top?.page.key) {
+        this.overlayGuard = false;
+        this.moveBack(1);
+        return;
+      }
+    }
     while (this.pending === undefined) {
       const stack = this.router.stack;
       let same = 0;
@@ -199,11 +230,19 @@ export class HistorySync {
   private onPop(state: unknown): void {
     const landed = readState(state);
     if (!landed) return;
+    if (this.overlayGuard && this.pending === undefined && landed.position === this.position) {
+      // Back from the overlay's entry: the overlay closes and the page keeps its own entry.
+      this.overlayGuard = false;
+      this.follow(() => this.router.closeTopOverlay());
+      this.onOverlays();
+      return;
+    }
     if (this.pending !== undefined) {
       const expected = this.pending;
       this.pending = undefined;
       if (landed.position === expected) {
         this.sync();
+        this.onOverlays();
         return;
       }
     }
