@@ -87,7 +87,9 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     if (!user) {
       return reply.send(signInRefusal(200, 'Bu hesaba bağlı bir site bulunamadı.'));
     }
-    const token = createSession(ctx, user.id);
+    // The hash is read again as the session is written: a reset during the check ends it.
+    const token = createSession(ctx, user.id, resident.password_hash);
+    if (token === undefined) return reply.send(signInRefusal(401, TEXT.wrongCredentials));
     return {
       status: true,
       statusCode: 200,

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { createSession, ownUser, userOf, type Ctx } from './context.ts';
 import type { Db } from './db.ts';
-import { JSON_TYPE, ok } from './envelope.ts';
+import { HttpError, JSON_TYPE, ok, TEXT } from './envelope.ts';
 import { balanceOf, HOLDING_TABLES, holdingsOf, tenantHoldingsOf, type HoldingRow } from './ledger.ts';
 import { cachePerDb, keptRead } from './marked_cache.ts';
 import { readBody } from './validate.ts';
@@ -70,7 +70,9 @@ export function registerResident(app: FastifyInstance, ctx: Ctx): void {
     const person = personOfUser(ctx, target.id);
     const net = holdingsOf(ctx.db, target.id).reduce((sum, h) => sum + h.net, 0);
     // The token of the asked site: the caller's own for its own user, a new session for another site.
-    const token = target.id === user.userId ? user.token : createSession(ctx, target.id);
+    const token = target.id === user.userId ? user.token : createSession(ctx, target.id, user.epoch);
+    // The caller's sessions ended (a reset) while this request's body was on its way.
+    if (token === undefined) throw new HttpError(401, TEXT.sessionExpired, true);
     return ok(
       {
         user: {
