@@ -67,24 +67,25 @@ export function checksExhausted(db: Db, limits: AccountLimits, residentId: numbe
 }
 
 /**
- * Growing delays after wrong passwords, per resident. The delay is short at its longest, so a
- * stranger can slow a resident's sign-in but never lock it for long; checks in flight count as
- * failures until they end, so concurrent guesses gain nothing either.
+ * Growing delays after wrong passwords, per resident and client: each device the resident signed in
+ * on has a budget of its own, every other client shares the strangers' one. So strangers only slow
+ * each other, never the resident's own device. Checks in flight count as failures until they end,
+ * so concurrent guesses gain nothing either.
  */
 export class SignInThrottle {
-  private readonly failures = new Map<number, number[]>();
-  private readonly pending = new Map<number, number>();
+  private readonly failures = new Map<string, number[]>();
+  private readonly pending = new Map<string, number>();
   private readonly limits: AccountLimits;
 
   constructor(limits: AccountLimits) {
     this.limits = limits;
   }
 
-  /** Milliseconds this resident's next password check must wait; 0 lets it start (and counts it as in flight). */
-  begin(residentId: number, now: number): number {
-    const recent = (this.failures.get(residentId) ?? []).filter((at) => at > now - this.limits.signInWindowMs);
-    this.failures.set(residentId, recent);
-    const inFlight = this.pending.get(residentId) ?? 0;
+  /** Milliseconds this client's next password check must wait; 0 lets it start (and counts it as in flight). */
+  begin(client: string, now: number): number {
+    const recent = (this.failures.get(client) ?? []).filter((at) => at > now - this.limits.signInWindowMs);
+    this.failures.set(client, recent);
+    const inFlight = this.pending.get(client) ?? 0;
     const over = recent.length + inFlight - this.limits.signInFreeFailures;
     if (over >= 0) {
       if (inFlight > 0) return 1000;
@@ -92,17 +93,17 @@ export class SignInThrottle {
       const wait = (recent.at(-1) ?? now) + delay - now;
       if (wait > 0) return wait;
     }
-    this.pending.set(residentId, inFlight + 1);
+    this.pending.set(client, inFlight + 1);
     return 0;
   }
 
   /** Ends a check that `begin` let start. */
-  end(residentId: number, good: boolean, now: number): void {
-    const left = (this.pending.get(residentId) ?? 1) - 1;
-    if (left > 0) this.pending.set(residentId, left);
-    else this.pending.delete(residentId);
-    if (good) this.failures.delete(residentId);
-    else this.failures.set(residentId, [...(this.failures.get(residentId) ?? []), now]);
+  end(client: string, good: boolean, now: number): void {
+    const left = (this.pending.get(client) ?? 1) - 1;
+    if (left > 0) this.pending.set(client, left);
+    else this.pending.delete(client);
+    if (good) this.failures.delete(client);
+    else this.failures.set(client, [...(this.failures.get(client) ?? []), now]);
   }
 
   clear(): void {

@@ -20,6 +20,8 @@ declare module 'fastify' {
 export const API_PREFIX = '/api';
 /** The header that carries a session's token. */
 export const TOKEN_HEADER = 'token';
+/** The header that carries a device token: on a sign-in's request, and on its answer when it succeeds. */
+export const DEVICE_HEADER = 'device-token';
 
 /** The check of a route that needs the api_key only, and of one that needs a session too. */
 function guards(ctx: Ctx): { keyOnly: onRequestHookHandler; withSession: onRequestHookHandler } {

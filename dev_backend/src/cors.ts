@@ -3,7 +3,7 @@
 // one callback hook with no options object built per call.
 import type { FastifyInstance } from 'fastify';
 
-import { TOKEN_HEADER } from './api.ts';
+import { DEVICE_HEADER, TOKEN_HEADER } from './api.ts';
 import { originAllowed } from './config.ts';
 
 declare module 'fastify' {
@@ -14,8 +14,8 @@ declare module 'fastify' {
 }
 
 const ALLOWED_METHODS = 'GET, POST, OPTIONS';
-const ALLOWED_HEADERS = `content-type, ${TOKEN_HEADER}`;
-const EXPOSED_HEADERS = 'content-disposition';
+const ALLOWED_HEADERS = `content-type, ${TOKEN_HEADER}, ${DEVICE_HEADER}`;
+const EXPOSED_HEADERS = `content-disposition, ${DEVICE_HEADER}`;
 const MAX_AGE_S = '600';
 
 /** Installs the CORS hook and the OPTIONS route; call before the routes and the limits per address. */

@@ -4,8 +4,10 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { checksExhausted, codeRequestRefusal, waitText } from './account_limits.ts';
+import { DEVICE_HEADER } from './api.ts';
 import { RATE_WINDOW_MS } from './config.ts';
 import { createSession, userOf, type Ctx } from './context.ts';
+import { presentedDevice, rememberDevice, throttleKey } from './devices.ts';
 import { HttpError, ok, refusal, TEXT } from './envelope.ts';
 import { hashPassword, hasControlCharacter, safeEqual, sha256Hex, verifyPassword } from './security.ts';
 import { phoneKey } from './text.ts';
@@ -65,15 +67,17 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
   app.post('/ClientUser/login', { config: limited }, async (request, reply) => {
     const body = readBody(request.body, { phone: 'text', password: 'text' });
     const resident = residentByPhone(ctx, body.phone);
-    if (resident) {
-      const wait = ctx.signIns.begin(resident.id, ctx.now());
+    const device = presentedDevice(request);
+    const client = resident && throttleKey(ctx, resident.id, device);
+    if (client) {
+      const wait = ctx.signIns.begin(client, ctx.now());
       if (wait > 0) throw new HttpError(429, waitText(wait), false, Math.ceil(wait / 1000));
     }
     let good = false;
     try {
       good = await verifyPassword(body.password, resident?.password_hash);
     } finally {
-      if (resident) ctx.signIns.end(resident.id, good, ctx.now());
+      if (client) ctx.signIns.end(client, good, ctx.now());
     }
     if (!resident || !good) {
       return reply.send(signInRefusal(401, TEXT.wrongCredentials));
@@ -90,6 +94,7 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     // The hash is read again as the session is written: a reset during the check ends it.
     const token = createSession(ctx, user.id, resident.password_hash);
     if (token === undefined) return reply.send(signInRefusal(401, TEXT.wrongCredentials));
+    reply.header(DEVICE_HEADER, rememberDevice(ctx, resident.id, device));
     return {
       status: true,
       statusCode: 200,

@@ -140,3 +140,74 @@ describe('growing delays after wrong passwords, per resident', () => {
     assert.equal(answers.filter(weighed).length, 5);
   });
 });
+
+describe("the resident's own device, while strangers guess", () => {
+  let b: TestBackend;
+  before(async () => {
+    b = await backend();
+  });
+  after(() => b.stop());
+
+  const login = (who: { phone: string; password: string }, from: string, device?: string) =>
+    b.post('/api/ClientUser/login', who, { from, headers: device === undefined ? {} : { 'device-token': device } });
+  const deviceOf = async (who: { phone: string; password: string }, from: string) => {
+    const answer = await login(who, from);
+    assert.equal(answer.body.status, true);
+    const device = answer.headers.get('device-token');
+    assert.match(String(device), /^[0-9a-f]{64}$/);
+    return String(device);
+  };
+
+  const attackers: [string, (i: number) => string][] = [
+    ['rotating addresses', (i) => address(1000 + i)],
+    ['one address timed to the end of each wait', () => '127.0.99.9'],
+  ];
+  for (const [label, from] of attackers) {
+    it(`signs the resident in on the first try, every time, against guesses from ${label}`, async () => {
+      b.advance(16 * 60_000);
+      const device = await deviceOf(AYSE, '127.0.50.2');
+      let refusedStrangers = 0;
+      const resident: boolean[] = [];
+      // 245 s of guessing, each guess sent as soon as the last wait is over; the resident signs in every 40 s.
+      let clock = 0;
+      let nextResident = 20_000;
+      for (let i = 0; clock < 245_000; i++) {
+        const guess = await login({ phone: AYSE.phone, password: `yanlis${i}` }, from(i));
+        if (guess.status === 429) {
+          refusedStrangers++;
+          const wait = Number(guess.headers.get('retry-after')) * 1000;
+          b.advance(wait);
+          clock += wait;
+        }
+        if (clock >= nextResident) {
+          nextResident += 40_000;
+          resident.push((await login(AYSE, '127.0.50.2', device)).body.status === true);
+        }
+      }
+      assert.ok(refusedStrangers > 0, 'the strangers were kept waiting');
+      assert.ok(resident.length >= 6);
+      assert.deepEqual(
+        resident,
+        resident.map(() => true),
+      );
+      // Strangers share one budget: a client without a known device waits with them.
+      await login({ phone: AYSE.phone, password: 'yanlis' }, from(9999));
+      const cases: [string, string | undefined][] = [
+        ['no device token', undefined],
+        ['a made-up one', 'ab'.repeat(32)],
+        ["another resident's", await deviceOf(MEHMET, '127.0.50.3')],
+      ];
+      for (const [what, token] of cases) assert.equal((await login(AYSE, '127.0.50.4', token)).status, 429, what);
+    });
+  }
+
+  it("keeps a device's own wrong passwords on the device's own delays", async () => {
+    b.advance(16 * 60_000);
+    const device = await deviceOf(ZEYNEP, '127.0.60.2');
+    const answers = [];
+    for (let i = 0; i < 8; i++)
+      answers.push((await login({ ...ZEYNEP, password: `yanlis${i}` }, '127.0.60.2', device)).status);
+    assert.deepEqual(answers, [200, 200, 200, 200, 200, 429, 429, 429]);
+    assert.equal((await login(ZEYNEP, '127.0.60.3')).body.status, true, 'strangers were not slowed by it');
+  });
+});

@@ -9,8 +9,10 @@ import { apiPath, AYSE, backend, listeningBackend, MEHMET, type TestBackend } fr
 async function confirmReset(b: TestBackend, phone: string): Promise<(password: string) => Promise<void>> {
   b.advance(61_000);
   await b.post('/api/ClientUser/ForgotAndGetPassword', { phone });
-  const code = b.query<{ code: string }>('SELECT code FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 1', phone)[0]
-    ?.code;
+  const code = b.query<{ code: string }>(
+    'SELECT code FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 1',
+    phone,
+  )[0]?.code;
   assert.equal((await b.post('/api/ClientUser/VerifyOTPCode', { phone, otp_code: code })).body.status, true);
   return async (password) => {
     const answer = await b.post('/api/ClientUser/ResetPassword', {
@@ -49,7 +51,9 @@ describe('one session epoch per resident', () => {
       );
       // The token is checked as the headers arrive; the reset runs before the rest of the body.
       await new Promise((done) => setTimeout(done, 100));
-      await (await confirmReset(b, AYSE.phone))('Yeni.Sifre1');
+      await (
+        await confirmReset(b, AYSE.phone)
+      )('Yeni.Sifre1');
       socket.end(body.slice(5));
       await closed;
       const answer = Buffer.concat(chunks).toString();
