@@ -89,6 +89,8 @@ const RELAXED_ACCOUNT_LIMITS: Partial<AccountLimits> = {
   codesPerDay: 1000,
   failedChecksPerHour: 1000,
   failedChecksPerDay: 1000,
+  failedChecksPerWeek: 1000,
+  codeChecksPerHourInAll: 100_000,
   signInFreeFailures: 1000,
 };
 

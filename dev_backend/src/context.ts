@@ -2,7 +2,7 @@
 
 import type { FastifyRequest } from 'fastify';
 
-import type { AccountLimits, SignInThrottle } from './account_limits.ts';
+import type { AccountLimits, CodeCheckBudget, SignInThrottle } from './account_limits.ts';
 import type { UploadLimits } from './config.ts';
 import type { Db } from './db.ts';
 import { HttpError, TEXT } from './envelope.ts';
@@ -36,6 +36,7 @@ export type Ctx = {
   faults: Faults;
   limits: AccountLimits;
   signIns: SignInThrottle;
+  codeChecks: CodeCheckBudget;
   /** Back to the seed (database and files). */
   reset: () => Promise<void>;
 };

@@ -1,7 +1,7 @@
 // The backend's shared state from its options: the opened data file, the clock, the limits.
 import { resolve } from 'node:path';
 
-import { DEFAULT_ACCOUNT_LIMITS, SignInThrottle } from './account_limits.ts';
+import { CodeCheckBudget, DEFAULT_ACCOUNT_LIMITS, SignInThrottle } from './account_limits.ts';
 import {
   DEFAULT_API_KEY,
   DEFAULT_BODY_TIMEOUT_MS,
@@ -25,6 +25,7 @@ export async function createContext(options: ServerOptions = {}): Promise<Ctx> {
   const faults = new Faults();
   const limits = { ...DEFAULT_ACCOUNT_LIMITS, ...options.accountLimits };
   const signIns = new SignInThrottle(limits);
+  const codeChecks = new CodeCheckBudget(limits);
   return {
     db,
     dataFile,
@@ -44,9 +45,11 @@ export async function createContext(options: ServerOptions = {}): Promise<Ctx> {
     faults,
     limits,
     signIns,
+    codeChecks,
     reset: async () => {
       faults.clear();
       signIns.clear();
+      codeChecks.clear();
       await reseed();
     },
   };

@@ -140,6 +140,13 @@ CREATE TABLE IF NOT EXISTS devices (
   PRIMARY KEY (token_hash, resident_id)
 );
 CREATE INDEX IF NOT EXISTS devices_resident ON devices(resident_id, seen_at);
+-- A resident's recovery locked after too many wrong codes; locks counts those begun within a year.
+CREATE TABLE IF NOT EXISTS recovery_locks (
+  resident_id INTEGER PRIMARY KEY REFERENCES residents(id),
+  locks INTEGER NOT NULL,
+  locked_at INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL
+);
 CREATE INDEX IF NOT EXISTS apartments_owner ON apartments(owner_user_id);
 CREATE INDEX IF NOT EXISTS apartments_tenant ON apartments(tenant_user_id);
 -- A site's announcements newest first straight from the index: no scan, no sort.
@@ -149,6 +156,7 @@ CREATE INDEX IF NOT EXISTS announcement_reads_user ON announcement_reads(user_id
 `;
 
 const TABLES = [
+  'recovery_locks',
   'devices',
   'uploads',
   'sms_outbox',

@@ -3,7 +3,14 @@ import { randomBytes, randomInt } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { checksExhausted, codeRequestRefusal, waitText } from './account_limits.ts';
+import {
+  checksExhausted,
+  codeRequestRefusal,
+  lockAfterWrongCheck,
+  lockedText,
+  recoveryLockedUntil,
+  waitText,
+} from './account_limits.ts';
 import { DEVICE_HEADER } from './api.ts';
 import { RATE_WINDOW_MS } from './config.ts';
 import { createSession, userOf, type Ctx } from './context.ts';
@@ -46,6 +53,8 @@ function clientOf(request: FastifyRequest): string {
 
 const CONFIRM_FIRST = 'Şifre değişikliği için önce cep telefonunuza gelen kodu doğrulayınız.';
 const TOO_MANY_CHECKS = 'Çok fazla hatalı deneme yapıldı. Lütfen yeni kod isteyiniz.';
+const BUSY = 'Şu anda çok fazla doğrulama isteği var. Lütfen biraz sonra tekrar deneyiniz.';
+const PASSWORD_CHANGED_SMS = 'Yuvana şifreniz değiştirildi. Bu işlemi siz yapmadıysanız yönetiminizle görüşün.';
 const CHECKS_EXHAUSTED = 'Bu numara için çok fazla hatalı kod denendi. Lütfen daha sonra tekrar deneyiniz.';
 
 /** A refused sign-in: the text in "errorMsg", "message" and "exceptionMessage", as the app reads it. */
@@ -127,6 +136,8 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     const resident = residentByPhone(ctx, body.phone);
     if (!resident) return refusal('Bu telefon numarasına kayıtlı bir sakin bulunamadı.');
     const now = ctx.now();
+    const lockedUntil = recoveryLockedUntil(ctx.db, resident.id, now);
+    if (lockedUntil !== undefined) return refusal(lockedText(lockedUntil, now));
     const limited = codeRequestRefusal(ctx.db, ctx.limits, resident.id, now);
     if (limited) return refusal(limited);
     const code = String(randomInt(0, 10_000)).padStart(4, '0');
@@ -170,13 +181,20 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     );
     if (!row) return refusal(none);
     const now = ctx.now();
+    const lockedUntil = recoveryLockedUntil(ctx.db, resident.id, now);
+    if (lockedUntil !== undefined) return refusal(lockedText(lockedUntil, now));
     if (row.wrong_tries >= MAX_WRONG_TRIES) return refusal(TOO_MANY_CHECKS);
     // The cap counts wrong checks across every code of the resident, so new codes bring no new guesses.
     if (checksExhausted(ctx.db, ctx.limits, resident.id, now)) return refusal(CHECKS_EXHAUSTED);
     if (now >= row.expires_at) return refusal('Doğrulama kodunun süresi doldu. Lütfen yeni kod isteyiniz.');
+    // One cap across every phone: guessing on many accounts at once gains nothing either.
+    if (!ctx.codeChecks.take(now)) return refusal(BUSY);
     if (!/^\d{4}$/.test(body.otp_code) || !safeEqual(codeHash(row.salt, body.otp_code), row.code_hash)) {
       const tries = row.wrong_tries + 1;
-      ctx.db.run('UPDATE otp_codes SET wrong_tries = ? WHERE id = ?', tries, row.id);
+      ctx.db.tx(() => {
+        ctx.db.run('UPDATE otp_codes SET wrong_tries = ? WHERE id = ?', tries, row.id);
+        lockAfterWrongCheck(ctx.db, ctx.limits, resident.id, now);
+      });
       if (tries >= MAX_WRONG_TRIES) return refusal(TOO_MANY_CHECKS);
       return refusal(`Doğrulama kodu hatalı. Kalan deneme hakkınız: ${MAX_WRONG_TRIES - tries}.`);
     }
@@ -224,7 +242,15 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
       );
       // A new password ends every session of the resident.
       ctx.db.run('DELETE FROM sessions WHERE user_id IN (SELECT id FROM users WHERE resident_id = ?)', resident.id);
+      // The phone hears of it, so a change the resident did not make does not go unnoticed.
+      ctx.db.run(
+        "INSERT INTO sms_outbox (phone, text, code, created_at) VALUES (?, ?, '', ?)",
+        resident.phone,
+        PASSWORD_CHANGED_SMS,
+        now,
+      );
     });
+    ctx.log(`[SMS → ${resident.phone}] ${PASSWORD_CHANGED_SMS}`);
     return ok(null, 'Şifreniz başarıyla güncellendi. Yeni şifrenizle giriş yapabilirsiniz.');
   });
 

@@ -38,7 +38,7 @@ describe('codes and code checks per resident, from rotating addresses', () => {
     assert.equal(requested, 288);
     assert.equal(sms(phone).length, 10, 'the SMS outbox never sends more than the daily cap');
     const [weighed] = b.query<{ n: number }>('SELECT SUM(wrong_tries) AS n FROM otp_codes WHERE resident_id = 1');
-    assert.equal(weighed?.n, 20, 'guesses weighed: the daily cap');
+    assert.equal(weighed?.n, 10, 'guesses weighed: the daily cap');
     assert.equal((await b.post('/api/ClientUser/login', AYSE)).body.status, true, 'the password is unchanged');
   });
 
@@ -209,5 +209,64 @@ describe("the resident's own device, while strangers guess", () => {
       answers.push((await login({ ...ZEYNEP, password: `yanlis${i}` }, '127.0.60.2', device)).status);
     assert.deepEqual(answers, [200, 200, 200, 200, 200, 429, 429, 429]);
     assert.equal((await login(ZEYNEP, '127.0.60.3')).body.status, true, 'strangers were not slowed by it');
+  });
+});
+
+describe('codes against patience', () => {
+  const DAY = 86_400_000;
+
+  it('locks the recovery for a growing time after 20 wrong checks in a week: 60 days of guessing weigh 80', async () => {
+    const b = await backend();
+    try {
+      const phone = AYSE.phone;
+      const send = (path: string, body: unknown, i: number) => b.post(path, body, { from: address(i) });
+      const locks: number[] = [];
+      let i = 0;
+      // A code request and five guesses every two hours for 60 simulated days.
+      for (let round = 0; round < 60 * 12; round++) {
+        b.advance(2 * 3_600_000);
+        await send('/api/ClientUser/ForgotAndGetPassword', { phone }, i++);
+        for (let g = 0; g < 5; g++)
+          await send('/api/ClientUser/VerifyOTPCode', { phone, otp_code: String(g).padStart(4, '0') }, i++);
+        const lock = b.query<{ span: number }>('SELECT locked_until - locked_at AS span FROM recovery_locks')[0];
+        if (lock && lock.span !== locks.at(-1)) locks.push(lock.span);
+      }
+      const [weighed] = b.query<{ n: number }>('SELECT SUM(wrong_tries) AS n FROM otp_codes WHERE resident_id = 1');
+      assert.ok((weighed?.n ?? 0) <= 80, `weighed ${weighed?.n}`);
+      assert.deepEqual(
+        locks.map((span) => span / DAY),
+        [7, 14, 28, 56],
+      );
+      const locked = await b.post('/api/ClientUser/ForgotAndGetPassword', { phone }, { from: '127.0.70.2' });
+      assert.equal(locked.body.status, false);
+      assert.match(String(locked.body.errorMsg), /kilitlendi/);
+      assert.equal((await b.post('/api/ClientUser/login', AYSE)).body.status, true, 'signing in is never locked');
+    } finally {
+      await b.stop();
+    }
+  });
+
+  it('caps the codes checked per hour across every phone, the right code included', async () => {
+    const b = await backend({ accountLimits: { codeChecksPerHourInAll: 6 } });
+    try {
+      const phones = [AYSE.phone, MEHMET.phone, ZEYNEP.phone];
+      for (const phone of phones) await b.post('/api/ClientUser/ForgotAndGetPassword', { phone });
+      const code = (phone: string) =>
+        b.query<{ code: string }>('SELECT code FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 1', phone)[0]
+          ?.code ?? '';
+      const wrong = (phone: string) => (code(phone) === '0000' ? '0001' : '0000');
+      const check = (phone: string, otp_code: string) =>
+        b.post('/api/ClientUser/VerifyOTPCode', { phone, otp_code }, { from: address(phones.indexOf(phone)) });
+      for (const phone of phones.slice(0, 2))
+        for (let g = 0; g < 3; g++) assert.match(String((await check(phone, wrong(phone))).body.errorMsg), /hatalı/);
+      const refused = await check(ZEYNEP.phone, code(ZEYNEP.phone));
+      assert.equal(refused.body.status, false);
+      assert.match(String(refused.body.errorMsg), /çok fazla doğrulama isteği/);
+      b.advance(3_600_000);
+      await b.post('/api/ClientUser/ForgotAndGetPassword', { phone: ZEYNEP.phone });
+      assert.equal((await check(ZEYNEP.phone, code(ZEYNEP.phone))).body.status, true);
+    } finally {
+      await b.stop();
+    }
   });
 });
