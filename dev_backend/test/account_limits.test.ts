@@ -249,7 +249,7 @@ describe('codes against patience', () => {
   it('caps the codes checked per hour across every phone, the right code included', async () => {
     const b = await backend({ accountLimits: { codeChecksPerHourInAll: 6 } });
     try {
-      const phones = [AYSE.phone, MEHMET.phone, ZEYNEP.phone];
+      const phones: string[] = [AYSE.phone, MEHMET.phone, ZEYNEP.phone];
       for (const phone of phones) await b.post('/api/ClientUser/ForgotAndGetPassword', { phone });
       const code = (phone: string) =>
         b.query<{ code: string }>('SELECT code FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 1', phone)[0]
