@@ -4,6 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { API_PREFIX, registerApi } from './api.ts';
 import { RATE_WINDOW_MS } from './config.ts';
+import { boundedServer } from './connection_bounds.ts';
 import type { Ctx } from './context.ts';
 import { registerControl } from './control.ts';
 import { allowOrigins } from './cors.ts';
@@ -21,8 +22,7 @@ export async function buildApp(ctx: Ctx): Promise<FastifyInstance> {
   const app: FastifyInstance = Fastify({
     logger: false,
     bodyLimit: 4 * 1024,
-    // A backstop behind the per-request deadlines of boundBodyTime.
-    requestTimeout: ctx.uploadBodyTimeoutMs + 10_000,
+    serverFactory: boundedServer(ctx.connectionLimits),
     forceCloseConnections: true,
     return503OnClosing: true,
   });

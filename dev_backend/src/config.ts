@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 import type { AccountLimits } from './account_limits.ts';
 import { clockFrom, parseInstant } from './clock.ts';
+import type { ConnectionLimits } from './connection_bounds.ts';
 
 const DEFAULT_PORT = 8787;
 /** Loopback: the backend is reached from this machine only unless told otherwise. */
@@ -56,6 +57,8 @@ export type ServerOptions = {
   accountLimits?: Partial<AccountLimits>;
   /** Per-resident upload quota and rate, and the free disk space kept. */
   uploadLimits?: Partial<UploadLimits>;
+  /** Time-outs for headers and idle keep-alive connections, and the caps on open connections. */
+  connectionLimits?: Partial<ConnectionLimits>;
   /** Time allowed for a JSON body to arrive, and for an upload's body. */
   bodyTimeoutMs?: number;
   uploadBodyTimeoutMs?: number;
@@ -124,6 +127,16 @@ export function optionsFromEnv(env: Record<string, string | undefined> = process
     rateLimit: positiveInt('DEV_BACKEND_RATE_LIMIT', env.DEV_BACKEND_RATE_LIMIT, DEFAULT_RATE_LIMIT),
     requestLimit: positiveInt('DEV_BACKEND_REQUEST_LIMIT', env.DEV_BACKEND_REQUEST_LIMIT, DEFAULT_REQUEST_LIMIT),
     ...(flag(env.DEV_BACKEND_RELAXED_ACCOUNT_LIMITS) ? { accountLimits: RELAXED_ACCOUNT_LIMITS } : {}),
+    connectionLimits: {
+      ...(env.DEV_BACKEND_MAX_CONNECTIONS?.trim()
+        ? { maxConnections: positiveInt('DEV_BACKEND_MAX_CONNECTIONS', env.DEV_BACKEND_MAX_CONNECTIONS, 0) }
+        : {}),
+      ...(env.DEV_BACKEND_CONNECTIONS_PER_ADDRESS?.trim()
+        ? {
+            perAddress: positiveInt('DEV_BACKEND_CONNECTIONS_PER_ADDRESS', env.DEV_BACKEND_CONNECTIONS_PER_ADDRESS, 0),
+          }
+        : {}),
+    },
     control: flag(env.DEV_BACKEND_CONTROL),
     publicUrl,
     ...(now ? { now } : {}),

@@ -4,6 +4,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { AccountLimits, CodeCheckBudget, SignInThrottle } from './account_limits.ts';
 import type { UploadLimits } from './config.ts';
+import type { ConnectionLimits } from './connection_bounds.ts';
 import type { Db } from './db.ts';
 import { HttpError, TEXT } from './envelope.ts';
 import type { Faults } from './faults.ts';
@@ -24,6 +25,7 @@ export type Ctx = {
   rateLimit: number;
   /** Requests per minute and address on every other route. */
   requestLimit: number;
+  connectionLimits: ConnectionLimits;
   /** Time allowed for a JSON body to arrive, and for an upload's body. */
   bodyTimeoutMs: number;
   uploadBodyTimeoutMs: number;

@@ -12,6 +12,7 @@ import {
   DEFAULT_UPLOAD_LIMITS,
   type ServerOptions,
 } from './config.ts';
+import { DEFAULT_CONNECTION_LIMITS } from './connection_bounds.ts';
 import type { Ctx } from './context.ts';
 import { openDataFile } from './data_file.ts';
 import { Faults } from './faults.ts';
@@ -35,6 +36,7 @@ export async function createContext(options: ServerOptions = {}): Promise<Ctx> {
     corsOrigins: options.corsOrigins,
     rateLimit: options.rateLimit ?? DEFAULT_RATE_LIMIT,
     requestLimit: options.requestLimit ?? DEFAULT_REQUEST_LIMIT,
+    connectionLimits: { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits },
     bodyTimeoutMs: options.bodyTimeoutMs ?? DEFAULT_BODY_TIMEOUT_MS,
     uploadBodyTimeoutMs: options.uploadBodyTimeoutMs ?? DEFAULT_UPLOAD_BODY_TIMEOUT_MS,
     control: options.control ?? false,

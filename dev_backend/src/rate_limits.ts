@@ -39,7 +39,7 @@ class AddressCounts {
 }
 
 /** The client's key: an IPv4 address as it is; IPv6 ones as the plugin grouped them (mapped IPv4, /64). */
-function addressKey(ip: string): string {
+export function addressKey(ip: string): string {
   return ip.includes(':') ? normalizeIP(ip) : ip;
 }
 
