@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { AccountLimits } from './account_limits.ts';
 import { clockFrom, parseInstant } from './clock.ts';
 import type { ConnectionLimits } from './connection_bounds.ts';
+import type { ExportLimits } from './export_bounds.ts';
 
 const DEFAULT_PORT = 8787;
 /** Loopback: the backend is reached from this machine only unless told otherwise. */
@@ -57,6 +58,8 @@ export type ServerOptions = {
   accountLimits?: Partial<AccountLimits>;
   /** Per-resident upload quota and rate, and the free disk space kept. */
   uploadLimits?: Partial<UploadLimits>;
+  /** Statement exports in progress per resident and in all. */
+  exportLimits?: Partial<ExportLimits>;
   /** Time-outs for headers and idle keep-alive connections, and the caps on open connections. */
   connectionLimits?: Partial<ConnectionLimits>;
   /** Time allowed for a JSON body to arrive, and for an upload's body. */
@@ -126,7 +129,9 @@ export function optionsFromEnv(env: Record<string, string | undefined> = process
     corsOrigins: origins && origins.length > 0 ? origins : undefined,
     rateLimit: positiveInt('DEV_BACKEND_RATE_LIMIT', env.DEV_BACKEND_RATE_LIMIT, DEFAULT_RATE_LIMIT),
     requestLimit: positiveInt('DEV_BACKEND_REQUEST_LIMIT', env.DEV_BACKEND_REQUEST_LIMIT, DEFAULT_REQUEST_LIMIT),
-    ...(flag(env.DEV_BACKEND_RELAXED_ACCOUNT_LIMITS) ? { accountLimits: RELAXED_ACCOUNT_LIMITS } : {}),
+    ...(flag(env.DEV_BACKEND_RELAXED_ACCOUNT_LIMITS)
+      ? { accountLimits: RELAXED_ACCOUNT_LIMITS, exportLimits: { perResident: 1000 } }
+      : {}),
     connectionLimits: {
       ...(env.DEV_BACKEND_MAX_CONNECTIONS?.trim()
         ? { maxConnections: positiveInt('DEV_BACKEND_MAX_CONNECTIONS', env.DEV_BACKEND_MAX_CONNECTIONS, 0) }

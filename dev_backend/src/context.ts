@@ -7,6 +7,7 @@ import type { UploadLimits } from './config.ts';
 import type { ConnectionLimits } from './connection_bounds.ts';
 import type { Db } from './db.ts';
 import { HttpError, TEXT } from './envelope.ts';
+import type { ExportGate } from './export_bounds.ts';
 import type { Faults } from './faults.ts';
 import { flat, flatAccount, type FlatAccount, type FlatRow } from './ledger.ts';
 import { cachePerDb } from './marked_cache.ts';
@@ -39,6 +40,8 @@ export type Ctx = {
   limits: AccountLimits;
   signIns: SignInThrottle;
   codeChecks: CodeCheckBudget;
+  /** Statement exports in progress, per resident and in all. */
+  exports: ExportGate;
   /** Back to the seed (database and files). */
   reset: () => Promise<void>;
 };

@@ -15,6 +15,7 @@ import {
 import { DEFAULT_CONNECTION_LIMITS } from './connection_bounds.ts';
 import type { Ctx } from './context.ts';
 import { openDataFile } from './data_file.ts';
+import { DEFAULT_EXPORT_LIMITS, ExportGate } from './export_bounds.ts';
 import { Faults } from './faults.ts';
 
 /** Opens (and when new, seeds) the data file; the caller closes `ctx.db` when done. */
@@ -48,6 +49,7 @@ export async function createContext(options: ServerOptions = {}): Promise<Ctx> {
     limits,
     signIns,
     codeChecks,
+    exports: new ExportGate({ ...DEFAULT_EXPORT_LIMITS, ...options.exportLimits }),
     reset: async () => {
       faults.clear();
       signIns.clear();

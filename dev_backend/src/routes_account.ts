@@ -1,10 +1,10 @@
 // A flat's account: movements (own and tenant's view), the PDF statement and the start of a payment.
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { SITE_TIME_ZONE, siteDay } from './clock.ts';
-import { heldFlat, heldFlatAccount, ownSite, ownUser, userOf, type Ctx } from './context.ts';
+import { heldFlat, heldFlatAccount, ownSite, ownUser, userOf, type AuthUser, type Ctx } from './context.ts';
 import { HttpError, ok, refusal, TEXT } from './envelope.ts';
 import { account, accountLists, balanceOf, netKurus, type FlatRow, type MovementRow } from './ledger.ts';
 import { cachePerDb, keptRead } from './marked_cache.ts';
@@ -72,6 +72,10 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx, listeningPort: (
 
   app.post('/Report/ListMovement/ExportPDF', auth, async (request, reply) => {
     const user = userOf(request);
+    return ctx.exports.run(user.residentId, () => exportStatement(request, reply, user));
+  });
+
+  const exportStatement = async (request: FastifyRequest, reply: FastifyReply, user: AuthUser) => {
     const body = readBody(request.body, {
       apartment_id: 'int',
       community_id: 'int',
@@ -121,7 +125,7 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx, listeningPort: (
         `attachment; filename="hesap-ozeti-${encodeURIComponent(f.building_name)}-${encodeURIComponent(f.number)}.pdf"`,
       )
       .send(pdf);
-  });
+  };
 
   app.post('/PayTR/paymentNew', auth, async (request) => {
     const user = userOf(request);
