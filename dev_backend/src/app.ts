@@ -13,7 +13,7 @@ import { errorAnswer, errorBody, HttpError, JSON_TYPE, TEXT } from './envelope.t
 import { listeningPort } from './listen.ts';
 import { registerPaytr } from './paytr.ts';
 import { limitPerAddress } from './rate_limits.ts';
-import { boundBodyTime, boundJsonBodies } from './request_bounds.ts';
+import { boundBodyRate, boundJsonBodies } from './request_bounds.ts';
 import { UPLOAD_PATH } from './routes_community.ts';
 import { MAX_UPLOAD_BYTES } from './uploads.ts';
 
@@ -27,7 +27,7 @@ export async function buildApp(ctx: Ctx): Promise<FastifyInstance> {
     return503OnClosing: true,
   });
   boundJsonBodies(app, `${API_PREFIX}${UPLOAD_PATH}`, MAX_UPLOAD_BYTES + 64 * 1024);
-  boundBodyTime(app, ctx.bodyTimeoutMs, ctx.uploadBodyTimeoutMs);
+  boundBodyRate(app, ctx.bodyRate);
 
   app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
     const { status, text, expired } = errorAnswer(error);

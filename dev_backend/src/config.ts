@@ -6,6 +6,7 @@ import type { AccountLimits } from './account_limits.ts';
 import { clockFrom, parseInstant } from './clock.ts';
 import type { ConnectionLimits } from './connection_bounds.ts';
 import type { ExportLimits } from './export_bounds.ts';
+import type { BodyRate } from './request_bounds.ts';
 
 const DEFAULT_PORT = 8787;
 /** Loopback: the backend is reached from this machine only unless told otherwise. */
@@ -17,9 +18,6 @@ export const DEFAULT_RATE_LIMIT = 10;
 export const DEFAULT_REQUEST_LIMIT = 600;
 /** The window of both limits per address: a minute. */
 export const RATE_WINDOW_MS = 60_000;
-/** A request's body must have arrived within this time (uploads: UPLOAD_BODY_TIMEOUT_MS). */
-export const DEFAULT_BODY_TIMEOUT_MS = 10_000;
-export const DEFAULT_UPLOAD_BODY_TIMEOUT_MS = 120_000;
 
 export type UploadLimits = {
   /** Bytes a resident may keep in uploads in all. */
@@ -62,9 +60,8 @@ export type ServerOptions = {
   exportLimits?: Partial<ExportLimits>;
   /** Time-outs for headers and idle keep-alive connections, and the caps on open connections. */
   connectionLimits?: Partial<ConnectionLimits>;
-  /** Time allowed for a JSON body to arrive, and for an upload's body. */
-  bodyTimeoutMs?: number;
-  uploadBodyTimeoutMs?: number;
+  /** The rate a body must keep after its grace period. */
+  bodyRate?: Partial<BodyRate>;
   /** Enables the test-only control route. */
   control?: boolean;
   /** Origin announced for payment pages (default: http://localhost:PORT, the other loopback name). */

@@ -11,6 +11,7 @@ import type { ExportGate } from './export_bounds.ts';
 import type { Faults } from './faults.ts';
 import { flat, flatAccount, type FlatAccount, type FlatRow } from './ledger.ts';
 import { cachePerDb } from './marked_cache.ts';
+import type { BodyRate } from './request_bounds.ts';
 import { newToken, sha256Hex } from './security.ts';
 
 export type Ctx = {
@@ -27,9 +28,8 @@ export type Ctx = {
   /** Requests per minute and address on every other route. */
   requestLimit: number;
   connectionLimits: ConnectionLimits;
-  /** Time allowed for a JSON body to arrive, and for an upload's body. */
-  bodyTimeoutMs: number;
-  uploadBodyTimeoutMs: number;
+  /** The rate a body must keep after its grace period. */
+  bodyRate: BodyRate;
   control: boolean;
   publicUrl: string | undefined;
   filesRoot: string;

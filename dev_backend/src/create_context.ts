@@ -4,11 +4,9 @@ import { resolve } from 'node:path';
 import { CodeCheckBudget, DEFAULT_ACCOUNT_LIMITS, SignInThrottle } from './account_limits.ts';
 import {
   DEFAULT_API_KEY,
-  DEFAULT_BODY_TIMEOUT_MS,
   DEFAULT_DATA_FILE,
   DEFAULT_RATE_LIMIT,
   DEFAULT_REQUEST_LIMIT,
-  DEFAULT_UPLOAD_BODY_TIMEOUT_MS,
   DEFAULT_UPLOAD_LIMITS,
   type ServerOptions,
 } from './config.ts';
@@ -17,6 +15,7 @@ import type { Ctx } from './context.ts';
 import { openDataFile } from './data_file.ts';
 import { DEFAULT_EXPORT_LIMITS, ExportGate } from './export_bounds.ts';
 import { Faults } from './faults.ts';
+import { DEFAULT_BODY_RATE } from './request_bounds.ts';
 
 /** Opens (and when new, seeds) the data file; the caller closes `ctx.db` when done. */
 export async function createContext(options: ServerOptions = {}): Promise<Ctx> {
@@ -38,8 +37,7 @@ export async function createContext(options: ServerOptions = {}): Promise<Ctx> {
     rateLimit: options.rateLimit ?? DEFAULT_RATE_LIMIT,
     requestLimit: options.requestLimit ?? DEFAULT_REQUEST_LIMIT,
     connectionLimits: { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits },
-    bodyTimeoutMs: options.bodyTimeoutMs ?? DEFAULT_BODY_TIMEOUT_MS,
-    uploadBodyTimeoutMs: options.uploadBodyTimeoutMs ?? DEFAULT_UPLOAD_BODY_TIMEOUT_MS,
+    bodyRate: { ...DEFAULT_BODY_RATE, ...options.bodyRate },
     control: options.control ?? false,
     publicUrl: options.publicUrl,
     filesRoot,

@@ -63,57 +63,75 @@ export function boundJsonBodies(app: FastifyInstance, uploadPath: string, upload
   });
 }
 
+export type BodyRate = {
+  /** Time a body has before its rate counts. */
+  graceMs: number;
+  /** After the grace, each further second needs this many bytes more (Apache's mod_reqtimeout MinRate). */
+  minBytesPerSecond: number;
+};
+
+export const DEFAULT_BODY_RATE: BodyRate = { graceMs: 10_000, minBytesPerSecond: 500 };
+
+type Watched = { startedAt: number; bytesAtStart: number };
+
 /**
- * A body must have arrived within its time, or the socket is destroyed. Node's own request time-out
- * did not cut a slow multipart body here; a deadline per request does. It starts when the body is
- * about to be read (after the hooks that may hold a request on purpose) and stops once the handler
- * runs; an upload, read inside its handler, keeps it until the answer. One sweep over the open
- * deadlines, a tenth of the shorter time apart, replaces a timer per request.
+ * A body must keep arriving at a minimum rate after a grace period, or the socket is destroyed: its
+ * deadline is the grace after it started, pushed back a second for every `minBytesPerSecond`
+ * bytes. So a trickle is cut soon and a slow but moving upload takes as long as it needs. The bytes
+ * are the socket's own count (no listener on the body, which Fastify reads). Watching starts when
+ * the body is about to be read (after the hooks that may hold a request on purpose) and ends once
+ * the body is in; an upload is read inside its handler. One sweep over the watched requests
+ * replaces a timer per request.
  */
-export function boundBodyTime(app: FastifyInstance, jsonMs: number, uploadMs: number): void {
-  const deadlines = new Map<FastifyRequest, number>();
-  const tickMs = Math.max(5, Math.floor(Math.min(jsonMs, uploadMs) / 10));
+export function boundBodyRate(app: FastifyInstance, rate: BodyRate): void {
+  const watched = new Map<FastifyRequest, Watched>();
+  const tickMs = Math.min(1000, Math.max(5, Math.floor(rate.graceMs / 10)));
   let sweeper: NodeJS.Timeout | undefined;
   const sweep = () => {
     const now = performance.now();
-    for (const [request, at] of deadlines) {
-      if (at > now) continue;
-      deadlines.delete(request);
-      request.raw.socket?.destroy();
+    for (const [request, w] of watched) {
+      const socket = request.raw.socket;
+      if (request.raw.complete || !socket) {
+        watched.delete(request);
+        continue;
+      }
+      const received = socket.bytesRead - w.bytesAtStart;
+      if (now < w.startedAt + rate.graceMs + (received / rate.minBytesPerSecond) * 1000) continue;
+      watched.delete(request);
+      socket.destroy();
     }
-    if (deadlines.size === 0) {
+    if (watched.size === 0) {
       clearInterval(sweeper);
       sweeper = undefined;
     }
   };
-  const multipart = (request: FastifyRequest) => /^multipart\//i.test(request.headers['content-type'] ?? '');
   app.addHook('preParsing', (request, _reply, payload, done) => {
-    deadlines.set(request, performance.now() + (multipart(request) ? uploadMs : jsonMs));
-    if (sweeper === undefined) {
-      sweeper = setInterval(sweep, tickMs);
-      sweeper.unref();
+    // A message made by inject has no socket that counts bytes: nothing to watch.
+    const bytesAtStart = request.raw.socket?.bytesRead;
+    if (typeof bytesAtStart === 'number' && !request.raw.complete) {
+      watched.set(request, { startedAt: performance.now(), bytesAtStart });
+      if (sweeper === undefined) {
+        sweeper = setInterval(sweep, tickMs);
+        sweeper.unref();
+      }
     }
     done(null, payload);
   });
-  app.addHook('preHandler', (request, _reply, done) => {
-    if (!multipart(request)) deadlines.delete(request);
-    done();
-  });
   app.addHook('onResponse', (request, _reply, done) => {
-    deadlines.delete(request);
+    watched.delete(request);
     // Answered before its body arrived (a refused key or token, a limit): the rest is never waited for.
     // Only a message off a socket knows whether it has arrived; one made by inject does not say.
     if (request.raw.complete === false) request.raw.socket?.destroy();
     done();
   });
   app.addHook('onRequestAbort', (request, done) => {
-    deadlines.delete(request);
+    watched.delete(request);
     done();
   });
   app.addHook('onClose', (_instance, done) => {
     clearInterval(sweeper);
     sweeper = undefined;
-    deadlines.clear();
+    watched.clear();
     done();
   });
 }

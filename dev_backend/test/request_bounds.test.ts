@@ -154,7 +154,7 @@ describe('a limit per address on every route', () => {
 describe('slow bodies', () => {
   let b: ListeningBackend;
   before(async () => {
-    b = await listeningBackend({ bodyTimeoutMs: 300, uploadBodyTimeoutMs: 600 });
+    b = await listeningBackend({ bodyRate: { graceMs: 300 } });
   });
   after(() => b.stop());
 
@@ -197,14 +197,14 @@ describe('slow bodies', () => {
     });
   }
 
-  it('cuts off the upload of a signed-in resident after its own time', async () => {
+  it('cuts off the upload of a signed-in resident that stops arriving', async () => {
     const { token } = await b.login(AYSE.phone, AYSE.password);
     const head = `POST ${path('/api/UserDocumentControlller/SaveDocument')} HTTP/1.1\r\nHost: x\r\ntoken: ${token}\r\nContent-Type: multipart/form-data; boundary=X\r\nContent-Length: 100000\r\n\r\n`;
     const ms = await trickle(
       head,
       '--X\r\nContent-Disposition: form-data; name="file"; filename="a.pdf"\r\nContent-Type: application/pdf\r\n\r\n%PDF-1.4',
     );
-    assert.ok(ms >= 600 && ms < 3_000, `closed after ${ms} ms`);
+    assert.ok(ms >= 300 && ms < 3_000, `closed after ${ms} ms`);
     assert.equal(b.query('SELECT id FROM uploads').length, 0);
   });
 
