@@ -74,6 +74,9 @@ export const DEFAULT_BODY_RATE: BodyRate = { graceMs: 10_000, minBytesPerSecond:
 
 type Watched = { startedAt: number; bytesAtStart: number };
 
+/** How long the rest of a body answered early is read away before its socket is closed. */
+const LINGER_MS = 2000;
+
 /**
  * A body must keep arriving at a minimum rate after a grace period, or the socket is destroyed: its
  * deadline is the grace after it started, pushed back a second for every `minBytesPerSecond`
@@ -118,10 +121,18 @@ export function boundBodyRate(app: FastifyInstance, rate: BodyRate): void {
     done(null, payload);
   });
   app.addHook('onResponse', (request, _reply, done) => {
-    watched.delete(request);
-    // Answered before its body arrived (a refused key or token, a limit): the rest is never waited for.
+    // Answered before its body arrived (a refused key or token, a limit): Node reads the rest away
+    // so that the client, still sending, gets the answer rather than a reset; the socket is closed
+    // once that takes longer than a moment, and the minimum rate still holds meanwhile.
     // Only a message off a socket knows whether it has arrived; one made by inject does not say.
-    if (request.raw.complete === false) request.raw.socket?.destroy();
+    const socket = request.raw.socket;
+    if (request.raw.complete === false && socket) {
+      const linger = setTimeout(() => socket.destroy(), LINGER_MS);
+      linger.unref();
+      request.raw.once('end', () => clearTimeout(linger));
+      socket.once('close', () => clearTimeout(linger));
+      request.raw.resume();
+    } else watched.delete(request);
     done();
   });
   app.addHook('onRequestAbort', (request, done) => {
