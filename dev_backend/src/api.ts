@@ -59,7 +59,8 @@ function guards(ctx: Ctx): { keyOnly: onRequestHookHandler; withSession: onReque
 
 /**
  * Registers the endpoints under /api. Each route's check is chosen once, when the route is added,
- * and runs before the route's own hooks (its rate limit among them).
+ * and runs after the route's own hooks (its rate limit among them), so a wrong api_key or token is
+ * counted too.
  */
 export async function registerApi(app: FastifyInstance, ctx: Ctx, listeningPort: () => number): Promise<void> {
   const { keyOnly, withSession } = guards(ctx);
@@ -70,7 +71,7 @@ export async function registerApi(app: FastifyInstance, ctx: Ctx, listeningPort:
       api.addHook('onRoute', (route) => {
         const own =
           route.onRequest === undefined ? [] : Array.isArray(route.onRequest) ? route.onRequest : [route.onRequest];
-        route.onRequest = [route.config?.auth ? withSession : keyOnly, ...own];
+        route.onRequest = [...own, route.config?.auth ? withSession : keyOnly];
       });
       registerAuth(api, ctx);
       registerResident(api, ctx);

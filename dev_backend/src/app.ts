@@ -40,14 +40,13 @@ export async function buildApp(ctx: Ctx): Promise<FastifyInstance> {
       .type(JSON_TYPE)
       .send(errorBody(status, text, expired));
   });
-  app.setNotFoundHandler((_request, reply) => {
+  // Every request has a limit per address, preflights, unknown paths and refused keys included (the
+  // sign-in and code routes a tighter one of their own); the test-only control route has none.
+  const counted = limitPerAddress(app, ctx.requestLimit, RATE_WINDOW_MS);
+  app.setNotFoundHandler({ preHandler: counted }, (_request, reply) => {
     reply.code(404).type(JSON_TYPE).send(errorBody(404, TEXT.notFound));
   });
-
   allowOrigins(app, ctx.corsOrigins);
-  // Every route has a limit per address (the sign-in and code routes a tighter one of their own);
-  // the test-only control route has none.
-  limitPerAddress(app, ctx.requestLimit, RATE_WINDOW_MS);
 
   await registerApi(app, ctx, () => listeningPort(app));
   registerDocuments(app, ctx);

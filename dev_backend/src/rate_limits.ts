@@ -65,9 +65,10 @@ function limiter(max: number, windowMs: number): onRequestHookHandler {
 
 /**
  * Adds the limits to every route registered after this call: `max` requests per `windowMs` and
- * address over all routes without a limit of their own.
+ * address over all routes without a limit of their own. Answers the hook of that limit, for the
+ * not-found handler.
  */
-export function limitPerAddress(app: FastifyInstance, max: number, windowMs: number): void {
+export function limitPerAddress(app: FastifyInstance, max: number, windowMs: number): onRequestHookHandler {
   const everyRoute = limiter(max, windowMs);
   app.addHook('onRoute', (route) => {
     const own = route.config?.rateLimit;
@@ -82,4 +83,6 @@ export function limitPerAddress(app: FastifyInstance, max: number, windowMs: num
       route.onRequest === undefined ? [] : Array.isArray(route.onRequest) ? route.onRequest : [route.onRequest];
     route.onRequest = [...before, hook];
   });
+  // The same count for what no route answers (unknown paths).
+  return everyRoute;
 }

@@ -133,6 +133,38 @@ describe('a limit per address on every route', () => {
     }
   });
 
+  const uncounted: [string, (c: TestBackend, from: string) => Promise<unknown>][] = [
+    [
+      'preflights',
+      (c, from) =>
+        c.fetch('/api/Releases/ListLastRelease', {
+          method: 'OPTIONS',
+          from,
+          headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+        }),
+    ],
+    ['a wrong api_key', (c, from) => c.post('/api/Releases/ListLastRelease', {}, { apiKey: 'yanlis', from })],
+    ['a wrong api_key on sign-in', (c, from) => c.post('/api/ClientUser/login', AYSE, { apiKey: 'yanlis', from })],
+    ['unknown paths', (c, from) => c.post('/api/Yok/Boyle', {}, { from })],
+  ];
+  for (const [label, send] of uncounted) {
+    it(`counts ${label} toward the limit of the address`, async () => {
+      const counted = await backend({ requestLimit: 3, rateLimit: 3 });
+      try {
+        for (let i = 0; i < 3; i++) await send(counted, '127.0.0.9');
+        const signIn = label.includes('sign-in');
+        const next = signIn
+          ? await counted.post('/api/ClientUser/login', AYSE, { from: '127.0.0.9' })
+          : await counted.post('/api/Releases/ListLastRelease', {}, { from: '127.0.0.9' });
+        assert.equal(next.status, 429);
+        assert.equal(next.body.status, false);
+        assert.ok(next.headers.get('retry-after'));
+      } finally {
+        await counted.stop();
+      }
+    });
+  }
+
   it('leaves every call of the test-only control route unlimited', async () => {
     const controlled = await backend({ requestLimit: 2, control: true });
     try {
