@@ -2,19 +2,19 @@
 // the payment pages and, when enabled, the control route. Built ready, not listening.
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { API_PREFIX, registerApi } from './api.ts';
 import { RATE_WINDOW_MS } from './config.ts';
-import { boundedServer } from './connection_bounds.ts';
 import type { Ctx } from './context.ts';
-import { registerControl } from './control.ts';
-import { allowOrigins } from './cors.ts';
-import { registerDocuments } from './document_server.ts';
 import { errorAnswer, errorBody, HttpError, JSON_TYPE, TEXT } from './envelope.ts';
 import { listeningPort } from './listen.ts';
-import { registerPaytr } from './paytr.ts';
-import { limitPerAddress } from './rate_limits.ts';
-import { boundBodyRate, boundJsonBodies } from './request_bounds.ts';
-import { UPLOAD_PATH } from './routes_community.ts';
+import { boundedServer } from './plugins/connection_bounds.ts';
+import { allowOrigins } from './plugins/cors.ts';
+import { limitPerAddress } from './plugins/rate_limits.ts';
+import { boundBodyRate, boundJsonBodies } from './plugins/request_bounds.ts';
+import { API_PREFIX, registerApi } from './routes/api.ts';
+import { UPLOAD_PATH } from './routes/community.ts';
+import { registerControl } from './routes/control.ts';
+import { registerDocuments } from './routes/documents.ts';
+import { registerPaytr } from './routes/payment.ts';
 import { MAX_UPLOAD_BYTES } from './uploads.ts';
 
 /** The app with every route, hook, parser and limit, ready for `listen` or `inject`. */

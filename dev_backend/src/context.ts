@@ -4,14 +4,14 @@ import type { FastifyRequest } from 'fastify';
 
 import type { AccountLimits, CodeCheckBudget, SignInThrottle } from './account_limits.ts';
 import type { UploadLimits } from './config.ts';
-import type { ConnectionLimits } from './connection_bounds.ts';
 import type { Db } from './db.ts';
 import { HttpError, TEXT } from './envelope.ts';
 import type { ExportGate } from './export_bounds.ts';
 import type { Faults } from './faults.ts';
 import { flat, flatAccount, type FlatAccount, type FlatRow } from './ledger.ts';
 import { cachePerDb } from './marked_cache.ts';
-import type { BodyRate } from './request_bounds.ts';
+import type { ConnectionLimits } from './plugins/connection_bounds.ts';
+import type { BodyRate } from './plugins/request_bounds.ts';
 import { newToken, sha256Hex } from './security.ts';
 
 export type Ctx = {

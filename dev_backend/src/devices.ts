@@ -2,8 +2,8 @@
 // with the token it was given, so its waits after wrong passwords are its own, not the strangers'.
 import type { FastifyRequest } from 'fastify';
 
-import { DEVICE_HEADER } from './api.ts';
 import type { Ctx } from './context.ts';
+import { DEVICE_HEADER } from './plugins/authentication.ts';
 import { newToken, sha256Hex } from './security.ts';
 
 /** A device is forgotten after this long without a sign-in, and a resident keeps the newest few. */

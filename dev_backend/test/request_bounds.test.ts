@@ -12,7 +12,7 @@ import {
   type TestBackend,
   signedIn,
 } from './helpers.ts';
-import { nestedDeeperThan } from '../src/request_bounds.ts';
+import { nestedDeeperThan } from '../src/plugins/request_bounds.ts';
 
 describe('JSON bodies', () => {
   let b: TestBackend;

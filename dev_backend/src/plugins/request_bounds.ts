@@ -2,7 +2,7 @@
 // and a time limit on the arrival of every body.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { HttpError, TEXT } from './envelope.ts';
+import { HttpError, TEXT } from '../envelope.ts';
 
 const KB = 1024;
 

@@ -3,8 +3,8 @@
 // one callback hook with no options object built per call.
 import type { FastifyInstance } from 'fastify';
 
-import { DEVICE_HEADER, TOKEN_HEADER } from './api.ts';
-import { originAllowed } from './config.ts';
+import { DEVICE_HEADER, TOKEN_HEADER } from './authentication.ts';
+import { originAllowed } from '../config.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {

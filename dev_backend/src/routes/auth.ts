@@ -10,15 +10,15 @@ import {
   lockedText,
   recoveryLockedUntil,
   waitText,
-} from './account_limits.ts';
-import { DEVICE_HEADER } from './api.ts';
-import { RATE_WINDOW_MS } from './config.ts';
-import { createSession, userOf, type Ctx } from './context.ts';
-import { presentedDevice, rememberDevice, throttleKey } from './devices.ts';
-import { HttpError, ok, refusal, TEXT } from './envelope.ts';
-import { hashPassword, hasControlCharacter, safeEqual, sha256Hex, verifyPassword } from './security.ts';
-import { phoneKey } from './text.ts';
-import { readBody } from './validate.ts';
+} from '../account_limits.ts';
+import { RATE_WINDOW_MS } from '../config.ts';
+import { createSession, userOf, type Ctx } from '../context.ts';
+import { presentedDevice, rememberDevice, throttleKey } from '../devices.ts';
+import { HttpError, ok, refusal, TEXT } from '../envelope.ts';
+import { DEVICE_HEADER } from '../plugins/authentication.ts';
+import { hashPassword, hasControlCharacter, safeEqual, sha256Hex, verifyPassword } from '../security.ts';
+import { phoneKey } from '../text.ts';
+import { readBody } from '../validate.ts';
 
 const CODE_TTL_MS = 120_000;
 const MAX_WRONG_TRIES = 5;

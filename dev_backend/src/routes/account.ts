@@ -3,15 +3,15 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { SITE_TIME_ZONE, siteDay } from './clock.ts';
-import { heldFlat, heldFlatAccount, ownSite, ownUser, userOf, type AuthUser, type Ctx } from './context.ts';
-import { HttpError, ok, refusal, TEXT } from './envelope.ts';
-import { account, accountLists, balanceOf, netKurus, type FlatRow, type MovementRow } from './ledger.ts';
-import { cachePerDb, keptRead } from './marked_cache.ts';
-import type { StatementSection } from './pdf.ts';
-import { renderStatement } from './statement_renderer.ts';
-import { dottedDate, isoDay, liraText } from './text.ts';
-import { pageWindow, readBody } from './validate.ts';
+import { SITE_TIME_ZONE, siteDay } from '../clock.ts';
+import { heldFlat, heldFlatAccount, ownSite, ownUser, userOf, type AuthUser, type Ctx } from '../context.ts';
+import { HttpError, ok, refusal, TEXT } from '../envelope.ts';
+import { account, accountLists, balanceOf, netKurus, type FlatRow, type MovementRow } from '../ledger.ts';
+import { cachePerDb, keptRead } from '../marked_cache.ts';
+import type { StatementSection } from '../pdf.ts';
+import { renderStatement } from '../statement_renderer.ts';
+import { dottedDate, isoDay, liraText } from '../text.ts';
+import { pageWindow, readBody } from '../validate.ts';
 
 const MAX_CREDIT = 9_999_999;
 const MOVEMENTS_LISTED = 'Hesap hareketleri listelendi.';

@@ -5,12 +5,12 @@ import { join } from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { announcementsPage } from './announcements.ts';
-import { ownSite, userOf, type Ctx } from './context.ts';
-import { HttpError, JSON_TYPE, ok, TEXT } from './envelope.ts';
-import { cachePerDb, keptRead } from './marked_cache.ts';
-import { MAX_UPLOAD_BYTES, storeUpload, UploadGate, type Stored } from './uploads.ts';
-import { pageWindow, readBody } from './validate.ts';
+import { announcementsPage } from '../announcements.ts';
+import { ownSite, userOf, type Ctx } from '../context.ts';
+import { HttpError, JSON_TYPE, ok, TEXT } from '../envelope.ts';
+import { cachePerDb, keptRead } from '../marked_cache.ts';
+import { MAX_UPLOAD_BYTES, storeUpload, UploadGate, type Stored } from '../uploads.ts';
+import { pageWindow, readBody } from '../validate.ts';
 
 export const UPLOAD_PATH = '/UserDocumentControlller/SaveDocument';
 

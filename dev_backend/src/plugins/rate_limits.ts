@@ -6,7 +6,7 @@
 import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 
-import { HttpError, TEXT } from './envelope.ts';
+import { HttpError, TEXT } from '../envelope.ts';
 
 /** The addresses a counter remembers: the least recently seen one is forgotten past this. */
 const ADDRESSES_KEPT = 5000;

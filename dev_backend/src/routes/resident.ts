@@ -2,12 +2,12 @@
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { createSession, ownUser, userOf, type Ctx } from './context.ts';
-import type { Db } from './db.ts';
-import { HttpError, JSON_TYPE, ok, TEXT } from './envelope.ts';
-import { balanceOf, HOLDING_TABLES, holdingsOf, tenantHoldingsOf, type HoldingRow } from './ledger.ts';
-import { cachePerDb, keptRead } from './marked_cache.ts';
-import { readBody } from './validate.ts';
+import { createSession, ownUser, userOf, type Ctx } from '../context.ts';
+import type { Db } from '../db.ts';
+import { HttpError, JSON_TYPE, ok, TEXT } from '../envelope.ts';
+import { balanceOf, HOLDING_TABLES, holdingsOf, tenantHoldingsOf, type HoldingRow } from '../ledger.ts';
+import { cachePerDb, keptRead } from '../marked_cache.ts';
+import { readBody } from '../validate.ts';
 
 type Person = { id: number; phone: string; first_name: string; last_name: string };
 type Community = { community_id: number; community_name: string; user_id: number };
