@@ -2,6 +2,7 @@
 // the payment pages and, when enabled, the control route. Built ready, not listening.
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { bodyFailure } from './body_schema.ts';
 import { RATE_WINDOW_MS } from './config.ts';
 import type { Ctx } from './context.ts';
 import { errorAnswer, errorBody, HttpError, JSON_TYPE, TEXT } from './envelope.ts';
@@ -22,6 +23,19 @@ export async function buildApp(ctx: Ctx): Promise<FastifyInstance> {
   const app: FastifyInstance = Fastify({
     logger: false,
     bodyLimit: 4 * 1024,
+    // Bodies are checked against their schemas as sent: no coercion, no defaults, no keys removed,
+    // texts measured in UTF-16 units as before (Ajv calls that option deprecated and says so on every
+    // start, hence its quiet logger); a failure is answered in the protocol's words.
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        useDefaults: false,
+        removeAdditional: false,
+        unicode: false,
+        logger: { log: () => undefined, warn: () => undefined, error: (...args: unknown[]) => console.error(...args) },
+      },
+    },
+    schemaErrorFormatter: bodyFailure,
     serverFactory: boundedServer(ctx.connectionLimits),
     forceCloseConnections: true,
     return503OnClosing: true,

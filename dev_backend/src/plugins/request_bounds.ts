@@ -55,11 +55,15 @@ export function boundJsonBodies(app: FastifyInstance, uploadPath: string, upload
     const text = String(body);
     if (text.trim() === '') return done(new HttpError(400, TEXT.badJson), undefined);
     if (nestedDeeperThan(text, MAX_JSON_DEPTH)) return done(new HttpError(400, TEXT.tooDeep), undefined);
+    let parsed: unknown;
     try {
-      done(null, JSON.parse(text) as unknown);
+      parsed = JSON.parse(text) as unknown;
     } catch {
-      done(new HttpError(400, TEXT.badJson), undefined);
+      return done(new HttpError(400, TEXT.badJson), undefined);
     }
+    // A body the protocol never sends; after parsing it could not be told from no body at all.
+    if (parsed === null) return done(new HttpError(400, TEXT.notObject), undefined);
+    done(null, parsed);
   });
 }
 

@@ -11,6 +11,7 @@ import {
   recoveryLockedUntil,
   waitText,
 } from '../account_limits.ts';
+import { bodyOf, bodySchema, type Shape } from '../body_schema.ts';
 import { RATE_WINDOW_MS } from '../config.ts';
 import { createSession, userOf, type Ctx } from '../context.ts';
 import { presentedDevice, rememberDevice, throttleKey } from '../devices.ts';
@@ -18,7 +19,6 @@ import { HttpError, ok, refusal, TEXT } from '../envelope.ts';
 import { DEVICE_HEADER } from '../plugins/authentication.ts';
 import { hashPassword, hasControlCharacter, safeEqual, sha256Hex, verifyPassword } from '../security.ts';
 import { phoneKey } from '../text.ts';
-import { readBody } from '../validate.ts';
 
 const CODE_TTL_MS = 120_000;
 const MAX_WRONG_TRIES = 5;
@@ -70,11 +70,23 @@ function signInRefusal(statusCode: number, text: string) {
   };
 }
 
+const LOGIN = { phone: 'text', password: 'text' } as const satisfies Shape;
+const PHONE = { phone: 'text' } as const satisfies Shape;
+const CODE_CHECK = { phone: 'text', otp_code: 'text' } as const satisfies Shape;
+const RESET = {
+  phone: 'text',
+  password: 'text',
+  is_accept_kvkk: 'bool',
+  is_first_login: 'bool',
+} as const satisfies Shape;
+const NOTIFICATIONS = { is_push_notification: 'bool' } as const satisfies Shape;
+const withBody = (shape: Shape) => ({ body: bodySchema(shape) });
+
 export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
   const limited = { rateLimit: { max: ctx.rateLimit, timeWindow: RATE_WINDOW_MS } };
 
-  app.post('/ClientUser/login', { config: limited }, async (request, reply) => {
-    const body = readBody(request.body, { phone: 'text', password: 'text' });
+  app.post('/ClientUser/login', { config: limited, schema: withBody(LOGIN) }, async (request, reply) => {
+    const body = bodyOf(request, LOGIN);
     const resident = residentByPhone(ctx, body.phone);
     const device = presentedDevice(request);
     const client = resident && throttleKey(ctx, resident.id, device);
@@ -124,14 +136,13 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.post('/Releases/ListLastRelease', async (request) => {
-    readBody(request.body, {});
+  app.post('/Releases/ListLastRelease', { schema: withBody({}) }, async () => {
     const row = ctx.db.get<{ version: string }>('SELECT version FROM releases ORDER BY id DESC LIMIT 1');
     return ok({ version: row?.version ?? null }, 'Son sürüm bilgisi.');
   });
 
-  app.post('/ClientUser/ForgotAndGetPassword', { config: limited }, async (request) => {
-    const body = readBody(request.body, { phone: 'text' });
+  app.post('/ClientUser/ForgotAndGetPassword', { config: limited, schema: withBody(PHONE) }, async (request) => {
+    const body = bodyOf(request, PHONE);
     if (phoneKey(body.phone) === undefined) return refusal('Lütfen geçerli bir cep telefonu numarası giriniz.');
     const resident = residentByPhone(ctx, body.phone);
     if (!resident) return refusal('Bu telefon numarasına kayıtlı bir sakin bulunamadı.');
@@ -170,8 +181,8 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     return ok(null, 'Doğrulama kodu cep telefonunuza gönderildi.');
   });
 
-  app.post('/ClientUser/VerifyOTPCode', { config: limited }, async (request) => {
-    const body = readBody(request.body, { phone: 'text', otp_code: 'text' });
+  app.post('/ClientUser/VerifyOTPCode', { config: limited, schema: withBody(CODE_CHECK) }, async (request) => {
+    const body = bodyOf(request, CODE_CHECK);
     const resident = residentByPhone(ctx, body.phone);
     const none = 'Bu numara için geçerli bir doğrulama kodu bulunamadı. Lütfen yeni kod isteyiniz.';
     if (!resident) return refusal(none);
@@ -209,13 +220,8 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     return ok(null, 'Kod doğrulandı. Lütfen yeni şifrenizi belirleyiniz.');
   });
 
-  app.post('/ClientUser/ResetPassword', { config: limited }, async (request) => {
-    const body = readBody(request.body, {
-      phone: 'text',
-      password: 'text',
-      is_accept_kvkk: 'bool',
-      is_first_login: 'bool',
-    });
+  app.post('/ClientUser/ResetPassword', { config: limited, schema: withBody(RESET) }, async (request) => {
+    const body = bodyOf(request, RESET);
     const resident = residentByPhone(ctx, body.phone);
     const now = ctx.now();
     const client = clientOf(request);
@@ -254,17 +260,21 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     return ok(null, 'Şifreniz başarıyla güncellendi. Yeni şifrenizle giriş yapabilirsiniz.');
   });
 
-  app.post('/ClientUser/ChangeNotificationStatus', { config: { auth: true } }, async (request) => {
-    const auth = userOf(request);
-    const body = readBody(request.body, { is_push_notification: 'bool' });
-    ctx.db.run(
-      'UPDATE residents SET push_enabled = ? WHERE id = ?',
-      body.is_push_notification ? 1 : 0,
-      auth.residentId,
-    );
-    return ok(
-      { is_push_notification: body.is_push_notification },
-      body.is_push_notification ? 'Bildirimler açıldı.' : 'Bildirimler kapatıldı.',
-    );
-  });
+  app.post(
+    '/ClientUser/ChangeNotificationStatus',
+    { config: { auth: true }, schema: withBody(NOTIFICATIONS) },
+    async (request) => {
+      const auth = userOf(request);
+      const body = bodyOf(request, NOTIFICATIONS);
+      ctx.db.run(
+        'UPDATE residents SET push_enabled = ? WHERE id = ?',
+        body.is_push_notification ? 1 : 0,
+        auth.residentId,
+      );
+      return ok(
+        { is_push_notification: body.is_push_notification },
+        body.is_push_notification ? 'Bildirimler açıldı.' : 'Bildirimler kapatıldı.',
+      );
+    },
+  );
 }
