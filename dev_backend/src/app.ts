@@ -11,6 +11,7 @@ import { boundedServer } from './plugins/connection_bounds.ts';
 import { allowOrigins } from './plugins/cors.ts';
 import { limitPerAddress } from './plugins/rate_limits.ts';
 import { boundBodyRate, boundJsonBodies } from './plugins/request_bounds.ts';
+import { logRequests, requestLogger } from './plugins/request_log.ts';
 import { API_PREFIX, registerApi } from './routes/api.ts';
 import { UPLOAD_PATH } from './routes/community.ts';
 import { registerControl } from './routes/control.ts';
@@ -21,7 +22,7 @@ import { MAX_UPLOAD_BYTES } from './uploads.ts';
 /** The app with every route, hook, parser and limit, ready for `listen` or `inject`. */
 export async function buildApp(ctx: Ctx): Promise<FastifyInstance> {
   const app: FastifyInstance = Fastify({
-    logger: false,
+    ...requestLogger(ctx.requestLog),
     bodyLimit: 4 * 1024,
     // Bodies are checked against their schemas as sent: no coercion, no defaults, no keys removed,
     // texts measured in UTF-16 units as before (Ajv calls that option deprecated and says so on every
@@ -40,6 +41,7 @@ export async function buildApp(ctx: Ctx): Promise<FastifyInstance> {
     forceCloseConnections: true,
     return503OnClosing: true,
   });
+  if (ctx.requestLog) logRequests(app);
   boundJsonBodies(app, `${API_PREFIX}${UPLOAD_PATH}`, MAX_UPLOAD_BYTES + 64 * 1024);
   boundBodyRate(app, ctx.bodyRate);
 

@@ -66,6 +66,8 @@ export type ServerOptions = {
   control?: boolean;
   /** Origin announced for payment pages (default: http://localhost:PORT, the other loopback name). */
   publicUrl?: string;
+  /** Where the request log's lines (JSON, one per request) go; none by default, stdout for npm run backend. */
+  requestLog?: (line: string) => void;
   /** Where console lines go (the listening line, the SMS outbox); tests pass a silent one. */
   log?: (line: string) => void;
   /** Clock in epoch milliseconds; tests move it to let codes expire, or start it on a date (DEV_BACKEND_NOW). */
@@ -140,6 +142,9 @@ export function optionsFromEnv(env: Record<string, string | undefined> = process
         : {}),
     },
     control: flag(env.DEV_BACKEND_CONTROL),
+    ...(env.DEV_BACKEND_REQUEST_LOG !== undefined && !flag(env.DEV_BACKEND_REQUEST_LOG)
+      ? {}
+      : { requestLog: (line: string) => void process.stdout.write(line) }),
     publicUrl,
     ...(now ? { now } : {}),
   };

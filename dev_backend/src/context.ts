@@ -20,6 +20,8 @@ export type Ctx = {
   dataFile: string;
   now: () => number;
   log: (line: string) => void;
+  /** Where the request log's lines go; none without it. */
+  requestLog: ((line: string) => void) | undefined;
   apiKey: string;
   /** Allowed CORS origins; undefined means the app's dev server and any loopback origin. */
   corsOrigins: string[] | undefined;

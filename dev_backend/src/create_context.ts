@@ -32,6 +32,7 @@ export async function createContext(options: ServerOptions = {}): Promise<Ctx> {
     dataFile,
     now,
     log,
+    requestLog: options.requestLog,
     apiKey: options.apiKey ?? DEFAULT_API_KEY,
     corsOrigins: options.corsOrigins,
     rateLimit: options.rateLimit ?? DEFAULT_RATE_LIMIT,
