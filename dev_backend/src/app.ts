@@ -9,6 +9,7 @@ import { errorAnswer, errorBody, HttpError, JSON_TYPE, TEXT } from './envelope.t
 import { listeningPort } from './listen.ts';
 import { boundedServer } from './plugins/connection_bounds.ts';
 import { allowOrigins } from './plugins/cors.ts';
+import { describeProtocol } from './plugins/openapi.ts';
 import { limitPerAddress } from './plugins/rate_limits.ts';
 import { boundBodyRate, boundJsonBodies } from './plugins/request_bounds.ts';
 import { logRequests, requestLogger } from './plugins/request_log.ts';
@@ -64,6 +65,7 @@ export async function buildApp(ctx: Ctx): Promise<FastifyInstance> {
   });
   allowOrigins(app, ctx.corsOrigins);
 
+  await describeProtocol(app);
   await registerApi(app, ctx, () => listeningPort(app));
   registerDocuments(app, ctx);
   await app.register(async (paytr) => registerPaytr(paytr, ctx));
