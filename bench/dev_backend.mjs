@@ -56,6 +56,9 @@ export function startBackend({ port, dataFile, env = {} }) {
       DEV_BACKEND_DATA: dataFile,
       DEV_BACKEND_RATE_LIMIT: '100000',
       DEV_BACKEND_REQUEST_LIMIT: '10000000',
+      DEV_BACKEND_CONNECTIONS_PER_ADDRESS: '10000',
+      // The request log would measure the console, not the backend.
+      DEV_BACKEND_REQUEST_LOG: '0',
       DEV_BACKEND_RELAXED_ACCOUNT_LIMITS: '1',
       ...env,
     },

@@ -33,7 +33,8 @@ export async function nextCode(phone: string, afterId: number): Promise<string> 
   let code: string | undefined;
   await expect
     .poll(async () => {
-      code = (await smsOutbox()).filter((m) => m.phone === phone && m.id > afterId).at(-1)?.code;
+      // Notices (the password changed) carry no code.
+      code = (await smsOutbox()).filter((m) => m.phone === phone && m.id > afterId && m.code !== '').at(-1)?.code;
       return code;
     })
     .toMatch(/^\d{4}$/);

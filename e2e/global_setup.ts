@@ -60,6 +60,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
         // The tests sign the same residents in many times, from one address, in parallel.
         DEV_BACKEND_RATE_LIMIT: '1000',
         DEV_BACKEND_REQUEST_LIMIT: '100000',
+        DEV_BACKEND_CONNECTIONS_PER_ADDRESS: '10000',
         DEV_BACKEND_RELAXED_ACCOUNT_LIMITS: '1',
         DEV_BACKEND_CORS_ORIGINS: `http://127.0.0.1:${appPort},http://localhost:${appPort}`,
         ...(clock ? { DEV_BACKEND_NOW: clock } : {}),

@@ -2,32 +2,49 @@
 // the payment pages and, when enabled, the control route. Built ready, not listening.
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { API_PREFIX, registerApi } from './api.ts';
+import { bodyFailure } from './body_schema.ts';
 import { RATE_WINDOW_MS } from './config.ts';
 import type { Ctx } from './context.ts';
-import { registerControl } from './control.ts';
-import { allowOrigins } from './cors.ts';
-import { registerDocuments } from './document_server.ts';
 import { errorAnswer, errorBody, HttpError, JSON_TYPE, TEXT } from './envelope.ts';
 import { listeningPort } from './listen.ts';
-import { registerPaytr } from './paytr.ts';
-import { limitPerAddress } from './rate_limits.ts';
-import { boundBodyTime, boundJsonBodies } from './request_bounds.ts';
-import { UPLOAD_PATH } from './routes_community.ts';
+import { boundedServer } from './plugins/connection_bounds.ts';
+import { allowOrigins } from './plugins/cors.ts';
+import { describeProtocol } from './plugins/openapi.ts';
+import { limitPerAddress } from './plugins/rate_limits.ts';
+import { boundBodyRate, boundJsonBodies } from './plugins/request_bounds.ts';
+import { logRequests, requestLogger } from './plugins/request_log.ts';
+import { API_PREFIX, registerApi } from './routes/api.ts';
+import { UPLOAD_PATH } from './routes/community.ts';
+import { registerControl } from './routes/control.ts';
+import { registerDocuments } from './routes/documents.ts';
+import { registerPaytr } from './routes/payment.ts';
 import { MAX_UPLOAD_BYTES } from './uploads.ts';
 
 /** The app with every route, hook, parser and limit, ready for `listen` or `inject`. */
 export async function buildApp(ctx: Ctx): Promise<FastifyInstance> {
   const app: FastifyInstance = Fastify({
-    logger: false,
+    ...requestLogger(ctx.requestLog),
     bodyLimit: 4 * 1024,
-    // A backstop behind the per-request deadlines of boundBodyTime.
-    requestTimeout: ctx.uploadBodyTimeoutMs + 10_000,
+    // Bodies are checked against their schemas as sent: no coercion, no defaults, no keys removed,
+    // texts measured in UTF-16 units as before (Ajv calls that option deprecated and says so on every
+    // start, hence its quiet logger); a failure is answered in the protocol's words.
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        useDefaults: false,
+        removeAdditional: false,
+        unicode: false,
+        logger: { log: () => undefined, warn: () => undefined, error: (...args: unknown[]) => console.error(...args) },
+      },
+    },
+    schemaErrorFormatter: bodyFailure,
+    serverFactory: boundedServer(ctx.connectionLimits),
     forceCloseConnections: true,
     return503OnClosing: true,
   });
+  if (ctx.requestLog) logRequests(app);
   boundJsonBodies(app, `${API_PREFIX}${UPLOAD_PATH}`, MAX_UPLOAD_BYTES + 64 * 1024);
-  boundBodyTime(app, ctx.bodyTimeoutMs, ctx.uploadBodyTimeoutMs);
+  boundBodyRate(app, ctx.bodyRate);
 
   app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
     const { status, text, expired } = errorAnswer(error);
@@ -40,15 +57,15 @@ export async function buildApp(ctx: Ctx): Promise<FastifyInstance> {
       .type(JSON_TYPE)
       .send(errorBody(status, text, expired));
   });
-  app.setNotFoundHandler((_request, reply) => {
+  // Every request has a limit per address, preflights, unknown paths and refused keys included (the
+  // sign-in and code routes a tighter one of their own); the test-only control route has none.
+  const counted = limitPerAddress(app, ctx.requestLimit, RATE_WINDOW_MS);
+  app.setNotFoundHandler({ preHandler: counted }, (_request, reply) => {
     reply.code(404).type(JSON_TYPE).send(errorBody(404, TEXT.notFound));
   });
-
   allowOrigins(app, ctx.corsOrigins);
-  // Every route has a limit per address (the sign-in and code routes a tighter one of their own);
-  // the test-only control route has none.
-  limitPerAddress(app, ctx.requestLimit, RATE_WINDOW_MS);
 
+  await describeProtocol(app);
   await registerApi(app, ctx, () => listeningPort(app));
   registerDocuments(app, ctx);
   await app.register(async (paytr) => registerPaytr(paytr, ctx));

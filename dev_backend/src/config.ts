@@ -4,6 +4,9 @@ import { fileURLToPath } from 'node:url';
 
 import type { AccountLimits } from './account_limits.ts';
 import { clockFrom, parseInstant } from './clock.ts';
+import type { ExportLimits } from './export_bounds.ts';
+import type { ConnectionLimits } from './plugins/connection_bounds.ts';
+import type { BodyRate } from './plugins/request_bounds.ts';
 
 const DEFAULT_PORT = 8787;
 /** Loopback: the backend is reached from this machine only unless told otherwise. */
@@ -15,9 +18,6 @@ export const DEFAULT_RATE_LIMIT = 10;
 export const DEFAULT_REQUEST_LIMIT = 600;
 /** The window of both limits per address: a minute. */
 export const RATE_WINDOW_MS = 60_000;
-/** A request's body must have arrived within this time (uploads: UPLOAD_BODY_TIMEOUT_MS). */
-export const DEFAULT_BODY_TIMEOUT_MS = 10_000;
-export const DEFAULT_UPLOAD_BODY_TIMEOUT_MS = 120_000;
 
 export type UploadLimits = {
   /** Bytes a resident may keep in uploads in all. */
@@ -56,13 +56,18 @@ export type ServerOptions = {
   accountLimits?: Partial<AccountLimits>;
   /** Per-resident upload quota and rate, and the free disk space kept. */
   uploadLimits?: Partial<UploadLimits>;
-  /** Time allowed for a JSON body to arrive, and for an upload's body. */
-  bodyTimeoutMs?: number;
-  uploadBodyTimeoutMs?: number;
+  /** Statement exports in progress per resident and in all. */
+  exportLimits?: Partial<ExportLimits>;
+  /** Time-outs for headers and idle keep-alive connections, and the caps on open connections. */
+  connectionLimits?: Partial<ConnectionLimits>;
+  /** The rate a body must keep after its grace period. */
+  bodyRate?: Partial<BodyRate>;
   /** Enables the test-only control route. */
   control?: boolean;
   /** Origin announced for payment pages (default: http://localhost:PORT, the other loopback name). */
   publicUrl?: string;
+  /** Where the request log's lines (JSON, one per request) go; none by default, stdout for npm run backend. */
+  requestLog?: (line: string) => void;
   /** Where console lines go (the listening line, the SMS outbox); tests pass a silent one. */
   log?: (line: string) => void;
   /** Clock in epoch milliseconds; tests move it to let codes expire, or start it on a date (DEV_BACKEND_NOW). */
@@ -89,6 +94,8 @@ const RELAXED_ACCOUNT_LIMITS: Partial<AccountLimits> = {
   codesPerDay: 1000,
   failedChecksPerHour: 1000,
   failedChecksPerDay: 1000,
+  failedChecksPerWeek: 1000,
+  codeChecksPerHourInAll: 100_000,
   signInFreeFailures: 1000,
 };
 
@@ -121,8 +128,23 @@ export function optionsFromEnv(env: Record<string, string | undefined> = process
     corsOrigins: origins && origins.length > 0 ? origins : undefined,
     rateLimit: positiveInt('DEV_BACKEND_RATE_LIMIT', env.DEV_BACKEND_RATE_LIMIT, DEFAULT_RATE_LIMIT),
     requestLimit: positiveInt('DEV_BACKEND_REQUEST_LIMIT', env.DEV_BACKEND_REQUEST_LIMIT, DEFAULT_REQUEST_LIMIT),
-    ...(flag(env.DEV_BACKEND_RELAXED_ACCOUNT_LIMITS) ? { accountLimits: RELAXED_ACCOUNT_LIMITS } : {}),
+    ...(flag(env.DEV_BACKEND_RELAXED_ACCOUNT_LIMITS)
+      ? { accountLimits: RELAXED_ACCOUNT_LIMITS, exportLimits: { perResident: 1000 } }
+      : {}),
+    connectionLimits: {
+      ...(env.DEV_BACKEND_MAX_CONNECTIONS?.trim()
+        ? { maxConnections: positiveInt('DEV_BACKEND_MAX_CONNECTIONS', env.DEV_BACKEND_MAX_CONNECTIONS, 0) }
+        : {}),
+      ...(env.DEV_BACKEND_CONNECTIONS_PER_ADDRESS?.trim()
+        ? {
+            perAddress: positiveInt('DEV_BACKEND_CONNECTIONS_PER_ADDRESS', env.DEV_BACKEND_CONNECTIONS_PER_ADDRESS, 0),
+          }
+        : {}),
+    },
     control: flag(env.DEV_BACKEND_CONTROL),
+    ...(env.DEV_BACKEND_REQUEST_LOG !== undefined && !flag(env.DEV_BACKEND_REQUEST_LOG)
+      ? {}
+      : { requestLog: (line: string) => void process.stdout.write(line) }),
     publicUrl,
     ...(now ? { now } : {}),
   };

@@ -2,13 +2,16 @@
 
 import type { FastifyRequest } from 'fastify';
 
-import type { AccountLimits, SignInThrottle } from './account_limits.ts';
+import type { AccountLimits, CodeCheckBudget, SignInThrottle } from './account_limits.ts';
 import type { UploadLimits } from './config.ts';
 import type { Db } from './db.ts';
 import { HttpError, TEXT } from './envelope.ts';
+import type { ExportGate } from './export_bounds.ts';
 import type { Faults } from './faults.ts';
 import { flat, flatAccount, type FlatAccount, type FlatRow } from './ledger.ts';
 import { cachePerDb } from './marked_cache.ts';
+import type { ConnectionLimits } from './plugins/connection_bounds.ts';
+import type { BodyRate } from './plugins/request_bounds.ts';
 import { newToken, sha256Hex } from './security.ts';
 
 export type Ctx = {
@@ -17,6 +20,8 @@ export type Ctx = {
   dataFile: string;
   now: () => number;
   log: (line: string) => void;
+  /** Where the request log's lines go; none without it. */
+  requestLog: ((line: string) => void) | undefined;
   apiKey: string;
   /** Allowed CORS origins; undefined means the app's dev server and any loopback origin. */
   corsOrigins: string[] | undefined;
@@ -24,9 +29,9 @@ export type Ctx = {
   rateLimit: number;
   /** Requests per minute and address on every other route. */
   requestLimit: number;
-  /** Time allowed for a JSON body to arrive, and for an upload's body. */
-  bodyTimeoutMs: number;
-  uploadBodyTimeoutMs: number;
+  connectionLimits: ConnectionLimits;
+  /** The rate a body must keep after its grace period. */
+  bodyRate: BodyRate;
   control: boolean;
   publicUrl: string | undefined;
   filesRoot: string;
@@ -36,12 +41,18 @@ export type Ctx = {
   faults: Faults;
   limits: AccountLimits;
   signIns: SignInThrottle;
+  codeChecks: CodeCheckBudget;
+  /** Statement exports in progress, per resident and in all. */
+  exports: ExportGate;
   /** Back to the seed (database and files). */
   reset: () => Promise<void>;
 };
 
-/** The (user, site) pair that a token stands for. */
-export type AuthUser = { userId: number; residentId: number; communityId: number; token: string };
+/**
+ * The (user, site) pair that a token stands for, with the resident's session epoch when it was
+ * checked: the password hash, which every reset or password change replaces.
+ */
+export type AuthUser = { userId: number; residentId: number; communityId: number; token: string; epoch: string };
 
 const SESSION_DAYS = 30;
 const SESSIONS_KEPT = 20;
@@ -64,7 +75,7 @@ export function userOf(request: FastifyRequest): AuthUser {
   return user;
 }
 
-type CachedSession = { userId: number; residentId: number; communityId: number; expiresAt: number };
+type CachedSession = { userId: number; residentId: number; communityId: number; expiresAt: number; epoch: string };
 
 // The sessions of recent requests, so that a dashboard's burst of calls looks its token up once.
 // Any write to the sessions or users (a sign-in, a reset that ends sessions, the pruning of old
@@ -76,12 +87,19 @@ export function sessionFor(ctx: Ctx, token: string): AuthUser | undefined {
   const hash = sha256Hex(token);
   const now = ctx.now();
   const cache = sessionCache(ctx.db);
-  const mark = ctx.db.writeMark('sessions', 'users');
+  const mark = ctx.db.writeMark('sessions', 'users', 'residents');
   const hit = cache.get(hash, mark);
   if (hit && hit.expiresAt > now)
-    return { userId: hit.userId, residentId: hit.residentId, communityId: hit.communityId, token };
-  const row = ctx.db.get<{ user_id: number; resident_id: number; community_id: number; expires_at: number }>(
-    `SELECT s.user_id, u.resident_id, u.community_id, s.expires_at FROM sessions s JOIN users u ON u.id = s.user_id
+    return { userId: hit.userId, residentId: hit.residentId, communityId: hit.communityId, token, epoch: hit.epoch };
+  const row = ctx.db.get<{
+    user_id: number;
+    resident_id: number;
+    community_id: number;
+    expires_at: number;
+    password_hash: string;
+  }>(
+    `SELECT s.user_id, u.resident_id, u.community_id, s.expires_at, r.password_hash
+     FROM sessions s JOIN users u ON u.id = s.user_id JOIN residents r ON r.id = u.resident_id
      WHERE s.token_hash = ? AND s.expires_at > ?`,
     hash,
     now,
@@ -93,15 +111,31 @@ export function sessionFor(ctx: Ctx, token: string): AuthUser | undefined {
     residentId: row.resident_id,
     communityId: row.community_id,
     expiresAt: row.expires_at,
+    epoch: row.password_hash,
   });
-  return { userId: row.user_id, residentId: row.resident_id, communityId: row.community_id, token };
+  return {
+    userId: row.user_id,
+    residentId: row.resident_id,
+    communityId: row.community_id,
+    token,
+    epoch: row.password_hash,
+  };
 }
 
-/** A new token for a user; only its hash is stored, and a user keeps its 20 newest sessions. */
-export function createSession(ctx: Ctx, userId: number): string {
+/**
+ * A new token for a user, or undefined when the resident's epoch is no longer `epoch` (the one read
+ * when the request was checked): a reset or password change that ran meanwhile ends this session
+ * too, before it exists. Only the token's hash is stored, and a user keeps its 20 newest sessions.
+ */
+export function createSession(ctx: Ctx, userId: number, epoch: string): string | undefined {
   const token = newToken();
   const now = ctx.now();
-  ctx.db.unsyncedTx(() => {
+  return ctx.db.unsyncedTx(() => {
+    const current = ctx.db.get<{ password_hash: string }>(
+      'SELECT r.password_hash FROM users u JOIN residents r ON r.id = u.resident_id WHERE u.id = ?',
+      userId,
+    );
+    if (current?.password_hash !== epoch) return undefined;
     ctx.db.run(
       'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
       sha256Hex(token),
@@ -116,8 +150,8 @@ export function createSession(ctx: Ctx, userId: number): string {
       userId,
       SESSIONS_KEPT,
     );
+    return token;
   });
-  return token;
 }
 
 // Most calls name one of the caller's own user ids: kept while no user is written.

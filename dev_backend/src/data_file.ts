@@ -4,6 +4,7 @@ import { rmSync } from 'node:fs';
 import { Db, SCHEMA_VERSION } from './db.ts';
 import { filesRootFor, uploadsRootFor, writeSeedFiles } from './files.ts';
 import { seed, type SeedDocument } from './seed.ts';
+import { removeStrayUploads } from './uploads.ts';
 
 type DataFile = {
   db: Db;
@@ -85,6 +86,8 @@ export async function openDataFile(
     log(`dev backend: seeded the demo data into ${dataFile}`);
   } else {
     await seedFiles(true);
+    const stray = removeStrayUploads(db, uploadsRoot);
+    if (stray > 0) log(`dev backend: removed ${stray} unfinished upload file(s) from ${uploadsRoot}`);
   }
   return { db, filesRoot, uploadsRoot, reseed };
 }

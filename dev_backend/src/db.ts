@@ -128,9 +128,25 @@ CREATE TABLE uploads (
 CREATE INDEX uploads_user ON uploads(user_id, created_at);
 `;
 
-// The lookups of every dashboard and list call. Kept apart from SCHEMA so that a data file made
-// before they existed gets them at open (IF NOT EXISTS), without a new layout version.
+// The lookups of every dashboard and list call, and the devices residents signed in on. Kept apart
+// from SCHEMA so that a data file made before them gets them at open (IF NOT EXISTS), without a
+// new layout version.
 const INDEXES = `
+-- A device a resident signed in on: only the SHA-256 of its device token is kept.
+CREATE TABLE IF NOT EXISTS devices (
+  token_hash TEXT NOT NULL,
+  resident_id INTEGER NOT NULL REFERENCES residents(id),
+  seen_at INTEGER NOT NULL,
+  PRIMARY KEY (token_hash, resident_id)
+);
+CREATE INDEX IF NOT EXISTS devices_resident ON devices(resident_id, seen_at);
+-- A resident's recovery locked after too many wrong codes; locks counts those begun within a year.
+CREATE TABLE IF NOT EXISTS recovery_locks (
+  resident_id INTEGER PRIMARY KEY REFERENCES residents(id),
+  locks INTEGER NOT NULL,
+  locked_at INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL
+);
 CREATE INDEX IF NOT EXISTS apartments_owner ON apartments(owner_user_id);
 CREATE INDEX IF NOT EXISTS apartments_tenant ON apartments(tenant_user_id);
 -- A site's announcements newest first straight from the index: no scan, no sort.
@@ -140,6 +156,8 @@ CREATE INDEX IF NOT EXISTS announcement_reads_user ON announcement_reads(user_id
 `;
 
 const TABLES = [
+  'recovery_locks',
+  'devices',
   'uploads',
   'sms_outbox',
   'otp_codes',

@@ -1,16 +1,19 @@
 // Residents' uploads: streamed to a file of their own (never held whole in memory, never a database
 // row), within a quota and a rate per resident, and only while the disk has room.
 import { createHash, randomBytes } from 'node:crypto';
-import { createWriteStream, mkdirSync, renameSync, rmSync, statfsSync } from 'node:fs';
+import { createWriteStream, mkdirSync, readdirSync, renameSync, rmSync, statfsSync } from 'node:fs';
 import { join } from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
 import type { AuthUser, Ctx } from './context.ts';
+import type { Db } from './db.ts';
 import { HttpError, TEXT } from './envelope.ts';
 import { PNG_SIGNATURE } from './png.ts';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** What a multipart body carries beside the file: the boundaries and the part's headers. */
+const MULTIPART_OVERHEAD = 64 * 1024;
 
 /** PNG or PDF by the first bytes, whatever the name or the declared type says. */
 function sniffUpload(bytes: Buffer): 'image/png' | 'application/pdf' | undefined {
@@ -58,6 +61,9 @@ export class UploadGate {
     }
     const left = limits.quotaBytes - stored.bytes - mine.bytes;
     if (left <= 0) throw new HttpError(413, 'Belge yükleme kotanız doldu.');
+    // A declared size that cannot fit is refused before a byte of it is read.
+    if (declared !== undefined && declared > Math.min(MAX_UPLOAD_BYTES, left) + MULTIPART_OVERHEAD)
+      throw new HttpError(413, left < MAX_UPLOAD_BYTES ? 'Bu dosya belge yükleme kotanızı aşıyor.' : TEXT.fileTooLarge);
     // Reserved while in flight: concurrent uploads share what is left of the quota.
     const allowed = Math.min(MAX_UPLOAD_BYTES, left, declared !== undefined && declared > 0 ? declared : Infinity);
     mkdirSync(this.ctx.uploadsRoot, { recursive: true });
@@ -116,4 +122,26 @@ export async function storeUpload(
     rmSync(part, { force: true });
     throw error;
   }
+}
+
+/**
+ * At start: removes what a stop during an upload left in the uploads folder (a partial file, or a
+ * stored one whose row was never written), which no quota would ever count. Other files are left.
+ */
+export function removeStrayUploads(db: Db, root: string): number {
+  let names: string[];
+  try {
+    names = readdirSync(root);
+  } catch {
+    return 0;
+  }
+  const listed = new Set(db.all<{ stored_name: string }>('SELECT stored_name FROM uploads').map((r) => r.stored_name));
+  let removed = 0;
+  for (const name of names) {
+    const match = /^([0-9a-f]{32})(\.part)?$/.exec(name);
+    if (!match || (!match[2] && listed.has(name))) continue;
+    rmSync(join(root, name), { force: true });
+    removed++;
+  }
+  return removed;
 }

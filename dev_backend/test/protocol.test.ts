@@ -134,6 +134,7 @@ describe('CORS', () => {
       assert.equal(response.headers.get('access-control-allow-origin'), origin);
       assert.match(response.headers.get('access-control-allow-headers') ?? '', /token/);
       assert.match(response.headers.get('access-control-allow-headers') ?? '', /content-type/);
+      assert.match(response.headers.get('access-control-allow-headers') ?? '', /device-token/);
       assert.match(response.headers.get('access-control-allow-methods') ?? '', /POST/);
     });
   }
@@ -144,6 +145,13 @@ describe('CORS', () => {
       assert.equal(response.headers.get('access-control-allow-origin'), null);
     });
   }
+
+  it("lets the app's web build read a sign-in's device token", async () => {
+    const origin = 'http://127.0.0.1:8081';
+    const answer = await b.post('/api/ClientUser/login', AYSE, { headers: { origin } });
+    assert.match(answer.headers.get('access-control-expose-headers') ?? '', /device-token/);
+    assert.match(answer.headers.get('device-token') ?? '', /^[0-9a-f]{64}$/);
+  });
 
   it('puts the header on answers and on error answers alike', async () => {
     const origin = 'http://127.0.0.1:8081';

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { backend, type TestBackend } from './helpers.ts';
 import { READ_MARKS_SQL, SITE_ANNOUNCEMENTS_SQL } from '../src/announcements.ts';
-import { UNREAD_SQL } from '../src/routes_community.ts';
+import { UNREAD_SQL } from '../src/routes/community.ts';
 
 const plan = (b: TestBackend, sql: string, ...params: number[]) =>
   b.query<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, ...params).map((r) => r.detail);

@@ -12,7 +12,7 @@ import {
   type TestBackend,
   signedIn,
 } from './helpers.ts';
-import { nestedDeeperThan } from '../src/request_bounds.ts';
+import { nestedDeeperThan } from '../src/plugins/request_bounds.ts';
 
 describe('JSON bodies', () => {
   let b: TestBackend;
@@ -133,6 +133,38 @@ describe('a limit per address on every route', () => {
     }
   });
 
+  const uncounted: [string, (c: TestBackend, from: string) => Promise<unknown>][] = [
+    [
+      'preflights',
+      (c, from) =>
+        c.fetch('/api/Releases/ListLastRelease', {
+          method: 'OPTIONS',
+          from,
+          headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+        }),
+    ],
+    ['a wrong api_key', (c, from) => c.post('/api/Releases/ListLastRelease', {}, { apiKey: 'yanlis', from })],
+    ['a wrong api_key on sign-in', (c, from) => c.post('/api/ClientUser/login', AYSE, { apiKey: 'yanlis', from })],
+    ['unknown paths', (c, from) => c.post('/api/Yok/Boyle', {}, { from })],
+  ];
+  for (const [label, send] of uncounted) {
+    it(`counts ${label} toward the limit of the address`, async () => {
+      const counted = await backend({ requestLimit: 3, rateLimit: 3 });
+      try {
+        for (let i = 0; i < 3; i++) await send(counted, '127.0.0.9');
+        const signIn = label.includes('sign-in');
+        const next = signIn
+          ? await counted.post('/api/ClientUser/login', AYSE, { from: '127.0.0.9' })
+          : await counted.post('/api/Releases/ListLastRelease', {}, { from: '127.0.0.9' });
+        assert.equal(next.status, 429);
+        assert.equal(next.body.status, false);
+        assert.ok(next.headers.get('retry-after'));
+      } finally {
+        await counted.stop();
+      }
+    });
+  }
+
   it('leaves every call of the test-only control route unlimited', async () => {
     const controlled = await backend({ requestLimit: 2, control: true });
     try {
@@ -154,7 +186,7 @@ describe('a limit per address on every route', () => {
 describe('slow bodies', () => {
   let b: ListeningBackend;
   before(async () => {
-    b = await listeningBackend({ bodyTimeoutMs: 300, uploadBodyTimeoutMs: 600 });
+    b = await listeningBackend({ bodyRate: { graceMs: 300 } });
   });
   after(() => b.stop());
 
@@ -197,14 +229,14 @@ describe('slow bodies', () => {
     });
   }
 
-  it('cuts off the upload of a signed-in resident after its own time', async () => {
+  it('cuts off the upload of a signed-in resident that stops arriving', async () => {
     const { token } = await b.login(AYSE.phone, AYSE.password);
     const head = `POST ${path('/api/UserDocumentControlller/SaveDocument')} HTTP/1.1\r\nHost: x\r\ntoken: ${token}\r\nContent-Type: multipart/form-data; boundary=X\r\nContent-Length: 100000\r\n\r\n`;
     const ms = await trickle(
       head,
       '--X\r\nContent-Disposition: form-data; name="file"; filename="a.pdf"\r\nContent-Type: application/pdf\r\n\r\n%PDF-1.4',
     );
-    assert.ok(ms >= 600 && ms < 3_000, `closed after ${ms} ms`);
+    assert.ok(ms >= 300 && ms < 3_000, `closed after ${ms} ms`);
     assert.equal(b.query('SELECT id FROM uploads').length, 0);
   });
 

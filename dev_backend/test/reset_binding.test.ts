@@ -66,3 +66,30 @@ describe('a reset belongs to its confirmation', () => {
     assert.equal(await signsIn('Yeni.Sifre'), true);
   });
 });
+
+describe('the phone hears of every new password', () => {
+  it('sends the notice after a successful reset only', async () => {
+    const b = await backend();
+    try {
+      const phone = MEHMET.phone;
+      const outbox = () => b.query<{ text: string }>('SELECT text FROM sms_outbox WHERE phone = ? ORDER BY id', phone);
+      await b.post('/api/ClientUser/ForgotAndGetPassword', { phone });
+      const code = outbox().length;
+      const reset = (password: string) =>
+        b.post('/api/ClientUser/ResetPassword', { phone, password, is_accept_kvkk: true, is_first_login: true });
+      assert.equal((await reset('Yeni.Sifre1')).body.status, false, 'not confirmed yet');
+      const otp = b.query<{ code: string }>('SELECT code FROM sms_outbox WHERE phone = ? ORDER BY id DESC', phone)[0];
+      await b.post('/api/ClientUser/VerifyOTPCode', { phone, otp_code: otp?.code });
+      assert.equal(outbox().length, code);
+      assert.equal((await reset('Yeni.Sifre1')).body.status, true);
+      assert.deepEqual(
+        outbox()
+          .slice(code)
+          .map((m) => m.text),
+        ['Yuvana şifreniz değiştirildi. Bu işlemi siz yapmadıysanız yönetiminizle görüşün.'],
+      );
+    } finally {
+      await b.stop();
+    }
+  });
+});

@@ -15,6 +15,7 @@ import { UserInfoModel } from '../models/user_info_model/user_info_model';
 import { FakeConnection } from '../platform/connection/fake';
 import type { PickedFile } from '../platform/files/types';
 import { setPlatform, type PlatformServices } from '../platform/platform';
+import { FakeSecureStore } from '../platform/secure_store/fake';
 import { FakeToastService } from '../platform/toast/fake';
 import type { HttpAnswer } from '../platform/transfer/types';
 import {
@@ -632,5 +633,52 @@ describe('login', () => {
     const result = await service().login('5321234567', 'gizli');
     expect(result.equals(LoginModel.withError(message))).toBe(true);
     expect(push.login).not.toHaveBeenCalled();
+  });
+});
+
+describe("login's device token", () => {
+  let store: FakeSecureStore;
+  beforeEach(() => {
+    store = new FakeSecureStore();
+    setPlatform({ push, files, secureStore: store } as unknown as PlatformServices);
+  });
+  const answering =
+    (status: number, body: unknown, device?: string): Reply =>
+    (_req, res) => {
+      res.writeHead(status, { 'content-type': 'application/json', ...(device ? { 'device-token': device } : {}) });
+      res.end(JSON.stringify(body));
+    };
+
+  it('keeps the token a successful sign-in gives and sends it, in a header only, on the next one', async () => {
+    reply(answering(200, { status: true, data: { id: 3 } }, 'a1'.repeat(32)));
+    await service().login('5321234567', 'gizli');
+    expect(received[0]?.headers['device-token']).toBeUndefined();
+    expect(store.values.get('deviceToken')).toBe('a1'.repeat(32));
+    await service().login('5321234567', 'gizli');
+    expect(received[1]?.headers['device-token']).toBe('a1'.repeat(32));
+    expect(received[1]?.body).toBe('{"phone":"5321234567","password":"gizli"}');
+  });
+
+  it.each<[string, Reply]>([
+    ['a refusal', answering(200, { status: false, message: 'Hatalı' }, 'b2'.repeat(32))],
+    ['a wait', answering(429, { status: false, message: 'Bekleyiniz' }, 'b2'.repeat(32))],
+    ['a success without one', answering(200, { status: true, data: { id: 3 } })],
+  ])('keeps the earlier token after %s', async (_case, answer) => {
+    store.values.set('deviceToken', 'c3'.repeat(32));
+    reply(answer);
+    await service().login('5321234567', 'gizli');
+    expect(received[0]?.headers['device-token']).toBe('c3'.repeat(32));
+    expect(store.values.get('deviceToken')).toBe('c3'.repeat(32));
+  });
+
+  it('signs in as a new device when the secure store fails', async () => {
+    const broken = {
+      getItem: () => Promise.reject(new Error('locked')),
+      setItem: () => Promise.reject(new Error('locked')),
+    };
+    setPlatform({ push, files, secureStore: broken } as unknown as PlatformServices);
+    reply(answering(200, { status: true, data: { id: 3 } }, 'd4'.repeat(32)));
+    expect((await service().login('5321234567', 'gizli')).status).toBe(true);
+    expect(received[0]?.headers['device-token']).toBeUndefined();
   });
 });

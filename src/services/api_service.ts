@@ -1,4 +1,5 @@
 import { getCurrentUser } from './current_user';
+import { DEVICE_TOKEN_HEADER, keepDeviceToken, readDeviceToken } from './device_token';
 import { ENDPOINTS } from './endpoints';
 import { IdleTimer } from './idle_timer';
 import { saveStatement, type PdfExport } from './statement_export';
@@ -51,6 +52,8 @@ interface ApiServiceOptions {
 }
 
 type Exchange<B> = { ok: true; body: B } | { ok: false; message: string };
+/** Headers of one call beyond the token, and a look at its successful answer. */
+type CallExtras = { headers?: Record<string, string>; onAnswer?: (response: HttpAnswer) => void };
 type RequestBody = JsonMap | FormData;
 /** An ordinary call, or a transfer (upload, file download) whose answer is text or bytes. */
 type CallKind = 'call' | TransferInit['answer'];
@@ -120,12 +123,13 @@ export class ApiService {
     withToken: boolean,
     readBody: (response: HttpAnswer) => Promise<B>,
     kind: CallKind = 'call',
+    extras: CallExtras = {},
   ): Promise<Exchange<B>> {
     const connection = platform().connection;
     // Without a network nothing is sent: the resident is told at once, not after the time-out.
     if (!connection.isOnline()) return offline();
     const url = this.endpoint(path);
-    const headers: Record<string, string> = {};
+    const headers: Record<string, string> = { ...extras.headers };
     // Read when the call starts: a site switch between calls changes it.
     const token = withToken ? getCurrentUser()?.token : undefined;
     if (token !== undefined) headers.token = token;
@@ -177,6 +181,7 @@ export class ApiService {
         }
         return { ok: false, message: httpFailureMessage(text) };
       }
+      extras.onAnswer?.(response);
       try {
         return { ok: true, body: await readBody(response) };
       } catch {
@@ -198,8 +203,9 @@ export class ApiService {
     failure: (errorMsg: string) => T,
     withToken = true,
     kind: 'call' | 'text' = 'call',
+    extras: CallExtras = {},
   ): Promise<T> {
-    const exchange = await this.send(path, body, withToken, readText, kind);
+    const exchange = await this.send(path, body, withToken, readText, kind, extras);
     if (!exchange.ok) return failure(exchange.message);
     try {
       return fromMap(decodeJsonMap(exchange.body));
@@ -213,15 +219,28 @@ export class ApiService {
     return this.post(path, body, ResponseModel.fromMap, ResponseModel.failure);
   }
 
-  /** Signs in; sent without a token. A user id in the answer logs the device in at the push service. */
+  /**
+   * Signs in; sent without a token but with the device token of an earlier sign-in, and a new one
+   * from the answer is kept. A user id in the answer logs the device in at the push service.
+   */
   async login(phone: string, password: string): Promise<LoginModel> {
+    const device = await readDeviceToken();
+    let issued: string | null | undefined;
     const model = await this.post(
       ENDPOINTS.login,
       { phone, password },
       LoginModel.fromMap,
       LoginModel.withError,
       false,
+      'call',
+      {
+        headers: device === undefined ? {} : { [DEVICE_TOKEN_HEADER]: device },
+        onAnswer: (response) => {
+          issued = response.headers?.get(DEVICE_TOKEN_HEADER);
+        },
+      },
     );
+    if (model.status === true && issued && issued !== device) await keepDeviceToken(issued);
     const id = model.data?.id;
     if (id !== undefined) await this._setupOneSignalForUser(id);
     return model;

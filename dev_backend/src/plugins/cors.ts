@@ -1,10 +1,10 @@
 // CORS for the app's web build: the allowed origins get the CORS headers, preflights are answered
-// before any other hook. The same headers and answers as the usual CORS plugin gave with these options, as
+// by their own route (so that the limit per address counts them). The same headers and answers as the usual CORS plugin gave with these options, as
 // one callback hook with no options object built per call.
 import type { FastifyInstance } from 'fastify';
 
-import { TOKEN_HEADER } from './api.ts';
-import { originAllowed } from './config.ts';
+import { DEVICE_HEADER, TOKEN_HEADER } from './authentication.ts';
+import { originAllowed } from '../config.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -14,11 +14,11 @@ declare module 'fastify' {
 }
 
 const ALLOWED_METHODS = 'GET, POST, OPTIONS';
-const ALLOWED_HEADERS = `content-type, ${TOKEN_HEADER}`;
-const EXPOSED_HEADERS = 'content-disposition';
+const ALLOWED_HEADERS = `content-type, ${TOKEN_HEADER}, ${DEVICE_HEADER}`;
+const EXPOSED_HEADERS = `content-disposition, ${DEVICE_HEADER}`;
 const MAX_AGE_S = '600';
 
-/** Installs the CORS hook and the OPTIONS route; call before the routes and the limits per address. */
+/** Installs the CORS hook and the OPTIONS route; call after the limits per address, before the routes. */
 export function allowOrigins(app: FastifyInstance, configured: string[] | undefined): void {
   app.decorateRequest('corsPreflight', false);
   app.addHook('onRequest', (request, reply, done) => {
@@ -37,10 +37,11 @@ export function allowOrigins(app: FastifyInstance, configured: string[] | undefi
     reply.header('access-control-allow-methods', ALLOWED_METHODS);
     reply.header('access-control-allow-headers', ALLOWED_HEADERS);
     reply.header('access-control-max-age', MAX_AGE_S);
-    reply.code(204).header('content-length', '0').send();
+    // Answered by the OPTIONS route, after the limit per address has counted it.
+    done();
   });
   app.options('*', (request, reply) => {
     if (!request.corsPreflight) return reply.callNotFound();
-    return reply.send();
+    return reply.code(204).header('content-length', '0').send();
   });
 }

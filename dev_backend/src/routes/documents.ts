@@ -4,9 +4,9 @@ import { basename } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import type { Ctx } from './context.ts';
-import { HttpError } from './envelope.ts';
-import { contentTypeOf, resolveInside } from './files.ts';
+import type { Ctx } from '../context.ts';
+import { HttpError } from '../envelope.ts';
+import { contentTypeOf, resolveInside } from '../files.ts';
 
 export function registerDocuments(app: FastifyInstance, ctx: Ctx): void {
   app.get('/documents/*', async (request, reply) => {

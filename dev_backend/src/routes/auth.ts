@@ -3,13 +3,22 @@ import { randomBytes, randomInt } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { checksExhausted, codeRequestRefusal, waitText } from './account_limits.ts';
-import { RATE_WINDOW_MS } from './config.ts';
-import { createSession, userOf, type Ctx } from './context.ts';
-import { HttpError, ok, refusal, TEXT } from './envelope.ts';
-import { hashPassword, hasControlCharacter, safeEqual, sha256Hex, verifyPassword } from './security.ts';
-import { phoneKey } from './text.ts';
-import { readBody } from './validate.ts';
+import {
+  checksExhausted,
+  codeRequestRefusal,
+  lockAfterWrongCheck,
+  lockedText,
+  recoveryLockedUntil,
+  waitText,
+} from '../account_limits.ts';
+import { bodyOf, bodySchema, type Shape } from '../body_schema.ts';
+import { RATE_WINDOW_MS } from '../config.ts';
+import { createSession, userOf, type Ctx } from '../context.ts';
+import { presentedDevice, rememberDevice, throttleKey } from '../devices.ts';
+import { HttpError, ok, refusal, TEXT } from '../envelope.ts';
+import { DEVICE_HEADER } from '../plugins/authentication.ts';
+import { hashPassword, hasControlCharacter, safeEqual, sha256Hex, verifyPassword } from '../security.ts';
+import { phoneKey } from '../text.ts';
 
 const CODE_TTL_MS = 120_000;
 const MAX_WRONG_TRIES = 5;
@@ -44,6 +53,8 @@ function clientOf(request: FastifyRequest): string {
 
 const CONFIRM_FIRST = 'Şifre değişikliği için önce cep telefonunuza gelen kodu doğrulayınız.';
 const TOO_MANY_CHECKS = 'Çok fazla hatalı deneme yapıldı. Lütfen yeni kod isteyiniz.';
+const BUSY = 'Şu anda çok fazla doğrulama isteği var. Lütfen biraz sonra tekrar deneyiniz.';
+const PASSWORD_CHANGED_SMS = 'Yuvana şifreniz değiştirildi. Bu işlemi siz yapmadıysanız yönetiminizle görüşün.';
 const CHECKS_EXHAUSTED = 'Bu numara için çok fazla hatalı kod denendi. Lütfen daha sonra tekrar deneyiniz.';
 
 /** A refused sign-in: the text in "errorMsg", "message" and "exceptionMessage", as the app reads it. */
@@ -59,21 +70,35 @@ function signInRefusal(statusCode: number, text: string) {
   };
 }
 
+const LOGIN = { phone: 'text', password: 'text' } as const satisfies Shape;
+const PHONE = { phone: 'text' } as const satisfies Shape;
+const CODE_CHECK = { phone: 'text', otp_code: 'text' } as const satisfies Shape;
+const RESET = {
+  phone: 'text',
+  password: 'text',
+  is_accept_kvkk: 'bool',
+  is_first_login: 'bool',
+} as const satisfies Shape;
+const NOTIFICATIONS = { is_push_notification: 'bool' } as const satisfies Shape;
+const withBody = (shape: Shape) => ({ body: bodySchema(shape) });
+
 export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
   const limited = { rateLimit: { max: ctx.rateLimit, timeWindow: RATE_WINDOW_MS } };
 
-  app.post('/ClientUser/login', { config: limited }, async (request, reply) => {
-    const body = readBody(request.body, { phone: 'text', password: 'text' });
+  app.post('/ClientUser/login', { config: limited, schema: withBody(LOGIN) }, async (request, reply) => {
+    const body = bodyOf(request, LOGIN);
     const resident = residentByPhone(ctx, body.phone);
-    if (resident) {
-      const wait = ctx.signIns.begin(resident.id, ctx.now());
+    const device = presentedDevice(request);
+    const client = resident && throttleKey(ctx, resident.id, device);
+    if (client) {
+      const wait = ctx.signIns.begin(client, ctx.now());
       if (wait > 0) throw new HttpError(429, waitText(wait), false, Math.ceil(wait / 1000));
     }
     let good = false;
     try {
       good = await verifyPassword(body.password, resident?.password_hash);
     } finally {
-      if (resident) ctx.signIns.end(resident.id, good, ctx.now());
+      if (client) ctx.signIns.end(client, good, ctx.now());
     }
     if (!resident || !good) {
       return reply.send(signInRefusal(401, TEXT.wrongCredentials));
@@ -87,7 +112,10 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     if (!user) {
       return reply.send(signInRefusal(200, 'Bu hesaba bağlı bir site bulunamadı.'));
     }
-    const token = createSession(ctx, user.id);
+    // The hash is read again as the session is written: a reset during the check ends it.
+    const token = createSession(ctx, user.id, resident.password_hash);
+    if (token === undefined) return reply.send(signInRefusal(401, TEXT.wrongCredentials));
+    reply.header(DEVICE_HEADER, rememberDevice(ctx, resident.id, device));
     return {
       status: true,
       statusCode: 200,
@@ -108,18 +136,19 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.post('/Releases/ListLastRelease', async (request) => {
-    readBody(request.body, {});
+  app.post('/Releases/ListLastRelease', { schema: withBody({}) }, async () => {
     const row = ctx.db.get<{ version: string }>('SELECT version FROM releases ORDER BY id DESC LIMIT 1');
     return ok({ version: row?.version ?? null }, 'Son sürüm bilgisi.');
   });
 
-  app.post('/ClientUser/ForgotAndGetPassword', { config: limited }, async (request) => {
-    const body = readBody(request.body, { phone: 'text' });
+  app.post('/ClientUser/ForgotAndGetPassword', { config: limited, schema: withBody(PHONE) }, async (request) => {
+    const body = bodyOf(request, PHONE);
     if (phoneKey(body.phone) === undefined) return refusal('Lütfen geçerli bir cep telefonu numarası giriniz.');
     const resident = residentByPhone(ctx, body.phone);
     if (!resident) return refusal('Bu telefon numarasına kayıtlı bir sakin bulunamadı.');
     const now = ctx.now();
+    const lockedUntil = recoveryLockedUntil(ctx.db, resident.id, now);
+    if (lockedUntil !== undefined) return refusal(lockedText(lockedUntil, now));
     const limited = codeRequestRefusal(ctx.db, ctx.limits, resident.id, now);
     if (limited) return refusal(limited);
     const code = String(randomInt(0, 10_000)).padStart(4, '0');
@@ -152,8 +181,8 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     return ok(null, 'Doğrulama kodu cep telefonunuza gönderildi.');
   });
 
-  app.post('/ClientUser/VerifyOTPCode', { config: limited }, async (request) => {
-    const body = readBody(request.body, { phone: 'text', otp_code: 'text' });
+  app.post('/ClientUser/VerifyOTPCode', { config: limited, schema: withBody(CODE_CHECK) }, async (request) => {
+    const body = bodyOf(request, CODE_CHECK);
     const resident = residentByPhone(ctx, body.phone);
     const none = 'Bu numara için geçerli bir doğrulama kodu bulunamadı. Lütfen yeni kod isteyiniz.';
     if (!resident) return refusal(none);
@@ -163,13 +192,20 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     );
     if (!row) return refusal(none);
     const now = ctx.now();
+    const lockedUntil = recoveryLockedUntil(ctx.db, resident.id, now);
+    if (lockedUntil !== undefined) return refusal(lockedText(lockedUntil, now));
     if (row.wrong_tries >= MAX_WRONG_TRIES) return refusal(TOO_MANY_CHECKS);
     // The cap counts wrong checks across every code of the resident, so new codes bring no new guesses.
     if (checksExhausted(ctx.db, ctx.limits, resident.id, now)) return refusal(CHECKS_EXHAUSTED);
     if (now >= row.expires_at) return refusal('Doğrulama kodunun süresi doldu. Lütfen yeni kod isteyiniz.');
+    // One cap across every phone: guessing on many accounts at once gains nothing either.
+    if (!ctx.codeChecks.take(now)) return refusal(BUSY);
     if (!/^\d{4}$/.test(body.otp_code) || !safeEqual(codeHash(row.salt, body.otp_code), row.code_hash)) {
       const tries = row.wrong_tries + 1;
-      ctx.db.run('UPDATE otp_codes SET wrong_tries = ? WHERE id = ?', tries, row.id);
+      ctx.db.tx(() => {
+        ctx.db.run('UPDATE otp_codes SET wrong_tries = ? WHERE id = ?', tries, row.id);
+        lockAfterWrongCheck(ctx.db, ctx.limits, resident.id, now);
+      });
       if (tries >= MAX_WRONG_TRIES) return refusal(TOO_MANY_CHECKS);
       return refusal(`Doğrulama kodu hatalı. Kalan deneme hakkınız: ${MAX_WRONG_TRIES - tries}.`);
     }
@@ -184,13 +220,8 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     return ok(null, 'Kod doğrulandı. Lütfen yeni şifrenizi belirleyiniz.');
   });
 
-  app.post('/ClientUser/ResetPassword', { config: limited }, async (request) => {
-    const body = readBody(request.body, {
-      phone: 'text',
-      password: 'text',
-      is_accept_kvkk: 'bool',
-      is_first_login: 'bool',
-    });
+  app.post('/ClientUser/ResetPassword', { config: limited, schema: withBody(RESET) }, async (request) => {
+    const body = bodyOf(request, RESET);
     const resident = residentByPhone(ctx, body.phone);
     const now = ctx.now();
     const client = clientOf(request);
@@ -217,21 +248,33 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
       );
       // A new password ends every session of the resident.
       ctx.db.run('DELETE FROM sessions WHERE user_id IN (SELECT id FROM users WHERE resident_id = ?)', resident.id);
+      // The phone hears of it, so a change the resident did not make does not go unnoticed.
+      ctx.db.run(
+        "INSERT INTO sms_outbox (phone, text, code, created_at) VALUES (?, ?, '', ?)",
+        resident.phone,
+        PASSWORD_CHANGED_SMS,
+        now,
+      );
     });
+    ctx.log(`[SMS → ${resident.phone}] ${PASSWORD_CHANGED_SMS}`);
     return ok(null, 'Şifreniz başarıyla güncellendi. Yeni şifrenizle giriş yapabilirsiniz.');
   });
 
-  app.post('/ClientUser/ChangeNotificationStatus', { config: { auth: true } }, async (request) => {
-    const auth = userOf(request);
-    const body = readBody(request.body, { is_push_notification: 'bool' });
-    ctx.db.run(
-      'UPDATE residents SET push_enabled = ? WHERE id = ?',
-      body.is_push_notification ? 1 : 0,
-      auth.residentId,
-    );
-    return ok(
-      { is_push_notification: body.is_push_notification },
-      body.is_push_notification ? 'Bildirimler açıldı.' : 'Bildirimler kapatıldı.',
-    );
-  });
+  app.post(
+    '/ClientUser/ChangeNotificationStatus',
+    { config: { auth: true }, schema: withBody(NOTIFICATIONS) },
+    async (request) => {
+      const auth = userOf(request);
+      const body = bodyOf(request, NOTIFICATIONS);
+      ctx.db.run(
+        'UPDATE residents SET push_enabled = ? WHERE id = ?',
+        body.is_push_notification ? 1 : 0,
+        auth.residentId,
+      );
+      return ok(
+        { is_push_notification: body.is_push_notification },
+        body.is_push_notification ? 'Bildirimler açıldı.' : 'Bildirimler kapatıldı.',
+      );
+    },
+  );
 }

@@ -5,12 +5,12 @@ import { join } from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { announcementsPage } from './announcements.ts';
-import { ownSite, userOf, type Ctx } from './context.ts';
-import { HttpError, JSON_TYPE, ok, TEXT } from './envelope.ts';
-import { cachePerDb, keptRead } from './marked_cache.ts';
-import { MAX_UPLOAD_BYTES, storeUpload, UploadGate, type Stored } from './uploads.ts';
-import { pageWindow, readBody } from './validate.ts';
+import { announcementsPage } from '../announcements.ts';
+import { bodyOf, bodySchema, pageWindow, type Shape } from '../body_schema.ts';
+import { ownSite, userOf, type Ctx } from '../context.ts';
+import { HttpError, JSON_TYPE, ok, TEXT } from '../envelope.ts';
+import { cachePerDb, keptRead } from '../marked_cache.ts';
+import { MAX_UPLOAD_BYTES, storeUpload, UploadGate, type Stored } from '../uploads.ts';
 
 export const UPLOAD_PATH = '/UserDocumentControlller/SaveDocument';
 
@@ -37,19 +37,24 @@ export const UNREAD_SQL = `
 const UNREAD_TABLES = ['announcements', 'announcement_reads'];
 const unreadCounts = cachePerDb<string, number>(1000);
 
+const PAGE = { page: 'int', count: 'int' } as const satisfies Shape;
+const READ_MARK = { is_read: 'bool', id: 'int' } as const satisfies Shape;
+const SITE_PAGE = { community_id: 'int', page: 'int', count: 'int' } as const satisfies Shape;
+/** A route that needs a session, with its body's schema. */
+const withBody = (shape: Shape) => ({ config: { auth: true }, schema: { body: bodySchema(shape) } });
+
 export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
   const auth = { config: { auth: true } };
 
-  app.post('/Notificationd/ListAllNotification', auth, async (request, reply) => {
+  app.post('/Notificationd/ListAllNotification', withBody(PAGE), async (request, reply) => {
     const user = userOf(request);
-    const body = readBody(request.body, { page: 'int', count: 'int' });
+    const body = bodyOf(request, PAGE);
     const { limit, offset } = pageWindow(body.page, body.count);
     return reply.type(JSON_TYPE).send(announcementsPage(ctx.db, user.userId, user.communityId, limit, offset));
   });
 
-  app.post('/Notificationd/GetUnreadNotification', auth, async (request) => {
+  app.post('/Notificationd/GetUnreadNotification', withBody({}), async (request) => {
     const user = userOf(request);
-    readBody(request.body, {});
     const unread = keptRead(
       unreadCounts,
       ctx.db,
@@ -60,9 +65,9 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
     return ok(unread, 'Okunmamış duyuru sayısı.');
   });
 
-  app.post('/Notificationd/ChangeReadStatusNotification', auth, async (request) => {
+  app.post('/Notificationd/ChangeReadStatusNotification', withBody(READ_MARK), async (request) => {
     const user = userOf(request);
-    const body = readBody(request.body, { is_read: 'bool', id: 'int' });
+    const body = bodyOf(request, READ_MARK);
     const found = ctx.db.get<{ id: number }>(
       'SELECT id FROM announcements WHERE id = ? AND community_id = ?',
       body.id,
@@ -82,13 +87,13 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
   /** The page of a site's list that the body asks for, once the site is found to be the resident's. */
   const sitePage = (request: FastifyRequest): [communityId: number, limit: number, offset: number] => {
     const user = userOf(request);
-    const body = readBody(request.body, { community_id: 'int', page: 'int', count: 'int' });
+    const body = bodyOf(request, SITE_PAGE);
     ownSite(ctx, user, body.community_id);
     const { limit, offset } = pageWindow(body.page, body.count);
     return [body.community_id, limit, offset];
   };
 
-  app.post('/DocumentSharing/ListDocumentSharing', auth, async (request) => {
+  app.post('/DocumentSharing/ListDocumentSharing', withBody(SITE_PAGE), async (request) => {
     const documents = ctx.db.all<{ id: number; file_path: string; filename: string; date_: string }>(
       'SELECT id, file_path, filename, date_ FROM documents WHERE community_id = ? ORDER BY date_ DESC, id DESC LIMIT ? OFFSET ?',
       ...sitePage(request),
@@ -96,7 +101,7 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
     return ok({ documents }, 'Belgeler listelendi.');
   });
 
-  app.post('/CashBank/ListAllCashBank', auth, async (request) => {
+  app.post('/CashBank/ListAllCashBank', withBody(SITE_PAGE), async (request) => {
     const cashBank = ctx.db.all<{ id: number; bank_name: string; bank_account_name: string; bank_iban: string }>(
       'SELECT id, bank_name, bank_account_name, bank_iban FROM bank_accounts WHERE community_id = ? ORDER BY id LIMIT ? OFFSET ?',
       ...sitePage(request),

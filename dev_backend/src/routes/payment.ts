@@ -3,10 +3,10 @@
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { siteMoment } from './clock.ts';
-import type { Ctx } from './context.ts';
-import { applyPayment } from './ledger.ts';
-import { escapeHtml, liraText } from './text.ts';
+import { siteMoment } from '../clock.ts';
+import type { Ctx } from '../context.ts';
+import { applyPayment } from '../ledger.ts';
+import { escapeHtml, liraText } from '../text.ts';
 
 const PENDING_TTL_MS = 30 * 60_000;
 // The card that the test mode always declines; any other Luhn-valid card is accepted.

@@ -1,17 +1,17 @@
 // A flat's account: movements (own and tenant's view), the PDF statement and the start of a payment.
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { SITE_TIME_ZONE, siteDay } from './clock.ts';
-import { heldFlat, heldFlatAccount, ownSite, ownUser, userOf, type Ctx } from './context.ts';
-import { HttpError, ok, refusal, TEXT } from './envelope.ts';
-import { account, accountLists, balanceOf, netKurus, type FlatRow, type MovementRow } from './ledger.ts';
-import { cachePerDb, keptRead } from './marked_cache.ts';
-import type { StatementSection } from './pdf.ts';
-import { renderStatement } from './statement_renderer.ts';
-import { dottedDate, isoDay, liraText } from './text.ts';
-import { pageWindow, readBody } from './validate.ts';
+import { bodyOf, bodySchema, pageWindow, type Shape } from '../body_schema.ts';
+import { SITE_TIME_ZONE, siteDay } from '../clock.ts';
+import { heldFlat, heldFlatAccount, ownSite, ownUser, userOf, type AuthUser, type Ctx } from '../context.ts';
+import { HttpError, ok, refusal, TEXT } from '../envelope.ts';
+import { account, accountLists, balanceOf, netKurus, type FlatRow, type MovementRow } from '../ledger.ts';
+import { cachePerDb, keptRead } from '../marked_cache.ts';
+import type { StatementSection } from '../pdf.ts';
+import { renderStatement } from '../statement_renderer.ts';
+import { dottedDate, isoDay, liraText } from '../text.ts';
 
 const MAX_CREDIT = 9_999_999;
 const MOVEMENTS_LISTED = 'Hesap hareketleri listelendi.';
@@ -38,12 +38,25 @@ function paymentOrigin(ctx: Ctx, listeningPort: number): string {
 const MOVEMENT_TABLES = ['apartments', 'buildings', 'communities', 'accounts', 'movements'];
 const movementLists = cachePerDb<string, ReturnType<typeof accountLists>>(1000);
 
-export function registerAccount(app: FastifyInstance, ctx: Ctx, listeningPort: () => number): void {
-  const auth = { config: { auth: true } };
+const MOVEMENTS = { user_id: 'int', apartment_id: 'int' } as const satisfies Shape;
+const TENANT_MOVEMENTS = { user_id: 'int', apartment_id: 'int', owner_id: 'int' } as const satisfies Shape;
+const STATEMENT = {
+  apartment_id: 'int',
+  community_id: 'int',
+  start_date: 'text',
+  end_date: 'text',
+  is_deleted: 'bool',
+  page: 'int',
+  count: 'int',
+} as const satisfies Shape;
+const PAYMENT = { community_id: 'int', apartment_id: 'int', credit: 'int' } as const satisfies Shape;
+/** A route that needs a session, with its body's schema. */
+const withBody = (shape: Shape) => ({ config: { auth: true }, schema: { body: bodySchema(shape) } });
 
-  app.post('/Apartment/ListMovement', auth, async (request) => {
+export function registerAccount(app: FastifyInstance, ctx: Ctx, listeningPort: () => number): void {
+  app.post('/Apartment/ListMovement', withBody(MOVEMENTS), async (request) => {
     const user = userOf(request);
-    const body = readBody(request.body, { user_id: 'int', apartment_id: 'int' });
+    const body = bodyOf(request, MOVEMENTS);
     const holder = ownUser(ctx, user, body.user_id);
     const lists = keptRead(movementLists, ctx.db, MOVEMENT_TABLES, `${body.apartment_id}:${holder.id}`, () =>
       ctx.db.read(() => accountLists(ctx.db, heldFlatAccount(ctx, body.apartment_id, holder.id, holder.id), holder.id)),
@@ -51,9 +64,9 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx, listeningPort: (
     return ok(lists, MOVEMENTS_LISTED);
   });
 
-  app.post('/Apartment/ListTenantMovement', auth, async (request) => {
+  app.post('/Apartment/ListTenantMovement', withBody(TENANT_MOVEMENTS), async (request) => {
     const user = userOf(request);
-    const body = readBody(request.body, { user_id: 'int', apartment_id: 'int', owner_id: 'int' });
+    const body = bodyOf(request, TENANT_MOVEMENTS);
     return ctx.db.read(() => {
       const owner = ownUser(ctx, user, body.owner_id);
       // "user_id" 0: the movements screen of an own flat also asks here; it gets the flat's own lists.
@@ -70,17 +83,13 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx, listeningPort: (
     });
   });
 
-  app.post('/Report/ListMovement/ExportPDF', auth, async (request, reply) => {
+  app.post('/Report/ListMovement/ExportPDF', withBody(STATEMENT), async (request, reply) => {
     const user = userOf(request);
-    const body = readBody(request.body, {
-      apartment_id: 'int',
-      community_id: 'int',
-      start_date: 'text',
-      end_date: 'text',
-      is_deleted: 'bool',
-      page: 'int',
-      count: 'int',
-    });
+    return ctx.exports.run(user.residentId, () => exportStatement(request, reply, user));
+  });
+
+  const exportStatement = async (request: FastifyRequest, reply: FastifyReply, user: AuthUser) => {
+    const body = bodyOf(request, STATEMENT);
     const site = ownSite(ctx, user, body.community_id);
     const f = heldFlat(ctx, body.apartment_id, site.id);
     if (f.community_id !== body.community_id) throw new HttpError(403, TEXT.forbiddenFlat);
@@ -121,11 +130,11 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx, listeningPort: (
         `attachment; filename="hesap-ozeti-${encodeURIComponent(f.building_name)}-${encodeURIComponent(f.number)}.pdf"`,
       )
       .send(pdf);
-  });
+  };
 
-  app.post('/PayTR/paymentNew', auth, async (request) => {
+  app.post('/PayTR/paymentNew', withBody(PAYMENT), async (request) => {
     const user = userOf(request);
-    const body = readBody(request.body, { community_id: 'int', apartment_id: 'int', credit: 'int' });
+    const body = bodyOf(request, PAYMENT);
     const site = ownSite(ctx, user, body.community_id);
     const f = heldFlat(ctx, body.apartment_id, site.id);
     if (f.community_id !== body.community_id) throw new HttpError(403, TEXT.forbiddenFlat);

@@ -2,12 +2,12 @@
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { createSession, ownUser, userOf, type Ctx } from './context.ts';
-import type { Db } from './db.ts';
-import { JSON_TYPE, ok } from './envelope.ts';
-import { balanceOf, HOLDING_TABLES, holdingsOf, tenantHoldingsOf, type HoldingRow } from './ledger.ts';
-import { cachePerDb, keptRead } from './marked_cache.ts';
-import { readBody } from './validate.ts';
+import { bodyOf, bodySchema, type Shape } from '../body_schema.ts';
+import { createSession, ownUser, userOf, type Ctx } from '../context.ts';
+import type { Db } from '../db.ts';
+import { HttpError, JSON_TYPE, ok, TEXT } from '../envelope.ts';
+import { balanceOf, HOLDING_TABLES, holdingsOf, tenantHoldingsOf, type HoldingRow } from '../ledger.ts';
+import { cachePerDb, keptRead } from '../marked_cache.ts';
 
 type Person = { id: number; phone: string; first_name: string; last_name: string };
 type Community = { community_id: number; community_name: string; user_id: number };
@@ -46,12 +46,13 @@ function apartmentInfo(h: HoldingRow) {
   };
 }
 
-export function registerResident(app: FastifyInstance, ctx: Ctx): void {
-  const auth = { config: { auth: true } };
+const USER = { user_id: 'int' } as const satisfies Shape;
+/** A route that needs a session, with its body's schema. */
+const withBody = (shape: Shape) => ({ config: { auth: true }, schema: { body: bodySchema(shape) } });
 
-  app.post('/Community/GetLoggedUserCommunities', auth, async (request, reply) => {
+export function registerResident(app: FastifyInstance, ctx: Ctx): void {
+  app.post('/Community/GetLoggedUserCommunities', withBody({}), async (request, reply) => {
     const user = userOf(request);
-    readBody(request.body, {});
     const answer = keptRead(communityAnswers, ctx.db, COMMUNITY_TABLES, user.residentId, () => {
       const communities = ctx.db.all<Community>(
         `SELECT c.id AS community_id, c.name AS community_name, u.id AS user_id
@@ -63,14 +64,16 @@ export function registerResident(app: FastifyInstance, ctx: Ctx): void {
     return reply.type(JSON_TYPE).send(answer);
   });
 
-  app.post('/ClientUser/GetUserInfo', auth, async (request) => {
+  app.post('/ClientUser/GetUserInfo', withBody(USER), async (request) => {
     const user = userOf(request);
-    const body = readBody(request.body, { user_id: 'int' });
+    const body = bodyOf(request, USER);
     const target = ownUser(ctx, user, body.user_id);
     const person = personOfUser(ctx, target.id);
     const net = holdingsOf(ctx.db, target.id).reduce((sum, h) => sum + h.net, 0);
     // The token of the asked site: the caller's own for its own user, a new session for another site.
-    const token = target.id === user.userId ? user.token : createSession(ctx, target.id);
+    const token = target.id === user.userId ? user.token : createSession(ctx, target.id, user.epoch);
+    // The caller's sessions ended (a reset) while this request's body was on its way.
+    if (token === undefined) throw new HttpError(401, TEXT.sessionExpired, true);
     return ok(
       {
         user: {
@@ -92,7 +95,7 @@ export function registerResident(app: FastifyInstance, ctx: Ctx): void {
     (read: (db: Db, userId: number) => readonly HoldingRow[], message: string) =>
     async (request: FastifyRequest, reply: FastifyReply) => {
       const user = userOf(request);
-      const body = readBody(request.body, { user_id: 'int' });
+      const body = bodyOf(request, USER);
       const userId = ownUser(ctx, user, body.user_id).id;
       const answer = keptRead(flatAnswers, ctx.db, HOLDING_TABLES, `${message}:${userId}`, () => {
         const list = read(ctx.db, userId).map(apartmentInfo);
@@ -101,6 +104,6 @@ export function registerResident(app: FastifyInstance, ctx: Ctx): void {
       return reply.type(JSON_TYPE).send(answer);
     };
   // The flats the user holds: owned ones (a let one with the owner's own account) and rented ones.
-  app.post('/Apartment/ListAllApartmentByUserId', auth, flatList(holdingsOf, 'Daireler listelendi.'));
-  app.post('/Apartment/LisTenantByUserId', auth, flatList(tenantHoldingsOf, 'Kiracılar listelendi.'));
+  app.post('/Apartment/ListAllApartmentByUserId', withBody(USER), flatList(holdingsOf, 'Daireler listelendi.'));
+  app.post('/Apartment/LisTenantByUserId', withBody(USER), flatList(tenantHoldingsOf, 'Kiracılar listelendi.'));
 }

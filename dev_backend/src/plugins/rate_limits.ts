@@ -6,7 +6,7 @@
 import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 
-import { HttpError, TEXT } from './envelope.ts';
+import { HttpError, TEXT } from '../envelope.ts';
 
 /** The addresses a counter remembers: the least recently seen one is forgotten past this. */
 const ADDRESSES_KEPT = 5000;
@@ -39,7 +39,7 @@ class AddressCounts {
 }
 
 /** The client's key: an IPv4 address as it is; IPv6 ones as the plugin grouped them (mapped IPv4, /64). */
-function addressKey(ip: string): string {
+export function addressKey(ip: string): string {
   return ip.includes(':') ? normalizeIP(ip) : ip;
 }
 
@@ -65,9 +65,10 @@ function limiter(max: number, windowMs: number): onRequestHookHandler {
 
 /**
  * Adds the limits to every route registered after this call: `max` requests per `windowMs` and
- * address over all routes without a limit of their own.
+ * address over all routes without a limit of their own. Answers the hook of that limit, for the
+ * not-found handler.
  */
-export function limitPerAddress(app: FastifyInstance, max: number, windowMs: number): void {
+export function limitPerAddress(app: FastifyInstance, max: number, windowMs: number): onRequestHookHandler {
   const everyRoute = limiter(max, windowMs);
   app.addHook('onRoute', (route) => {
     const own = route.config?.rateLimit;
@@ -82,4 +83,6 @@ export function limitPerAddress(app: FastifyInstance, max: number, windowMs: num
       route.onRequest === undefined ? [] : Array.isArray(route.onRequest) ? route.onRequest : [route.onRequest];
     route.onRequest = [...before, hook];
   });
+  // The same count for what no route answers (unknown paths).
+  return everyRoute;
 }

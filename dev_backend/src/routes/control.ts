@@ -5,10 +5,10 @@ import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import type { Ctx } from './context.ts';
-import { HttpError } from './envelope.ts';
-import { parseMode } from './faults.ts';
-import { addRelease } from './seed.ts';
+import type { Ctx } from '../context.ts';
+import { HttpError } from '../envelope.ts';
+import { parseMode } from '../faults.ts';
+import { addRelease } from '../seed.ts';
 
 function record(body: unknown): Record<string, unknown> {
   if (typeof body !== 'object' || body === null || Array.isArray(body))

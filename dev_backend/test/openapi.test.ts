@@ -1,0 +1,43 @@
+// The OpenAPI document: its paths are the app's endpoint table, dev_backend/openapi.json is the one
+// the routes make now, and the backend serves it.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { backend, tempDir } from './helpers.ts';
+import { ENDPOINTS } from '../../src/services/endpoints.ts';
+import { openapiDocument } from '../src/openapi_document.ts';
+
+const WRITTEN = resolve(fileURLToPath(import.meta.url), '../../openapi.json');
+
+describe('the OpenAPI document', () => {
+  it("describes exactly the app's endpoints, each a POST with the api_key", async () => {
+    const b = await backend();
+    try {
+      const response = await b.fetch('/openapi.json');
+      assert.equal(response.status, 200);
+      const doc = (await response.json()) as { paths: Record<string, Record<string, { security: unknown[] }>> };
+      assert.deepEqual(Object.keys(doc.paths).sort(), Object.values(ENDPOINTS).sort());
+      for (const [path, methods] of Object.entries(doc.paths)) {
+        assert.deepEqual(Object.keys(methods), ['post'], path);
+        assert.ok(JSON.stringify(methods.post?.security).includes('apiKey'), path);
+      }
+      const signIn = doc.paths[ENDPOINTS.login]?.post as unknown as { requestBody: unknown; security: unknown };
+      assert.match(JSON.stringify(signIn.requestBody), /"required":\["password"\]/);
+      assert.deepEqual(signIn.security, [{ apiKey: [] }]);
+    } finally {
+      await b.stop();
+    }
+  });
+
+  it('is written to dev_backend/openapi.json as the routes make it now (npm run backend:openapi)', async () => {
+    const dir = tempDir('openapi');
+    try {
+      assert.equal(readFileSync(WRITTEN, 'utf8'), await openapiDocument(join(dir.path, 'o.sqlite')));
+    } finally {
+      dir.remove();
+    }
+  });
+});
