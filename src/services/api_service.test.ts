@@ -640,7 +640,7 @@ describe("login's device token", () => {
   let store: FakeSecureStore;
   beforeEach(() => {
     store = new FakeSecureStore();
-    setPlatform({ push, files, secureStore: store } as unknown as PlatformServices);
+    setPlatform({ push, files, connection, toast: offlineToasts, secureStore: store } as unknown as PlatformServices);
   });
   const answering =
     (status: number, body: unknown, device?: string): Reply =>
@@ -676,7 +676,7 @@ describe("login's device token", () => {
       getItem: () => Promise.reject(new Error('locked')),
       setItem: () => Promise.reject(new Error('locked')),
     };
-    setPlatform({ push, files, secureStore: broken } as unknown as PlatformServices);
+    setPlatform({ push, files, connection, toast: offlineToasts, secureStore: broken } as unknown as PlatformServices);
     reply(answering(200, { status: true, data: { id: 3 } }, 'd4'.repeat(32)));
     expect((await service().login('5321234567', 'gizli')).status).toBe(true);
     expect(received[0]?.headers['device-token']).toBeUndefined();
