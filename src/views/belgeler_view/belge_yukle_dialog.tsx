@@ -6,8 +6,9 @@ import { useSelect, useViewModel, ViewModelScope } from '../../app/blueprints/us
 import { colors, fonts } from '../../app/themes/light_theme';
 import { AppIcon } from '../../widgets/app_icon';
 import { ButonWidget } from '../../widgets/buton_widget';
+import { pictures } from '../../widgets/pictures';
 
-const placeholder = require('../../../assets/images/Featured icon.png');
+const placeholder = pictures.uploadPlaceholder;
 
 const UPLOAD_HINT = ' PNG(max. 800x400px)';
 
