@@ -27,6 +27,7 @@ test('opened again without a connection, the app starts: the splash, then the lo
   await signIn(page, RESIDENTS.ayse.phone, RESIDENTS.ayse.password);
   await expect(page.getByText('Sakin Bilgilerim')).toBeVisible({ timeout: 30_000 });
   await page.evaluate(async () => {
+    // Installed: its precache is complete (the reload below is the first load it controls).
     await navigator.serviceWorker.ready;
   });
 
@@ -40,7 +41,7 @@ test('opened again without a connection, the app starts: the splash, then the lo
   expect(cached.filter((address) => address.startsWith(backendUrl()) || /api_key=/.test(address))).toEqual([]);
 
   await context.setOffline(true);
-  // Offline, the fonts' and pictures' loads still work from the cache; nothing else is asked for.
+  // The app's own files come from the cache; its calls to the backend fail, and the browser reports each.
   expectConsoleError(page, /Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
   await page.reload({ waitUntil: 'commit' });
   await expect(page.getByLabel('Yuvana').first()).toBeVisible();
