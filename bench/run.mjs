@@ -29,6 +29,8 @@ const GOALS = {
   backendListP99Ms: 15,
   backendP99WhileExportingVsIdle: 2,
   backendSignInsVsBaseline: 3,
+  lighthouseScore: 100,
+  lighthouseTotalBlockingTimeMs: 150,
 };
 
 // npm run bench -- --backend: the backend's figures alone (about a minute and a half), printed and
@@ -130,6 +132,81 @@ function printRows(rows) {
     console.log(`${r.figure.padEnd(wf)}  ${r.value.padEnd(wv)}  ${r.goal.padEnd(wg)}  ${mark(r.ok)}`);
 }
 
+function runLighthouse() {
+  runNode(['scripts/ensure_chromium.mjs'], 'finding Chromium');
+  const run = spawnSync(
+    process.execPath,
+    [
+      '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON',
+      'bench/lighthouse.mjs',
+      '--out',
+      join(outDir, 'lighthouse.json'),
+    ],
+    { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, BENCH_OUT_DIR: outDir } },
+  );
+  if (run.status !== 0) throw new Error(`Lighthouse failed (exit ${run.status})`);
+  return readJson('lighthouse.json');
+}
+
+const LIGHTHOUSE_ROW = 'Lighthouse, mobile';
+
+/** The Lighthouse rows of the table: the median of three runs of each figure, with the runs' range. */
+function lighthouseRows(lighthouse, add) {
+  const m = lighthouse?.lighthouseMobile;
+  const runs = lighthouse?.lighthouseRuns ?? [];
+  const range = (key) => {
+    const values = runs.map((r) => r[key]);
+    return values.length > 1 ? ` (${Math.min(...values)}–${Math.max(...values)})` : '';
+  };
+  const scores = [
+    ['performance', 'performance'],
+    ['accessibility', 'accessibility'],
+    ['bestPractices', 'best practices'],
+    ['seo', 'SEO'],
+  ];
+  for (const [key, name] of scores)
+    add(
+      `${LIGHTHOUSE_ROW}: ${name}`,
+      m ? `${m[key]}${range(key)}` : 'not measured',
+      `${GOALS.lighthouseScore}`,
+      !!m && m[key] >= GOALS.lighthouseScore,
+    );
+  add(
+    `${LIGHTHOUSE_ROW}: total blocking time`,
+    m ? `${m.totalBlockingTimeMs} ms${range('totalBlockingTimeMs')}` : 'not measured',
+    `≤ ${GOALS.lighthouseTotalBlockingTimeMs} ms`,
+    !!m && m.totalBlockingTimeMs <= GOALS.lighthouseTotalBlockingTimeMs,
+  );
+  add(
+    `${LIGHTHOUSE_ROW}: largest contentful paint`,
+    m ? `${m.largestContentfulPaintMs} ms${range('largestContentfulPaintMs')}` : 'not measured',
+    'reported',
+    undefined,
+  );
+  add(
+    `${LIGHTHOUSE_ROW}: cumulative layout shift`,
+    m ? `${m.cumulativeLayoutShift}${range('cumulativeLayoutShift')}` : 'not measured',
+    'reported',
+    undefined,
+  );
+  add(
+    `${LIGHTHOUSE_ROW}: speed index`,
+    m ? `${m.speedIndexMs} ms${range('speedIndexMs')}` : 'not measured',
+    'reported',
+    undefined,
+  );
+}
+
+function printLost(lighthouse) {
+  if (lighthouse?.lighthouseLost?.length)
+    console.log(
+      `\nWhat Lighthouse took points for (any run):\n${lighthouse.lighthouseLost.map((l) => `  ${l}`).join('\n')}`,
+    );
+}
+
+const tableLine = (r) =>
+  `| ${r.figure.replaceAll('|', '\\|')} | ${r.value} | ${r.goal} | ${r.ok === undefined ? '–' : r.ok ? 'yes' : 'no'} |`;
+
 if (backendOnly) {
   mkdirSync(outDir, { recursive: true });
   const backend = await step('Development backend under load, beside a minimal Fastify + node:sqlite app', () =>
@@ -176,6 +253,36 @@ if (traceOnly) {
   writeFileSync(join(outDir, 'trace.json'), `${JSON.stringify(browser.trace, null, 2)}\n`);
   console.log(traceLines(browser.trace).join('\n'));
   console.log('\nWrote bench/out/trace.json (results.json and the README are left as they are).');
+  process.exit(0);
+}
+
+// npm run bench -- --lighthouse: Lighthouse alone; it refreshes lighthouseMobile in bench/results.json
+// and the Lighthouse rows of the README table.
+if (process.argv.includes('--lighthouse')) {
+  const lighthouse = await step('Lighthouse, mobile, on the release export (three runs)', () => runLighthouse());
+  if (!lighthouse) process.exit(1);
+  const rows = [];
+  lighthouseRows(lighthouse, (figure, value, goal, ok) => rows.push({ figure, value, goal, ok }));
+  printRows(rows);
+  printLost(lighthouse);
+  const previous = JSON.parse(readFileSync(join(benchDir, 'results.json'), 'utf8'));
+  writeFileSync(
+    join(benchDir, 'results.json'),
+    `${JSON.stringify({ ...previous, lighthouseMobile: lighthouse.lighthouseMobile }, null, 2)}\n`,
+  );
+  const readmePath = join(benchDir, 'README.md');
+  const readme = readFileSync(readmePath, 'utf8');
+  const end = readme.indexOf('<!-- figures:end -->');
+  if (end >= 0) {
+    const kept = readme
+      .slice(0, end)
+      .split('\n')
+      .filter((line) => !line.startsWith(`| ${LIGHTHOUSE_ROW}`))
+      .join('\n')
+      .replace(/\n*$/, '\n');
+    writeFileSync(readmePath, `${kept}${rows.map(tableLine).join('\n')}\n${readme.slice(end)}`);
+  }
+  console.log('\nRefreshed lighthouseMobile in bench/results.json and the Lighthouse rows of bench/README.md.');
   process.exit(0);
 }
 
@@ -242,6 +349,7 @@ const browser = await step('The app in Chromium: latency, start, heap, long list
 const backend = await step('Development backend under load, beside a minimal Fastify + node:sqlite app', () =>
   measureBackend(),
 );
+const lighthouse = await step('Lighthouse, mobile, on the release export (three runs)', () => runLighthouse());
 
 const results = {
   webJsBytes: bundles?.webJsBytes ?? null,
@@ -271,6 +379,7 @@ const results = {
   backendSignInsVsBaseline: backend?.backendSignInsVsBaseline ?? null,
   backendScryptCeilingPerS: backend?.backendScryptCeilingPerS ?? null,
   backendSignInsVsCeiling: backend?.backendSignInsVsCeiling ?? null,
+  lighthouseMobile: lighthouse?.lighthouseMobile ?? null,
 };
 
 // Rows: figure, value, goal, met (undefined: no goal).
@@ -410,8 +519,10 @@ add(
   !missing(results.heapGrowthRatio) && results.heapGrowthRatio <= GOALS.heapGrowthRatio,
 );
 backendRows(results, add);
+lighthouseRows(lighthouse, add);
 
 printRows(rows);
+printLost(lighthouse);
 
 if (bundles) {
   console.log('\nLargest packages in the web JavaScript (raw bytes):');
@@ -440,7 +551,7 @@ if (browser) {
 const complete = Object.values(results).every((v) => !missing(v));
 writeFileSync(
   join(outDir, 'details.json'),
-  `${JSON.stringify({ results, bundles, jest, browser, backend }, null, 2)}\n`,
+  `${JSON.stringify({ results, bundles, jest, browser, backend, lighthouse }, null, 2)}\n`,
 );
 if (!complete) {
   console.log('\nSome figures could not be measured: bench/results.json and the README table are left as they were.');
@@ -458,10 +569,7 @@ const table = [
   '',
   '| Figure | Value | Goal | Met |',
   '| --- | --- | --- | --- |',
-  ...rows.map(
-    (r) =>
-      `| ${r.figure.replaceAll('|', '\\|')} | ${r.value} | ${r.goal} | ${r.ok === undefined ? '–' : r.ok ? 'yes' : 'no'} |`,
-  ),
+  ...rows.map(tableLine),
 ].join('\n');
 const at = readme.indexOf(begin);
 const to = readme.indexOf(end);

@@ -88,6 +88,14 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     if (build.status !== 0) {
       backend?.kill();
       throw new Error(`web export failed:\n${build.stdout}\n${build.stderr}`);
+    } // The release export's offline start, as npm run build:web adds it.
+    const worker = spawnSync(process.execPath, ['scripts/make_service_worker.mjs', outDir], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+    if (worker.status !== 0) {
+      backend?.kill();
+      throw new Error(`the service worker could not be made:\n${worker.stdout}\n${worker.stderr}`);
     }
   }
   const server = await serveStatic(outDir, appPort);

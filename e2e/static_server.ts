@@ -16,6 +16,7 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.avif': 'image/avif',
   '.webp': 'image/webp',
+  '.txt': 'text/plain; charset=utf-8',
 };
 
 /** Serves the web export; unknown paths get index.html (the app has one page). */

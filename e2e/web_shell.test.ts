@@ -63,8 +63,14 @@ test('the web app manifest is served and names the app, its colours and icons of
     expect([picture.headers()['content-type'], pngSize(await picture.body())]).toEqual([icon.type, icon.sizes]);
   }
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#4360C0');
-  // No service worker: nothing keeps the backend's answers.
-  expect(await page.evaluate(async () => (await navigator.serviceWorker?.getRegistrations())?.length ?? 0)).toBe(0);
+});
+
+test('the page describes itself in Turkish, and crawlers are kept to the start page', async ({ page }) => {
+  await openLoginPage(page);
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /aidat ödeyin/);
+  const robots = await page.request.get(new URL('/robots.txt', appUrl()).href);
+  expect(robots.ok()).toBe(true);
+  expect((await robots.text()).split('\n')).toEqual(['User-agent: *', 'Allow: /$', 'Disallow: /', '']);
 });
 
 /** Signs in, ticks the first open item and pays; the backend's answer names `address`. */

@@ -13,11 +13,11 @@ const splashStyle = /<style id="boot-splash-style">([^<]*)<\/style>/.exec(html)?
 describe('the splash of the first HTML', () => {
   it('draws the splash page picture itself, inline, in a column as wide as the app draws on a wide window', () => {
     const inline =
-      /<div id="boot-splash"><div><img alt="Yuvana" src="data:image\/png;base64,([^"]+)" \/><\/div><\/div>/.exec(
+      /<div id="boot-splash"><div><img alt="Yuvana" src="data:image\/webp;base64,([^"]+)" \/><\/div><\/div>/.exec(
         html,
       )?.[1];
     expect(
-      Buffer.from(inline ?? '', 'base64').equals(readFileSync(join(root, 'assets', 'images', 'Frame 1131.png'))),
+      Buffer.from(inline ?? '', 'base64').equals(readFileSync(join(root, 'assets', 'images', 'web', 'splash.webp'))),
     ).toBe(true);
     expect(splashStyle).toContain(`max-width:${COLUMN_MAX_WIDTH}px`);
   });

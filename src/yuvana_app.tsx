@@ -1,7 +1,7 @@
 import { Ubuntu_400Regular } from '@expo-google-fonts/ubuntu/400Regular';
 import { Ubuntu_500Medium } from '@expo-google-fonts/ubuntu/500Medium';
 import { Ubuntu_700Bold } from '@expo-google-fonts/ubuntu/700Bold';
-import { useFonts } from 'expo-font';
+import { FontDisplay, useFonts } from 'expo-font';
 import { createContext, useEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -60,10 +60,17 @@ export function YuvanaApp() {
   return <AppFrame />;
 }
 
+// Swap (web): text is drawn in the system font until its own font is there, never hidden.
+const TEXT_FONTS = {
+  Ubuntu_400Regular: { uri: Ubuntu_400Regular, display: FontDisplay.SWAP },
+  Ubuntu_500Medium: { uri: Ubuntu_500Medium, display: FontDisplay.SWAP },
+  Ubuntu_700Bold: { uri: Ubuntu_700Bold, display: FontDisplay.SWAP },
+};
+
 function AppFrame() {
   // The fonts load during the splash page, which shows no text; a font that cannot be
   // loaded falls back to the system font.
-  useFonts({ Ubuntu_400Regular, Ubuntu_500Medium, Ubuntu_700Bold });
+  useFonts(TEXT_FONTS);
   // Notification taps and arrivals are followed while the app root lives.
   useEffect(() => OneSignalServices.listenToNotifications(), []);
   // The keyboard's place is always seen (web).

@@ -1,19 +1,40 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { MirroredBackdrop } from './mirrored_backdrop';
+import { pictures } from './pictures';
 import { useWindowBackdrop } from './window_backdrop';
 import { YuvanaLogo } from './yuvana_logo';
 import { useColumnSize } from '../app/themes/column_size';
 import { colors, fonts } from '../app/themes/light_theme';
 
-const loginPicture = require('../../assets/images/Login.png');
+const loginPicture = pictures.loginBackdrop;
 // The picture is 720 x 1600.
-const pictureAround = <MirroredBackdrop source={loginPicture} aspect={720 / 1600} />;
+const PICTURE_ASPECT = 720 / 1600;
+const pictureAround = <MirroredBackdrop source={loginPicture} aspect={PICTURE_ASPECT} />;
 
 /** The full-page picture behind the sign-in and recovery forms; it carries on around the column of a wide window. */
 export function AuthBackground() {
   useWindowBackdrop(pictureAround);
-  return <Image source={loginPicture} style={styles.cover} resizeMode="cover" accessible={false} />;
+  const { width, height } = useColumnSize();
+  // Covers the page in a box of the picture's own shape, centred and cut at the page's edges.
+  const boxHeight = Math.max(height, width / PICTURE_ASPECT);
+  const boxWidth = boxHeight * PICTURE_ASPECT;
+  return (
+    <View style={styles.cover} pointerEvents="none">
+      <Image
+        source={loginPicture}
+        style={{
+          position: 'absolute',
+          left: (width - boxWidth) / 2,
+          top: (height - boxHeight) / 2,
+          width: boxWidth,
+          height: boxHeight,
+        }}
+        resizeMode="stretch"
+        accessible={false}
+      />
+    </View>
+  );
 }
 
 /** The logo, half the page width wide, centred. */
@@ -35,7 +56,7 @@ export function AuthInstruction({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   // An explicit size: in a browser an image without one takes its picture's own size.
-  cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', overflow: 'hidden' },
   logo: { alignSelf: 'center', aspectRatio: 3.2 },
   instruction: {
     fontFamily: fonts.regular,

@@ -1,6 +1,8 @@
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
-const logo = require('../../assets/images/yuvana-logo.png');
+import { pictures } from './pictures';
+
+const logo = pictures.logo;
 
 interface YuvanaLogoProps {
   style: StyleProp<ImageStyle>;
@@ -13,7 +15,7 @@ export function YuvanaLogo({ style, accessible }: YuvanaLogoProps) {
   return (
     <Image
       source={logo}
-      style={style}
+      style={[styles.fitted, style]}
       resizeMode="contain"
       accessible={accessible}
       accessibilityRole="image"
@@ -21,3 +23,9 @@ export function YuvanaLogo({ style, accessible }: YuvanaLogoProps) {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  // The height follows the width and aspect ratio of `style`: on the web an image without one
+  // would take its picture's own height.
+  fitted: { height: 'auto' },
+});

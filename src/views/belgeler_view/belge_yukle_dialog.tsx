@@ -8,8 +8,9 @@ import { colors, fonts } from '../../app/themes/light_theme';
 import { tellOnFailure } from '../../frame/tell_failure';
 import { AppIcon } from '../../widgets/app_icon';
 import { ButonWidget } from '../../widgets/buton_widget';
+import { pictures } from '../../widgets/pictures';
 
-const placeholder = require('../../../assets/images/Featured icon.png');
+const placeholder = pictures.uploadPlaceholder;
 
 /**
  * The upload dialog: title and close icon, the upload panel and "Yükle". It

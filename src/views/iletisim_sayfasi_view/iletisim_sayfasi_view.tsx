@@ -10,11 +10,11 @@ import { usePageViewModel } from '../../frame/use_page_view_model';
 import { platform } from '../../platform/platform';
 import { AppIcon } from '../../widgets/app_icon';
 import { BoxContainer } from '../../widgets/box_container';
+import { pictures } from '../../widgets/pictures';
 
 const facebookLogo = require('../../../assets/images/fb_1695273515215_1695273522698.jpg.avif');
 const instagramLogo = require('../../../assets/images/instagram-logo-instagram-icon-transparent-free-png.webp');
-const mapPin = require('../../../assets/images/map-pin 1-2.png');
-const phoneMark = require('../../../assets/images/Vector-3.png');
+const { mapPin, phoneMark } = pictures;
 
 /** The home shell's second tab; the shell supplies the top bar and the drawer. */
 export function IletisimSayfasiView() {

@@ -5,10 +5,10 @@ import { colors } from '../../app/themes/light_theme';
 import { bootSplashTakenOver, handOverBootSplash } from '../../platform/boot_splash/boot_splash';
 import { AppConfigService } from '../../services/app_config_services';
 import { prefetchPictures } from '../../widgets/picture_prefetch';
+import { pictures } from '../../widgets/pictures';
 
-const splashPicture = require('../../../assets/images/Frame 1131.png');
 // The login page's backdrop and the home page's logo load while the splash shows.
-const NEXT_PICTURES = [require('../../../assets/images/Login.png'), require('../../../assets/images/yuvana-logo.png')];
+const NEXT_PICTURES = [pictures.loginBackdrop, pictures.logo];
 
 /** How long the splash page stays before the login page replaces it. */
 export const SPLASH_DURATION_MS = 5000;
@@ -29,7 +29,7 @@ export function SplashScreenView() {
   return (
     <View style={styles.page}>
       <Image
-        source={splashPicture}
+        source={pictures.splash}
         style={styles.picture}
         resizeMode="contain"
         accessible
@@ -44,5 +44,7 @@ export function SplashScreenView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.pageBackground },
-  picture: { height: 350, width: '100%' },
+  // Square like the picture, 350 px wide or the page's width where that is less. The height
+  // is named: on the web an image without one takes its picture's own height.
+  picture: { width: '100%', maxWidth: 350, height: 'auto', aspectRatio: 1 },
 });
