@@ -21,7 +21,7 @@ function pngSize(bytes: Buffer): string {
   return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
 }
 
-test("the page carries the build's policy: scripts and styles of its own origin, connections to the backend only", async ({
+test("the page carries the build's policy: scripts and styles of its own origin, connections to its own origin and the backend only", async ({
   page,
 }) => {
   await openLoginPage(page);
@@ -29,7 +29,7 @@ test("the page carries the build's policy: scripts and styles of its own origin,
   const d = directives(policy ?? '');
   expect(d['script-src']).toEqual(["'self'"]);
   expect(d['style-src']?.filter((s) => !s.startsWith("'sha256-"))).toEqual(["'self'"]);
-  expect(d['connect-src']).toEqual([backendUrl()]);
+  expect(d['connect-src']).toEqual(["'self'", backendUrl()]);
   expect(d['frame-src']).toEqual(['https:', 'http://localhost:*', 'http://127.0.0.1:*']);
   expect(d['object-src']).toEqual(["'none'"]);
   // Nothing inline runs: every script of the page has a source file.

@@ -45,7 +45,8 @@ function contentSecurityPolicy({ apiBaseUrl, documentFileHost, html, development
     ['default-src', "'self'"],
     ['script-src', "'self'", ...(development ? ["'unsafe-eval'"] : [])],
     ['style-src', "'self'", ...styles],
-    ['connect-src', ...(development ? ["'self'"] : []), ...connect],
+    // Its own origin serves only the app's static files (robots.txt, the offline copy), which its scripts may read.
+    ['connect-src', "'self'", ...connect],
     ['img-src', "'self'", 'data:', 'blob:'],
     ['font-src', "'self'", 'data:'],
     ['frame-src', 'https:', ...(development ? ['http:'] : LOOPBACK_FRAMES)],

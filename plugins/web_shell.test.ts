@@ -21,7 +21,7 @@ describe('the web page policy', () => {
     [
       'a release build',
       false,
-      ['https://api.yuvana.example', 'https://belge.yuvana.example'],
+      ["'self'", 'https://api.yuvana.example', 'https://belge.yuvana.example'],
       ['https:', 'http://localhost:*', 'http://127.0.0.1:*'],
     ],
     [
@@ -31,7 +31,7 @@ describe('the web page policy', () => {
       ['https:', 'http:'],
     ],
   ])(
-    'in %s connects only to the backend and the document host and frames what the address rule allows',
+    'in %s connects only to its own origin, the backend and the document host and frames what the address rule allows',
     (_name, development, connect, frames) => {
       const policy = directives(
         contentSecurityPolicy({
@@ -58,7 +58,7 @@ describe('the web page policy', () => {
       }),
     );
     expect(policy['style-src']).toEqual(["'self'", sha('body { margin: 0; }'), sha('')]);
-    expect(policy['connect-src']).toEqual(['http://127.0.0.1:8787']);
+    expect(policy['connect-src']).toEqual(["'self'", 'http://127.0.0.1:8787']);
   });
 
   it.each([
@@ -72,7 +72,7 @@ describe('the web page policy', () => {
       html: TEMPLATE,
       development: false,
     });
-    expect(directives(policy)['connect-src']).toEqual(['https://belge.yuvana.example']);
+    expect(directives(policy)['connect-src']).toEqual(["'self'", 'https://belge.yuvana.example']);
     expect(directives(policy)['script-src']).toEqual(["'self'"]);
   });
 
