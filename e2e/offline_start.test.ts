@@ -18,7 +18,13 @@ function cachedAddresses(page: import('@playwright/test').Page): Promise<string[
   });
 }
 
-test('opened again without a connection, the app starts: the splash, then the login page', async ({
+/** Goes online and offline again at once, so that the page hears the browser's "offline" event. */
+async function tellOffline(context: import('@playwright/test').BrowserContext): Promise<void> {
+  await context.setOffline(false);
+  await context.setOffline(true);
+}
+
+test('opened again without a connection, the app starts: the splash, then the login page with the offline notice', async ({
   page,
   context,
 }, testInfo) => {
@@ -47,6 +53,10 @@ test('opened again without a connection, the app starts: the splash, then the lo
   await expect(page.getByLabel('Yuvana').first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('textbox', { name: 'Kullanıcı Cep No' }).filter({ visible: true })).toBeVisible();
+  // The login page says that there is no connection. Chromium's emulation leaves `navigator.onLine` true in a
+  // document loaded while offline, so the page is told the way a device's network change would tell it.
+  await tellOffline(context);
+  await expect(page.getByText('İnternet bağlantınız yok.').first()).toBeVisible();
 
   // The pictures kept in the repository are refreshed on request only.
   const folder = process.env.UPDATE_SCREENSHOTS
@@ -67,5 +77,7 @@ test('a page opened at another address of the app starts offline too', async ({ 
   expectConsoleError(page, /Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
   await page.goto(new URL('/some/page/of/the/app', appUrl()).href);
   await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible({ timeout: 15_000 });
+  await tellOffline(context);
+  await expect(page.getByText('İnternet bağlantınız yok.').first()).toBeVisible();
   await context.setOffline(false);
 });
