@@ -1,7 +1,7 @@
 // One line per request through Fastify's logger (pino): its id, method, route, status and time.
 // The line names the route's pattern (never the query, where the api_key is, nor a document's or a
 // payment's random path); tokens, passwords and keys are redacted should any object carry them.
-import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 const REDACTED = [
   'req.headers.token',
@@ -18,12 +18,12 @@ const REDACTED = [
 /** Fastify's logger options for a sink of log lines; off without one. */
 export function requestLogger(
   sink: ((line: string) => void) | undefined,
-): Pick<FastifyServerOptions, 'logger' | 'disableRequestLogging'> {
+): Pick<FastifyServerOptions, 'logger' | 'logController'> {
   if (!sink) return { logger: false };
   return {
     logger: { level: 'info', redact: { paths: REDACTED, censor: '[gizli]' }, stream: { write: sink } },
     // Fastify's own two lines per request are replaced by the one below.
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
   };
 }
 
