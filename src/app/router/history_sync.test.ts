@@ -205,3 +205,80 @@ describe('a new load of the app in the same tab', () => {
     expect(where(history)).toEqual({ behind: ['/giris', '/ana-sayfa'], ahead: 0 });
   });
 });
+
+describe('entries that are not of this load', () => {
+  it.each<[string, unknown]>([
+    ['no state', null],
+    ['a text', 'yuvana'],
+    ['a number', 3],
+    ['an object of another script', { page: 2 }],
+    ['an empty mark', { yuvana: null }],
+    ['a mark that is no object', { yuvana: 'x' }],
+    ['a position that is a text', { yuvana: { position: '2', entry: 'e' } }],
+    ['a position that is a fraction', { yuvana: { position: 1.5, entry: 'e' } }],
+    ['no position', { yuvana: { entry: 'e' } }],
+    ['no entry name', { yuvana: { position: 2 } }],
+    ['an entry name that is no text', { yuvana: { position: 2, entry: 7 } }],
+  ])('a load on an entry with %s counts from there, and Back and Forward move the pages', (_name, state) => {
+    const { router, history } = setUp([home(), movements()], new FakeHistory({ state, path: '/' }));
+    history.back();
+    expect(router.describe()).toEqual(['LoginRoute', 'HomeRoute/DashboardRoute']);
+    history.forward();
+    expect(router.describe()).toEqual(['LoginRoute', 'HomeRoute/DashboardRoute', 'HesapHareketleriRoute']);
+    history.back(2);
+    expect(router.describe()).toEqual(['LoginRoute']);
+    expect(where(history)).toEqual({ behind: ['/giris'], ahead: 2 });
+  });
+
+  it("an entry another script added over the app's changes no page, coming to it or leaving it", () => {
+    const { router, history } = setUp([home(), movements()]);
+    history.push({ anchor: 'odeme' }, '/hesap-hareketleri#odeme');
+    history.back();
+    expect(router.describe()).toEqual(['LoginRoute', 'HomeRoute/DashboardRoute', 'HesapHareketleriRoute']);
+    history.forward();
+    expect(router.describe()).toEqual(['LoginRoute', 'HomeRoute/DashboardRoute', 'HesapHareketleriRoute']);
+    history.back(2);
+    expect(router.describe()).toEqual(['LoginRoute', 'HomeRoute/DashboardRoute']);
+  });
+});
+
+describe("Forward after the app's own back", () => {
+  it.each<[string, AnyRoute[], (r: AppRouter) => void, string[]]>([
+    [
+      'the back arrow',
+      [home(), movements()],
+      (r) => r.pop(),
+      ['LoginRoute', 'HomeRoute/DashboardRoute', 'HesapHareketleriRoute'],
+    ],
+    [
+      'a navigate back over two pages',
+      [home(), accounts(), movements()],
+      (r) => r.navigate(new DashboardRoute()),
+      ['LoginRoute', 'HomeRoute/DashboardRoute', 'HesaplarimRoute'],
+    ],
+  ])('reopens the page left by %s', (_name, routes, act, reopened) => {
+    const { router, history } = setUp(routes);
+    act(router);
+    history.settle();
+    history.forward();
+    expect(router.describe()).toEqual(reopened);
+  });
+});
+
+describe('leaving the app with Back', () => {
+  it('Back past the first page of this load leaves for the site before the app, whatever pages are open', () => {
+    // Another site, then the app: two pages, Back once, a reload, one page more.
+    const history = new FakeHistory({ state: null, path: '/baska-site' });
+    history.push(null, '/');
+    const first = setUp([home(), movements()], history);
+    history.back();
+    first.sync.stop();
+    const { router } = setUp([new DashboardRoute()], history);
+    expect(history.index).toBe(3);
+
+    history.back(2);
+    history.settle();
+    expect(history.current.path).toBe('/baska-site');
+    expect(router.describe()).toEqual(['LoginRoute']);
+  });
+});
