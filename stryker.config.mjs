@@ -4,7 +4,7 @@ export default {
   testRunner: 'jest',
   jest: {
     projectType: 'custom',
-    configFile: 'scripts/mutation/jest.config.js',
+    configFile: 'scripts/mutation/jest.config.cjs',
     enableFindRelatedTests: true,
   },
   coverageAnalysis: 'perTest',

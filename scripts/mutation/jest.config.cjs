@@ -7,8 +7,8 @@ const path = require('node:path');
 
 const base = require('../../jest.config.js');
 
-const rootDir = path.resolve(__dirname, '../..');
-const testEnvironment = path.join(__dirname, 'environment.js');
+const testEnvironment = require.resolve('./environment.cjs');
+const rootDir = path.resolve(path.dirname(testEnvironment), '../..');
 
 module.exports = {
   ...base,

@@ -3,8 +3,8 @@
  * one, web: jsdom). Stryker gives every project the one environment it
  * wraps with its own, so this one picks the project's environment per test file.
  */
-const NativeEnvironment = require('jest-expo/src/preset/nativeEnvironment.js');
 const { TestEnvironment: JsdomEnvironment } = require('jest-environment-jsdom');
+const NativeEnvironment = require('jest-expo/src/preset/nativeEnvironment.js');
 
 const BY_PROJECT = { android: NativeEnvironment, web: JsdomEnvironment };
 
