@@ -45,6 +45,20 @@ export const HTML_TEXT_CASES: [string, string][] = [
       '<tbody><tr><td>Ocak</td><td>500 TL</td></tr></tbody><tfoot><tr><th>Toplam</th><td>500 TL</td></tr></tfoot></table>Son',
     'Aidat\nAy Tutar\nOcak 500 TL\nToplam 500 TL\nSon',
   ],
+  // Rows the markup leaves out are read as a browser puts them in.
+  ['Önce<table><td>Ocak</td><td>500 TL</td></table>Sonra', 'Önce\nOcak 500 TL\nSonra'],
+  [
+    '<table><caption>Aidat</caption><thead><th>Ay</th><th>Tutar</th></thead><tbody><td>Ocak ayı</td><td>500 TL</td></tbody>' +
+      '<tfoot><td>Toplam</td><td>500 TL</td></tfoot></table>',
+    'Aidat\nAy Tutar\nOcak ayı 500 TL\nToplam 500 TL',
+  ],
+  // Inline markup inside a word joins it; line breaks of the source around a <br> are blanks.
+  ['<p>Aidat<b>lar</b> yatırıldı</p>', 'Aidatlar yatırıldı'],
+  ['Sayın   sakinler,\nyarın<br>su kesik.', 'Sayın sakinler, yarın\nsu kesik.'],
+  // Plain text stays plain when the only markup is in text that is never shown.
+  ['Birinci\nİkinci<noscript><p>JavaScript gerekli</p></noscript>', 'Birinci\nİkinci'],
+  // Trailing blanks of plain lines go.
+  ['Birinci   \nİkinci', 'Birinci\nİkinci'],
   // Preformatted text keeps its blanks and line breaks, also inside its inline markup.
   [
     '<p>Program:</p><pre>Salı     10:00\nÇarşamba <b>12:00   kesin</b></pre>Son',
