@@ -52,6 +52,11 @@ export const HTML_TEXT_CASES: [string, string][] = [
       '<tfoot><td>Toplam</td><td>500 TL</td></tfoot></table>',
     'Aidat\nAy Tutar\nOcak ayı 500 TL\nToplam 500 TL',
   ],
+  ['<table><caption>Aidat</caption><td>Ocak</td><td>500 TL</td></table>', 'Aidat\nOcak 500 TL'],
+  [
+    '<table><thead><th>Ay</th></thead><td>Ocak</td><tbody><td>Şubat</td></tbody><tfoot><td>Toplam</td></tfoot></table>',
+    'Ay\nOcak\nŞubat\nToplam',
+  ],
   // Inline markup inside a word joins it; line breaks of the source around a <br> are blanks.
   ['<p>Aidat<b>lar</b> yatırıldı</p>', 'Aidatlar yatırıldı'],
   ['Sayın   sakinler,\nyarın<br>su kesik.', 'Sayın sakinler, yarın\nsu kesik.'],
