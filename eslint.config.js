@@ -77,6 +77,8 @@ module.exports = defineConfig([
       'bench/out/*',
       'test-results/*',
       'playwright-report/*',
+      '.stryker-tmp/*',
+      'reports/*',
       '*.json',
     ],
   },

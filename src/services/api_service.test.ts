@@ -310,6 +310,13 @@ describe('failure mapping', () => {
         res.write('{"status":');
       },
     ],
+    [
+      'a refusal whose body stops half-way',
+      (_req, res) => {
+        res.writeHead(500, { 'content-type': 'application/json' });
+        res.write('{"message":');
+      },
+    ],
   ])('a time-out with %s counts as no response', async (_case, answer) => {
     reply(answer);
     const result = await service(150).listDocumentSharing(4);

@@ -31,4 +31,76 @@ export const HTML_TEXT_CASES: [string, string][] = [
   ['  <p>  Merhaba  </p>\n', 'Merhaba'],
   ['&nbsp;', ''],
   ['A&nbsp;B', 'A\u00a0B'],
+  // A block starts a line of its own after running text, and the text after it another.
+  ['Sayın sakinler,<p>Yarın su kesilecek.</p>', 'Sayın sakinler,\nYarın su kesilecek.'],
+  ['Birinci<hr>İkinci', 'Birinci\nİkinci'],
+  // Text that is never shown is not read.
+  ['<title>Yönetim</title><p>Toplantı</p>', 'Toplantı'],
+  ['Duyuru<noscript>JavaScript gerekli</noscript> metni', 'Duyuru metni'],
+  ['<template><p>Taslak</p></template>Duyuru', 'Duyuru'],
+  ['<html><head><title>Yönetim</title></head><body><p>Toplantı</p></body></html>', 'Toplantı'],
+  // Header cells are cells too; every row of every table section on a line of its own.
+  [
+    '<table><caption>Aidat</caption><thead><tr><th>Ay</th><th>Tutar</th></tr></thead>' +
+      '<tbody><tr><td>Ocak</td><td>500 TL</td></tr></tbody><tfoot><tr><th>Toplam</th><td>500 TL</td></tr></tfoot></table>Son',
+    'Aidat\nAy Tutar\nOcak 500 TL\nToplam 500 TL\nSon',
+  ],
+  // Rows the markup leaves out are read as a browser puts them in.
+  ['Önce<table><td>Ocak</td><td>500 TL</td></table>Sonra', 'Önce\nOcak 500 TL\nSonra'],
+  [
+    '<table><caption>Aidat</caption><thead><th>Ay</th><th>Tutar</th></thead><tbody><td>Ocak ayı</td><td>500 TL</td></tbody>' +
+      '<tfoot><td>Toplam</td><td>500 TL</td></tfoot></table>',
+    'Aidat\nAy Tutar\nOcak ayı 500 TL\nToplam 500 TL',
+  ],
+  ['<table><caption>Aidat</caption><td>Ocak</td><td>500 TL</td></table>', 'Aidat\nOcak 500 TL'],
+  [
+    '<table><thead><th>Ay</th></thead><td>Ocak</td><tbody><td>Şubat</td></tbody><tfoot><td>Toplam</td></tfoot></table>',
+    'Ay\nOcak\nŞubat\nToplam',
+  ],
+  // Inline markup inside a word joins it; line breaks of the source around a <br> are blanks.
+  ['<p>Aidat<b>lar</b> yatırıldı</p>', 'Aidatlar yatırıldı'],
+  ['Sayın   sakinler,\nyarın<br>su kesik.', 'Sayın sakinler, yarın\nsu kesik.'],
+  // Plain text stays plain when the only markup is in text that is never shown.
+  ['Birinci\nİkinci<noscript><p>JavaScript gerekli</p></noscript>', 'Birinci\nİkinci'],
+  // Trailing blanks of plain lines go.
+  ['Birinci   \nİkinci', 'Birinci\nİkinci'],
+  // Preformatted text keeps its blanks and line breaks, also inside its inline markup.
+  [
+    '<p>Program:</p><pre>Salı     10:00\nÇarşamba <b>12:00   kesin</b></pre>Son',
+    'Program:\nSalı     10:00\nÇarşamba 12:00   kesin\nSon',
+  ],
+  ...[
+    'address',
+    'article',
+    'aside',
+    'blockquote',
+    'center',
+    'dd',
+    'details',
+    'dialog',
+    'div',
+    'dl',
+    'dt',
+    'fieldset',
+    'figcaption',
+    'figure',
+    'footer',
+    'form',
+    'h1',
+    'h2',
+    'h3',
+    'h4',
+    'h5',
+    'h6',
+    'header',
+    'hgroup',
+    'li',
+    'main',
+    'nav',
+    'ol',
+    'p',
+    'section',
+    'summary',
+    'ul',
+  ].map((tag): [string, string] => [`Önce<${tag}>İçinde</${tag}>Sonra`, 'Önce\nİçinde\nSonra']),
 ];

@@ -343,3 +343,47 @@ describe('removing pages settles only their own waiters and tells the page host'
     expect(listener).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('popping several pages at once (Back over several entries)', () => {
+  it('closes the overlays of every page removed, newest first, and leaves those of the page shown', () => {
+    const router = routerWith([login(), home()]);
+    const closed: string[] = [];
+    router.registerOverlay(() => closed.push('home'));
+    void router.push(accounts());
+    router.registerOverlay(() => closed.push('accounts'));
+    void router.push(movements());
+    router.registerOverlay(() => closed.push('movements'));
+
+    expect(router.popPages(2)).toBe(2);
+    expect(router.describe()).toEqual(['LoginRoute', 'HomeRoute/DashboardRoute']);
+    expect(closed).toEqual(['movements', 'accounts']);
+    expect(router.overlayCount).toBe(1);
+  });
+
+  it.each([
+    [5, ['LoginRoute'], 2],
+    [0, ['LoginRoute', 'HomeRoute/DashboardRoute', 'HesaplarimRoute'], 0],
+    [-1, ['LoginRoute', 'HomeRoute/DashboardRoute', 'HesaplarimRoute'], 0],
+  ])('asked for %p pages keeps the bottom page: %p, %p removed', (count, after, removed) => {
+    const router = routerWith([login(), home(), accounts()]);
+    expect(router.popPages(count)).toBe(removed);
+    expect(router.describe()).toEqual(after);
+  });
+});
+
+describe('selecting a tab that no home page takes', () => {
+  it.each<[string, AnyRoute[], (r: AppRouter) => void]>([
+    ['a page key the stack does not hold', [login(), home()], (r) => r.selectTab(1, 'page-99')],
+    ['the key of a page that is not the home page', [login(), home(), accounts()], (r) => r.selectTab(1, r.top?.key)],
+    ['no home page on the stack', [login(), accounts()], (r) => r.selectTab(1)],
+    ['the tab already shown', [login(), home()], (r) => r.selectTab(0)],
+  ])('%s changes nothing and tells no one', (_name, routes, act) => {
+    const router = routerWith(routes);
+    const before = router.describe();
+    const listener = jest.fn();
+    router.subscribe(listener);
+    act(router);
+    expect(router.describe()).toEqual(before);
+    expect(listener).not.toHaveBeenCalled();
+  });
+});

@@ -313,3 +313,170 @@ describe("a sign-in takes the login page's entry", () => {
     expect(where(history)).toEqual({ behind: [...behind, '/hesaplarim'], ahead: 0 });
   });
 });
+
+describe('entries that are not of this load', () => {
+  it.each<[string, unknown]>([
+    ['no state', null],
+    ['a text', 'yuvana'],
+    ['a number', 3],
+    ['an object of another script', { page: 2 }],
+    ['an empty mark', { yuvana: null }],
+    ['a mark that is no object', { yuvana: 'x' }],
+    ['a position that is a text', { yuvana: { position: '2', entry: 'e' } }],
+    ['a position that is a fraction', { yuvana: { position: 1.5, entry: 'e' } }],
+    ['no position', { yuvana: { entry: 'e' } }],
+    ['no entry name', { yuvana: { position: 2 } }],
+    ['an entry name that is no text', { yuvana: { position: 2, entry: 7 } }],
+  ])('a load on an entry with %s counts from there, and Back and Forward move the pages', (_name, state) => {
+    const { router, history } = setUp([home(), movements()], new FakeHistory({ state, path: '/' }));
+    history.back();
+    expect(router.describe()).toEqual(['LoginRoute', 'HomeRoute/DashboardRoute']);
+    history.forward();
+    expect(router.describe()).toEqual(['LoginRoute', 'HomeRoute/DashboardRoute', 'HesapHareketleriRoute']);
+    history.back(2);
+    expect(router.describe()).toEqual(['LoginRoute']);
+    expect(where(history)).toEqual({ behind: ['/giris'], ahead: 2 });
+  });
+
+  it("an entry another script added over the app's changes no page, coming to it or leaving it", () => {
+    const { router, history } = setUp([home(), movements()]);
+    history.push({ anchor: 'odeme' }, '/hesap-hareketleri#odeme');
+    history.back();
+    expect(router.describe()).toEqual(['LoginRoute', 'HomeRoute/DashboardRoute', 'HesapHareketleriRoute']);
+    history.forward();
+    expect(router.describe()).toEqual(['LoginRoute', 'HomeRoute/DashboardRoute', 'HesapHareketleriRoute']);
+    history.back(2);
+    expect(router.describe()).toEqual(['LoginRoute', 'HomeRoute/DashboardRoute']);
+  });
+});
+
+describe("Forward after the app's own back", () => {
+  it.each<[string, AnyRoute[], (r: AppRouter) => void, string[]]>([
+    [
+      'the back arrow',
+      [home(), movements()],
+      (r) => r.pop(),
+      ['LoginRoute', 'HomeRoute/DashboardRoute', 'HesapHareketleriRoute'],
+    ],
+    [
+      'a navigate back over two pages',
+      [home(), accounts(), movements()],
+      (r) => r.navigate(new DashboardRoute()),
+      ['LoginRoute', 'HomeRoute/DashboardRoute', 'HesaplarimRoute'],
+    ],
+  ])('reopens the page left by %s', (_name, routes, act, reopened) => {
+    const { router, history } = setUp(routes);
+    act(router);
+    history.settle();
+    history.forward();
+    expect(router.describe()).toEqual(reopened);
+  });
+});
+
+describe('leaving the app with Back', () => {
+  it('Back past the first page of this load leaves for the site before the app, whatever pages are open', () => {
+    // Another site, then the app: two pages, Back once, a reload, one page more.
+    const history = new FakeHistory({ state: null, path: '/baska-site' });
+    history.push(null, '/');
+    const first = setUp([home(), movements()], history);
+    history.back();
+    first.sync.stop();
+    const { router } = setUp([new DashboardRoute()], history);
+    expect(history.index).toBe(3);
+
+    history.back(2);
+    history.settle();
+    expect(history.current.path).toBe('/baska-site');
+    expect(router.describe()).toEqual(['LoginRoute']);
+  });
+});
+
+describe('following starts and stops', () => {
+  it('on a device (no browser history) nothing follows the router', () => {
+    const history = {
+      available: false,
+      state: null,
+      push: jest.fn(),
+      replace: jest.fn(),
+      go: jest.fn(),
+      onPop: jest.fn(),
+    };
+    const router = new AppRouter();
+    expect(HistorySync.attach(router, history)).toBeUndefined();
+    void router.push(home());
+    expect([history.push, history.replace, history.go, history.onPop].flatMap((f) => f.mock.calls)).toEqual([]);
+  });
+
+  it('in a browser each page already open gets its entry, and Back moves the pages', () => {
+    const router = new AppRouter(new LoginRoute());
+    void router.push(home());
+    void router.push(movements());
+    const history = new FakeHistory();
+    expect(HistorySync.attach(router, history)).toBeInstanceOf(HistorySync);
+    expect(where(history)).toEqual({ behind: ['/giris', '/ana-sayfa', '/hesap-hareketleri'], ahead: 0 });
+    history.back();
+    expect(router.describe()).toEqual(['LoginRoute', 'HomeRoute/DashboardRoute']);
+  });
+
+  it('once stopped, the pages write no entry and Back moves no page', () => {
+    const { router, history, sync } = setUp([home()]);
+    sync.stop();
+    void router.push(movements());
+    expect(where(history)).toEqual({ behind: ['/giris', '/ana-sayfa'], ahead: 0 });
+    history.back();
+    expect(router.describe()).toEqual(['LoginRoute', 'HomeRoute/DashboardRoute', 'HesapHareketleriRoute']);
+  });
+});
+
+describe('Back and Forward over several entries', () => {
+  it('Back over two entries with a dialog open on the top page closes it with its page and pops both', () => {
+    const { router, history } = setUp([home(), accounts(), movements()]);
+    const onMovements = jest.fn();
+    router.registerOverlay(onMovements);
+    history.back(2);
+    expect(router.describe()).toEqual(['LoginRoute', 'HomeRoute/DashboardRoute']);
+    expect(onMovements).toHaveBeenCalledTimes(1);
+  });
+
+  it('Forward one entry at a time reopens each page left, in order', () => {
+    const { router, history } = setUp([home(), accounts(), movements()]);
+    history.back(2);
+    history.forward();
+    expect(router.describe()).toEqual(['LoginRoute', 'HomeRoute/DashboardRoute', 'HesaplarimRoute']);
+    history.forward();
+    expect(router.describe()).toEqual([
+      'LoginRoute',
+      'HomeRoute/DashboardRoute',
+      'HesaplarimRoute',
+      'HesapHareketleriRoute',
+    ]);
+    expect(where(history)).toEqual({ behind: ['/giris', '/ana-sayfa', '/hesaplarim', '/hesap-hareketleri'], ahead: 0 });
+  });
+
+  it("Forward over two entries, the last the provider's payment page, opens neither", () => {
+    const { router, history } = setUp([
+      home(),
+      payment(),
+      new WebviewRoute({ title: 'Ödeme Ekranı', url: 'https://pay.example/t/1' }),
+    ]);
+    history.back(2);
+    history.forward(2);
+    expect(router.describe()).toEqual(['LoginRoute', 'HomeRoute/DashboardRoute']);
+    expect(where(history)).toEqual({ behind: ['/giris', '/ana-sayfa'], ahead: 2 });
+  });
+
+  it('Back past the first page with nothing before the app keeps the login page, and the pages go on from there', () => {
+    const { history, sync } = setUp([home(), movements()]);
+    history.back();
+    sync.stop();
+    const { router } = setUp([new DashboardRoute(), accounts()], history);
+    history.back(3);
+    history.settle();
+    expect(router.describe()).toEqual(['LoginRoute']);
+    expect(where(history)).toEqual({ behind: ['/giris'], ahead: 3 });
+    void router.push(new DashboardRoute());
+    expect(where(history)).toEqual({ behind: ['/giris', '/ana-sayfa'], ahead: 0 });
+    history.back();
+    expect(router.describe()).toEqual(['LoginRoute']);
+  });
+});

@@ -55,6 +55,21 @@ describe('toasts wait their turn', () => {
     expect(stage.onScreen).toBe('İkinci');
   });
 
+  it('a toast asked for during the rest after another waits for the rest, then stays its whole time', () => {
+    const toast = createToastService(stage);
+    toast.show({ text: 'Birinci' });
+    jest.advanceTimersByTime(2000);
+    toast.show({ text: 'İkinci' });
+    expect(stage.onScreen).toBeUndefined();
+    jest.advanceTimersByTime(TOAST_GAP_MS);
+    expect(stage.onScreen).toBe('İkinci');
+    toast.show({ text: 'Üçüncü' });
+    jest.advanceTimersByTime(1999);
+    expect(stage.onScreen).toBe('İkinci');
+    jest.advanceTimersByTime(1 + TOAST_GAP_MS);
+    expect(stage.onScreen).toBe('Üçüncü');
+  });
+
   it.each([[''], ['   ']])('never shows a toast whose text is %p, nor lets it hold up the next', (empty) => {
     const toast = createToastService(stage);
     toast.show({ text: empty });
