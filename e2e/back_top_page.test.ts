@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openLoginPage, RESIDENTS, signIn, SITES, test } from './fixtures';
+import { expect, openLoginPage, openPeriodSheet, periodSheet, RESIDENTS, signIn, SITES, test } from './fixtures';
 
 const siteList = (page: Page) => page.getByRole('combobox', { name: 'Site Seçimi' });
 // An entry of the open site list (resident A's second site).
@@ -28,15 +28,9 @@ test('back closes the page on top, not the site list left open on the dashboard 
   await expectDashboardWithListOpen(page);
 
   // The movements of a flat, with the period sheet opened and closed there.
-  await page
-    .getByRole('tabpanel', { name: 'Bana Ait' })
-    .getByRole('button', { name: 'Hesap Haraketleri' })
-    .first()
-    .click();
-  await page.getByRole('button', { name: 'Hesap Özeti İndir' }).click();
-  await expect(page.getByRole('dialog', { name: 'Seçim' })).toBeVisible();
+  await openPeriodSheet(page);
   await page.keyboard.press('Escape');
-  await expect(page.getByRole('dialog', { name: 'Seçim' })).toHaveCount(0);
+  await expect(periodSheet(page)).toHaveCount(0);
   await back(page).click();
   await expectDashboardWithListOpen(page);
 

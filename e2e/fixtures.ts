@@ -76,3 +76,17 @@ export async function signIn(page: Page, phone: string, password: string): Promi
   await page.getByLabel('Kullanıcı Şifre', { exact: true }).filter({ visible: true }).fill(password);
   await page.getByRole('button', { name: 'Giriş Yap' }).click();
 }
+
+/** The statement's period sheet. */
+export const periodSheet = (page: Page) => page.getByRole('dialog', { name: 'Seçim' });
+
+/** From the dashboard: the first own flat's movements, then its statement's period sheet. */
+export async function openPeriodSheet(page: Page): Promise<void> {
+  await page
+    .getByRole('tabpanel', { name: 'Bana Ait' })
+    .getByRole('button', { name: 'Hesap Haraketleri' })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Hesap Özeti İndir' }).click();
+  await expect(periodSheet(page)).toBeVisible();
+}

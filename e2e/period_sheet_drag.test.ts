@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openLoginPage, RESIDENTS, signIn, test } from './fixtures';
+import { expect, openLoginPage, openPeriodSheet, periodSheet, RESIDENTS, signIn, test } from './fixtures';
 
-const sheet = (page: Page) => page.getByRole('dialog', { name: 'Seçim' });
+const sheet = periodSheet;
 
 /**
  * Presses the mouse on the sheet's drag handle, moves it down by `distance` in
@@ -26,13 +26,7 @@ test('the period sheet follows a mouse drag: short of the threshold it springs b
 }) => {
   await openLoginPage(page);
   await signIn(page, RESIDENTS.ayse.phone, RESIDENTS.ayse.password);
-  await page
-    .getByRole('tabpanel', { name: 'Bana Ait' })
-    .getByRole('button', { name: 'Hesap Haraketleri' })
-    .first()
-    .click();
-  await page.getByRole('button', { name: 'Hesap Özeti İndir' }).click();
-  await expect(sheet(page)).toBeVisible();
+  await openPeriodSheet(page);
   // Once its entrance is over.
   await page.waitForTimeout(400);
   const resting = (await sheet(page).boundingBox())?.y;

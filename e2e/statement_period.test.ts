@@ -1,22 +1,17 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openLoginPage, RESIDENTS, signIn, test } from './fixtures';
+import { expect, openLoginPage, openPeriodSheet, periodSheet, RESIDENTS, signIn, test } from './fixtures';
 
 // Ayşe of the demo data, her first own flat: a statement only reads figures, and the checks here
 // depend on none of them.
 
-const sheet = (page: Page) => page.getByRole('dialog', { name: 'Seçim' });
+const sheet = periodSheet;
 
-async function openPeriodSheet(page: Page): Promise<void> {
+/** Signs Ayşe in and opens the period sheet of her first own flat. */
+async function signedInWithSheet(page: Page): Promise<void> {
   await openLoginPage(page);
   await signIn(page, RESIDENTS.ayse.phone, RESIDENTS.ayse.password);
-  await page
-    .getByRole('tabpanel', { name: 'Bana Ait' })
-    .getByRole('button', { name: 'Hesap Haraketleri' })
-    .first()
-    .click();
-  await page.getByRole('button', { name: 'Hesap Özeti İndir' }).click();
-  await expect(sheet(page)).toBeVisible();
+  await openPeriodSheet(page);
 }
 
 /** Whether the topmost thing drawn at the middle of `text` belongs to it. */
@@ -31,7 +26,7 @@ async function drawnOnTop(page: Page, text: string): Promise<boolean> {
 }
 
 test('"Seç" without a period tells so in front of the sheet', async ({ page }) => {
-  await openPeriodSheet(page);
+  await signedInWithSheet(page);
   // Once its entrance is over.
   await page.waitForTimeout(400);
   await sheet(page).getByRole('button', { name: 'Seç', exact: true }).click();
@@ -46,7 +41,7 @@ test('"Geçen Yıl" downloads the statement of 1 January to 31 December of the y
   // The device's calendar starts at half past midnight on 1 January, and time runs on from there.
   await page.clock.install({ time: new Date('2027-01-01T00:30:00+03:00') });
   await page.clock.resume();
-  await openPeriodSheet(page);
+  await signedInWithSheet(page);
   const lastYear = page.getByRole('radio', { name: 'Geçen Yıl' });
   await lastYear.click();
   await expect(lastYear).toHaveAttribute('aria-checked', 'true');

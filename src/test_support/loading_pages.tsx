@@ -1,8 +1,12 @@
 // Test support: the pages that load a list, each with the paths of its loads
 // and an answer that shows a given label, for tests run over all of them.
+import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { type Answer, ok, PATHS } from './scripted_backend';
+import { setupAppTestEnv } from './app_test_env';
+import { type Answer, ok, PATHS, ScriptedBackend } from './scripted_backend';
+import { LoginInputModel } from '../models/login_input_model/login_input_model';
+import type { FakePlatform } from '../platform/fake_platform';
 import { BankaBilgileriView } from '../views/banka_bilgileri_view/banka_bilgileri_view';
 import { BelgelerView } from '../views/belgeler_view/belgeler_view';
 import { DashboardView } from '../views/dashboard_view/dashboard_view';
@@ -10,6 +14,27 @@ import { DuyuruView } from '../views/duyuru_view/duyuru_view';
 import { HesapHareketleriView } from '../views/hesap_hareketleri_view/hesap_hareketleri_view';
 import { HesaplarimView } from '../views/hesaplarim_view/hesaplarim_view';
 import { OdemeTutarDegistirView } from '../views/odeme_tutar_degistir_view/odeme_tutar_degistir_view';
+
+/**
+ * The scene of a test over these pages: fake timers, a resident signed in to one site, and every
+ * call that the test does not script answered with a plain success.
+ */
+export function setUpLoadingPages(): { platform: FakePlatform; backend: ScriptedBackend } {
+  jest.useFakeTimers();
+  const { platform, backend } = setupAppTestEnv({
+    backend: new ScriptedBackend({ unscripted: { json: { status: true } } }),
+    user: new LoginInputModel({ id: 7, token: 'tok-7', communityId: 4 }),
+  });
+  backend.on(PATHS.communities, ok({ communities: [{ community_id: 4, community_name: 'Lale', user_id: 7 }] }));
+  return { platform, backend };
+}
+
+/** Runs the fake clock on by `ms`, inside act. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
 
 export interface LoadingPage {
   page: ReactElement;

@@ -1,11 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { LoginInputModel } from '../models/login_input_model/login_input_model';
 import type { FakePlatform } from '../platform/fake_platform';
-import { setupAppTestEnv } from '../test_support/app_test_env';
-import { LOADING_PAGES } from '../test_support/loading_pages';
+import { advance, LOADING_PAGES, setUpLoadingPages } from '../test_support/loading_pages';
 import { latestRefreshControl, pullToRefresh } from '../test_support/pull_to_refresh';
-import { type Answer, ok, PATHS, ScriptedBackend } from '../test_support/scripted_backend';
+import { type Answer, ScriptedBackend } from '../test_support/scripted_backend';
 
 jest.mock('../../assets/images/yuvana-logo.png', () => 1, { virtual: true });
 
@@ -13,23 +11,12 @@ let p: FakePlatform;
 let backend: ScriptedBackend;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  ({ platform: p, backend } = setupAppTestEnv({
-    backend: new ScriptedBackend({ unscripted: { json: { status: true } } }),
-    user: new LoginInputModel({ id: 7, token: 'tok-7', communityId: 4 }),
-  }));
-  backend.on(PATHS.communities, ok({ communities: [{ community_id: 4, community_name: 'Lale', user_id: 7 }] }));
+  ({ platform: p, backend } = setUpLoadingPages());
 });
 
 afterEach(() => {
   jest.useRealTimers();
 });
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 const PAGES = LOADING_PAGES.filter(([, page]) => page.pullable);
 
