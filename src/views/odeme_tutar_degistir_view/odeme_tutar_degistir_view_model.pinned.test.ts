@@ -107,3 +107,18 @@ describe('a payment start that breaks', () => {
     expect(credits()).toEqual([40]);
   });
 });
+
+describe('a list that comes back empty', () => {
+  it.each([
+    ['with no items left (all paid)', movementAnswer({ movement: [] })],
+    ['without a list at all', { json: { status: true, data: null } }],
+  ])('%s leaves "Tümünü Seç" unticked and nothing to pay', async (_name, answer) => {
+    const vm = await loaded([['Aidat', 40]]);
+    vm.toggleSelectAll(true);
+    backend.on(LIST, answer);
+    await vm.refresh();
+    expect(vm.selectAll).toBe(false);
+    expect(vm.selectedMovements).toEqual([]);
+    expect(vm.getTotalSelectedAmount()).toBe(0);
+  });
+});

@@ -116,7 +116,8 @@ export class OdemeTutarDegistirViewModel extends BaseViewModel {
       carried.push(m);
     }
     this.selectedMovements = carried;
-    this.selectAll = this.selectAll && carried.length === list.length;
+    // Nothing left to tick leaves nothing ticked.
+    this.selectAll = this.selectAll && list.length > 0 && carried.length === list.length;
   }
 
   toggleMovementSelection(movement: Movement, value: boolean): void {
