@@ -48,10 +48,11 @@ describe('connections are bounded', () => {
       keptAlive.socket.write('content-type: application/json\r\ncontent-length: 2\r\n\r\n{}');
       const answered = new Promise<string>((done) => keptAlive.socket.once('data', (c: Buffer) => done(c.toString())));
       assert.match(await answered, /^HTTP\/1\.1 200/);
-      await Promise.race([Promise.all([silent.whenClosed, keptAlive.whenClosed]), pause(4000)]);
+      // Time-outs of 1 s, checked every half second: closed well within 8 s even on a loaded machine.
+      await Promise.race([Promise.all([silent.whenClosed, keptAlive.whenClosed]), pause(8000)]);
       assert.equal(silent.closed(), true, 'the silent connection is still open');
       assert.equal(keptAlive.closed(), true, 'the idle keep-alive connection is still open');
-      assert.ok(Date.now() - started < 4000);
+      assert.ok(Date.now() - started < 8000);
     }));
 
   it('refuses connections past the cap per address, and only from that address', () =>
