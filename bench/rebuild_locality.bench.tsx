@@ -525,6 +525,8 @@ const cases: ScreenCase[] = [
           name: 'resimSec(): a PDF from the files, notify',
           run: () => {
             env.platform.dialog.answerNext(SourceChoice.file);
+            // The page reads a file's first bytes before it takes it.
+            env.platform.files.pickedBytes.set('file:///tmp/aidat.pdf', new TextEncoder().encode('%PDF-1.4\n'));
             env.platform.filePicker.willPick({
               uri: 'file:///tmp/aidat.pdf',
               name: 'aidat.pdf',
