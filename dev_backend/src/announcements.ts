@@ -1,7 +1,8 @@
 // A site's announcements as the list answers them, newest first. Their records are kept in memory,
-// already as JSON, while the announcements are unchanged, and so are each user's read marks while
-// no read mark changes (the database's write marks). A page of 100 is then copied together
-// instead of a hundred rows read, converted and serialised again on each call.
+// already written by their schema, while the announcements are unchanged, and so are each user's
+// read marks while no read mark changes (the database's write marks). A page of 100 is then copied
+// together instead of a hundred rows read, converted and serialised again on each call.
+import { BOOLEAN, envelope, INTEGER, list, record, serializer, STRING } from './answer_schema.ts';
 import type { Db } from './db.ts';
 import { ok } from './envelope.ts';
 import { cachePerDb } from './marked_cache.ts';
@@ -16,8 +17,15 @@ export const READ_MARKS_SQL = `
   WHERE r.user_id = ? AND r.is_read = 1 AND n.community_id = ?`;
 
 const MESSAGE = 'Duyurular listelendi.';
+
+const ANNOUNCEMENT = { id: INTEGER, title: STRING, description: STRING, request_date: STRING };
+/** A page of announcements, each with the user's read mark last. */
+export const ANNOUNCEMENTS_PAGE = record({ notification: list(record({ ...ANNOUNCEMENT, is_read: BOOLEAN })) });
+type Announcement = { id: number; title: string; description: string; request_date: string };
+const writeAnnouncement = serializer<Announcement>(record(ANNOUNCEMENT));
+
 // The envelope around the page: its only "[]" is the empty list that the page takes the place of.
-const [HEAD, TAIL] = JSON.stringify(ok({ notification: [] }, MESSAGE))
+const [HEAD, TAIL] = serializer<unknown>(envelope(ANNOUNCEMENTS_PAGE))(ok({ notification: [] }, MESSAGE))
   .split('[]')
   .map((part) => Buffer.from(part)) as [Buffer, Buffer];
 const OPEN = Buffer.from('[');
@@ -35,21 +43,11 @@ function siteOf(db: Db, communityId: number): Site {
   const mark = db.writeMark('announcements');
   const kept = sites(db).get(communityId, mark);
   if (kept) return kept;
-  const rows = db.all<{ id: number; title: string; description: string; request_date: string }>(
-    SITE_ANNOUNCEMENTS_SQL,
-    communityId,
-  );
+  const rows = db.all<Announcement>(SITE_ANNOUNCEMENTS_SQL, communityId);
   const site: Site = {
     ids: rows.map((r) => r.id),
     // Each record without its closing brace: the read mark follows it.
-    records: rows.map((r) =>
-      Buffer.from(
-        JSON.stringify({ id: r.id, title: r.title, description: r.description, request_date: r.request_date }).slice(
-          0,
-          -1,
-        ),
-      ),
-    ),
+    records: rows.map((r) => Buffer.from(writeAnnouncement(r).slice(0, -1))),
   };
   sites(db).set(communityId, mark, site);
   return site;

@@ -115,8 +115,10 @@ export class Faults {
       reply.code(200).type(JSON_TYPE).send('{"status": true, "data": [1, 2');
       return true;
     }
+    // Forged answers leave the routes' schemas aside: some lack keys on purpose.
+    const forged = (status: number, answer: unknown) => reply.code(status).type(JSON_TYPE).send(JSON.stringify(answer));
     if ('statusFalse' in mode) {
-      reply.code(200).send({
+      forged(200, {
         status: false,
         statusCode: 200,
         sessionExpired: mode.sessionExpired ?? false,
@@ -130,7 +132,7 @@ export class Faults {
       reply.code(mode.httpStatus).send();
       return true;
     }
-    reply.code(mode.httpStatus).send({
+    forged(mode.httpStatus, {
       status: false,
       statusCode: mode.httpStatus,
       sessionExpired: false,

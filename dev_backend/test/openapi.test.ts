@@ -10,6 +10,10 @@ import { backend, tempDir } from './helpers.ts';
 import { ENDPOINTS } from '../../src/services/endpoints.ts';
 import { openapiDocument } from '../src/openapi_document.ts';
 
+type AnswerDoc = {
+  content?: Record<string, { schema?: { required?: string[]; properties?: Record<string, { type?: string }> } }>;
+};
+
 const WRITTEN = resolve(fileURLToPath(import.meta.url), '../../openapi.json');
 
 describe('the OpenAPI document', () => {
@@ -27,6 +31,19 @@ describe('the OpenAPI document', () => {
       const signIn = doc.paths[ENDPOINTS.login]?.post as unknown as { requestBody: unknown; security: unknown };
       assert.match(JSON.stringify(signIn.requestBody), /"required":\["password"\]/);
       assert.deepEqual(signIn.security, [{ apiKey: [] }]);
+      // Every answer is described with its record, the failures with the envelope.
+      for (const [path, methods] of Object.entries(doc.paths)) {
+        const responses = (methods.post as unknown as { responses: Record<string, AnswerDoc> }).responses;
+        assert.deepEqual(Object.keys(responses), ['200', '4XX', '5XX'], path);
+        const ok = responses['200']?.content;
+        if (path === ENDPOINTS.exportPdf) {
+          assert.deepEqual(Object.keys(ok ?? {}), ['application/pdf'], path);
+          continue;
+        }
+        const envelope = ok?.['application/json']?.schema;
+        assert.deepEqual(envelope?.required?.slice(0, 3), ['status', 'statusCode', 'sessionExpired'], path);
+        assert.ok(envelope?.properties?.data?.type, `${path}: data undescribed`);
+      }
     } finally {
       await b.stop();
     }

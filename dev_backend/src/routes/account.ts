@@ -3,13 +3,15 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { bodyOf, bodySchema, pageWindow, type Shape } from '../body_schema.ts';
+import { BALANCE, enveloped, INTEGER, list, NUMBER, record, STRING } from '../answer_schema.ts';
+import { bodyOf, pageWindow, type Shape } from '../body_schema.ts';
 import { SITE_TIME_ZONE, siteDay } from '../clock.ts';
 import { heldFlat, heldFlatAccount, ownSite, ownUser, userOf, type AuthUser, type Ctx } from '../context.ts';
 import { HttpError, ok, refusal, TEXT } from '../envelope.ts';
 import { account, accountLists, balanceOf, netKurus, type FlatRow, type MovementRow } from '../ledger.ts';
 import { cachePerDb, keptRead } from '../marked_cache.ts';
 import type { StatementSection } from '../pdf.ts';
+import { protocolRoute } from '../route_options.ts';
 import { renderStatement } from '../statement_renderer.ts';
 import { dottedDate, isoDay, liraText } from '../text.ts';
 
@@ -50,11 +52,29 @@ const STATEMENT = {
   count: 'int',
 } as const satisfies Shape;
 const PAYMENT = { community_id: 'int', apartment_id: 'int', credit: 'int' } as const satisfies Shape;
-/** A route that needs a session, with its body's schema. */
-const withBody = (shape: Shape) => ({ config: { auth: true }, schema: { body: bodySchema(shape) } });
+
+/** A flat's balance and its open items, oldest first. */
+const ACCOUNT_LISTS = record({
+  balance: list(
+    record({
+      ...BALANCE,
+      apartment_id: INTEGER,
+      apartment_number: STRING,
+      building_id: INTEGER,
+      building_name: STRING,
+    }),
+  ),
+  movement: list(record({ subject_name: STRING, remaining_amount: NUMBER, date_: STRING, due_date: STRING })),
+});
+const PDF = {
+  description: 'The statement as a PDF',
+  content: { 'application/pdf': { schema: { type: 'string', format: 'binary' } } },
+};
 
 export function registerAccount(app: FastifyInstance, ctx: Ctx, listeningPort: () => number): void {
-  app.post('/Apartment/ListMovement', withBody(MOVEMENTS), async (request) => {
+  const lists = (body: Shape, says: string) =>
+    protocolRoute({ body, session: true, success: enveloped(ACCOUNT_LISTS, says) });
+  app.post('/Apartment/ListMovement', lists(MOVEMENTS, "The flat's balance and open items"), async (request) => {
     const user = userOf(request);
     const body = bodyOf(request, MOVEMENTS);
     const holder = ownUser(ctx, user, body.user_id);
@@ -64,7 +84,8 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx, listeningPort: (
     return ok(lists, MOVEMENTS_LISTED);
   });
 
-  app.post('/Apartment/ListTenantMovement', withBody(TENANT_MOVEMENTS), async (request) => {
+  const tenantLists = lists(TENANT_MOVEMENTS, "The tenant's balance and open items of a let flat");
+  app.post('/Apartment/ListTenantMovement', tenantLists, async (request) => {
     const user = userOf(request);
     const body = bodyOf(request, TENANT_MOVEMENTS);
     return ctx.db.read(() => {
@@ -83,7 +104,8 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx, listeningPort: (
     });
   });
 
-  app.post('/Report/ListMovement/ExportPDF', withBody(STATEMENT), async (request, reply) => {
+  const statement = protocolRoute({ body: STATEMENT, session: true, success: PDF });
+  app.post('/Report/ListMovement/ExportPDF', statement, async (request, reply) => {
     const user = userOf(request);
     return ctx.exports.run(user.residentId, () => exportStatement(request, reply, user));
   });
@@ -132,7 +154,12 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx, listeningPort: (
       .send(pdf);
   };
 
-  app.post('/PayTR/paymentNew', withBody(PAYMENT), async (request) => {
+  const payment = protocolRoute({
+    body: PAYMENT,
+    session: true,
+    success: enveloped(record({ merchant_oid: STRING }), "The payment's reference; message is its payment page"),
+  });
+  app.post('/PayTR/paymentNew', payment, async (request) => {
     const user = userOf(request);
     const body = bodyOf(request, PAYMENT);
     const site = ownSite(ctx, user, body.community_id);

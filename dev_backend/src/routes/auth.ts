@@ -11,12 +11,14 @@ import {
   recoveryLockedUntil,
   waitText,
 } from '../account_limits.ts';
-import { bodyOf, bodySchema, type Shape } from '../body_schema.ts';
+import { BOOLEAN, enveloped, INTEGER, orNull, record, STRING } from '../answer_schema.ts';
+import { bodyOf, type Shape } from '../body_schema.ts';
 import { RATE_WINDOW_MS } from '../config.ts';
 import { createSession, userOf, type Ctx } from '../context.ts';
 import { presentedDevice, rememberDevice, throttleKey } from '../devices.ts';
 import { HttpError, ok, refusal, TEXT } from '../envelope.ts';
 import { DEVICE_HEADER } from '../plugins/authentication.ts';
+import { protocolRoute } from '../route_options.ts';
 import { hashPassword, hasControlCharacter, safeEqual, sha256Hex, verifyPassword } from '../security.ts';
 import { phoneKey } from '../text.ts';
 
@@ -80,12 +82,32 @@ const RESET = {
   is_first_login: 'bool',
 } as const satisfies Shape;
 const NOTIFICATIONS = { is_push_notification: 'bool' } as const satisfies Shape;
-const withBody = (shape: Shape) => ({ body: bodySchema(shape) });
+
+// The sign-in's envelope has one key more before "data": the refusal's text again.
+const SIGN_IN_EXTRA = { exceptionMessage: orNull(STRING) };
+const SIGNED_IN = record({
+  username: STRING,
+  first_name: STRING,
+  token: STRING,
+  last_name: STRING,
+  phone: STRING,
+  community_id: INTEGER,
+  community_name: STRING,
+  id: INTEGER,
+});
 
 export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
   const limited = { rateLimit: { max: ctx.rateLimit, timeWindow: RATE_WINDOW_MS } };
+  /** A route of the reset, whose answers carry no data. */
+  const resetStep = (body: Shape, says: string) =>
+    protocolRoute({ body, config: limited, success: enveloped(null, says) });
 
-  app.post('/ClientUser/login', { config: limited, schema: withBody(LOGIN) }, async (request, reply) => {
+  const signIn = protocolRoute({
+    body: LOGIN,
+    config: limited,
+    success: enveloped(SIGNED_IN, 'The session in the first site; a refusal has status false', SIGN_IN_EXTRA),
+  });
+  app.post('/ClientUser/login', signIn, async (request, reply) => {
     const body = bodyOf(request, LOGIN);
     const resident = residentByPhone(ctx, body.phone);
     const device = presentedDevice(request);
@@ -136,12 +158,17 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.post('/Releases/ListLastRelease', { schema: withBody({}) }, async () => {
+  const release = protocolRoute({
+    body: {},
+    success: enveloped(record({ version: orNull(STRING) }), "The app's newest version"),
+  });
+  app.post('/Releases/ListLastRelease', release, async () => {
     const row = ctx.db.get<{ version: string }>('SELECT version FROM releases ORDER BY id DESC LIMIT 1');
     return ok({ version: row?.version ?? null }, 'Son sürüm bilgisi.');
   });
 
-  app.post('/ClientUser/ForgotAndGetPassword', { config: limited, schema: withBody(PHONE) }, async (request) => {
+  const codeSent = resetStep(PHONE, 'A code sent by SMS, or a refusal');
+  app.post('/ClientUser/ForgotAndGetPassword', codeSent, async (request) => {
     const body = bodyOf(request, PHONE);
     if (phoneKey(body.phone) === undefined) return refusal('Lütfen geçerli bir cep telefonu numarası giriniz.');
     const resident = residentByPhone(ctx, body.phone);
@@ -181,7 +208,8 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     return ok(null, 'Doğrulama kodu cep telefonunuza gönderildi.');
   });
 
-  app.post('/ClientUser/VerifyOTPCode', { config: limited, schema: withBody(CODE_CHECK) }, async (request) => {
+  const codeChecked = resetStep(CODE_CHECK, 'The code confirmed, or a refusal');
+  app.post('/ClientUser/VerifyOTPCode', codeChecked, async (request) => {
     const body = bodyOf(request, CODE_CHECK);
     const resident = residentByPhone(ctx, body.phone);
     const none = 'Bu numara için geçerli bir doğrulama kodu bulunamadı. Lütfen yeni kod isteyiniz.';
@@ -220,7 +248,8 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
     return ok(null, 'Kod doğrulandı. Lütfen yeni şifrenizi belirleyiniz.');
   });
 
-  app.post('/ClientUser/ResetPassword', { config: limited, schema: withBody(RESET) }, async (request) => {
+  const passwordSet = resetStep(RESET, 'The new password set, or a refusal');
+  app.post('/ClientUser/ResetPassword', passwordSet, async (request) => {
     const body = bodyOf(request, RESET);
     const resident = residentByPhone(ctx, body.phone);
     const now = ctx.now();
@@ -262,7 +291,11 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx): void {
 
   app.post(
     '/ClientUser/ChangeNotificationStatus',
-    { config: { auth: true }, schema: withBody(NOTIFICATIONS) },
+    protocolRoute({
+      body: NOTIFICATIONS,
+      session: true,
+      success: enveloped(record({ is_push_notification: BOOLEAN }), 'The notification setting as stored'),
+    }),
     async (request) => {
       const auth = userOf(request);
       const body = bodyOf(request, NOTIFICATIONS);

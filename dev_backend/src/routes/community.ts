@@ -5,11 +5,13 @@ import { join } from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { announcementsPage } from '../announcements.ts';
-import { bodyOf, bodySchema, pageWindow, type Shape } from '../body_schema.ts';
+import { ANNOUNCEMENTS_PAGE, announcementsPage } from '../announcements.ts';
+import { BOOLEAN, enveloped, INTEGER, list, record, STRING } from '../answer_schema.ts';
+import { bodyOf, pageWindow, type Shape } from '../body_schema.ts';
 import { ownSite, userOf, type Ctx } from '../context.ts';
 import { HttpError, JSON_TYPE, ok, TEXT } from '../envelope.ts';
 import { cachePerDb, keptRead } from '../marked_cache.ts';
+import { protocolRoute } from '../route_options.ts';
 import { MAX_UPLOAD_BYTES, storeUpload, UploadGate, type Stored } from '../uploads.ts';
 
 export const UPLOAD_PATH = '/UserDocumentControlller/SaveDocument';
@@ -40,20 +42,30 @@ const unreadCounts = cachePerDb<string, number>(1000);
 const PAGE = { page: 'int', count: 'int' } as const satisfies Shape;
 const READ_MARK = { is_read: 'bool', id: 'int' } as const satisfies Shape;
 const SITE_PAGE = { community_id: 'int', page: 'int', count: 'int' } as const satisfies Shape;
-/** A route that needs a session, with its body's schema. */
-const withBody = (shape: Shape) => ({ config: { auth: true }, schema: { body: bodySchema(shape) } });
+
+const DOCUMENTS = record({
+  documents: list(record({ id: INTEGER, file_path: STRING, filename: STRING, date_: STRING })),
+});
+const BANK_ACCOUNTS = record({
+  cash_bank: list(record({ id: INTEGER, bank_name: STRING, bank_account_name: STRING, bank_iban: STRING })),
+});
+const UPLOADED = record({ id: INTEGER, filename: STRING, size: INTEGER });
+
+/** A route that needs a session, with the schemas of its body and its data. */
+const signedIn = (body: Shape | undefined, data: Parameters<typeof enveloped>[0], says: string) =>
+  protocolRoute({ body, session: true, success: enveloped(data, says) });
 
 export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
-  const auth = { config: { auth: true } };
-
-  app.post('/Notificationd/ListAllNotification', withBody(PAGE), async (request, reply) => {
+  const announcementPage = signedIn(PAGE, ANNOUNCEMENTS_PAGE, "A page of the site's announcements, newest first");
+  app.post('/Notificationd/ListAllNotification', announcementPage, async (request, reply) => {
     const user = userOf(request);
     const body = bodyOf(request, PAGE);
     const { limit, offset } = pageWindow(body.page, body.count);
     return reply.type(JSON_TYPE).send(announcementsPage(ctx.db, user.userId, user.communityId, limit, offset));
   });
 
-  app.post('/Notificationd/GetUnreadNotification', withBody({}), async (request) => {
+  const unreadCount = signedIn({}, INTEGER, "The count of the site's announcements the user has not read");
+  app.post('/Notificationd/GetUnreadNotification', unreadCount, async (request) => {
     const user = userOf(request);
     const unread = keptRead(
       unreadCounts,
@@ -65,7 +77,8 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
     return ok(unread, 'Okunmamış duyuru sayısı.');
   });
 
-  app.post('/Notificationd/ChangeReadStatusNotification', withBody(READ_MARK), async (request) => {
+  const readMark = signedIn(READ_MARK, record({ id: INTEGER, is_read: BOOLEAN }), 'The read mark as stored');
+  app.post('/Notificationd/ChangeReadStatusNotification', readMark, async (request) => {
     const user = userOf(request);
     const body = bodyOf(request, READ_MARK);
     const found = ctx.db.get<{ id: number }>(
@@ -93,7 +106,8 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
     return [body.community_id, limit, offset];
   };
 
-  app.post('/DocumentSharing/ListDocumentSharing', withBody(SITE_PAGE), async (request) => {
+  const documentPage = signedIn(SITE_PAGE, DOCUMENTS, "A page of the site's shared documents, newest first");
+  app.post('/DocumentSharing/ListDocumentSharing', documentPage, async (request) => {
     const documents = ctx.db.all<{ id: number; file_path: string; filename: string; date_: string }>(
       'SELECT id, file_path, filename, date_ FROM documents WHERE community_id = ? ORDER BY date_ DESC, id DESC LIMIT ? OFFSET ?',
       ...sitePage(request),
@@ -101,7 +115,8 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
     return ok({ documents }, 'Belgeler listelendi.');
   });
 
-  app.post('/CashBank/ListAllCashBank', withBody(SITE_PAGE), async (request) => {
+  const bankAccountPage = signedIn(SITE_PAGE, BANK_ACCOUNTS, "A page of the management's bank accounts");
+  app.post('/CashBank/ListAllCashBank', bankAccountPage, async (request) => {
     const cashBank = ctx.db.all<{ id: number; bank_name: string; bank_account_name: string; bank_iban: string }>(
       'SELECT id, bank_name, bank_account_name, bank_iban FROM bank_accounts WHERE community_id = ? ORDER BY id LIMIT ? OFFSET ?',
       ...sitePage(request),
@@ -115,7 +130,8 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
     await scope.register(multipart, {
       limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 0, parts: 2, fieldSize: 1024, headerPairs: 100 },
     });
-    scope.post(UPLOAD_PATH, auth, async (request) => {
+    const storedUpload = signedIn(undefined, UPLOADED, 'The stored upload (a multipart body with one "file")');
+    scope.post(UPLOAD_PATH, storedUpload, async (request) => {
       const user = userOf(request);
       if (!request.isMultipart()) throw new HttpError(415, TEXT.multipartOnly);
       if (!/;\s*boundary=/i.test(request.headers['content-type'] ?? '')) {

@@ -2,18 +2,20 @@
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { bodyOf, bodySchema, type Shape } from '../body_schema.ts';
+import { BALANCE, enveloped, INTEGER, list, orNull, record, STRING } from '../answer_schema.ts';
+import { bodyOf, type Shape } from '../body_schema.ts';
 import { createSession, ownUser, userOf, type Ctx } from '../context.ts';
 import type { Db } from '../db.ts';
 import { HttpError, JSON_TYPE, ok, TEXT } from '../envelope.ts';
 import { balanceOf, HOLDING_TABLES, holdingsOf, tenantHoldingsOf, type HoldingRow } from '../ledger.ts';
 import { cachePerDb, keptRead } from '../marked_cache.ts';
+import { protocolRoute } from '../route_options.ts';
 
 type Person = { id: number; phone: string; first_name: string; last_name: string };
 type Community = { community_id: number; community_name: string; user_id: number };
 
 // Asked on every dashboard visit; kept while the tables they are read from are unwritten. The site
-// list and the flat lists are kept as their answers' JSON, so that a visit serialises them once.
+// list and the flat lists are kept as their answers' text, so that a visit serialises them once.
 const PERSON_TABLES = ['residents', 'users'];
 const people = cachePerDb<number, Readonly<Person> | null>(1000);
 const COMMUNITY_TABLES = ['users', 'communities'];
@@ -47,11 +49,40 @@ function apartmentInfo(h: HoldingRow) {
 }
 
 const USER = { user_id: 'int' } as const satisfies Shape;
-/** A route that needs a session, with its body's schema. */
-const withBody = (shape: Shape) => ({ config: { auth: true }, schema: { body: bodySchema(shape) } });
+
+const COMMUNITIES = record({
+  communities: list(record({ community_id: INTEGER, community_name: STRING, user_id: INTEGER })),
+  total_records: INTEGER,
+});
+const USER_INFO = record({
+  user: record({
+    id: INTEGER,
+    token: STRING,
+    phone: orNull(STRING),
+    first_name: orNull(STRING),
+    last_name: orNull(STRING),
+    full_name: orNull(STRING),
+    ...BALANCE,
+  }),
+});
+const FLATS = record({
+  apartment_info: list(
+    record({
+      building_name: STRING,
+      full_name: orNull(STRING),
+      building_id: INTEGER,
+      apartment_id: INTEGER,
+      user_id: INTEGER,
+      apartment_number: STRING,
+      ...BALANCE,
+    }),
+  ),
+  total_records: INTEGER,
+});
 
 export function registerResident(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/Community/GetLoggedUserCommunities', withBody({}), async (request, reply) => {
+  const sites = protocolRoute({ body: {}, session: true, success: enveloped(COMMUNITIES, "The resident's sites") });
+  app.post('/Community/GetLoggedUserCommunities', sites, async (request, reply) => {
     const user = userOf(request);
     const answer = keptRead(communityAnswers, ctx.db, COMMUNITY_TABLES, user.residentId, () => {
       const communities = ctx.db.all<Community>(
@@ -59,12 +90,17 @@ export function registerResident(app: FastifyInstance, ctx: Ctx): void {
          FROM users u JOIN communities c ON c.id = u.community_id WHERE u.resident_id = ? ORDER BY c.id`,
         user.residentId,
       );
-      return JSON.stringify(ok({ communities, total_records: communities.length }, 'Siteler listelendi.'));
+      return reply.serialize(ok({ communities, total_records: communities.length }, 'Siteler listelendi.')) as string;
     });
     return reply.type(JSON_TYPE).send(answer);
   });
 
-  app.post('/ClientUser/GetUserInfo', withBody(USER), async (request) => {
+  const userInfo = protocolRoute({
+    body: USER,
+    session: true,
+    success: enveloped(USER_INFO, 'The user of a site with its token and balance'),
+  });
+  app.post('/ClientUser/GetUserInfo', userInfo, async (request) => {
     const user = userOf(request);
     const body = bodyOf(request, USER);
     const target = ownUser(ctx, user, body.user_id);
@@ -99,11 +135,20 @@ export function registerResident(app: FastifyInstance, ctx: Ctx): void {
       const userId = ownUser(ctx, user, body.user_id).id;
       const answer = keptRead(flatAnswers, ctx.db, HOLDING_TABLES, `${message}:${userId}`, () => {
         const list = read(ctx.db, userId).map(apartmentInfo);
-        return JSON.stringify(ok({ apartment_info: list, total_records: list.length }, message));
+        return reply.serialize(ok({ apartment_info: list, total_records: list.length }, message)) as string;
       });
       return reply.type(JSON_TYPE).send(answer);
     };
   // The flats the user holds: owned ones (a let one with the owner's own account) and rented ones.
-  app.post('/Apartment/ListAllApartmentByUserId', withBody(USER), flatList(holdingsOf, 'Daireler listelendi.'));
-  app.post('/Apartment/LisTenantByUserId', withBody(USER), flatList(tenantHoldingsOf, 'Kiracılar listelendi.'));
+  const flats = (what: string) => protocolRoute({ body: USER, session: true, success: enveloped(FLATS, what) });
+  app.post(
+    '/Apartment/ListAllApartmentByUserId',
+    flats('The flats the user owns or rents, with their balances'),
+    flatList(holdingsOf, 'Daireler listelendi.'),
+  );
+  app.post(
+    '/Apartment/LisTenantByUserId',
+    flats("The user's let flats with their tenants' balances"),
+    flatList(tenantHoldingsOf, 'Kiracılar listelendi.'),
+  );
 }
