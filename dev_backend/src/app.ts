@@ -11,7 +11,7 @@ import { boundedServer } from './plugins/connection_bounds.ts';
 import { allowOrigins } from './plugins/cors.ts';
 import { describeProtocol } from './plugins/openapi.ts';
 import { limitPerAddress } from './plugins/rate_limits.ts';
-import { boundBodyRate, boundJsonBodies } from './plugins/request_bounds.ts';
+import { boundJsonBodies, readAwayRest } from './plugins/request_bounds.ts';
 import { logRequests, requestLogger } from './plugins/request_log.ts';
 import { API_PREFIX, registerApi } from './routes/api.ts';
 import { UPLOAD_PATH } from './routes/community.ts';
@@ -38,16 +38,16 @@ export async function buildApp(ctx: Ctx): Promise<FastifyInstance> {
       },
     },
     schemaErrorFormatter: bodyFailure,
-    serverFactory: boundedServer(ctx.connectionLimits),
+    serverFactory: boundedServer(ctx.connectionLimits, ctx.bodyRate),
     forceCloseConnections: true,
     return503OnClosing: true,
   });
   if (ctx.requestLog) logRequests(app);
   boundJsonBodies(app, `${API_PREFIX}${UPLOAD_PATH}`, MAX_UPLOAD_BYTES + 64 * 1024);
-  boundBodyRate(app, ctx.bodyRate);
 
-  app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     const { status, text, expired } = errorAnswer(error);
+    readAwayRest(request);
     // Server faults are logged by message only: requests, tokens and keys never reach the log.
     if (status >= 500) ctx.log(`dev backend: internal error: ${error.message}`);
     if (error instanceof HttpError && error.retryAfter !== undefined)
@@ -60,7 +60,8 @@ export async function buildApp(ctx: Ctx): Promise<FastifyInstance> {
   // Every request has a limit per address, preflights, unknown paths and refused keys included (the
   // sign-in and code routes a tighter one of their own); the test-only control route has none.
   const counted = limitPerAddress(app, ctx.requestLimit, RATE_WINDOW_MS);
-  app.setNotFoundHandler({ preHandler: counted }, (_request, reply) => {
+  app.setNotFoundHandler({ preHandler: counted }, (request, reply) => {
+    readAwayRest(request);
     reply.code(404).type(JSON_TYPE).send(errorBody(404, TEXT.notFound));
   });
   allowOrigins(app, ctx.corsOrigins);

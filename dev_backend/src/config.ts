@@ -5,8 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { AccountLimits } from './account_limits.ts';
 import { clockFrom, parseInstant } from './clock.ts';
 import type { ExportLimits } from './export_bounds.ts';
-import type { ConnectionLimits } from './plugins/connection_bounds.ts';
-import type { BodyRate } from './plugins/request_bounds.ts';
+import type { BodyRate, ConnectionLimits } from './plugins/connection_bounds.ts';
 
 const DEFAULT_PORT = 8787;
 /** Loopback: the backend is reached from this machine only unless told otherwise. */

@@ -10,8 +10,7 @@ import type { ExportGate } from './export_bounds.ts';
 import type { Faults } from './faults.ts';
 import { flat, flatAccount, type FlatAccount, type FlatRow } from './ledger.ts';
 import { cachePerDb } from './marked_cache.ts';
-import type { ConnectionLimits } from './plugins/connection_bounds.ts';
-import type { BodyRate } from './plugins/request_bounds.ts';
+import type { BodyRate, ConnectionLimits } from './plugins/connection_bounds.ts';
 import { newToken, sha256Hex } from './security.ts';
 
 export type Ctx = {

@@ -14,8 +14,7 @@ import type { Ctx } from './context.ts';
 import { openDataFile } from './data_file.ts';
 import { DEFAULT_EXPORT_LIMITS, ExportGate } from './export_bounds.ts';
 import { Faults } from './faults.ts';
-import { DEFAULT_CONNECTION_LIMITS } from './plugins/connection_bounds.ts';
-import { DEFAULT_BODY_RATE } from './plugins/request_bounds.ts';
+import { DEFAULT_BODY_RATE, DEFAULT_CONNECTION_LIMITS } from './plugins/connection_bounds.ts';
 
 /** Opens (and when new, seeds) the data file; the caller closes `ctx.db` when done. */
 export async function createContext(options: ServerOptions = {}): Promise<Ctx> {

@@ -1,6 +1,6 @@
 // Bounded connections: short waits for headers and between keep-alive requests, a cap per address
-// and one in all. At the cap in all, the oldest idle connection makes room, so idle connections
-// from however many addresses never keep a resident's call out.
+// and one in all, and a minimum rate for every body. At the cap in all, the oldest idle connection
+// makes room, so idle connections from however many addresses never keep a resident's call out.
 import { createServer, type IncomingMessage, type RequestListener, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
@@ -23,7 +23,28 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   perAddress: 64,
 };
 
-type Open = { key: string; busy: number; firstRequest: NodeJS.Timeout | undefined };
+export type BodyRate = {
+  /** Time a body has before its rate counts. */
+  graceMs: number;
+  /** After the grace, each further second needs this many bytes more (Apache's mod_reqtimeout MinRate). */
+  minBytesPerSecond: number;
+};
+
+export const DEFAULT_BODY_RATE: BodyRate = { graceMs: 10_000, minBytesPerSecond: 500 };
+
+type Open = {
+  key: string;
+  firstRequest: NodeJS.Timeout | undefined;
+  /** The connection's latest request and its answer. */
+  request: IncomingMessage | undefined;
+  response: ServerResponse | undefined;
+  /** When the request's body was first seen arriving, and the connection's bytes then. */
+  bodySeenAt: number;
+  bytesAtSight: number;
+};
+
+/** Whether the connection is between requests (its last answer written, or none yet). */
+const idle = (state: Open) => state.response === undefined || state.response.writableEnded;
 
 /**
  * An HTTP server with these bounds, for Fastify's serverFactory. Node checks its time-outs on a
@@ -31,7 +52,7 @@ type Open = { key: string; busy: number; firstRequest: NodeJS.Timeout | undefine
  * time for a whole request is left to the body's minimum rate, since an upload on a slow link may
  * rightly take minutes.
  */
-export function boundedServer(limits: ConnectionLimits): (handler: RequestListener) => Server {
+export function boundedServer(limits: ConnectionLimits, rate: BodyRate): (handler: RequestListener) => Server {
   return (handler) => {
     const server = createServer(
       {
@@ -45,18 +66,19 @@ export function boundedServer(limits: ConnectionLimits): (handler: RequestListen
     server.keepAliveTimeout = limits.keepAliveTimeoutMs;
     server.headersTimeout = limits.headersTimeoutMs;
     server.requestTimeout = 0;
-    capConnections(server, limits);
+    const open = capConnections(server, limits);
+    watchBodyRate(server, open, rate);
     return server;
   };
 }
 
-function capConnections(server: Server, limits: ConnectionLimits): void {
+function capConnections(server: Server, limits: ConnectionLimits): Map<Socket, Open> {
   // Oldest first (a Map keeps insertion order).
   const open = new Map<Socket, Open>();
   const perAddress = new Map<string, number>();
   const evictIdle = (): boolean => {
     for (const [socket, state] of open) {
-      if (state.busy === 0) {
+      if (idle(state)) {
         socket.destroy();
         return true;
       }
@@ -74,7 +96,7 @@ function capConnections(server: Server, limits: ConnectionLimits): void {
     // Node's header time-out starts with the first byte: a connection that sends none has the same time.
     const firstRequest = setTimeout(() => socket.destroy(), limits.headersTimeoutMs);
     firstRequest.unref();
-    open.set(socket, { key, busy: 0, firstRequest });
+    open.set(socket, { key, firstRequest, request: undefined, response: undefined, bodySeenAt: 0, bytesAtSight: 0 });
     socket.once('close', () => {
       clearTimeout(firstRequest);
       open.delete(socket);
@@ -90,9 +112,38 @@ function capConnections(server: Server, limits: ConnectionLimits): void {
       clearTimeout(state.firstRequest);
       state.firstRequest = undefined;
     }
-    state.busy++;
-    response.once('close', () => {
-      state.busy--;
-    });
+    state.request = request;
+    state.response = response;
+    state.bodySeenAt = 0;
   });
+  return open;
+}
+
+/**
+ * A body must keep arriving at a minimum rate after a grace period, or its connection is closed:
+ * its deadline is the grace after it was first seen arriving, pushed back a second for every
+ * `minBytesPerSecond` bytes. So a trickle is cut soon and a slow but moving upload takes as long as
+ * it needs. The bytes are the socket's own count, and one sweep over the open connections does the
+ * watching, so a request costs no timer, listener or entry of its own. A body answered early (a
+ * refused key, a limit) is still watched while Node reads the rest of it away.
+ */
+function watchBodyRate(server: Server, open: Map<Socket, Open>, rate: BodyRate): void {
+  const tickMs = Math.min(1000, Math.max(5, Math.floor(rate.graceMs / 10)));
+  const sweep = () => {
+    const now = performance.now();
+    for (const [socket, state] of open) {
+      const request = state.request;
+      if (request === undefined || request.complete) continue;
+      if (state.bodySeenAt === 0) {
+        state.bodySeenAt = now;
+        state.bytesAtSight = socket.bytesRead;
+        continue;
+      }
+      const received = socket.bytesRead - state.bytesAtSight;
+      if (now >= state.bodySeenAt + rate.graceMs + (received / rate.minBytesPerSecond) * 1000) socket.destroy();
+    }
+  };
+  const sweeper = setInterval(sweep, tickMs);
+  sweeper.unref();
+  server.once('close', () => clearInterval(sweeper));
 }

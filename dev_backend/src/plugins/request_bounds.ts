@@ -1,5 +1,5 @@
 // Bounded work per request: JSON bodies sized per route and checked for nesting before parsing,
-// and a time limit on the arrival of every body.
+// and the rest of a body answered early read away for a moment only.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { HttpError, TEXT } from '../envelope.ts';
@@ -67,86 +67,21 @@ export function boundJsonBodies(app: FastifyInstance, uploadPath: string, upload
   });
 }
 
-export type BodyRate = {
-  /** Time a body has before its rate counts. */
-  graceMs: number;
-  /** After the grace, each further second needs this many bytes more (Apache's mod_reqtimeout MinRate). */
-  minBytesPerSecond: number;
-};
-
-export const DEFAULT_BODY_RATE: BodyRate = { graceMs: 10_000, minBytesPerSecond: 500 };
-
-type Watched = { startedAt: number; bytesAtStart: number };
-
-/** How long the rest of a body answered early is read away before its socket is closed. */
+/** How long the rest of a body answered early is read away before its connection is closed. */
 const LINGER_MS = 2000;
 
 /**
- * A body must keep arriving at a minimum rate after a grace period, or the socket is destroyed: its
- * deadline is the grace after it started, pushed back a second for every `minBytesPerSecond`
- * bytes. So a trickle is cut soon and a slow but moving upload takes as long as it needs. The bytes
- * are the socket's own count (no listener on the body, which Fastify reads). Watching starts when
- * the body is about to be read (after the hooks that may hold a request on purpose) and ends once
- * the body is in; an upload is read inside its handler. One sweep over the watched requests
- * replaces a timer per request.
+ * After an answer given before the request's body was in (a refused key or token, a limit): Node
+ * reads the rest away so that the client, still sending, gets the answer rather than a reset; the
+ * connection is closed once that takes longer than a moment, and the minimum rate still holds
+ * meanwhile. Only a message off a socket knows whether it has arrived; one made by inject does not.
  */
-export function boundBodyRate(app: FastifyInstance, rate: BodyRate): void {
-  const watched = new Map<FastifyRequest, Watched>();
-  const tickMs = Math.min(1000, Math.max(5, Math.floor(rate.graceMs / 10)));
-  let sweeper: NodeJS.Timeout | undefined;
-  const sweep = () => {
-    const now = performance.now();
-    for (const [request, w] of watched) {
-      const socket = request.raw.socket;
-      if (request.raw.complete || !socket) {
-        watched.delete(request);
-        continue;
-      }
-      const received = socket.bytesRead - w.bytesAtStart;
-      if (now < w.startedAt + rate.graceMs + (received / rate.minBytesPerSecond) * 1000) continue;
-      watched.delete(request);
-      socket.destroy();
-    }
-    if (watched.size === 0) {
-      clearInterval(sweeper);
-      sweeper = undefined;
-    }
-  };
-  app.addHook('preParsing', (request, _reply, payload, done) => {
-    // A message made by inject has no socket that counts bytes: nothing to watch.
-    const bytesAtStart = request.raw.socket?.bytesRead;
-    if (typeof bytesAtStart === 'number' && !request.raw.complete) {
-      watched.set(request, { startedAt: performance.now(), bytesAtStart });
-      if (sweeper === undefined) {
-        sweeper = setInterval(sweep, tickMs);
-        sweeper.unref();
-      }
-    }
-    done(null, payload);
-  });
-  app.addHook('onResponse', (request, _reply, done) => {
-    // Answered before its body arrived (a refused key or token, a limit): Node reads the rest away
-    // so that the client, still sending, gets the answer rather than a reset; the socket is closed
-    // once that takes longer than a moment, and the minimum rate still holds meanwhile.
-    // Only a message off a socket knows whether it has arrived; one made by inject does not say.
-    const socket = request.raw.socket;
-    if (request.raw.complete === false && socket) {
-      const linger = setTimeout(() => socket.destroy(), LINGER_MS);
-      linger.unref();
-      request.raw.once('end', () => clearTimeout(linger));
-      socket.once('close', () => clearTimeout(linger));
-      request.raw.resume();
-    } else watched.delete(request);
-    done();
-  });
-  app.addHook('onRequestAbort', (request, done) => {
-    watched.delete(request);
-    done();
-  });
-  app.addHook('onClose', (_instance, done) => {
-    clearInterval(sweeper);
-    sweeper = undefined;
-    watched.clear();
-    done();
-  });
+export function readAwayRest(request: FastifyRequest): void {
+  const socket = request.raw.socket;
+  if (request.raw.complete !== false || !socket) return;
+  const linger = setTimeout(() => socket.destroy(), LINGER_MS);
+  linger.unref();
+  request.raw.once('end', () => clearTimeout(linger));
+  socket.once('close', () => clearTimeout(linger));
+  request.raw.resume();
 }
