@@ -21,6 +21,10 @@ const people = cachePerDb<number, Readonly<Person> | null>(1000);
 const COMMUNITY_TABLES = ['users', 'communities'];
 const communityAnswers = cachePerDb<number, string>(1000);
 const flatAnswers = cachePerDb<string, string>(1000);
+const userAnswers = cachePerDb<number, readonly [string, string]>(1000);
+/** Where the token goes in a kept user answer: the key with this value, which in a text would be escaped. */
+const TOKEN_PLACE = 'token-place';
+const TOKEN_PAIR = `"token":"${TOKEN_PLACE}"`;
 
 function personOfUser(ctx: Ctx, userId: number): Readonly<Person> | undefined {
   const person = keptRead(people, ctx.db, PERSON_TABLES, userId, () => {
@@ -100,30 +104,39 @@ export function registerResident(app: FastifyInstance, ctx: Ctx): void {
     session: true,
     success: enveloped(USER_INFO, 'The user of a site with its token and balance'),
   });
-  app.post('/ClientUser/GetUserInfo', userInfo, async (request) => {
+  app.post('/ClientUser/GetUserInfo', userInfo, async (request, reply) => {
     const user = userOf(request);
     const body = bodyOf(request, USER);
     const target = ownUser(ctx, user, body.user_id);
-    const person = personOfUser(ctx, target.id);
-    const net = holdingsOf(ctx.db, target.id).reduce((sum, h) => sum + h.net, 0);
     // The token of the asked site: the caller's own for its own user, a new session for another site.
     const token = target.id === user.userId ? user.token : createSession(ctx, target.id, user.epoch);
     // The caller's sessions ended (a reset) while this request's body was on its way.
     if (token === undefined) throw new HttpError(401, TEXT.sessionExpired, true);
-    return ok(
-      {
-        user: {
-          id: target.id,
-          token,
-          phone: person?.phone ?? null,
-          first_name: person?.first_name ?? null,
-          last_name: person?.last_name ?? null,
-          full_name: fullName(person),
-          ...balanceOf(net),
-        },
-      },
-      'Kullanıcı bilgileri getirildi.',
-    );
+    // The answer is kept as the text around its token, which is never kept.
+    const [before, after] = keptRead(userAnswers, ctx.db, HOLDING_TABLES, target.id, () => {
+      const person = personOfUser(ctx, target.id);
+      const net = holdingsOf(ctx.db, target.id).reduce((sum, h) => sum + h.net, 0);
+      const text = reply.serialize(
+        ok(
+          {
+            user: {
+              id: target.id,
+              token: TOKEN_PLACE,
+              phone: person?.phone ?? null,
+              first_name: person?.first_name ?? null,
+              last_name: person?.last_name ?? null,
+              full_name: fullName(person),
+              ...balanceOf(net),
+            },
+          },
+          'Kullanıcı bilgileri getirildi.',
+        ),
+      ) as string;
+      const at = text.indexOf(TOKEN_PAIR) + '"token":"'.length;
+      return [text.slice(0, at), text.slice(at + TOKEN_PLACE.length)] as const;
+    });
+    // A token is hex, which JSON writes as it is.
+    return reply.type(JSON_TYPE).send(`${before}${token}${after}`);
   });
 
   /** A flat list of one of the resident's users; `read` picks which flats. */
