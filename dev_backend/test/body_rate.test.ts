@@ -53,6 +53,28 @@ describe('the minimum rate of a body', () => {
     assert.ok(ms >= 1000 && ms < 4000, `closed after ${ms} ms`);
   });
 
+  it('holds for each request of a keep-alive connection, not only its first', async () => {
+    const socket = connect(b.port, '127.0.0.1');
+    socket.on('error', () => undefined);
+    const closed = new Promise<number>((done) => socket.on('close', () => done(Date.now())));
+    let answers = '';
+    socket.on('data', (c: Buffer) => (answers += c.toString()));
+    const request = (length: number) =>
+      `POST ${apiPath('/api/Notificationd/GetUnreadNotification')} HTTP/1.1\r\nHost: x\r\ntoken: ${token}\r\n` +
+      `Content-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`;
+    await new Promise((done) => socket.on('connect', done));
+    socket.write(`${request(2)}{}`);
+    await new Promise((done) => setTimeout(done, 1500));
+    assert.match(answers, /^HTTP\/1\.1 200/);
+    // The second body trickles: ten bytes every 300 ms.
+    const started = Date.now();
+    socket.write(request(900));
+    const trickle = setInterval(() => socket.write(' '.repeat(10)), 300);
+    const at = await closed;
+    clearInterval(trickle);
+    assert.ok(at - started >= 1000 && at - started < 4000, `closed after ${at - started} ms`);
+  });
+
   it('lets a slow but moving upload (4 KB every 100 ms for 4 s) complete', async () => {
     const { answer, ms } = await upload(160_000, 4096, 100);
     assert.match(answer, /^HTTP\/1\.1 200/, answer);
