@@ -133,7 +133,9 @@ function addExportRows(dataFile, year) {
 }
 
 export async function measureBackend({ durationS = 10, connections = 50 } = {}) {
-  const minimal = await measureMinimal(durationS);
+  // The minimal app right before and right after the backend's dashboard load, half the time each:
+  // the machine's load moves, and the mean of the two is nearer to what the dashboard met than either.
+  const minimalBefore = await measureMinimal(durationS / 2);
 
   const port = await freePort();
   const dir = mkdtempSync(join(tmpdir(), 'bench-backend-'));
@@ -174,6 +176,11 @@ export async function measureBackend({ durationS = 10, connections = 50 } = {}) 
     await checkCalls(base, exports, answersPdf);
 
     const idle = await load(base, dashboard, { connections, durationS });
+    const minimalAfter = await measureMinimal(durationS / 2);
+    const minimal = {
+      rps: Math.round((minimalBefore.rps + minimalAfter.rps) / 2),
+      p99Ms: Math.max(minimalBefore.p99Ms, minimalAfter.p99Ms),
+    };
     const list = await load(base, announcements, { connections, durationS });
     const moves = await load(base, movements, { connections, durationS });
     // Four clients export statements without pause while the dashboard's calls run.

@@ -25,7 +25,7 @@ const GOALS = {
   heapGrowthRatio: 1.1,
   backendP99Ms: 10,
   backendErrors: 0,
-  backendRpsVsMinimal: 0.6,
+  backendRpsVsMinimal: 0.9,
   backendListP99Ms: 15,
   backendP99WhileExportingVsIdle: 2,
   backendSignInsVsBaseline: 3,

@@ -43,6 +43,9 @@ export async function buildApp(ctx: Ctx): Promise<FastifyInstance> {
     return503OnClosing: true,
   });
   if (ctx.requestLog) logRequests(app);
+  // Injected failures can strip keys from any answer, also one kept as text; only with the control route.
+  if (ctx.control)
+    app.addHook('onSend', (request, _reply, payload, done) => done(null, ctx.faults.strip(request, payload)));
   boundJsonBodies(app, `${API_PREFIX}${UPLOAD_PATH}`, MAX_UPLOAD_BYTES + 64 * 1024);
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {

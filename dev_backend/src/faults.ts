@@ -69,6 +69,7 @@ function withoutKeys(value: unknown, keys: ReadonlySet<string>): unknown {
 
 export class Faults {
   private readonly rules = new Map<string, Rule[]>();
+  private readonly stripped = new WeakMap<FastifyRequest, ReadonlySet<string>>();
 
   add(endpoint: string, mode: FaultMode, times: number): void {
     const list = this.rules.get(endpoint) ?? [];
@@ -89,6 +90,13 @@ export class Faults {
     return this.rules.size > 0;
   }
 
+  /** The written answer of `request`, without the keys its rule names; an onSend hook with the control route. */
+  strip(request: FastifyRequest, payload: unknown): unknown {
+    const keys = this.stripped.get(request);
+    if (keys === undefined || typeof payload !== 'string') return payload;
+    return JSON.stringify(withoutKeys(JSON.parse(payload), keys));
+  }
+
   /** Applies the next rule for this path, if any; true when the answer has been sent. */
   async apply(request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
     // Nearly always none are set: no work per request then.
@@ -106,9 +114,8 @@ export class Faults {
       return false;
     }
     if ('withoutKeys' in mode) {
-      // Answered by the route as usual; its answer loses the keys on the way out.
-      const keys = new Set(mode.withoutKeys);
-      reply.serializer((payload: unknown) => JSON.stringify(withoutKeys(payload, keys)));
+      // Answered by the route as usual; its answer loses the keys on the way out (`strip`).
+      this.stripped.set(request, new Set(mode.withoutKeys));
       return false;
     }
     if ('malformed' in mode) {

@@ -65,7 +65,7 @@ export function registerCommunity(app: FastifyInstance, ctx: Ctx): void {
   });
 
   const unreadCount = signedIn({}, INTEGER, "The count of the site's announcements the user has not read");
-  app.post('/Notificationd/GetUnreadNotification', unreadCount, async (request) => {
+  app.post('/Notificationd/GetUnreadNotification', unreadCount, (request) => {
     const user = userOf(request);
     const unread = keptRead(
       unreadCounts,

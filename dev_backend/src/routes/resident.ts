@@ -14,7 +14,8 @@ import { protocolRoute } from '../route_options.ts';
 type Person = { id: number; phone: string; first_name: string; last_name: string };
 type Community = { community_id: number; community_name: string; user_id: number };
 
-// Asked on every dashboard visit; kept while the tables they are read from are unwritten. The site
+// Asked on every dashboard visit; kept while the tables they are read from are unwritten. The
+// handlers are plain functions: an answer at hand needs no promise. The site
 // list and the flat lists are kept as their answers' text, so that a visit serialises them once.
 const PERSON_TABLES = ['residents', 'users'];
 const people = cachePerDb<number, Readonly<Person> | null>(1000);
@@ -86,7 +87,7 @@ const FLATS = record({
 
 export function registerResident(app: FastifyInstance, ctx: Ctx): void {
   const sites = protocolRoute({ body: {}, session: true, success: enveloped(COMMUNITIES, "The resident's sites") });
-  app.post('/Community/GetLoggedUserCommunities', sites, async (request, reply) => {
+  app.post('/Community/GetLoggedUserCommunities', sites, (request, reply) => {
     const user = userOf(request);
     const answer = keptRead(communityAnswers, ctx.db, COMMUNITY_TABLES, user.residentId, () => {
       const communities = ctx.db.all<Community>(
@@ -96,7 +97,8 @@ export function registerResident(app: FastifyInstance, ctx: Ctx): void {
       );
       return reply.serialize(ok({ communities, total_records: communities.length }, 'Siteler listelendi.')) as string;
     });
-    return reply.type(JSON_TYPE).send(answer);
+    reply.type(JSON_TYPE);
+    return answer;
   });
 
   const userInfo = protocolRoute({
@@ -104,7 +106,7 @@ export function registerResident(app: FastifyInstance, ctx: Ctx): void {
     session: true,
     success: enveloped(USER_INFO, 'The user of a site with its token and balance'),
   });
-  app.post('/ClientUser/GetUserInfo', userInfo, async (request, reply) => {
+  app.post('/ClientUser/GetUserInfo', userInfo, (request, reply) => {
     const user = userOf(request);
     const body = bodyOf(request, USER);
     const target = ownUser(ctx, user, body.user_id);
@@ -136,13 +138,14 @@ export function registerResident(app: FastifyInstance, ctx: Ctx): void {
       return [text.slice(0, at), text.slice(at + TOKEN_PLACE.length)] as const;
     });
     // A token is hex, which JSON writes as it is.
-    return reply.type(JSON_TYPE).send(`${before}${token}${after}`);
+    reply.type(JSON_TYPE);
+    return `${before}${token}${after}`;
   });
 
   /** A flat list of one of the resident's users; `read` picks which flats. */
   const flatList =
     (read: (db: Db, userId: number) => readonly HoldingRow[], message: string) =>
-    async (request: FastifyRequest, reply: FastifyReply) => {
+    (request: FastifyRequest, reply: FastifyReply) => {
       const user = userOf(request);
       const body = bodyOf(request, USER);
       const userId = ownUser(ctx, user, body.user_id).id;
@@ -150,7 +153,8 @@ export function registerResident(app: FastifyInstance, ctx: Ctx): void {
         const list = read(ctx.db, userId).map(apartmentInfo);
         return reply.serialize(ok({ apartment_info: list, total_records: list.length }, message)) as string;
       });
-      return reply.type(JSON_TYPE).send(answer);
+      reply.type(JSON_TYPE);
+      return answer;
     };
   // The flats the user holds: owned ones (a let one with the owner's own account) and rented ones.
   const flats = (what: string) => protocolRoute({ body: USER, session: true, success: enveloped(FLATS, what) });
