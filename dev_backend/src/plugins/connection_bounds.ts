@@ -54,6 +54,8 @@ const idle = (state: Open) => state.response === undefined || state.response.wri
  */
 export function boundedServer(limits: ConnectionLimits, rate: BodyRate): (handler: RequestListener) => Server {
   return (handler) => {
+    // Oldest first (a Map keeps insertion order).
+    const open = new Map<Socket, Open>();
     const server = createServer(
       {
         connectionsCheckingInterval: 500,
@@ -61,20 +63,22 @@ export function boundedServer(limits: ConnectionLimits, rate: BodyRate): (handle
         requestTimeout: 0,
         keepAliveTimeout: limits.keepAliveTimeoutMs,
       },
-      handler,
+      // One listener: a second one on "request" would cost every request a copy of the listener list.
+      (request, response) => {
+        noteRequest(open, request, response);
+        handler(request, response);
+      },
     );
     server.keepAliveTimeout = limits.keepAliveTimeoutMs;
     server.headersTimeout = limits.headersTimeoutMs;
     server.requestTimeout = 0;
-    const open = capConnections(server, limits);
+    capConnections(server, open, limits);
     watchBodyRate(server, open, rate);
     return server;
   };
 }
 
-function capConnections(server: Server, limits: ConnectionLimits): Map<Socket, Open> {
-  // Oldest first (a Map keeps insertion order).
-  const open = new Map<Socket, Open>();
+function capConnections(server: Server, open: Map<Socket, Open>, limits: ConnectionLimits): void {
   const perAddress = new Map<string, number>();
   const evictIdle = (): boolean => {
     for (const [socket, state] of open) {
@@ -105,18 +109,19 @@ function capConnections(server: Server, limits: ConnectionLimits): Map<Socket, O
       else perAddress.delete(key);
     });
   });
-  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
-    const state = open.get(request.socket);
-    if (!state) return;
-    if (state.firstRequest) {
-      clearTimeout(state.firstRequest);
-      state.firstRequest = undefined;
-    }
-    state.request = request;
-    state.response = response;
-    state.bodySeenAt = 0;
-  });
-  return open;
+}
+
+/** A connection's new request: its wait for a first request ends, and its body is watched anew. */
+function noteRequest(open: Map<Socket, Open>, request: IncomingMessage, response: ServerResponse): void {
+  const state = open.get(request.socket);
+  if (!state) return;
+  if (state.firstRequest) {
+    clearTimeout(state.firstRequest);
+    state.firstRequest = undefined;
+  }
+  state.request = request;
+  state.response = response;
+  state.bodySeenAt = 0;
 }
 
 /**

@@ -8,12 +8,12 @@ import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 
 import { HttpError, TEXT } from '../envelope.ts';
 
-/** The addresses a counter remembers: the least recently seen one is forgotten past this. */
+/** The addresses a counter remembers: the one whose window began longest ago is forgotten past this. */
 const ADDRESSES_KEPT = 5000;
 
 type Window = { count: number; startedAt: number };
 
-/** The counts of one limit, by address, least recently seen first. */
+/** The counts of one limit, by address, in the order their windows began. */
 class AddressCounts {
   private readonly windows = new Map<string, Window>();
 
@@ -26,14 +26,14 @@ class AddressCounts {
         const oldest = this.windows.keys().next().value;
         if (oldest !== undefined) this.windows.delete(oldest);
       }
-    } else {
+      this.windows.set(address, window);
+    } else if (window.startedAt + windowMs <= now) {
+      // A new window moves the address to the end; a count within one touches the map no more.
       this.windows.delete(address);
-      if (window.startedAt + windowMs <= now) {
-        window.count = 1;
-        window.startedAt = now;
-      } else window.count++;
-    }
-    this.windows.set(address, window);
+      window.count = 1;
+      window.startedAt = now;
+      this.windows.set(address, window);
+    } else window.count++;
     return { count: window.count, leftMs: windowMs - (now - window.startedAt) };
   }
 }
