@@ -2,12 +2,10 @@
 // fixture: answers are written by their routes' schemas, and a schema that drops, renames, reorders
 // or retypes a key changes the bytes a client reads. Tokens and random names, new on every run, are masked.
 // RECORD_ANSWER_TEXTS=1 writes the fixture anew (only when an answer is meant to change).
-import assert from 'node:assert/strict';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import { ENDPOINTS } from './endpoints.ts';
-import { API_KEY, AYSE, backend, type TestBackend } from './helpers.ts';
+import { API_KEY, assertRecorded, AYSE, backend, type TestBackend } from './helpers.ts';
 import { parseInstant } from '../src/clock.ts';
 import { encodePng } from '../src/png.ts';
 
@@ -69,13 +67,6 @@ describe('the text of every answer', () => {
     note('unknown path', await b.post('/api/Nothing/Here', {}, { token: fresh }));
     note('no body', await b.post('/api/Apartment/ListMovement', undefined, { token: fresh, raw: '' }));
 
-    if (process.env.RECORD_ANSWER_TEXTS === '1' || !existsSync(FIXTURE)) {
-      writeFileSync(FIXTURE, `${JSON.stringify(texts, null, 1)}\n`);
-      assert.ok(
-        process.env.RECORD_ANSWER_TEXTS === '1',
-        'the fixture was missing and has been written: check it and run again',
-      );
-    }
-    assert.deepEqual(texts, JSON.parse(readFileSync(FIXTURE, 'utf8')));
+    assertRecorded(FIXTURE, texts, 'RECORD_ANSWER_TEXTS');
   });
 });

@@ -1,6 +1,7 @@
 // Test harness: a backend on a data file of its own, answered through inject or, where a test needs
 // sockets, on a free port; temporary folders and databases; a small client.
-import { mkdtempSync, rmSync } from 'node:fs';
+import assert from 'node:assert/strict';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -300,4 +301,16 @@ export async function signedIn(
   const b = await start(options);
   const ayse = await b.login(AYSE.phone, AYSE.password);
   return { b, token: ayse.token, ayse };
+}
+
+/**
+ * Checks `value` against the recorded fixture; with `recordVar` set to 1 (or no fixture yet) it writes
+ * the fixture anew first, which is only for an answer that is meant to change.
+ */
+export function assertRecorded(fixture: URL, value: unknown, recordVar: string): void {
+  if (process.env[recordVar] === '1' || !existsSync(fixture)) {
+    writeFileSync(fixture, `${JSON.stringify(value, null, 1)}\n`);
+    assert.ok(process.env[recordVar] === '1', 'the fixture was missing and has been written: check it and run again');
+  }
+  assert.deepEqual(value, JSON.parse(readFileSync(fixture, 'utf8')));
 }

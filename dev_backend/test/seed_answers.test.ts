@@ -1,11 +1,9 @@
 // The dashboard's and the lists' answers for every demo resident on the seed, against a recorded
 // fixture: reworking the queries behind them must not change a single value or order.
 // RECORD_SEED_ANSWERS=1 writes the fixture anew (only when an answer is meant to change).
-import assert from 'node:assert/strict';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
-import { backend, data, type TestBackend } from './helpers.ts';
+import { assertRecorded, backend, data, type TestBackend } from './helpers.ts';
 import { parseInstant } from '../src/clock.ts';
 import { DEMO_RESIDENTS } from '../src/seed.ts';
 
@@ -62,13 +60,6 @@ describe('answers on the seed', () => {
   it('are those recorded for every demo resident', async () => {
     const answers: Record<string, unknown> = {};
     for (const r of DEMO_RESIDENTS) answers[r.phone] = await answersOf(b, r.phone, r.password);
-    if (process.env.RECORD_SEED_ANSWERS === '1' || !existsSync(FIXTURE)) {
-      writeFileSync(FIXTURE, `${JSON.stringify(answers, null, 1)}\n`);
-      assert.ok(
-        process.env.RECORD_SEED_ANSWERS === '1',
-        'the fixture was missing and has been written: check it and run again',
-      );
-    }
-    assert.deepEqual(answers, JSON.parse(readFileSync(FIXTURE, 'utf8')));
+    assertRecorded(FIXTURE, answers, 'RECORD_SEED_ANSWERS');
   });
 });
