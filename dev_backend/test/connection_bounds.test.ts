@@ -19,6 +19,8 @@ function open(port: number, from = '127.0.0.1'): Promise<Opened> {
       }),
     );
     socket.on('error', () => undefined);
+    // Read as a client does: a socket nobody reads may never notice the server's close.
+    socket.resume();
     socket.once('connect', () => ok({ socket, closed: () => closed, whenClosed }));
     socket.once('error', fail);
   });
