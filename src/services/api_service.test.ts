@@ -426,22 +426,28 @@ describe('the HTTP client of each kind of call, when none is given', () => {
   const pickedFile: PickedFile = { uri: 'file:///tmp/scan.pdf', name: 'scan.pdf' };
 
   // fetch cannot report an upload's progress, nor on devices a download's: those go through the platform's transfer.
-  it.each<[string, (a: ApiService) => Promise<ApiResponse>, Reply, { fetch: number; transfer: string[] }]>([
+  it.each<[string, (a: ApiService) => Promise<boolean>, Reply, { fetch: number; transfer: string[] }]>([
     [
       'an ordinary call goes through fetch',
-      (a) => a.listDocumentSharing(4),
+      async (a) => (await a.listDocumentSharing(4))._responseStatus.status === true,
       json(200, { status: true }),
       { fetch: 1, transfer: [] },
     ],
     [
+      'a sign-in goes through fetch',
+      async (a) => (await a.login('5321234567', 'gizli')).status === true,
+      json(200, { status: true, data: { id: 3 } }),
+      { fetch: 1, transfer: [] },
+    ],
+    [
       'an upload goes through the transfer, its answer read as text',
-      (a) => a.getSaveDocument(pickedFile),
+      async (a) => (await a.getSaveDocument(pickedFile))._responseStatus.status === true,
       json(200, { status: true }),
       { fetch: 0, transfer: ['text'] },
     ],
     [
       'a statement goes through the transfer, its answer read as bytes',
-      async (a) => (await a.exportPdfBytes(31, 4, '2026-01-01', '2026-03-31')).response,
+      async (a) => (await a.exportPdfBytes(31, 4, '2026-01-01', '2026-03-31')).bytes !== undefined,
       raw(200, 'application/pdf', '%PDF-1.7'),
       { fetch: 0, transfer: ['bytes'] },
     ],
@@ -452,8 +458,7 @@ describe('the HTTP client of each kind of call, when none is given', () => {
     const transfer = { post: jest.fn((url: string, init: TransferInit) => network(url, { ...init, method: 'POST' })) };
     setPlatform({ push, files, connection, toast: offlineToasts, transfer } as unknown as PlatformServices);
     try {
-      const result = await call(new ApiService({ baseUrl: server.baseUrl, apiKey: API_KEY }));
-      expect(result._responseStatus.status).toBe(true);
+      expect(await call(new ApiService({ baseUrl: server.baseUrl, apiKey: API_KEY }))).toBe(true);
       expect(received).toHaveLength(1);
       expect({
         fetch: fetchSpy.mock.calls.length,
