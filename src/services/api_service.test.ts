@@ -17,7 +17,7 @@ import type { PickedFile } from '../platform/files/types';
 import { setPlatform, type PlatformServices } from '../platform/platform';
 import { FakeSecureStore } from '../platform/secure_store/fake';
 import { FakeToastService } from '../platform/toast/fake';
-import type { HttpAnswer } from '../platform/transfer/types';
+import type { HttpAnswer, TransferInit } from '../platform/transfer/types';
 import {
   json,
   nodeFetchWithForms,
@@ -418,6 +418,54 @@ describe('settings', () => {
     } finally {
       fetchSpy.mockRestore();
       settings.mockRestore();
+    }
+  });
+});
+
+describe('the HTTP client of each kind of call, when none is given', () => {
+  const pickedFile: PickedFile = { uri: 'file:///tmp/scan.pdf', name: 'scan.pdf' };
+
+  // fetch cannot report an upload's progress, nor on devices a download's: those go through the platform's transfer.
+  it.each<[string, (a: ApiService) => Promise<boolean>, Reply, { fetch: number; transfer: string[] }]>([
+    [
+      'an ordinary call goes through fetch',
+      async (a) => (await a.listDocumentSharing(4))._responseStatus.status === true,
+      json(200, { status: true }),
+      { fetch: 1, transfer: [] },
+    ],
+    [
+      'a sign-in goes through fetch',
+      async (a) => (await a.login('5321234567', 'gizli')).status === true,
+      json(200, { status: true, data: { id: 3 } }),
+      { fetch: 1, transfer: [] },
+    ],
+    [
+      'an upload goes through the transfer, its answer read as text',
+      async (a) => (await a.getSaveDocument(pickedFile))._responseStatus.status === true,
+      json(200, { status: true }),
+      { fetch: 0, transfer: ['text'] },
+    ],
+    [
+      'a statement goes through the transfer, its answer read as bytes',
+      async (a) => (await a.exportPdfBytes(31, 4, '2026-01-01', '2026-03-31')).bytes !== undefined,
+      raw(200, 'application/pdf', '%PDF-1.7'),
+      { fetch: 0, transfer: ['bytes'] },
+    ],
+  ])('%s', async (_case, call, answer, used) => {
+    reply(answer);
+    const network = nodeFetchWithForms(FILE_BYTES);
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(network as typeof fetch);
+    const transfer = { post: jest.fn((url: string, init: TransferInit) => network(url, { ...init, method: 'POST' })) };
+    setPlatform({ push, files, connection, toast: offlineToasts, transfer } as unknown as PlatformServices);
+    try {
+      expect(await call(new ApiService({ baseUrl: server.baseUrl, apiKey: API_KEY }))).toBe(true);
+      expect(received).toHaveLength(1);
+      expect({
+        fetch: fetchSpy.mock.calls.length,
+        transfer: transfer.post.mock.calls.map(([, init]) => init.answer),
+      }).toEqual(used);
+    } finally {
+      fetchSpy.mockRestore();
     }
   });
 });

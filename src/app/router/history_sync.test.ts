@@ -200,6 +200,20 @@ describe('a new load of the app in the same tab', () => {
     expect(where(history)).toEqual({ behind: ['/giris', '/giris'], ahead: 1 });
   });
 
+  it('Back past its first page with nothing before it names the entry it stays on after the login page, whatever the earlier load showed there', () => {
+    // The earlier load: a sign-in on the login page's entry, two pages, Back once; then a reload.
+    const { router: earlier, history, sync } = setUp();
+    void earlier.push(new DashboardRoute(), { takesEntryBelow: true });
+    void earlier.push(accounts());
+    void earlier.push(movements());
+    history.back();
+    sync.stop();
+    const { router } = setUp([], history);
+    history.back();
+    expect(router.describe()).toEqual(['LoginRoute']);
+    expect(where(history)).toEqual({ behind: ['/giris'], ahead: 2 });
+  });
+
   it('Back past its first page leaves the app; with nothing before it, the login page stays, named by its entry', () => {
     const { router, history } = reloaded();
     history.back();
@@ -248,6 +262,63 @@ describe("a sign-in takes the login page's entry", () => {
       unregister();
       history.settle();
       expect(where(history).behind).toEqual(['/ana-sayfa']);
+      void router.push(accounts());
+      history.settle();
+      expect(where(history)).toEqual({ behind: ['/ana-sayfa', '/hesaplarim'], ahead: 0 });
+    });
+
+    it("with another script's entry above its own, Back onto its entry changes nothing, and the next Back closes it", () => {
+      const { router, history } = signedIn();
+      const closeDrawer = jest.fn();
+      router.registerOverlay(closeDrawer);
+      history.push({ anchor: 'odeme' }, '/ana-sayfa#odeme');
+      history.back();
+      expect(closeDrawer).not.toHaveBeenCalled();
+      expect(where(history)).toEqual({ behind: ['/ana-sayfa', '/ana-sayfa'], ahead: 1 });
+      history.back();
+      expect(closeDrawer).toHaveBeenCalledTimes(1);
+      expect(router.describe()).toEqual(['LoginRoute', 'HomeRoute/DashboardRoute']);
+      expect(where(history)).toEqual({ behind: ['/ana-sayfa'], ahead: 2 });
+    });
+
+    it('opened while a move back of the app is under way, it gets its entry once the move has landed', () => {
+      const { router, history } = signedIn([accounts()]);
+      router.pop();
+      const closeDrawer = jest.fn();
+      router.registerOverlay(closeDrawer);
+      history.settle();
+      expect(where(history).behind).toEqual(['/ana-sayfa', '/ana-sayfa']);
+      history.back();
+      expect(closeDrawer).toHaveBeenCalledTimes(1);
+      expect(router.describe()).toEqual(['LoginRoute', 'HomeRoute/DashboardRoute']);
+      expect(where(history).behind).toEqual(['/ana-sayfa']);
+    });
+
+    it('Forward onto its entry once it has closed reopens nothing, not even a page left before it opened', () => {
+      const { router, history } = signedIn([accounts()]);
+      router.pop();
+      history.settle();
+      router.registerOverlay(() => {});
+      history.back();
+      history.forward();
+      expect(router.describe()).toEqual(['LoginRoute', 'HomeRoute/DashboardRoute']);
+      expect(where(history)).toEqual({ behind: ['/ana-sayfa'], ahead: 1 });
+    });
+
+    it('Back over two entries from its entry, into an earlier load, leaves the app, and the pages go on from the login page', () => {
+      const { history, sync } = setUp([home()]);
+      sync.stop();
+      const { router } = setUp([], history);
+      void router.push(new DashboardRoute(), { takesEntryBelow: true });
+      const closeDrawer = jest.fn();
+      router.registerOverlay(closeDrawer);
+      history.back(2);
+      history.settle();
+      expect(closeDrawer).toHaveBeenCalledTimes(1);
+      expect(router.describe()).toEqual(['LoginRoute']);
+      void router.push(accounts());
+      history.settle();
+      expect(where(history)).toEqual({ behind: ['/giris', '/hesaplarim'], ahead: 0 });
     });
 
     it('with two open, Back closes the newer and the older keeps an entry', () => {
@@ -300,6 +371,38 @@ describe("a sign-in takes the login page's entry", () => {
     expect(where(history).behind.at(-1)).toBe('/yeni-sifre');
   });
 
+  it('after a sign-in at the end of a reset, Forward over that entry and a page above it opens neither', () => {
+    const { router, history } = signedIn(
+      [accounts()],
+      [
+        new ForgetPasswordRoute(),
+        new IncomingCodeRoute({ telNo: '5321112233' }),
+        new NewPasswordRoute({ telNo: '5321112233' }),
+        new LoginRoute(),
+      ],
+    );
+    history.back(2);
+    history.forward(2);
+    expect(router.describe()).toEqual(['LoginRoute', 'ForgetPasswordRoute', 'IncomingCodeRoute', 'NewPasswordRoute']);
+    expect(where(history)).toEqual({
+      behind: ['/giris', '/sifremi-unuttum', '/dogrulama-kodu', '/yeni-sifre'],
+      ahead: 2,
+    });
+  });
+
+  it('after a logout, a dialog open on the login page on that entry gets an entry: Back closes it and the page stays', () => {
+    const { router, history } = signedIn();
+    router.replaceWithLogin();
+    history.settle();
+    const closeDialog = jest.fn();
+    router.registerOverlay(closeDialog);
+    expect(where(history).behind).toEqual(['/giris', '/giris']);
+    history.back();
+    expect(closeDialog).toHaveBeenCalledTimes(1);
+    expect(router.describe()).toEqual(['LoginRoute', 'LoginRoute']);
+    expect(where(history).behind).toEqual(['/giris']);
+  });
+
   it.each<[string, (r: AppRouter) => void, string[]]>([
     ['a logout puts the login page on that entry', (r) => r.replaceWithLogin(), ['/giris']],
     ['the home page closed by the app gives the entry back to the login page', (r) => r.pop(), ['/giris']],
@@ -347,6 +450,47 @@ describe('entries that are not of this load', () => {
     expect(router.describe()).toEqual(['LoginRoute', 'HomeRoute/DashboardRoute', 'HesapHareketleriRoute']);
     history.back(2);
     expect(router.describe()).toEqual(['LoginRoute', 'HomeRoute/DashboardRoute']);
+  });
+
+  // Positions 0 and 0.5 lie below the top page's (2): read as the app's, they would move pages.
+  it.each<[string, unknown]>([
+    ['an anchor', { anchor: 'odeme' }],
+    ['a position that is a text', { yuvana: { position: '0', entry: 'e' } }],
+    ['a position that is a fraction', { yuvana: { position: 0.5, entry: 'e' } }],
+    ['an entry name that is no text', { yuvana: { position: 0, entry: 7 } }],
+    ['no entry name', { yuvana: { position: 0 } }],
+  ])(
+    'Back over two entries another script added, one with %s, moves no page, and the next page gets its entry',
+    (_name, state) => {
+      const { router, history } = setUp([home(), movements()]);
+      const closeDialog = jest.fn();
+      router.registerOverlay(closeDialog);
+      history.push(state, '/hesap-hareketleri#odeme');
+      history.push({ anchor: 'ust' }, '/hesap-hareketleri#ust');
+      history.back();
+      history.back();
+      expect(router.describe()).toEqual(['LoginRoute', 'HomeRoute/DashboardRoute', 'HesapHareketleriRoute']);
+      expect(closeDialog).not.toHaveBeenCalled();
+      void router.push(accounts());
+      history.settle();
+      expect(where(history)).toEqual({
+        behind: ['/giris', '/ana-sayfa', '/hesap-hareketleri', '/hesaplarim'],
+        ahead: 0,
+      });
+    },
+  );
+
+  it("the app's back with another script's entry on top only leaves that entry: the page stays, as the browser shows it", () => {
+    const { router, history } = setUp([home(), movements()]);
+    history.push({ anchor: 'odeme' }, '/hesap-hareketleri#odeme');
+    router.pop();
+    history.settle();
+    expect(router.describe()).toEqual(['LoginRoute', 'HomeRoute/DashboardRoute', 'HesapHareketleriRoute']);
+    expect(where(history)).toEqual({ behind: ['/giris', '/ana-sayfa', '/hesap-hareketleri'], ahead: 1 });
+    router.pop();
+    history.settle();
+    expect(router.describe()).toEqual(['LoginRoute', 'HomeRoute/DashboardRoute']);
+    expect(where(history)).toEqual({ behind: ['/giris', '/ana-sayfa'], ahead: 2 });
   });
 });
 

@@ -6,7 +6,9 @@ import type { BrowserHistory } from '../../platform/history/types';
 /**
  * What each history entry of the app carries: its place in the tab's
  * history, counted from the app's first entry (it survives a reload, so the
- * entries of an earlier load keep their places), and its own name.
+ * entries of an earlier load keep their places), and its own name. Forward
+ * reopens a page only on an entry this load has made, so a name need not
+ * differ from those of an earlier load.
  */
 interface EntryState {
   readonly yuvana: { readonly position: number; readonly entry: string };
@@ -24,24 +26,25 @@ interface PageEntry {
   readonly shared: boolean;
 }
 
-/** An entry ahead of the current one (reached with Forward) and the page it reopens, if any. */
-interface AheadEntry {
+/** An entry ahead of the current one (reached with Forward) and the page it reopens. */
+interface Reopening {
   readonly entry: string;
-  readonly reopen?: { readonly route: AnyRoute; readonly tab: number };
+  readonly route: AnyRoute;
+  readonly tab: number;
 }
 
 function stateOf(position: number, entry: string): EntryState {
   return { yuvana: { position, entry } };
 }
 
+const isInteger = (value: unknown): value is number => Number.isInteger(value);
+
 function readState(state: unknown): { position: number; entry: string } | undefined {
   if (typeof state !== 'object' || state === null || !('yuvana' in state)) return undefined;
   const own: unknown = state.yuvana;
   if (typeof own !== 'object' || own === null || !('position' in own) || !('entry' in own)) return undefined;
   const { position, entry } = own;
-  return typeof position === 'number' && Number.isInteger(position) && typeof entry === 'string'
-    ? { position, entry }
-    : undefined;
+  return isInteger(position) && typeof entry === 'string' ? { position, entry } : undefined;
 }
 
 /**
@@ -65,18 +68,21 @@ function readState(state: unknown): { position: number; entry: string } | undefi
  * address; Back past its first page leaves the app, as on a device.
  */
 export class HistorySync {
-  private readonly life = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2, 8)}`;
   private serial = 0;
   /** Position of the bottom page's entry. */
   private base: number;
   private readonly pages: PageEntry[] = [];
-  private ahead: AheadEntry[] = [];
+  /** The entries ahead, nearest first; undefined for one that reopens no page. */
+  private ahead: (Reopening | undefined)[] = [];
   /** Where a move the app asked for will land; the stack's changes wait until it has. */
   private pending: number | undefined;
   /** On while the router follows the browser, so its notifications write nothing. */
   private following = false;
   private readonly stops: (() => void)[] = [];
-  /** On while an overlay open on a page of the app's first entry has an entry of its own above the page's. */
+  /**
+   * On while an overlay open on a page of the app's first entry has an entry of its own above the page's.
+   * Never on while a move is under way: it is set only when none is, and every move starts with it off.
+   */
   private overlayGuard = false;
 
   constructor(
@@ -84,12 +90,10 @@ export class HistorySync {
     private readonly history: BrowserHistory,
   ) {
     this.base = readState(history.state)?.position ?? 0;
-    const bottom = router.stack[0];
-    if (bottom) {
-      const first = this.entryFor(bottom);
-      this.pages.push(first);
-      history.replace(stateOf(this.base, first.entry), first.path);
-    }
+    // The stack always has a bottom page, and so always has `pages`.
+    const first = this.entryFor(router.stack[0] as StackEntry);
+    this.pages.push(first);
+    history.replace(stateOf(this.base, first.entry), first.path);
     this.stops.push(history.onPop((state) => this.onPop(state)));
     this.stops.push(router.subscribe(() => this.sync()));
     this.stops.push(router.watchOverlays(() => this.onOverlays()));
@@ -103,11 +107,12 @@ export class HistorySync {
    */
   private onOverlays(): void {
     if (this.following || this.pending !== undefined) return;
-    const top = this.pages[this.pages.length - 1];
+    const top = this.top;
     const open = this.router.topHasOverlay;
-    if (!this.overlayGuard && open && top && this.position === this.base) {
+    if (!this.overlayGuard && open && this.position === this.base) {
       this.overlayGuard = true;
-      this.history.push(stateOf(this.position + 1, `${top.entry}+overlay`), top.path);
+      // Named as the page: nothing ahead bears that name, so Forward onto it reopens nothing.
+      this.history.push(stateOf(this.position + 1, top.entry), top.path);
     } else if (this.overlayGuard && !open) {
       this.overlayGuard = false;
       this.moveBack(1);
@@ -123,47 +128,46 @@ export class HistorySync {
     for (const stop of this.stops.splice(0)) stop();
   }
 
+  private get top(): PageEntry {
+    return this.pages[this.pages.length - 1] as PageEntry;
+  }
+
   private get position(): number {
     return this.base + this.pages.filter((p) => !p.shared).length - 1;
   }
 
   private entryFor(page: StackEntry, shared = false): PageEntry {
-    return { page, entry: `${this.life}/${this.serial++}`, path: pathOf(page), shared };
+    return { page, entry: `${this.serial++}`, path: pathOf(page), shared };
   }
 
   /**
    * The history entries of `left` (pages leaving, bottom first): one per page
-   * that has its own, with the pages that shared it. An entry shared by
-   * several pages cannot be rebuilt by Forward.
+   * that has its own. An entry shared by several pages cannot be rebuilt by Forward.
    */
-  private entriesOf(left: readonly PageEntry[], reopenable: boolean): AheadEntry[] {
-    const ahead: AheadEntry[] = [];
-    left.forEach((p, i) => {
-      if (p.shared) return;
-      let last = p;
-      for (let j = i + 1; j < left.length && left[j]?.shared; j++) last = left[j] as PageEntry;
-      ahead.push(last === p ? this.aheadOf(p, reopenable) : { entry: last.entry });
-    });
+  private entriesOf(left: readonly PageEntry[], reopenable: boolean): (Reopening | undefined)[] {
+    const ahead: (Reopening | undefined)[] = [];
+    for (const p of left) {
+      if (!p.shared) ahead.push(this.reopeningOf(p, reopenable));
+      // A page on the entry of the one below it: that entry now reopens nothing.
+      else if (ahead.length > 0) ahead.splice(-1, 1, undefined);
+    }
     return ahead;
   }
 
   /** Writes the stack's changes into the history. */
   private sync(): void {
     if (this.following) return;
-    if (this.overlayGuard && this.pending === undefined) {
-      const stack = this.router.stack;
-      const top = this.pages[this.pages.length - 1];
-      // The stack changed under an open overlay: its entry goes first, then the change is written.
-      if (stack.length !== this.pages.length || stack[stack.length - 1]?.key !== top?.page.key) {
-        this.overlayGuard = false;
-        this.moveBack(1);
-        return;
-      }
+    // A page opened or closed under an open overlay: the overlay's entry goes first, then the change is written.
+    if (this.overlayGuard && (this.router.top as StackEntry).key !== this.top.page.key) {
+      this.overlayGuard = false;
+      this.moveBack(1);
+      return;
     }
     while (this.pending === undefined) {
       const stack = this.router.stack;
-      let same = 0;
-      while (same < this.pages.length && same < stack.length && this.pages[same]?.page.key === stack[same]?.key) same++;
+      // The pages at the bottom that the stack still has.
+      let same = this.pages.findIndex((p, i) => p.page.key !== stack[i]?.key);
+      if (same < 0) same = this.pages.length;
 
       if (same < this.pages.length) {
         // A page at `same` that stands where another stood is a replacement.
@@ -175,8 +179,7 @@ export class HistorySync {
           const gone = this.entriesOf(left, !replaced);
           this.ahead = [...gone, ...this.ahead];
           // A page that shared the entry of one that stays leaves that entry to it, renamed.
-          const top = this.pages[this.pages.length - 1];
-          if (left[0]?.shared && top) top.path = '';
+          if ((left[0] as PageEntry).shared) this.top.path = '';
           if (gone.length > 0) {
             this.moveBack(gone.length);
             return;
@@ -185,16 +188,18 @@ export class HistorySync {
         }
         const page = stack[same] as StackEntry;
         // The successor stands on the same entry, shared or not.
-        const entry = this.entryFor(page, this.pages[same]?.shared === true);
+        const entry = this.entryFor(page, (this.pages[same] as PageEntry).shared);
         this.pages[same] = entry;
         this.history.replace(stateOf(this.position, entry.entry), entry.path);
-        this.ahead = this.ahead.map((a) => ({ entry: a.entry }));
+        // Nothing ahead comes back over the new page.
+        this.ahead.fill(undefined);
         continue;
       }
 
       if (stack.length > this.pages.length) {
         for (const page of stack.slice(this.pages.length)) {
-          const entry = this.entryFor(page, page.takesEntryBelow === true && this.pages.length > 0);
+          // `pages` is never empty: a page that takes the entry below always has one below it.
+          const entry = this.entryFor(page, page.takesEntryBelow === true);
           this.pages.push(entry);
           if (entry.shared) this.history.replace(stateOf(this.position, entry.entry), entry.path);
           else this.history.push(stateOf(this.position, entry.entry), entry.path);
@@ -204,24 +209,22 @@ export class HistorySync {
       }
 
       // The same pages: the top one's address follows its tab.
-      const top = this.pages[this.pages.length - 1];
-      if (top) {
-        const path = pathOf(top.page);
-        if (path !== top.path) {
-          top.path = path;
-          this.history.replace(stateOf(this.position, top.entry), path);
-        }
+      const top = this.top;
+      const path = pathOf(top.page);
+      if (path !== top.path) {
+        top.path = path;
+        this.history.replace(stateOf(this.position, top.entry), path);
       }
       return;
     }
   }
 
-  private aheadOf(entry: PageEntry, reopenable: boolean): AheadEntry {
-    if (!reopenable || !reopensOnForward(entry.page.name)) return { entry: entry.entry };
-    return { entry: entry.entry, reopen: { route: entry.page.route, tab: entry.page.tab } };
+  private reopeningOf(entry: PageEntry, reopenable: boolean): Reopening | undefined {
+    if (!reopenable || !reopensOnForward(entry.page.name)) return undefined;
+    return { entry: entry.entry, route: entry.page.route, tab: entry.page.tab };
   }
 
-  /** Moves back over entries that the model has already dropped. */
+  /** Moves back to the entry of the pages kept; the stack's changes wait until it has landed. */
   private moveBack(steps: number): void {
     this.pending = this.position;
     this.history.go(-steps);
@@ -230,21 +233,24 @@ export class HistorySync {
   private onPop(state: unknown): void {
     const landed = readState(state);
     if (!landed) return;
-    if (this.overlayGuard && this.pending === undefined && landed.position === this.position) {
-      // Back from the overlay's entry: the overlay closes and the page keeps its own entry.
-      this.overlayGuard = false;
-      this.follow(() => this.router.closeTopOverlay());
-      this.onOverlays();
-      return;
-    }
-    if (this.pending !== undefined) {
-      const expected = this.pending;
-      this.pending = undefined;
-      if (landed.position === expected) {
-        this.sync();
+    if (this.overlayGuard) {
+      if (landed.position === this.position) {
+        // Back from the overlay's entry: the overlay closes and the page keeps its own entry.
+        this.overlayGuard = false;
+        this.follow(() => this.router.closeTopOverlay());
         this.onOverlays();
         return;
       }
+      // Back onto the overlay's entry, from another script's entry above it.
+      if (landed.position === this.position + 1) return;
+    }
+    const expected = this.pending;
+    this.pending = undefined;
+    if (landed.position === expected) {
+      // The app's own move has landed: the changes that waited for it are written.
+      this.sync();
+      this.onOverlays();
+      return;
     }
     const delta = landed.position - this.position;
     if (delta < 0) this.back(landed.position, -delta);
@@ -258,17 +264,17 @@ export class HistorySync {
     }
     if (steps === 1 && this.router.topHasOverlay) {
       this.router.closeTopOverlay();
-      const top = this.pages[this.pages.length - 1] as PageEntry;
+      const top = this.top;
       this.history.push(stateOf(this.position, top.entry), top.path);
       this.ahead = [];
       return;
     }
-    // The pages of `steps` entries, with those that shared them.
+    // The pages of `steps` entries, with those that shared them; the bottom page's entry stays (`landed` is not below it).
     let count = 0;
     let from = this.pages.length;
-    while (from > 0 && count < steps) {
+    while (count < steps) {
       from -= 1;
-      if (!this.pages[from]?.shared) count += 1;
+      if (!(this.pages[from] as PageEntry).shared) count += 1;
     }
     const left = this.pages.splice(from);
     this.ahead = [...this.entriesOf(left, true), ...this.ahead];
@@ -278,24 +284,18 @@ export class HistorySync {
 
   private forward(landedEntry: string, steps: number): void {
     const reopening = this.ahead.slice(0, steps);
-    const rebuildable =
-      reopening.length === steps &&
-      reopening.every((a) => a.reopen !== undefined) &&
-      reopening[steps - 1]?.entry === landedEntry;
-    if (!rebuildable) {
+    if (!reopening.every((a) => a !== undefined) || reopening[steps - 1]?.entry !== landedEntry) {
       // Step back to the page shown: nothing is opened that cannot be rebuilt.
-      this.pending = this.position;
-      this.history.go(-steps);
+      this.moveBack(steps);
       return;
     }
     this.ahead = this.ahead.slice(steps);
     this.follow(() => {
-      for (const ahead of reopening) {
-        const reopen = ahead.reopen as NonNullable<AheadEntry['reopen']>;
+      for (const reopen of reopening) {
         void this.router.push(reopen.route);
         const page = this.router.top as StackEntry;
         this.router.selectTab(reopen.tab, page.key);
-        this.pages.push({ page, entry: ahead.entry, path: pathOf(page), shared: false });
+        this.pages.push({ page, entry: reopen.entry, path: pathOf(page), shared: false });
       }
     });
     this.sync();
@@ -308,12 +308,14 @@ export class HistorySync {
    * entry Back reached.
    */
   private leave(landed: number): void {
-    this.follow(() => this.router.popPages(this.router.stack.length - 1));
+    // Every page but the bottom one, which popPages keeps; an overlay's entry goes with its page.
+    this.follow(() => this.router.popPages(Number.POSITIVE_INFINITY));
     this.pages.splice(1);
     this.ahead = [];
+    this.overlayGuard = false;
     this.base = landed;
-    const bottom = this.pages[0];
-    if (bottom) this.history.replace(stateOf(landed, bottom.entry), bottom.path);
+    const bottom = this.top;
+    this.history.replace(stateOf(landed, bottom.entry), bottom.path);
     this.history.go(-(landed + 1));
   }
 
