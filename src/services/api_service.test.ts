@@ -381,6 +381,37 @@ describe('without a network', () => {
     expect(offlineToasts.texts).toEqual(['İnternet bağlantınız yok.']);
   });
 
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it('gives the offline message when the network goes while the answer is arriving', async () => {
+    reply((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"status":');
+    });
+    const call = service(60_000).listAllCashBank(4);
+    while (received.length === 0) await pause(5);
+    // The head is in; the body never ends.
+    await pause(50);
+    connection.setOnline(false);
+    expect((await call)._responseStatus.errorMsg).toBe('İnternet bağlantınız yok.');
+  });
+
+  it('keeps a call going when the device reports a network while online', async () => {
+    reply((req, res) => setTimeout(() => json(200, { status: true })(req, res), 50));
+    const call = service(60_000).listAllCashBank(4);
+    while (received.length === 0) await pause(5);
+    connection.reportOnline();
+    expect(statusOf(await call).status).toBe(true);
+    expect(offlineToasts.texts).toEqual([]);
+  });
+
+  it('stops watching the connection once a call has ended, however it ended', async () => {
+    await service().listAllCashBank(4);
+    reply(json(500, {}));
+    await service().listAllCashBank(4);
+    expect(connection.watchers).toBe(0);
+  });
+
   it('sends again once the network is back', async () => {
     connection.setOnline(false);
     await service().listAllCashBank(4);

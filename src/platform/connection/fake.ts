@@ -14,6 +14,17 @@ export class FakeConnection implements ConnectionMonitor {
     return () => this.listeners.delete(listener);
   }
 
+  /** The device reports a network while already online (a move from Wi-Fi to mobile data, say). */
+  reportOnline(): void {
+    if (!this.online) return;
+    for (const listener of [...this.listeners]) listener(true);
+  }
+
+  /** How many watch the connection now. */
+  get watchers(): number {
+    return this.listeners.size;
+  }
+
   setOnline(online: boolean): void {
     if (online === this.online) return;
     this.online = online;
