@@ -454,6 +454,8 @@ describe('a typed amount above the open total', () => {
       ['Vazgeç', false],
       [CONFIRM_PAY, true],
     ]);
+    // Back or a tap outside closes the question as "Vazgeç" does.
+    expect(p.dialog.choices[0]?.dismissible ?? true).toBe(true);
     expect(AppConfigService._appRouter.describe()).toEqual(['SplashScreenRoute']);
 
     // Further taps while the question is open ask nothing more and send nothing.
